@@ -1,0 +1,121 @@
+import type { Orlim } from '../orlim';
+import { persist } from '../store/persist';
+import { FIELD_INPUT, FIELD_LABEL, fieldControl, setEditing } from './fields';
+
+// An item list: a block `.block[data-list=KEY]` holding a list `.rows` of rows, then "+ ADD ITEM".
+// The stored list under KEY is always the committed texts of the block's rows, in row order.
+
+export const ITEM_MAX_LENGTH = 100;
+export const BLOCK = '.block';
+export const ROW = '.row';
+
+/** What each row last put into the stored list; rows without an entry hold nothing stored. */
+const committed = new WeakMap<Element, string>();
+
+export function createRow(text: string, editing: boolean, maxLength = ITEM_MAX_LENGTH): HTMLLIElement {
+  const row = document.createElement('li');
+  row.className = 'row field';
+  const input = document.createElement('input');
+  input.type = 'text';
+  input.className = 'field-input';
+  input.maxLength = maxLength;
+  input.spellcheck = true;
+  input.value = text;
+  input.setAttribute('aria-label', 'Item');
+  const label = document.createElement('span');
+  label.className = 'field-label';
+  label.textContent = text;
+  const remove = document.createElement('button');
+  remove.type = 'button';
+  remove.className = 'remove';
+  remove.textContent = 'X';
+  row.append(input, label, remove);
+  labelRemoveControl(row, text);
+  setEditing(row, editing);
+  return row;
+}
+
+function labelRemoveControl(row: Element, text: string): void {
+  row.querySelector('.remove')?.setAttribute('aria-label', text ? `Remove ${text}` : 'Remove this item');
+}
+
+function listKeyOf(block: Element | null | undefined): string | undefined {
+  return (block as HTMLElement | null | undefined)?.dataset.list || undefined;
+}
+
+function currentPageData(w: Orlim): Record<string, unknown> | undefined {
+  const data = w.currentPage === undefined ? undefined : w.data.pages[w.currentPage]?.data;
+  return data && !Array.isArray(data) ? data : undefined;
+}
+
+function rowsOf(block: Element): HTMLElement[] {
+  return [...block.querySelectorAll<HTMLElement>(ROW)];
+}
+
+/** Appends one read-mode row per text; rows already there stay. */
+export function buildList(_w: Orlim, list: Element, texts: unknown): void {
+  if (!Array.isArray(texts)) return;
+  for (const text of texts) {
+    const value = String(text);
+    const row = createRow(value, false);
+    committed.set(row, value);
+    list.append(row);
+  }
+}
+
+/** Appends an empty row in edit mode and focuses it, unless the last row is still empty. */
+export function newItem(_w: Orlim, list: Element): void {
+  const last = list.lastElementChild;
+  if (last && fieldControl(last)?.value === '') return;
+  const row = createRow('', true);
+  list.append(row);
+  fieldControl(row)?.focus();
+}
+
+/** Commits the block's rows under its list key, when the field has text and the block has a key. */
+export function saveItem(w: Orlim, field: HTMLInputElement | HTMLTextAreaElement): void {
+  if (field.value === '') return;
+  const row = field.closest(ROW);
+  const block = row?.closest(BLOCK);
+  const key = listKeyOf(block);
+  const data = currentPageData(w);
+  if (!row || !block || !key || !data) return;
+
+  const texts: string[] = [];
+  for (const r of rowsOf(block)) {
+    const text = fieldControl(r)?.value ?? '';
+    if (text === '') committed.delete(r);
+    else {
+      committed.set(r, text);
+      texts.push(text);
+    }
+  }
+  data[key] = texts;
+  const label = row.querySelector(FIELD_LABEL);
+  if (label) label.textContent = field.value;
+  labelRemoveControl(row, field.value);
+  setEditing(row, false);
+  persist(w);
+}
+
+/**
+ * Takes exactly the tapped row's committed item out of the stored list, then the row off the
+ * screen. A row that is no longer on the screen, or one outside an item list, is left alone.
+ */
+export function removeItem(w: Orlim, control: Element): void {
+  const row = control.closest(ROW);
+  const block = row?.closest(BLOCK);
+  const key = listKeyOf(block);
+  if (!row || !block || !key) return;
+  row.remove();
+  const data = currentPageData(w);
+  if (data) {
+    data[key] = rowsOf(block).flatMap((r) => {
+      const text = committed.get(r);
+      return text === undefined ? [] : [text];
+    });
+  }
+  persist(w);
+}
+
+export const ROW_CONTROL = `${FIELD_INPUT}, ${FIELD_LABEL}`;

@@ -1,0 +1,25 @@
+import { Orlim, type ShellParts } from './orlim';
+import { layouts } from './shell/layouts';
+import { fixScreenSizes } from './shell/screen';
+import './styles/app.css';
+
+function part(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`The shell has no #${id}`);
+  return el;
+}
+
+fixScreenSizes(document.documentElement);
+const menu = part('menu');
+const parts: ShellParts = {
+  shell: part('shell'),
+  pagePane: part('page-pane'),
+  content: part('content'),
+  headerTitle: part('header-title'),
+  menu,
+  menuButton: part('menu-button'),
+  homeButton: part('home-button'),
+  menuEntries: [...menu.querySelectorAll<HTMLElement>('button[data-page]')],
+};
+const w = new Orlim(parts, layouts, localStorage);
+w.loadData();

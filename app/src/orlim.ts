@@ -1,0 +1,91 @@
+import type { PageKey, PlanDocument } from '../../plan/document';
+import { editInput, enterEditText, type FieldControl, showOn } from './lists/fields';
+import { buildList, newItem, removeItem, saveItem } from './lists/item-list';
+import { ghostBuster } from './shell/ghost-buster';
+import { goTo } from './shell/goto';
+import { init } from './shell/init';
+import { hideNav, showNav, toggleNav, toggleSubNav } from './shell/menu';
+import type { PageUnits } from './shell/page-units';
+import { loadData } from './shell/start';
+
+/** Handles on the shell's screen parts, kept by start-up. */
+export interface ShellParts {
+  shell: HTMLElement;
+  pagePane: HTMLElement;
+  content: HTMLElement;
+  headerTitle: HTMLElement;
+  menu: HTMLElement;
+  menuButton: HTMLElement;
+  homeButton: HTMLElement;
+  menuEntries: HTMLElement[];
+}
+
+/**
+ * The application object. It owns the working copy of the plan and the shell's state; each
+ * shared operation is a short method that hands over to its module, so this class reads as
+ * the index of what the app can do.
+ */
+export class Orlim {
+  data!: PlanDocument;
+  currentPage: PageKey | undefined;
+  /** When the tap debounce last accepted a tap; shared by every debounced control. */
+  timer: number | undefined;
+  currentSlide = 0;
+  readonly telFormat = '999-999-9999';
+  navOpen = false;
+
+  constructor(
+    readonly parts: ShellParts,
+    readonly layouts: PageUnits,
+    readonly storage: Storage,
+  ) {}
+
+  // Start-up, navigation and menu
+  loadData(): void {
+    loadData(this);
+  }
+  init(): void {
+    init(this);
+  }
+  goTo(key: PageKey): void {
+    goTo(this, key);
+  }
+  toggleNav(): void {
+    toggleNav(this);
+  }
+  showNav(): void {
+    showNav(this);
+  }
+  hideNav(): void {
+    hideNav(this);
+  }
+  toggleSubNav(toggle: HTMLElement): void {
+    toggleSubNav(this, toggle);
+  }
+  ghostBuster(decay?: number): boolean {
+    return ghostBuster(this, decay);
+  }
+
+  // Item lists and field operations
+  buildList(list: Element, texts: unknown): void {
+    buildList(this, list, texts);
+  }
+  newItem(list: Element): void {
+    newItem(this, list);
+  }
+  saveItem(field: FieldControl): void {
+    saveItem(this, field);
+  }
+  removeItem(control: Element): void {
+    removeItem(this, control);
+  }
+  enterEditText(container: Element): void {
+    enterEditText(container);
+  }
+  editInput(field: FieldControl): void {
+    editInput(field);
+  }
+  showOn(select: HTMLSelectElement): void {
+    showOn(select);
+  }
+}

@@ -1,0 +1,46 @@
+import type { PageKey } from '../../../plan/document';
+import type { Orlim } from '../orlim';
+import { CONTENT_FADE_MS } from '../timing';
+import { fade } from './fade';
+import { commitFocusedField } from './focus';
+import { markMenuEntry, setNavOpen } from './menu';
+
+/**
+ * The one way onto a page. Layouts ship inside the app, so a layout "arrives" at once and a
+ * second navigation can never overtake the first.
+ */
+export function goTo(w: Orlim, key: PageKey): void {
+  if (!key) return;
+  if (key === w.currentPage) {
+    setNavOpen(w, false);
+    return;
+  }
+  const entry = w.data.pages[key];
+  const unit = entry?.html !== undefined ? w.layouts[entry.html] : undefined;
+  if (!entry || !unit) return;
+
+  // The field being edited commits while its page and handlers are still there.
+  commitFocusedField();
+  const leaving = w.currentPage === undefined ? undefined : w.data.hooks[w.currentPage];
+  if (typeof leaving?.pageLeave === 'function' && leaving.pageLeave() === false) return;
+
+  const { content, pagePane, headerTitle } = w.parts;
+  fade(content, 0, CONTENT_FADE_MS);
+  markMenuEntry(w, key);
+  if (entry.cssClass) pagePane.classList.add(entry.cssClass);
+  else pagePane.className = '';
+  w.currentPage = key;
+
+  headerTitle.textContent = entry.name;
+  const root = document.createElement('div');
+  root.className = 'page';
+  root.dataset.page = key;
+  root.innerHTML = unit.layout;
+  content.replaceChildren(root);
+  content.scrollTop = 0;
+  unit.register?.(w, key, root);
+  const arriving = w.data.hooks[key];
+  if (typeof arriving?.pageLoad === 'function') arriving.pageLoad();
+  fade(content, 1, CONTENT_FADE_MS);
+  setNavOpen(w, false);
+}

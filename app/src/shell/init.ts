@@ -1,0 +1,55 @@
+import type { Orlim } from '../orlim';
+import { commitFocusedField } from './focus';
+import { restart } from './restart';
+import { onSwipe } from './swipe';
+
+function isEnter(e: KeyboardEvent): boolean {
+  return e.key === 'Enter' || e.keyCode === 13;
+}
+
+/** A tap on `selector` inside `root` that the debounce accepts; the tap's default action is suppressed. */
+function onDebouncedTap(
+  w: Orlim,
+  root: HTMLElement,
+  selector: string,
+  act: (target: HTMLElement) => void,
+): void {
+  root.addEventListener('click', (e) => {
+    const target = (e.target as Element).closest<HTMLElement>(selector);
+    if (!target || !root.contains(target)) return;
+    e.preventDefault();
+    if (w.ghostBuster()) act(target);
+  });
+}
+
+/** Binds the shell's controls; once per start. */
+export function init(w: Orlim): void {
+  const { content, shell, menu, menuButton, homeButton } = w.parts;
+
+  // Enter ends editing of a single-line field, which commits it; in a multi-line field it stays a line break.
+  content.addEventListener('keyup', (e) => {
+    if (isEnter(e) && e.target instanceof HTMLInputElement) e.target.blur();
+  });
+
+  onSwipe(shell, (direction) => {
+    if (direction === 'right') w.showNav();
+    else if (w.navOpen) w.hideNav();
+  });
+  onSwipe(menu, (direction) => {
+    if (direction === 'left') w.hideNav();
+  });
+
+  onDebouncedTap(w, menu, 'button[data-page]', (entry) => w.goTo(entry.dataset.page ?? ''));
+  onDebouncedTap(w, menu, 'button.group-toggle', (toggle) => w.toggleSubNav(toggle));
+  onDebouncedTap(w, menuButton, 'button', () => w.toggleNav());
+
+  homeButton.addEventListener('click', (e) => {
+    e.preventDefault();
+    restart();
+  });
+
+  // A phone may end a hidden app: commit what is being typed first.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') commitFocusedField();
+  });
+}

@@ -1,0 +1,7 @@
+import { infoPages } from '../pages/info';
+import type { PageUnits } from './page-units';
+
+/** Every layout the app can show, by the layout name a page entry gives in `html`. */
+export const layouts: PageUnits = {
+  ...infoPages,
+};

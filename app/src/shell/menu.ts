@@ -1,0 +1,46 @@
+import type { Orlim } from '../orlim';
+
+const CONSENT_PAGES = new Set(['terms-and-conditions', 'privacy-policy']);
+
+export function consentRecorded(w: Orlim): boolean {
+  const data = w.data.pages['privacy-policy']?.data as { agreed?: unknown } | undefined;
+  return data?.agreed === true;
+}
+
+/** Enters or leaves the menu-open state; the shell slides by its stylesheet. */
+export function setNavOpen(w: Orlim, open: boolean): void {
+  w.navOpen = open;
+  w.parts.shell.classList.toggle('nav-open', open);
+  w.parts.menu.inert = !open;
+  w.parts.menuButton.setAttribute('aria-expanded', String(open));
+}
+
+export function toggleNav(w: Orlim): void {
+  if (w.currentPage !== undefined && CONSENT_PAGES.has(w.currentPage)) return;
+  setNavOpen(w, !w.navOpen);
+}
+
+export function showNav(w: Orlim): void {
+  if (consentRecorded(w)) setNavOpen(w, true);
+}
+
+export function hideNav(w: Orlim): void {
+  if (consentRecorded(w)) setNavOpen(w, false);
+}
+
+export function toggleSubNav(_w: Orlim, toggle: HTMLElement): void {
+  const open = toggle.getAttribute('aria-expanded') !== 'true';
+  toggle.setAttribute('aria-expanded', String(open));
+  const list = document.getElementById(toggle.getAttribute('aria-controls') ?? '');
+  list?.classList.toggle('open', open);
+}
+
+/** Marks the entry that leads to `key`, also inside a closed group; unmarks every other. */
+export function markMenuEntry(w: Orlim, key: string): void {
+  for (const entry of w.parts.menuEntries) {
+    const marked = entry.dataset.page === key;
+    entry.classList.toggle('active', marked);
+    if (marked) entry.setAttribute('aria-current', 'page');
+    else entry.removeAttribute('aria-current');
+  }
+}

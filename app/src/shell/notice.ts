@@ -1,0 +1,29 @@
+// Failures the user must know about, shown as text in the shell, above the page.
+
+export type NoticeKind = 'storage-write' | 'unreadable-plan' | 'plan-open-elsewhere';
+
+export const NOTICE_TEXTS: Record<NoticeKind, string> = {
+  'storage-write':
+    'Your last change could not be saved on this device. It is still on screen, and your next change will try again.',
+  'unreadable-plan':
+    'Your saved plan could not be read, so a fresh plan has been started. The old text is kept safely on this device.',
+  'plan-open-elsewhere': 'Your plan is open in another tab or window. Close it there to make changes here.',
+};
+
+function noticeArea(): HTMLElement | null {
+  return document.getElementById('notices');
+}
+
+export function showNotice(kind: NoticeKind): void {
+  const area = noticeArea();
+  if (!area || area.querySelector(`[data-notice="${kind}"]`)) return;
+  const notice = document.createElement('p');
+  notice.className = 'notice';
+  notice.dataset.notice = kind;
+  notice.textContent = NOTICE_TEXTS[kind];
+  area.append(notice);
+}
+
+export function clearNotice(kind: NoticeKind): void {
+  noticeArea()?.querySelector(`[data-notice="${kind}"]`)?.remove();
+}

@@ -1,0 +1,15 @@
+import type { CustomRecord, HookRecord, PageKey } from '../../../plan/document';
+import type { Orlim } from '../orlim';
+
+/**
+ * A page unit's registration: each record replaces the one of the page's previous visit.
+ * Pass only what the page has: a page that registers no hooks leaves `hooks` untouched.
+ */
+export function registerPage(
+  w: Orlim,
+  key: PageKey,
+  records: { hooks?: HookRecord; custom?: CustomRecord },
+): void {
+  if (records.hooks) w.data.hooks[key] = records.hooks;
+  if (records.custom) w.data.custom[key] = records.custom;
+}

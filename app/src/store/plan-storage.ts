@@ -1,0 +1,82 @@
+import type { PlanDocument } from '../../../plan/document';
+import seed from './seed.json';
+
+/** The one key that holds the plan document's text. */
+export const PLAN_KEY = 'data';
+/** Where a stored text that could not be read is kept, untouched, instead of being overwritten. */
+export const UNREADABLE_PLAN_KEY = 'data-unreadable';
+
+/** Compact JSON; members keep the order in which they were first added, operations are left out. */
+export function serialise(doc: PlanDocument): string {
+  return JSON.stringify(doc);
+}
+
+/** Writes the whole document; false when the device refused the write (quota, storage blocked). */
+export function writePlan(storage: Storage, doc: PlanDocument): boolean {
+  try {
+    storage.setItem(PLAN_KEY, serialise(doc));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function parsePlan(text: string): PlanDocument | null {
+  try {
+    const doc: unknown = JSON.parse(text);
+    const looksLikePlan =
+      typeof doc === 'object' &&
+      doc !== null &&
+      typeof (doc as PlanDocument).pages === 'object' &&
+      (doc as PlanDocument).pages !== null;
+    return looksLikePlan ? (doc as PlanDocument) : null;
+  } catch {
+    return null;
+  }
+}
+
+function keepUnreadable(storage: Storage, text: string): void {
+  const existing = storage.getItem(UNREADABLE_PLAN_KEY);
+  if (existing === text) return;
+  // Never replace an older unreadable text: a second one gets a key of its own.
+  const key = existing === null ? UNREADABLE_PLAN_KEY : `${UNREADABLE_PLAN_KEY}-${Date.now()}`;
+  storage.setItem(key, text);
+}
+
+export interface LoadedPlan {
+  doc: PlanDocument;
+  /** The stored text could not be read and a fresh plan was started. */
+  unreadable: boolean;
+  /** Storing the fresh plan failed. */
+  writeFailed: boolean;
+}
+
+/**
+ * The stored document, or on a first start the seed: parsed, serialised, stored and parsed back,
+ * so the working copy is exactly what storage holds.
+ */
+export function loadPlan(storage: Storage): LoadedPlan {
+  const stored = storage.getItem(PLAN_KEY);
+  if (stored !== null) {
+    const doc = parsePlan(stored);
+    if (doc) return { doc, unreadable: false, writeFailed: false };
+    try {
+      keepUnreadable(storage, stored);
+    } catch {
+      // Without room for the copy, the unreadable text stays where it is and nothing overwrites it now.
+      return { doc: freshSeed(), unreadable: true, writeFailed: true };
+    }
+  }
+  const text = serialise(seed as PlanDocument);
+  let writeFailed = false;
+  try {
+    storage.setItem(PLAN_KEY, text);
+  } catch {
+    writeFailed = true;
+  }
+  return { doc: JSON.parse(text) as PlanDocument, unreadable: stored !== null, writeFailed };
+}
+
+function freshSeed(): PlanDocument {
+  return JSON.parse(serialise(seed as PlanDocument)) as PlanDocument;
+}

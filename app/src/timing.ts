@@ -1,0 +1,30 @@
+// Every duration of the app, in milliseconds. The CSS reads the animation times from custom
+// properties that start-up copies from here, so each number has this one source.
+
+export const CONTENT_FADE_MS = 200;
+export const MENU_SLIDE_MS = 350;
+export const PANE_SLIDE_MS = 350;
+export const MENU_GROUP_SLIDE_MS = 400;
+export const DIALOG_FADE_MS = 200;
+export const DEPENDENT_FIELD_MS = 200;
+export const SENT_WAIT_MS = 1500;
+export const SENT_FADE_MS = 400;
+export const SEND_TIMEOUT_MS = 20_000;
+
+/** Tap debounce windows: the shell's default, and the tour's. */
+export const TAP_WINDOW_MS = 700;
+export const TOUR_TAP_WINDOW_MS = 50;
+/** Windows that some page actions keep against the shared time of the last accepted tap. */
+export const PAGE_ACTION_WINDOW_MS = 1000;
+
+/** A horizontal move at least this long, and longer than it is tall, is a swipe. */
+export const SWIPE_MIN_PX = 50;
+
+export const CSS_DURATIONS: Record<string, number> = {
+  '--content-fade': CONTENT_FADE_MS,
+  '--menu-slide': MENU_SLIDE_MS,
+  '--pane-slide': PANE_SLIDE_MS,
+  '--menu-group-slide': MENU_GROUP_SLIDE_MS,
+  '--dialog-fade': DIALOG_FADE_MS,
+  '--dependent-field': DEPENDENT_FIELD_MS,
+};
