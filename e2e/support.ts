@@ -1,0 +1,92 @@
+import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
+import type { PlanDocument } from '../plan/document';
+
+/** The stored plan document, parsed, and its raw text. */
+export async function storedText(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('data'));
+}
+
+export async function storedPlan(page: Page): Promise<PlanDocument> {
+  const text = await storedText(page);
+  if (text === null) throw new Error('No plan document is stored');
+  return JSON.parse(text) as PlanDocument;
+}
+
+/** Stores `doc` before the app starts, as if an earlier run had written it. */
+export async function seedStorage(page: Page, doc: unknown): Promise<void> {
+  const text = typeof doc === 'string' ? doc : JSON.stringify(doc);
+  await page.addInitScript((value) => {
+    // Only on the first document of the test: later reloads must see what the app wrote.
+    if (!sessionStorage.getItem('seeded-by-test')) {
+      localStorage.setItem('data', value);
+      sessionStorage.setItem('seeded-by-test', '1');
+    }
+  }, text);
+}
+
+/** A real touch swipe through the DevTools protocol: touchStart, several touchMoves, touchEnd. */
+export async function swipe(
+  page: Page,
+  direction: 'left' | 'right',
+  options: { y?: number; from?: number; distance?: number } = {},
+): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 412, height: 915 };
+  const y = options.y ?? Math.round(viewport.height / 2);
+  const distance = options.distance ?? 200;
+  const from = options.from ?? (direction === 'right' ? 60 : viewport.width - 60);
+  const to = direction === 'right' ? from + distance : from - distance;
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(Math.round(from + ((to - from) * i) / steps)),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // Let the fling settle: a tap during it only stops the fling and is never a click.
+  await page.waitForTimeout(700);
+}
+
+/** A plan with consent recorded: the seed as the app stores it, both flags true. */
+export async function consentedPlan(): Promise<PlanDocument> {
+  const { default: seed } = await import('../app/src/store/seed.json', { with: { type: 'json' } });
+  const doc = structuredClone(seed) as PlanDocument;
+  (doc.pages['terms-and-conditions']!.data as { agreed: boolean }).agreed = true;
+  (doc.pages['privacy-policy']!.data as { agreed: boolean }).agreed = true;
+  return doc;
+}
+
+/** Opens the app with consent already recorded (and `edit` applied to the plan first). */
+export async function openApp(page: Page, edit?: (doc: PlanDocument) => void): Promise<void> {
+  const doc = await consentedPlan();
+  edit?.(doc);
+  await seedStorage(page, doc);
+  await page.goto('./');
+  await expect(page.locator('#header-title')).toHaveText('Welcome');
+}
+
+/** Goes to a page through the side menu, as a user would. */
+export async function openFromMenu(page: Page, label: string, group?: string): Promise<void> {
+  await page.locator('#menu-button').tap();
+  await expect(page.locator('#shell')).toHaveClass(/nav-open/);
+  if (group) {
+    const toggle = page.locator('.group-toggle', { hasText: group });
+    if ((await toggle.getAttribute('aria-expanded')) !== 'true') {
+      await waitPastDebounce(page);
+      await toggle.tap();
+    }
+  }
+  await waitPastDebounce(page);
+  await page.locator('#menu button[data-page]', { hasText: label }).first().tap();
+}
+
+/** The shell drops taps within 700 ms of the last accepted one. */
+export async function waitPastDebounce(page: Page): Promise<void> {
+  await page.waitForTimeout(720);
+}
+
+export { base as test, expect };
