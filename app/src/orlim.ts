@@ -1,6 +1,7 @@
 import type { PageKey, PlanDocument } from '../../plan/document';
 import { editInput, enterEditText, type FieldControl, showOn } from './lists/fields';
 import { buildList, newItem, removeItem, saveItem } from './lists/item-list';
+import { buildSendPopup } from './send/dialog';
 import { ghostBuster } from './shell/ghost-buster';
 import { goTo } from './shell/goto';
 import { init } from './shell/init';
@@ -87,5 +88,10 @@ export class Orlim {
   }
   showOn(select: HTMLSelectElement): void {
     showOn(select);
+  }
+
+  // Sending
+  buildSendPopup(): void {
+    buildSendPopup(this);
   }
 }

@@ -1,0 +1,3 @@
+import type { PageCaptions } from './types';
+
+export const crisisCaptions: Record<string, PageCaptions> = {};

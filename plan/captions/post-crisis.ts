@@ -1,0 +1,3 @@
+import type { PageCaptions } from './types';
+
+export const postCrisisCaptions: Record<string, PageCaptions> = {};

@@ -1,0 +1,3 @@
+import type { PageCaptions } from './types';
+
+export const toolboxCaptions: Record<string, PageCaptions> = {};
