@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Orlim } from '../orlim';
+import { makeShell } from '../testing/shell';
+import type { PageUnits } from './page-units';
+import { registerPage } from './registry';
+
+/** Small pages that record what the shell asks of them. */
+function fixtureUnits(calls: string[], leaveResult?: () => unknown): PageUnits {
+  const unit = (name: string) => ({
+    layout: `<p class="fixture">${name}</p><input class="typed" />`,
+    register(w: Orlim, key: string) {
+      calls.push(`register ${key}`);
+      registerPage(w, key, {
+        hooks: {
+          pageLoad: () => calls.push(`load ${key}`),
+          pageLeave: () => {
+            calls.push(`leave ${key}`);
+            return leaveResult?.();
+          },
+        },
+      });
+    },
+  });
+  return {
+    welcome: unit('welcome'),
+    about: unit('about'),
+    'post-crisis-plan-3': unit('post-crisis-plan-3'),
+    'key-signatures': unit('key-signatures'),
+  };
+}
+
+describe('goTo', () => {
+  let calls: string[];
+  let w: Orlim;
+  beforeEach(() => {
+    calls = [];
+    w = makeShell(fixtureUnits(calls));
+    w.init();
+  });
+
+  const marked = () =>
+    w.parts.menuEntries.filter((e) => e.classList.contains('active')).map((e) => e.dataset.page);
+
+  it('leaves, loads the layout, registers, runs pageLoad, sets the title and closes the menu', () => {
+    w.goTo('welcome');
+    w.navOpen = true;
+    w.goTo('about');
+    expect(calls).toEqual([
+      'register welcome',
+      'load welcome',
+      'leave welcome',
+      'register about',
+      'load about',
+    ]);
+    expect(w.currentPage).toBe('about');
+    expect(w.parts.headerTitle.textContent).toBe('About');
+    expect(w.parts.content.querySelector('.fixture')?.textContent).toBe('about');
+    expect(w.navOpen).toBe(false);
+    expect(marked()).toEqual(['about']);
+  });
+
+  it.each([
+    ['an empty key', ''],
+    ['a key without a page entry', 'no-such-page'],
+    ['a page entry without a layout', 'tour-without-html'],
+  ])('ignores %s', (_, key) => {
+    w.data.pages['tour-without-html'] = { name: 'Nothing' };
+    w.goTo('welcome');
+    calls.length = 0;
+    w.goTo(key);
+    expect(calls).toEqual([]);
+    expect(w.currentPage).toBe('welcome');
+    expect(w.parts.headerTitle.textContent).toBe('Welcome');
+  });
+
+  it('on the page already shown only closes the menu; no hook runs', () => {
+    w.goTo('about');
+    calls.length = 0;
+    w.navOpen = true;
+    w.parts.shell.classList.add('nav-open');
+    w.goTo('about');
+    expect(calls).toEqual([]);
+    expect(w.navOpen).toBe(false);
+    expect(w.parts.shell.classList.contains('nav-open')).toBe(false);
+  });
+
+  it('stays put when pageLeave returns false, and goes on for any other result', () => {
+    const stay = makeShell(fixtureUnits(calls, () => false));
+    stay.goTo('welcome');
+    stay.goTo('about');
+    expect(stay.currentPage).toBe('welcome');
+    expect(stay.parts.headerTitle.textContent).toBe('Welcome');
+    const go = makeShell(fixtureUnits(calls, () => 0));
+    go.goTo('welcome');
+    go.goTo('about');
+    expect(go.currentPage).toBe('about');
+  });
+
+  it('treats records read back from storage as no hooks', () => {
+    w.data.hooks.welcome = {};
+    w.currentPage = 'welcome';
+    w.goTo('about');
+    expect(w.currentPage).toBe('about');
+  });
+
+  it('puts w1 on the pane only while the welcome page is shown', () => {
+    w.goTo('welcome');
+    expect(w.parts.pagePane.className).toBe('w1');
+    w.goTo('about');
+    expect(w.parts.pagePane.className).toBe('');
+  });
+
+  it('leaves no entry marked on a page without one, and marks an entry inside a closed group', () => {
+    w.goTo('key-signatures');
+    expect(marked()).toEqual(['key-signatures']);
+    const group = document.querySelector('[aria-controls="group-crisis-plan"]');
+    expect(group?.getAttribute('aria-expanded')).toBe('false');
+    w.goTo('post-crisis-plan-3');
+    expect(marked()).toEqual([]);
+    expect(w.parts.headerTitle.textContent).toBe('Post Crisis Plan');
+  });
+
+  it('commits the field being edited before the page goes', () => {
+    w.goTo('welcome');
+    const typed = w.parts.content.querySelector<HTMLInputElement>('.typed')!;
+    const blurred = vi.fn();
+    typed.addEventListener('blur', blurred);
+    typed.focus();
+    w.goTo('about');
+    expect(blurred).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the menu', () => {
+  it('opens by toggle, swipe or button only once consent is recorded, and never on the consent pages', () => {
+    const w = makeShell({});
+    const privacy = w.data.pages['privacy-policy']!.data as { agreed: boolean };
+    privacy.agreed = false;
+    w.showNav();
+    expect(w.navOpen).toBe(false);
+    w.currentPage = 'terms-and-conditions';
+    w.toggleNav();
+    expect(w.navOpen).toBe(false);
+    privacy.agreed = true;
+    w.currentPage = 'welcome';
+    w.toggleNav();
+    expect(w.navOpen).toBe(true);
+    expect(w.parts.menu.inert).toBe(false);
+    w.hideNav();
+    expect(w.navOpen).toBe(false);
+    expect(w.parts.menu.inert).toBe(true);
+  });
+
+  it('opens and closes each group on its own', () => {
+    const w = makeShell({});
+    const [crisis, post] = [...document.querySelectorAll<HTMLElement>('.group-toggle')];
+    w.toggleSubNav(crisis!);
+    expect(crisis!.getAttribute('aria-expanded')).toBe('true');
+    expect(document.getElementById('group-crisis-plan')!.classList.contains('open')).toBe(true);
+    expect(post!.getAttribute('aria-expanded')).toBe('false');
+    w.toggleSubNav(crisis!);
+    expect(crisis!.getAttribute('aria-expanded')).toBe('false');
+  });
+});

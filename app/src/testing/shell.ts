@@ -1,0 +1,40 @@
+// DOM-test support: the real shell markup from index.html, an Orlim over it, and an optional stored plan.
+import type { PlanDocument } from '../../../plan/document';
+import indexHtml from '../../index.html?raw';
+import { Orlim, type ShellParts } from '../orlim';
+import type { PageUnits } from '../shell/page-units';
+import seed from '../store/seed.json';
+
+export function freshSeed(): PlanDocument {
+  return structuredClone(seed) as PlanDocument;
+}
+
+/** The seed with consent recorded, as stored after the first start. */
+export function consentedSeed(): PlanDocument {
+  const doc = freshSeed();
+  (doc.pages['terms-and-conditions']!.data as { agreed: boolean }).agreed = true;
+  (doc.pages['privacy-policy']!.data as { agreed: boolean }).agreed = true;
+  return doc;
+}
+
+/** Puts the shell on the page and makes `w` over it, without starting it. */
+export function makeShell(layouts: PageUnits, data: PlanDocument = consentedSeed()): Orlim {
+  const body = /<body>([\s\S]*)<\/body>/.exec(indexHtml)?.[1] ?? '';
+  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  const part = (id: string) => document.getElementById(id) as HTMLElement;
+  const menu = part('menu');
+  const parts: ShellParts = {
+    shell: part('shell'),
+    pagePane: part('page-pane'),
+    content: part('content'),
+    headerTitle: part('header-title'),
+    menu,
+    menuButton: part('menu-button'),
+    homeButton: part('home-button'),
+    menuEntries: [...menu.querySelectorAll<HTMLElement>('button[data-page]')],
+  };
+  localStorage.clear();
+  const w = new Orlim(parts, layouts, localStorage);
+  w.data = data;
+  return w;
+}
