@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NOTICE_TEXTS } from '../shell/notice';
+import { makeShell } from '../testing/shell';
+import { persist } from './persist';
+
+describe('persist', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('says in place that a refused write was not saved, keeps the change, and the next write stores it all', () => {
+    const w = makeShell({});
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    (w.data.pages.triggers!.data as { signs: string[] }).signs = ['first'];
+    expect(() => persist(w)).not.toThrow();
+    expect(document.getElementById('notices')!.textContent).toBe(NOTICE_TEXTS['storage-write']);
+
+    persist(w);
+    expect(document.querySelectorAll('.notice')).toHaveLength(1);
+
+    setItem.mockRestore();
+    (w.data.pages.triggers!.data as { signs: string[] }).signs.push('second');
+    persist(w);
+    expect(document.getElementById('notices')!.textContent).toBe('');
+    expect(JSON.parse(localStorage.getItem('data')!).pages.triggers.data.signs).toEqual(['first', 'second']);
+  });
+});
