@@ -1,0 +1,115 @@
+import { expect, openApp, seedStorage, storedText, swipe, test, waitPastDebounce } from './support';
+
+const shell = (page: import('@playwright/test').Page) => page.locator('#shell');
+
+test.describe('the side menu', () => {
+  test('opens by swipe right and closes by swipe left, on the shell and on the menu', async ({ page }) => {
+    await openApp(page);
+    await swipe(page, 'right');
+    await expect(shell(page)).toHaveClass(/nav-open/);
+    await swipe(page, 'left', { from: 380 });
+    await expect(shell(page)).not.toHaveClass(/nav-open/);
+    await swipe(page, 'right');
+    await swipe(page, 'left', { from: 250, distance: 150 });
+    await expect(shell(page)).not.toHaveClass(/nav-open/);
+  });
+
+  test('the menu button and "My ORLIM®" open and close it', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'My ORLIM®' }).tap();
+    await expect(shell(page)).toHaveClass(/nav-open/);
+    await page.getByRole('button', { name: 'My ORLIM®' }).tap({ force: true });
+    await expect(shell(page)).not.toHaveClass(/nav-open/);
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await expect(shell(page)).toHaveClass(/nav-open/);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  test('shows every label as written, groups closed until their toggle is tapped', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await expect(page.locator('#menu button')).toHaveText([
+      'Wellness Toolbox', 'Daily Maintenance Plan', 'Triggers', 'Early Warning Signs', 'When Things Are Breaking Down',
+      'Crisis Plan', 'What I’m Like When I\'m Well', 'Signs My Supporters Need To Take Over',
+      'Who Takes Over and Who Does Not', 'Medical Care and Medications', 'Acceptable and Unacceptable Treatments',
+      'Home/Community/Respite Plan', 'Acceptable and Unacceptable Hospital or Treatment Facilities', 'Help From Others',
+      'Signs that the plan is no longer needed', 'Key Signatures', 'Post Crisis Plan', 'Post Crisis Plan',
+      'Timetable for Resuming Responsibility', 'More About ORLIM®', 'Key Concepts', 'Values & Ethics', 'About',
+      'Email ORLIM® as a PDF',
+    ]);
+    const about = page.locator('#menu button[data-page="about"]');
+    await expect(about).toBeHidden();
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: 'More About ORLIM®' }).tap();
+    await expect(about).toBeVisible();
+    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('button', { name: 'Crisis Plan', exact: true })).toHaveAttribute('aria-expanded', 'false');
+  });
+});
+
+test.describe('the tap debounce', () => {
+  test('refuses a menu tap exactly 700 ms after the last accepted one and accepts one at 701 ms', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-01T10:00:00Z') });
+    await openApp(page);
+    await page.clock.pauseAt(new Date('2026-12-01T10:00:10Z'));
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await expect(shell(page)).toHaveClass(/nav-open/);
+    await page.clock.runFor(700);
+    await page.locator('#menu button', { hasText: 'More About ORLIM®' }).tap();
+    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute('aria-expanded', 'false');
+    await page.clock.runFor(1);
+    await page.locator('#menu button', { hasText: 'More About ORLIM®' }).tap();
+    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute('aria-expanded', 'true');
+    // A second entry tap within the window of the first navigates once.
+    await page.clock.runFor(701);
+    await page.locator('#menu button[data-page="email-orlim"]').tap();
+    await expect(page.locator('#header-title')).toHaveText('Email Orlim As A PDF');
+  });
+});
+
+test.describe('start-up', () => {
+  test('with consent recorded opens on the welcome page', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('#page-pane')).toHaveClass('w1');
+    await expect(page.getByRole('button', { name: 'Take The Tour' })).toBeVisible();
+  });
+
+  test('keeps an unreadable stored plan under its own key, starts afresh and says so once', async ({ page }) => {
+    await seedStorage(page, '{"pages": {"broken');
+    await page.goto('./');
+    await expect(page.locator('#header-title')).toHaveText('Terms and Conditions');
+    await expect(page.getByRole('alert')).toContainText('could not be read');
+    expect(await page.evaluate(() => localStorage.getItem('data-unreadable'))).toBe('{"pages": {"broken');
+    expect(JSON.parse((await storedText(page))!).pages.about.name).toBe('About');
+    await page.reload();
+    await expect(page.locator('#header-title')).toHaveText('Terms and Conditions');
+    await expect(page.locator('.notice')).toHaveCount(0);
+  });
+
+  test('the home control restarts into the welcome page with the menu closed', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await waitPastDebounce(page);
+    await page.locator('#menu button', { hasText: 'More About ORLIM®' }).tap();
+    await waitPastDebounce(page);
+    await page.locator('#menu button[data-page="email-orlim"]').tap();
+    await expect(page.locator('#header-title')).toHaveText('Email Orlim As A PDF');
+    await page.getByRole('button', { name: 'Home' }).tap();
+    await expect(page.locator('#header-title')).toHaveText('Welcome');
+    await expect(shell(page)).not.toHaveClass(/nav-open/);
+    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('a sideways swipe right after arriving from another page never leaves the app', async ({ page }) => {
+    await page.goto('./language-assistance.html');
+    await openApp(page);
+    const appUrl = page.url();
+    await swipe(page, 'right', { from: 5, distance: 300 });
+    await swipe(page, 'left', { from: 400, distance: 300 });
+    await swipe(page, 'right', { from: 5, distance: 300 });
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appUrl);
+    await expect(page.locator('#header-title')).toHaveText('Welcome');
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
+  });
+});
