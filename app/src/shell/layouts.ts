@@ -1,7 +1,9 @@
+import { crisisPages } from '../pages/crisis';
 import { infoPages } from '../pages/info';
 import type { PageUnits } from './page-units';
 
 /** Every layout the app can show, by the layout name a page entry gives in `html`. */
 export const layouts: PageUnits = {
   ...infoPages,
+  ...crisisPages,
 };

@@ -1,0 +1,17 @@
+import type { PageUnits } from '../../shell/page-units';
+import { acceptableFacilitiesPage } from './acceptable-facilities';
+import { acceptableTreatmentsPage } from './acceptable-treatments';
+import { helpFromOthersPage } from './help-from-others';
+import { noLongerNeededPage } from './no-longer-needed';
+import { signsPage } from './signs';
+import { whenImWellPage } from './when-im-well';
+
+/** The ten crisis-plan pages, by layout name. */
+export const crisisPages: PageUnits = {
+  'when-im-well': whenImWellPage,
+  signs: signsPage,
+  'acceptable-treatments': acceptableTreatmentsPage,
+  'acceptable-facilities': acceptableFacilitiesPage,
+  'help-from-others': helpFromOthersPage,
+  'no-longer-needed': noLongerNeededPage,
+};

@@ -1,0 +1,45 @@
+import type { Orlim } from '../../orlim';
+
+/** The crisis plan in its fixed order; a page's place n is shown as n/10. */
+export const CRISIS_SEQUENCE = [
+  'when-im-well',
+  'signs',
+  'who-takes-over',
+  'medical',
+  'acceptable-treatments',
+  'home-community-respite-plan',
+  'acceptable-facilities',
+  'help-from-others',
+  'no-longer-needed',
+  'key-signatures',
+] as const;
+
+export type CrisisPageKey = (typeof CRISIS_SEQUENCE)[number];
+
+function neighbours(key: CrisisPageKey): { place: number; previous?: CrisisPageKey; next?: CrisisPageKey } {
+  const index = CRISIS_SEQUENCE.indexOf(key);
+  return { place: index + 1, previous: CRISIS_SEQUENCE[index - 1], next: CRISIS_SEQUENCE[index + 1] };
+}
+
+/**
+ * The bar at the foot of a crisis page. The first page keeps its previous button in place but
+ * out of sight and out of reach; the last page has no next button at all: the pager never cycles.
+ */
+export function pagerMarkup(key: CrisisPageKey): string {
+  const { place, previous, next } = neighbours(key);
+  const previousButton = previous
+    ? '<button type="button" class="pager-previous">Previous</button>'
+    : '<button type="button" class="pager-previous pager-unused" tabindex="-1" aria-hidden="true" disabled>Previous</button>';
+  const nextButton = next ? '<button type="button" class="pager-next">Next</button>' : '';
+  return `<nav class="pager" aria-label="Crisis plan pages">${previousButton}<span class="pager-label">${place}/${CRISIS_SEQUENCE.length}</span>${nextButton}</nav>`;
+}
+
+/** Binds the pager's buttons in `root` to the neighbouring pages. */
+export function bindPager(w: Orlim, root: ParentNode, key: CrisisPageKey, signal: AbortSignal): void {
+  const { previous, next } = neighbours(key);
+  const bind = (selector: string, target: CrisisPageKey | undefined) => {
+    if (target) root.querySelector(selector)?.addEventListener('click', () => w.goTo(target), { signal });
+  };
+  bind('.pager-previous', previous);
+  bind('.pager-next', next);
+}
