@@ -1,6 +1,9 @@
 import type { PageKey, PlanDocument } from '../../plan/document';
 import { editInput, enterEditText, type FieldControl, showOn } from './lists/fields';
 import { buildList, newItem, removeItem, saveItem } from './lists/item-list';
+import { buildToolsSelectedList } from './pages/toolbox/chosen-tools';
+import { checkedTools } from './pages/toolbox/picker';
+import { compareObjects, deleteTool } from './pages/toolbox/tools';
 import { buildSendPopup } from './send/dialog';
 import { ghostBuster } from './shell/ghost-buster';
 import { goTo } from './shell/goto';
@@ -93,5 +96,19 @@ export class Orlim {
   // Sending
   buildSendPopup(): void {
     buildSendPopup(this);
+  }
+
+  // Tools
+  deleteTool(index: number): void {
+    deleteTool(this, index);
+  }
+  compareObjects(needle: unknown, haystack: unknown, key: string): boolean {
+    return compareObjects(needle, haystack, key);
+  }
+  checkedTools(row: Element, tap: Event): void {
+    checkedTools(row, tap);
+  }
+  buildToolsSelectedList(key: string): HTMLLIElement[] {
+    return buildToolsSelectedList(this, key);
   }
 }

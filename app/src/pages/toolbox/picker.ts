@@ -1,0 +1,171 @@
+import type { Tool } from '../../../../plan/document';
+import type { Orlim } from '../../orlim';
+import { iconPicture } from './icons';
+import { toolboxTools } from './tools';
+
+/**
+ * The tool picker: a pane behind a page's scrolling section that lists the whole toolbox as a
+ * check list. Opening slides the section aside (leaving a 40 px strip); "Save" hands the page
+ * the marked tools as fresh copies in toolbox order; "Cancel" and the header's menu button close
+ * it; "Edit Your Toolbox" goes to the toolbox. Marks are screen state only until the page
+ * stores what `chosen()` returns.
+ *
+ *   const picker = createToolPicker(w, { root, section, prompt, onSave: (tools) => { … } });
+ *   picker.fill(storedList);   // rows from the toolbox, marked by name from the list
+ *   picker.toggle();           // opens or closes
+ *   picker.release();          // in pageLeave: unbinds the menu button
+ */
+export interface ToolPicker {
+  readonly pane: HTMLElement;
+  readonly isOpen: boolean;
+  /** Rebuilds the rows from the toolbox, each marked exactly when `list` has an entry of its name. */
+  fill(list: unknown): void;
+  /** Sets every row's mark from `list` by name, leaving the rows themselves. */
+  mark(list: unknown): void;
+  /** Unmarks every row of tools named `name`. */
+  unmark(name: string): void;
+  /** Copies of the toolbox records of the marked rows, in toolbox order. */
+  chosen(): Tool[];
+  open(): void;
+  close(): void;
+  toggle(): void;
+  /** Unbinds what the picker bound outside the page's layout; it also lets go by itself once the page is gone. */
+  release(): void;
+}
+
+export interface ToolPickerOptions {
+  /** The page's root: the pane is appended to it and it carries the open state. */
+  root: HTMLElement;
+  /** The part of the layout that scrolls and slides aside to uncover the pane. */
+  section: HTMLElement;
+  /** The instruction paragraph at the top of the pane. */
+  prompt: string;
+  /** "Save" was tapped, with the marked tools; the page stores them, persists, redraws and closes. */
+  onSave: (chosen: Tool[]) => void;
+}
+
+/** The words at the top of the picker on the daily plan and the three action-plan pages. */
+export const ACTION_PLAN_PICKER_PROMPT =
+  'Choose the tools from your Wellness Toolbox that help you most when something has upset you. ' +
+  'Tap a tool to mark it, then tap Save.';
+
+function button(className: string, text: string): HTMLButtonElement {
+  const el = document.createElement('button');
+  el.type = 'button';
+  el.className = className;
+  el.textContent = text;
+  return el;
+}
+
+/** The pane's markup: prompt, check list, "Cancel" and "Save", then "Edit Your Toolbox". */
+export function buildPickerPane(prompt: string): HTMLElement {
+  const pane = document.createElement('aside');
+  pane.className = 'tool-picker';
+  pane.setAttribute('aria-label', 'Choose tools');
+  const words = document.createElement('p');
+  words.className = 'prompt';
+  words.textContent = prompt;
+  const rows = document.createElement('ul');
+  rows.className = 'picker-rows';
+  const buttons = document.createElement('div');
+  buttons.className = 'picker-buttons';
+  buttons.append(button('button secondary picker-cancel', 'Cancel'), button('button picker-save', 'Save'));
+  pane.append(words, rows, buttons, button('button secondary picker-edit-toolbox', 'Edit Your Toolbox'));
+  return pane;
+}
+
+function pickerRow(tool: Tool, index: number): HTMLLIElement {
+  const row = document.createElement('li');
+  row.className = 'picker-row';
+  row.dataset.index = String(index);
+  const name = document.createElement('span');
+  name.className = 'tool-name';
+  name.textContent = tool.name;
+  const mark = document.createElement('input');
+  mark.type = 'checkbox';
+  mark.className = 'picker-mark';
+  mark.setAttribute('aria-label', tool.name || 'Unnamed tool');
+  const picture = iconPicture(tool.icon);
+  row.append(...(picture ? [picture] : []), name, mark);
+  return row;
+}
+
+function markOf(row: Element): HTMLInputElement | null {
+  return row.querySelector<HTMLInputElement>('.picker-mark');
+}
+
+/** A tap on a picker row toggles its mark once: the check box toggles itself, anywhere else toggles it. */
+export function checkedTools(row: Element, tap: Event): void {
+  const mark = markOf(row);
+  if (!mark || tap.target === mark) return;
+  mark.checked = !mark.checked;
+}
+
+export function createToolPicker(w: Orlim, options: ToolPickerOptions): ToolPicker {
+  const { root, section, prompt, onSave } = options;
+  const pane = buildPickerPane(prompt);
+  const rowsHolder = pane.querySelector('.picker-rows') as HTMLElement;
+  root.classList.add('picker-host');
+  section.classList.add('picker-section');
+  root.append(pane);
+
+  const rows = () => [...rowsHolder.querySelectorAll<HTMLElement>('.picker-row')];
+  const setOpen = (open: boolean) => {
+    root.classList.toggle('picker-open', open);
+    pane.inert = !open;
+    if (open) pane.scrollTop = 0;
+  };
+  const onMenuButton = () => {
+    if (pane.isConnected) setOpen(false);
+    else picker.release();
+  };
+
+  const picker: ToolPicker = {
+    pane,
+    get isOpen() {
+      return root.classList.contains('picker-open');
+    },
+    fill(list) {
+      rowsHolder.replaceChildren(...toolboxTools(w).map(pickerRow));
+      picker.mark(list);
+    },
+    mark(list) {
+      const tools = toolboxTools(w);
+      for (const row of rows()) {
+        const mark = markOf(row);
+        const tool = tools[Number(row.dataset.index)];
+        if (mark && tool) mark.checked = w.compareObjects(tool, list, 'name');
+      }
+    },
+    unmark(name) {
+      const tools = toolboxTools(w);
+      for (const row of rows()) {
+        const mark = markOf(row);
+        if (mark && tools[Number(row.dataset.index)]?.name === name) mark.checked = false;
+      }
+    },
+    chosen() {
+      const tools = toolboxTools(w);
+      return rows().flatMap((row) => {
+        const tool = tools[Number(row.dataset.index)];
+        return markOf(row)?.checked && tool ? [{ ...tool }] : [];
+      });
+    },
+    open: () => setOpen(true),
+    close: () => setOpen(false),
+    toggle: () => setOpen(!picker.isOpen),
+    release: () => w.parts.menuButton.removeEventListener('click', onMenuButton),
+  };
+
+  pane.addEventListener('click', (e) => {
+    const target = e.target instanceof Element ? e.target : null;
+    const row = target?.closest('.picker-row');
+    if (row) w.checkedTools(row, e);
+    else if (target?.closest('.picker-cancel')) picker.toggle();
+    else if (target?.closest('.picker-save')) onSave(picker.chosen());
+    else if (target?.closest('.picker-edit-toolbox')) w.goTo('wellness-toolbox');
+  });
+  w.parts.menuButton.addEventListener('click', onMenuButton);
+  setOpen(false);
+  return picker;
+}
