@@ -1,17 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-// Debian's chromium (or CHROMIUM_PATH); Playwright never downloads a browser of its own.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('No chromium on PATH: install it with `apt-get install chromium` or set CHROMIUM_PATH.');
-  }
-}
+import { chromiumPath } from './scripts/chromium-path';
 
 // Each run gets its own port and build folder, so several runs can share a machine.
 const port = Number(process.env.E2E_PORT ?? 4317);

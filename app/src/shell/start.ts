@@ -12,6 +12,8 @@ export function loadData(w: Orlim): void {
   if (loaded.unreadable) showNotice('unreadable-plan');
   if (loaded.writeFailed) showNotice('storage-write');
   w.goTo(consentRecorded(w) ? 'welcome' : 'terms-and-conditions');
+  // For the start-up benchmark: the moment the first page is on screen.
+  performance.mark?.('orlim:first-page');
   // Ask the browser not to evict the plan under storage pressure.
   void navigator.storage?.persist?.().catch(() => undefined);
 }

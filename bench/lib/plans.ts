@@ -1,0 +1,41 @@
+// Plans of a given size for benchmarks: the seed with consent, filled with realistic rows.
+
+import seed from '../../app/src/store/seed.json' with { type: 'json' };
+import type { PlanDocument } from '../../plan/document';
+
+export function consentedSeed(): PlanDocument {
+  const doc = structuredClone(seed) as PlanDocument;
+  (doc.pages['terms-and-conditions']!.data as { agreed: boolean }).agreed = true;
+  (doc.pages['privacy-policy']!.data as { agreed: boolean }).agreed = true;
+  return doc;
+}
+
+const LIST_PAGES: [string, string][] = [
+  ['when-im-well', 'signs'],
+  ['signs', 'signs'],
+  ['triggers', 'signs'],
+  ['early-warning-signs', 'signs'],
+  ['help-from-others', 'how-others-can-help'],
+  ['acceptable-treatments', 'good-treatments'],
+];
+
+/** The consented seed with item lists grown until the stored text is about `bytes` long. */
+export function planOfSize(bytes: number): PlanDocument {
+  const doc = consentedSeed();
+  let i = 0;
+  while (JSON.stringify(doc).length < bytes) {
+    const [page, list] = LIST_PAGES[i % LIST_PAGES.length]!;
+    const data = doc.pages[page]!.data as Record<string, string[]>;
+    data[list]!.push(
+      `Entry ${i}: a walk by the river with a friend, then tea & a quiet hour "just for me" <3`,
+    );
+    i++;
+  }
+  return doc;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
