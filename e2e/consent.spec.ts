@@ -54,7 +54,7 @@ test.describe('first start', () => {
     await page.goto('./');
     await page.getByRole('button', { name: 'Accept' }).tap();
     await expect(page.locator('#header-title')).toHaveText('Privacy Statement');
-    await page.getByRole('button', { name: 'Home' }).tap();
+    await page.getByRole('button', { name: 'Home', exact: true }).tap();
     await expect(page.locator('#header-title')).toHaveText('Terms and Conditions');
   });
 });

@@ -29,12 +29,29 @@ test.describe('the side menu', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Open menu' }).tap();
     await expect(page.locator('#menu button')).toHaveText([
-      'Wellness Toolbox', 'Daily Maintenance Plan', 'Triggers', 'Early Warning Signs', 'When Things Are Breaking Down',
-      'Crisis Plan', 'What I’m Like When I\'m Well', 'Signs My Supporters Need To Take Over',
-      'Who Takes Over and Who Does Not', 'Medical Care and Medications', 'Acceptable and Unacceptable Treatments',
-      'Home/Community/Respite Plan', 'Acceptable and Unacceptable Hospital or Treatment Facilities', 'Help From Others',
-      'Signs that the plan is no longer needed', 'Key Signatures', 'Post Crisis Plan', 'Post Crisis Plan',
-      'Timetable for Resuming Responsibility', 'More About ORLIM®', 'Key Concepts', 'Values & Ethics', 'About',
+      'Wellness Toolbox',
+      'Daily Maintenance Plan',
+      'Triggers',
+      'Early Warning Signs',
+      'When Things Are Breaking Down',
+      'Crisis Plan',
+      "What I’m Like When I'm Well",
+      'Signs My Supporters Need To Take Over',
+      'Who Takes Over and Who Does Not',
+      'Medical Care and Medications',
+      'Acceptable and Unacceptable Treatments',
+      'Home/Community/Respite Plan',
+      'Acceptable and Unacceptable Hospital or Treatment Facilities',
+      'Help From Others',
+      'Signs that the plan is no longer needed',
+      'Key Signatures',
+      'Post Crisis Plan',
+      'Post Crisis Plan',
+      'Timetable for Resuming Responsibility',
+      'More About ORLIM®',
+      'Key Concepts',
+      'Values & Ethics',
+      'About',
       'Email ORLIM® as a PDF',
     ]);
     const about = page.locator('#menu button[data-page="about"]');
@@ -42,13 +59,21 @@ test.describe('the side menu', () => {
     await waitPastDebounce(page);
     await page.getByRole('button', { name: 'More About ORLIM®' }).tap();
     await expect(about).toBeVisible();
-    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute('aria-expanded', 'true');
-    await expect(page.getByRole('button', { name: 'Crisis Plan', exact: true })).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'Crisis Plan', exact: true })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
   });
 });
 
 test.describe('the tap debounce', () => {
-  test('refuses a menu tap exactly 700 ms after the last accepted one and accepts one at 701 ms', async ({ page }) => {
+  test('refuses a menu tap exactly 700 ms after the last accepted one and accepts one at 701 ms', async ({
+    page,
+  }) => {
     await page.clock.install({ time: new Date('2026-12-01T10:00:00Z') });
     await openApp(page);
     await page.clock.pauseAt(new Date('2026-12-01T10:00:10Z'));
@@ -56,10 +81,16 @@ test.describe('the tap debounce', () => {
     await expect(shell(page)).toHaveClass(/nav-open/);
     await page.clock.runFor(700);
     await page.locator('#menu button', { hasText: 'More About ORLIM®' }).tap();
-    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
     await page.clock.runFor(1);
     await page.locator('#menu button', { hasText: 'More About ORLIM®' }).tap();
-    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
     // A second entry tap within the window of the first navigates once.
     await page.clock.runFor(701);
     await page.locator('#menu button[data-page="email-orlim"]').tap();
@@ -74,7 +105,9 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Take The Tour' })).toBeVisible();
   });
 
-  test('keeps an unreadable stored plan under its own key, starts afresh and says so once', async ({ page }) => {
+  test('keeps an unreadable stored plan under its own key, starts afresh and says so once', async ({
+    page,
+  }) => {
     await seedStorage(page, '{"pages": {"broken');
     await page.goto('./');
     await expect(page.locator('#header-title')).toHaveText('Terms and Conditions');
@@ -94,10 +127,13 @@ test.describe('start-up', () => {
     await waitPastDebounce(page);
     await page.locator('#menu button[data-page="email-orlim"]').tap();
     await expect(page.locator('#header-title')).toHaveText('Email Orlim As A PDF');
-    await page.getByRole('button', { name: 'Home' }).tap();
+    await page.getByRole('button', { name: 'Home', exact: true }).tap();
     await expect(page.locator('#header-title')).toHaveText('Welcome');
     await expect(shell(page)).not.toHaveClass(/nav-open/);
-    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByRole('button', { name: 'More About ORLIM®' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
   });
 
   test('a sideways swipe right after arriving from another page never leaves the app', async ({ page }) => {
@@ -110,6 +146,8 @@ test.describe('start-up', () => {
     await page.waitForTimeout(500);
     expect(page.url()).toBe(appUrl);
     await expect(page.locator('#header-title')).toHaveText('Welcome');
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe(
+      'none',
+    );
   });
 });

@@ -74,7 +74,7 @@ export async function openFromMenu(page: Page, label: string, group?: string): P
   await page.locator('#menu-button').tap();
   await expect(page.locator('#shell')).toHaveClass(/nav-open/);
   if (group) {
-    const toggle = page.locator('.group-toggle', { hasText: group });
+    const toggle = page.getByRole('button', { name: group, exact: true });
     if ((await toggle.getAttribute('aria-expanded')) !== 'true') {
       await waitPastDebounce(page);
       await toggle.tap();

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, openFromMenu, storedPlan, test, waitPastDebounce } from './support';
+
+const WELL = "What I’m Like When I'm Well";
+
+async function openWellPage(page: Page, signs: string[] = []): Promise<void> {
+  await openApp(page, (doc) => {
+    (doc.pages['when-im-well']!.data as { signs: string[] }).signs = signs;
+  });
+  await openFromMenu(page, WELL, 'Crisis Plan');
+  await expect(page.locator('#header-title')).toHaveText("What I'm Like When I'm Well");
+}
+
+const rows = (page: Page) => page.locator('.block[data-list="signs"] .row');
+const addItem = (page: Page) => page.getByRole('button', { name: '+ ADD ITEM' });
+const storedSigns = async (page: Page) =>
+  ((await storedPlan(page)).pages['when-im-well']!.data as { signs: string[] }).signs;
+
+test.describe('an item list in the browser', () => {
+  test('Enter commits a row as typed, markup and all, and it is there after a restart', async ({ page }) => {
+    await openWellPage(page);
+    await addItem(page).tap();
+    await addItem(page).tap();
+    await expect(rows(page)).toHaveCount(1);
+    await rows(page).first().locator('.field-input').tap();
+    const text = '<img src=x onerror=alert(1)> "calm" & kind';
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+    await expect(rows(page).first().locator('.field-label')).toHaveText(text);
+    await expect(rows(page).first().locator('.field-input')).toBeHidden();
+    expect(await storedSigns(page)).toEqual([text]);
+    await page.getByRole('button', { name: 'Home', exact: true }).tap();
+    await expect(page.locator('#header-title')).toHaveText('Welcome');
+    await openFromMenu(page, WELL, 'Crisis Plan');
+    await expect(rows(page).first().locator('.field-label')).toHaveText(text);
+    await expect(page.locator('.block img')).toHaveCount(0);
+  });
+
+  test('removing the third of a, b, a leaves a, b on screen and in storage', async ({ page }) => {
+    await openWellPage(page, ['a', 'b', 'a']);
+    await rows(page).nth(2).getByRole('button', { name: 'Remove a' }).tap();
+    await expect(rows(page).locator('.field-label')).toHaveText(['a', 'b']);
+    expect(await storedSigns(page)).toEqual(['a', 'b']);
+  });
+
+  test('a removed row whose field was emptied does not come back', async ({ page }) => {
+    await openWellPage(page, ['keep', 'gone']);
+    await rows(page).nth(1).locator('.field-label').tap();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
+    await expect(rows(page).nth(1)).toHaveClass(/editing/);
+    await rows(page).nth(1).locator('.remove').tap();
+    expect(await storedSigns(page)).toEqual(['keep']);
+  });
+
+  test.describe('nothing typed is lost', () => {
+    test('on the home control', async ({ page }) => {
+      await openWellPage(page);
+      await addItem(page).tap();
+      await page.keyboard.type('typed, never left');
+      await page.getByRole('button', { name: 'Home', exact: true }).tap();
+      await expect(page.locator('#header-title')).toHaveText('Welcome');
+      expect(await storedSigns(page)).toEqual(['typed, never left']);
+    });
+
+    test('on leaving the page through the menu', async ({ page }) => {
+      await openWellPage(page);
+      await addItem(page).tap();
+      await page.keyboard.type('still typing');
+      await waitPastDebounce(page);
+      await page.getByRole('button', { name: 'Open menu' }).tap();
+      await waitPastDebounce(page);
+      await page.locator('#menu button[data-page="signs"]').tap();
+      await expect(page.locator('#header-title')).toHaveText('Signs My Supporters Need To Take Over');
+      expect(await storedSigns(page)).toEqual(['still typing']);
+    });
+
+    test('when the phone hides the app', async ({ page }) => {
+      await openWellPage(page);
+      await addItem(page).tap();
+      await page.keyboard.type('hidden mid-edit');
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      expect(await storedSigns(page)).toEqual(['hidden mid-edit']);
+    });
+  });
+
+  test('a refused write says so, keeps the change on screen, and the next write stores everything', async ({
+    page,
+  }) => {
+    await openWellPage(page);
+    await page.evaluate(() => {
+      const original = Storage.prototype.setItem;
+      (window as unknown as { restoreStorage: () => void }).restoreStorage = () => {
+        Storage.prototype.setItem = original;
+      };
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await addItem(page).tap();
+    await page.keyboard.type('first');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alert')).toContainText('could not be saved on this device');
+    await expect(rows(page).first().locator('.field-label')).toHaveText('first');
+    expect(await storedSigns(page)).toEqual([]);
+
+    await page.evaluate(() => (window as unknown as { restoreStorage: () => void }).restoreStorage());
+    await addItem(page).tap();
+    await page.keyboard.type('second');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.notice')).toHaveCount(0);
+    expect(await storedSigns(page)).toEqual(['first', 'second']);
+  });
+});
