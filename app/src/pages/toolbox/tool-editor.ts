@@ -1,0 +1,142 @@
+import type { Tool } from '../../../../plan/document';
+import type { Orlim } from '../../orlim';
+import { withinWindow } from '../../shell/ghost-buster';
+import { persist } from '../../store/persist';
+import { PAGE_ACTION_WINDOW_MS } from '../../timing';
+import { iconUrl, TOOL_ICONS } from './icons';
+import { filterToolName } from './tool-name';
+import { toolboxTools } from './tools';
+
+// The tool editor: a pane that slides down over the toolbox page to add, change or delete one
+// tool. Its hidden index is empty for a new tool, else the tool's position in `tools`.
+
+type Look = 'plain' | 'highlighted' | 'dimmed';
+
+export interface ToolEditor {
+  openForNew(): void;
+  openForTool(index: number): void;
+}
+
+/** Save is enabled exactly when there is a name and a decision about the icon. */
+export function saveEnabled(name: string, iconChosen: boolean, noIcon: boolean): boolean {
+  return name !== '' && (iconChosen || noIcon);
+}
+
+function iconButton(id: string, label: string): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'icon-choice';
+  button.dataset.icon = id;
+  button.setAttribute('aria-label', label);
+  const img = document.createElement('img');
+  img.src = iconUrl(id) ?? '';
+  img.alt = '';
+  button.append(img);
+  return button;
+}
+
+/** Wires the editor in `root`; `changed` runs after every save and delete (the list's rebuild). */
+export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void): ToolEditor {
+  const pane = root.querySelector<HTMLElement>('.tool-editor')!;
+  const index = pane.querySelector<HTMLInputElement>('.editor-index')!;
+  const title = pane.querySelector<HTMLElement>('.editor-title')!;
+  const name = pane.querySelector<HTMLInputElement>('.editor-name-field')!;
+  const grid = pane.querySelector<HTMLElement>('.icon-grid')!;
+  const noIcon = pane.querySelector<HTMLInputElement>('#no-icon')!;
+  const save = pane.querySelector<HTMLButtonElement>('.editor-save')!;
+  const remove = pane.querySelector<HTMLButtonElement>('.editor-delete')!;
+
+  grid.replaceChildren(...TOOL_ICONS.map((icon) => iconButton(icon.id, icon.label)));
+  const icons = [...grid.querySelectorAll<HTMLButtonElement>('.icon-choice')];
+  const highlighted = () => icons.find((b) => b.classList.contains('highlighted'));
+
+  /** Every icon takes `look`, except `chosen`, which is highlighted. */
+  const setLooks = (look: Look, chosen?: HTMLButtonElement) => {
+    for (const b of icons) {
+      const own: Look = b === chosen ? 'highlighted' : look;
+      b.classList.remove('plain', 'highlighted', 'dimmed');
+      b.classList.add(own);
+      b.setAttribute('aria-pressed', String(own === 'highlighted'));
+    }
+  };
+  const applySaveRule = () => {
+    save.disabled = !saveEnabled(name.value, highlighted() !== undefined, noIcon.checked);
+  };
+
+  const open = (at: number | undefined) => {
+    const tool = at === undefined ? undefined : toolboxTools(w)[at];
+    index.value = at === undefined ? '' : String(at);
+    title.textContent = tool ? 'Edit A Tool' : 'Add A Tool';
+    name.value = tool?.name ?? '';
+    const chosen = icons.find((b) => tool?.icon && b.dataset.icon === tool.icon);
+    setLooks(tool ? 'dimmed' : 'plain', chosen);
+    noIcon.checked = chosen === undefined;
+    // A tool being edited may be saved as it stands, whatever its name.
+    save.disabled = !tool;
+    remove.hidden = !tool;
+    pane.scrollTop = 0;
+    pane.classList.add('open');
+    pane.inert = false;
+  };
+  const close = () => {
+    pane.classList.remove('open');
+    pane.inert = true;
+  };
+
+  const saveTool = () => {
+    if (save.disabled) return;
+    const record: Tool = {
+      name: filterToolName(name.value),
+      icon: noIcon.checked ? '' : (highlighted()?.dataset.icon ?? ''),
+    };
+    const tools = toolboxTools(w);
+    const at = index.value === '' ? undefined : Number(index.value);
+    if (at === undefined || !tools[at]) tools.push(record);
+    else tools[at] = record;
+    persist(w);
+    changed();
+    close();
+  };
+
+  grid.addEventListener('click', (e) => {
+    const icon = (e.target as Element).closest<HTMLButtonElement>('.icon-choice');
+    if (!icon) return;
+    if (icon === highlighted()) {
+      setLooks('dimmed');
+      noIcon.checked = true;
+    } else {
+      setLooks('dimmed', icon);
+      noIcon.checked = false;
+    }
+    applySaveRule();
+  });
+
+  // A tap that just opened the page can land on the box as a ghost: changes that close behind
+  // the last accepted tap are undone.
+  noIcon.addEventListener('change', () => {
+    if (withinWindow(w, PAGE_ACTION_WINDOW_MS)) {
+      noIcon.checked = !noIcon.checked;
+      return;
+    }
+    setLooks(noIcon.checked ? 'dimmed' : 'plain');
+    applySaveRule();
+  });
+
+  name.addEventListener('input', applySaveRule);
+  name.addEventListener('keyup', (e) => {
+    applySaveRule();
+    if (e.key !== 'Enter') return;
+    saveTool();
+    name.blur();
+  });
+  save.addEventListener('click', saveTool);
+  pane.querySelector('.editor-cancel')?.addEventListener('click', close);
+  remove.addEventListener('click', () => {
+    if (index.value === '') return;
+    w.deleteTool(Number(index.value));
+    changed();
+    close();
+  });
+
+  return { openForNew: () => open(undefined), openForTool: open };
+}

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toolboxCaptions } from '../../../../plan/captions/toolbox';
+import type { Tool } from '../../../../plan/document';
+import type { Orlim } from '../../orlim';
+import { makeShell } from '../../testing/shell';
+import { toolboxPages } from '.';
+
+function openToolbox(tools: Tool[] = []): Orlim {
+  const w = makeShell(toolboxPages);
+  (w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
+  w.goTo('wellness-toolbox');
+  return w;
+}
+
+const q = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
+const editor = () => q('.tool-editor');
+const nameField = () => q<HTMLInputElement>('#tool-name');
+const noIcon = () => q<HTMLInputElement>('#no-icon');
+const save = () => q<HTMLButtonElement>('.editor-save');
+const icon = (n: number) => q(`.icon-choice[data-icon="ico${String(n).padStart(2, '0')}"]`);
+const toolRows = () => [...document.querySelectorAll<HTMLElement>('.tool-row')];
+const stored = () => JSON.parse(localStorage.getItem('data')!).pages['wellness-toolbox'].data.tools;
+
+function typeName(text: string): void {
+  nameField().value = text;
+  nameField().dispatchEvent(new KeyboardEvent('keyup', { key: text.at(-1) ?? 'Backspace', bubbles: true }));
+}
+
+/** The grid as one line: the highlighted ids, then the look of every other icon. */
+function gridState() {
+  const icons = [...document.querySelectorAll<HTMLElement>('.icon-choice')];
+  const lit = icons.filter((b) => b.classList.contains('highlighted')).map((b) => b.dataset.icon);
+  const rest = new Set(
+    icons
+      .filter((b) => !b.classList.contains('highlighted'))
+      .map((b) => (b.classList.contains('dimmed') ? 'dimmed' : 'plain')),
+  );
+  return { lit, rest: [...rest].join('+'), noIcon: noIcon().checked, save: !save().disabled };
+}
+
+describe('the wellness toolbox page', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('with an empty toolbox shows its paragraph, "+ ADD A TOOL" and "Send Page" only', () => {
+    const w = openToolbox();
+    expect(q('[data-intro]').textContent).toBe(toolboxCaptions['wellness-toolbox']!.intro);
+    expect(toolRows()).toHaveLength(0);
+    expect(q('.add-tool').textContent).toBe('+ ADD A TOOL');
+    expect(q('.send-page').textContent).toBe('Send Page');
+    expect(editor().classList.contains('open')).toBe(false);
+    expect(Object.keys(w.data.hooks['wellness-toolbox']!)).toEqual(['pageLoad']);
+    expect(Object.keys(w.data.custom['wellness-toolbox']!)).toEqual(['buildToolbox']);
+  });
+
+  it('lists tools in order with their pictures and names as text; a tool without icon has no picture', () => {
+    openToolbox([{ name: '<i>Walk</i>', icon: 'ico01' }, { name: 'Bath' }]);
+    expect(toolRows().map((r) => r.textContent)).toEqual(['<i>Walk</i>', 'Bath']);
+    expect(toolRows()[0]!.querySelector('img')?.getAttribute('src')).toContain('lucide-footprints');
+    expect(toolRows()[1]!.querySelector('img')).toBeNull();
+    expect(document.querySelector('.tool-list i')).toBeNull();
+  });
+
+  it('opens for a new tool: empty name, plain icons, "No icon" checked, Save disabled, no Delete', () => {
+    openToolbox();
+    editor().scrollTop = 80;
+    q('.add-tool').click();
+    expect(editor().classList.contains('open')).toBe(true);
+    expect(editor().inert).toBe(false);
+    expect(q('.editor-title').textContent).toBe('Add A Tool');
+    expect(gridState()).toEqual({ lit: [], rest: 'plain', noIcon: true, save: false });
+    expect(q('.editor-delete').hidden).toBe(true);
+    expect(editor().scrollTop).toBe(0);
+    expect(document.querySelectorAll('.icon-choice')).toHaveLength(24);
+  });
+
+  it.each([
+    ['a tool with an icon', { name: 'Walk', icon: 'ico03' }, ['ico03'], false],
+    ['a tool with an empty icon', { name: 'Walk', icon: '' }, [], true],
+    ['a stored tool without an icon field', { name: 'Walk' }, [], true],
+    ['a tool without a name', { name: '', icon: 'ico02' }, ['ico02'], false],
+  ])('opens %s for editing with dimmed icons and Save enabled', (_case, tool, lit, checked) => {
+    openToolbox([{ name: 'Other', icon: 'ico09' }, tool]);
+    toolRows()[1]!.click();
+    expect(q('.editor-title').textContent).toBe('Edit A Tool');
+    expect(nameField().value).toBe(tool.name);
+    expect(gridState()).toEqual({ lit, rest: 'dimmed', noIcon: checked, save: true });
+    expect(q('.editor-delete').hidden).toBe(false);
+    expect(q<HTMLInputElement>('.editor-index').value).toBe('1');
+  });
+
+  // Each case starts on a new tool with a name typed ("No icon" starts checked).
+  it.each([
+    ['nothing more', [], { lit: [], rest: 'plain', noIcon: true, save: true }],
+    ['a tap on an icon', [icon.bind(null, 3)], { lit: ['ico03'], rest: 'dimmed', noIcon: false, save: true }],
+    [
+      'a second tap on the lit icon',
+      [() => icon(3), () => icon(3)],
+      { lit: [], rest: 'dimmed', noIcon: true, save: true },
+    ],
+    [
+      'a tap on another icon',
+      [() => icon(3), () => icon(5)],
+      { lit: ['ico05'], rest: 'dimmed', noIcon: false, save: true },
+    ],
+    ['unchecking "No icon"', [noIcon], { lit: [], rest: 'plain', noIcon: false, save: false }],
+    [
+      'unchecking, then an icon',
+      [noIcon, () => icon(2)],
+      { lit: ['ico02'], rest: 'dimmed', noIcon: false, save: true },
+    ],
+    [
+      'an icon, then checking "No icon"',
+      [() => icon(3), noIcon],
+      { lit: [], rest: 'dimmed', noIcon: true, save: true },
+    ],
+    [
+      'unchecking and checking again',
+      [noIcon, noIcon],
+      { lit: [], rest: 'dimmed', noIcon: true, save: true },
+    ],
+  ])('after %s the grid, "No icon" and Save are as tabled', (_case, taps, expected) => {
+    openToolbox();
+    q('.add-tool').click();
+    typeName('Walk');
+    for (const target of taps) target().click();
+    expect(gridState()).toEqual(expected);
+  });
+
+  it('disables Save when the name is cleared and a tap on disabled Save stores nothing', () => {
+    openToolbox([{ name: 'Walk', icon: 'ico01' }]);
+    toolRows()[0]!.click();
+    typeName('');
+    expect(save().disabled).toBe(true);
+    save().click();
+    expect(localStorage.getItem('data')).toBeNull();
+    expect(editor().classList.contains('open')).toBe(true);
+  });
+
+  it('appends a new tool with the filtered name and an empty icon, and closes', () => {
+    openToolbox([{ name: 'Walk', icon: 'ico01' }]);
+    q('.add-tool').click();
+    typeName('tea_time ~ café');
+    save().click();
+    expect(stored()).toEqual([
+      { name: 'Walk', icon: 'ico01' },
+      { name: 'teatime  caf', icon: '' },
+    ]);
+    expect(toolRows().map((r) => r.textContent)).toEqual(['Walk', 'teatime  caf']);
+    expect(editor().classList.contains('open')).toBe(false);
+  });
+
+  it('replaces an edited tool in place, and stores a tool without icon field with an empty icon', () => {
+    openToolbox([{ name: 'Walk', icon: 'ico01' }, { name: 'Bath' }, { name: 'Music', icon: 'ico02' }]);
+    toolRows()[1]!.click();
+    save().click();
+    toolRows()[0]!.click();
+    typeName('Long walk');
+    icon(8).click();
+    save().click();
+    expect(stored()).toEqual([
+      { name: 'Long walk', icon: 'ico08' },
+      { name: 'Bath', icon: '' },
+      { name: 'Music', icon: 'ico02' },
+    ]);
+  });
+
+  it('saves on Enter in the name field under the same rule, then leaves the field', () => {
+    openToolbox();
+    q('.add-tool').click();
+    noIcon().click();
+    nameField().focus();
+    typeName('Walk');
+    nameField().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    expect(localStorage.getItem('data')).toBeNull(); // no icon decided yet
+    icon(1).click();
+    nameField().focus();
+    nameField().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    expect(stored()).toEqual([{ name: 'Walk', icon: 'ico01' }]);
+    expect(document.activeElement).not.toBe(nameField());
+  });
+
+  it('Cancel closes and changes nothing; Delete deletes at once and closes', () => {
+    const w = openToolbox([
+      { name: 'Walk', icon: 'ico01' },
+      { name: 'Bath', icon: '' },
+    ]);
+    toolRows()[0]!.click();
+    typeName('Changed');
+    q('.editor-cancel').click();
+    expect(editor().classList.contains('open')).toBe(false);
+    expect(localStorage.getItem('data')).toBeNull();
+    expect(toolRows().map((r) => r.textContent)).toEqual(['Walk', 'Bath']);
+
+    toolRows()[0]!.click();
+    q('.editor-delete').click();
+    expect(stored()).toEqual([{ name: 'Bath', icon: '' }]);
+    expect(toolRows().map((r) => r.textContent)).toEqual(['Bath']);
+    expect(editor().classList.contains('open')).toBe(false);
+    toolRows()[0]!.click();
+    q('.editor-delete').click();
+    expect((w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools).toEqual([]);
+    expect(toolRows()).toHaveLength(0);
+  });
+});
+
+describe('the ghost-tap guard on "No icon"', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers({ now: 50_000 });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no tap accepted yet', undefined, true],
+    ['1000 ms after the last accepted tap', 49_000, false],
+    ['1001 ms after it', 48_999, true],
+  ])('with %s, the change is accepted: %s', (_case, timer, accepted) => {
+    const w = openToolbox();
+    q('.add-tool').click();
+    typeName('Walk');
+    w.timer = timer;
+    noIcon().click();
+    expect(gridState()).toEqual(
+      accepted
+        ? { lit: [], rest: 'plain', noIcon: false, save: false }
+        : { lit: [], rest: 'plain', noIcon: true, save: true },
+    );
+    expect(w.timer).toBe(timer);
+  });
+});
