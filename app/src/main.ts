@@ -1,5 +1,6 @@
 import { Orlim, type ShellParts } from './orlim';
 import { layouts } from './shell/layouts';
+import { claimPlan } from './shell/single-editor';
 import { fixScreenSizes } from './shell/screen';
 import './styles/app.css';
 
@@ -22,4 +23,5 @@ const parts: ShellParts = {
   menuEntries: [...menu.querySelectorAll<HTMLElement>('button[data-page]')],
 };
 const w = new Orlim(parts, layouts, localStorage);
-w.loadData();
+// The plan is shown only once this tab knows whether it may change it.
+void claimPlan(w).finally(() => w.loadData());

@@ -4,7 +4,9 @@ import { buildList, newItem, removeItem, saveItem } from './lists/item-list';
 import { buildToolsSelectedList } from './pages/toolbox/chosen-tools';
 import { checkedTools } from './pages/toolbox/picker';
 import { compareObjects, deleteTool } from './pages/toolbox/tools';
+import { checkConnection } from './send/connection';
 import { buildSendPopup } from './send/dialog';
+import { submit } from './send/submit';
 import { ghostBuster } from './shell/ghost-buster';
 import { goTo } from './shell/goto';
 import { init } from './shell/init';
@@ -37,6 +39,8 @@ export class Orlim {
   currentSlide = 0;
   readonly telFormat = '999-999-9999';
   navOpen = false;
+  /** False while another tab holds the plan: nothing here may change it then. */
+  canEdit = true;
 
   constructor(
     readonly parts: ShellParts,
@@ -96,6 +100,12 @@ export class Orlim {
   // Sending
   buildSendPopup(): void {
     buildSendPopup(this);
+  }
+  submit(email: string): Promise<void> {
+    return submit(this, email);
+  }
+  checkConnection(): string | undefined {
+    return checkConnection();
   }
 
   // Tools
