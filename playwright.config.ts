@@ -29,6 +29,8 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
+    // Only the offline tests let the service worker run; elsewhere it would serve stale builds.
+    serviceWorkers: 'block',
     trace: 'off',
   },
   webServer: {
