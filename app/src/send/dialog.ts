@@ -1,44 +1,93 @@
 import type { Orlim } from '../orlim';
-import { fade } from '../shell/fade';
+import { showHide } from '../shell/fade';
 import { DIALOG_FADE_MS } from '../timing';
+import { OPENING_PROMPT, showMessage } from './messages';
 
-export const OPENING_PROMPT = ['Please enter an', 'email address below'];
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
+
+/** What the open dialog changed outside itself, to restore on closing. */
+interface OpenState {
+  madeInert: HTMLElement[];
+  returnFocus: HTMLElement;
+}
+
+const openStates = new WeakMap<HTMLElement, OpenState>();
+const wired = new WeakSet<HTMLElement>();
 
 function dialog(): HTMLElement | null {
   return document.getElementById('send-dialog');
 }
 
-/** Shows the lines of a message, one line each, in every message area on screen. */
-export function showMessage(lines: readonly string[]): void {
-  for (const area of document.querySelectorAll<HTMLElement>('.send-message')) {
-    area.replaceChildren(
-      ...lines.flatMap((line, i) => (i === 0 ? [line] : [document.createElement('br'), line])),
-    );
-  }
+function addressField(el: HTMLElement): HTMLInputElement | null {
+  return el.querySelector<HTMLInputElement>('#send-address');
 }
 
-function openDialog(): void {
-  const el = dialog();
-  if (!el) return;
+function openDialog(el: HTMLElement, opener: HTMLElement): void {
   showMessage(OPENING_PROMPT);
-  const field = el.querySelector<HTMLInputElement>('input[type="email"]');
+  const field = addressField(el);
   if (field) field.value = '';
-  el.hidden = false;
-  fade(el, 1, DIALOG_FADE_MS);
+  if (!openStates.has(el)) {
+    // Modal: the rest of the app can be neither tapped nor focused while the dialog is open.
+    const madeInert = [...(el.parentElement?.children ?? [])].filter(
+      (sibling): sibling is HTMLElement =>
+        sibling !== el && sibling instanceof HTMLElement && !sibling.hasAttribute('inert'),
+    );
+    for (const sibling of madeInert) sibling.setAttribute('inert', '');
+    const focused = document.activeElement;
+    const returnFocus = focused instanceof HTMLElement && focused !== document.body ? focused : opener;
+    openStates.set(el, { madeInert, returnFocus });
+  }
+  showHide(el, true, DIALOG_FADE_MS);
   field?.focus();
 }
 
+/** Fades the dialog out, then gives the app back its focus where the dialog took it. */
 export function closeDialog(ms = DIALOG_FADE_MS): void {
   const el = dialog();
-  if (!el || el.hidden) return;
-  const animation = fade(el, 0, ms);
-  if (animation) animation.onfinish = () => (el.hidden = true);
-  else el.hidden = true;
+  const state = el && openStates.get(el);
+  if (!el || !state) return;
+  openStates.delete(el);
+  const { madeInert, returnFocus } = state;
+  for (const sibling of madeInert) sibling.removeAttribute('inert');
+  if (el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+  if (returnFocus.isConnected) returnFocus.focus();
+  showHide(el, false, ms);
 }
 
-/** Wires the Send Page button of the layout just shown, and the dialog's close control. */
+/** Tab and Shift+Tab go round the dialog's own controls. */
+function keepFocusInside(el: HTMLElement, e: KeyboardEvent): void {
+  if (e.key !== 'Tab') return;
+  const controls = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || !el.contains(active))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (active === last || !el.contains(active))) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+function wireDialog(w: Orlim, el: HTMLElement): void {
+  if (wired.has(el)) return;
+  wired.add(el);
+  el.querySelector('.send-close')?.addEventListener('click', () => closeDialog());
+  el.addEventListener('keydown', (e) => keepFocusInside(el, e));
+  // The Submit button and Enter in the field both submit the form; the address goes as typed.
+  el.querySelector('form')?.addEventListener('submit', (e) => {
+    e.preventDefault();
+    void w.submit(addressField(el)?.value ?? '');
+  });
+}
+
+/** Wires the Send Page button of the layout just shown, and the dialog itself. */
 export function buildSendPopup(w: Orlim): void {
-  w.parts.content.querySelector('.send-page')?.addEventListener('click', openDialog);
-  const close = dialog()?.querySelector<HTMLElement>('.send-close');
-  if (close) close.onclick = () => closeDialog();
+  const el = dialog();
+  if (!el) return;
+  wireDialog(w, el);
+  const button = w.parts.content.querySelector<HTMLElement>('.send-page');
+  if (button) button.onclick = () => openDialog(el, button);
 }

@@ -1,0 +1,19 @@
+import type { PageUnit } from '../shell/page-units';
+import layout from './email-orlim.html?raw';
+
+export const EMAIL_PAGE_FIELD = '#email-orlim-address';
+
+/**
+ * The page that e-mails the whole plan. It keeps nothing and registers no records: showing
+ * the layout only binds its Submit, which sends the address trimmed of surrounding blanks.
+ */
+export const emailPage: PageUnit = {
+  layout,
+  register(w, _key, root) {
+    const field = root.querySelector<HTMLInputElement>(EMAIL_PAGE_FIELD);
+    root.querySelector('form')?.addEventListener('submit', (e) => {
+      e.preventDefault();
+      void w.submit(field?.value.trim() ?? '');
+    });
+  },
+};

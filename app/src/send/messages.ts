@@ -1,0 +1,17 @@
+// The texts a send shows, one entry per line.
+
+export const OPENING_PROMPT = ['Please enter an', 'email address below'];
+export const OFFLINE = ['Email cannot be sent because you are not online.'];
+export const INVALID_ADDRESS = ['Invalid email address.'];
+export const SENDING = ['Sending…'];
+export const SENT = ['Your message has been sent.', 'Thank you.'];
+export const NOT_SENT = ['Your message could not be sent. Please try again.'];
+
+/** Shows the lines of a message, one line each, in every message area on screen. */
+export function showMessage(lines: readonly string[]): void {
+  for (const area of document.querySelectorAll<HTMLElement>('.send-message')) {
+    area.replaceChildren(
+      ...lines.flatMap((line, i) => (i === 0 ? [line] : [document.createElement('br'), line])),
+    );
+  }
+}

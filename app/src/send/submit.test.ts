@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Orlim } from '../orlim';
+import {
+  dialog,
+  dialogField,
+  messages,
+  openSendFixture,
+  restoreNetworkState,
+  type SentRequest,
+  setNetworkState,
+  stubNetwork,
+} from './test-fixture';
+
+const PROMPT = 'Please enter an\nemail address below';
+const SENDING = 'Sending…';
+const SENT = 'Your message has been sent.\nThank you.';
+const NOT_SENT = 'Your message could not be sent. Please try again.';
+
+let w: Orlim;
+let requests: SentRequest[];
+
+function openDialogWith(address: string): void {
+  document.querySelector<HTMLElement>('.send-page')!.click();
+  dialogField().value = address;
+}
+
+/** Lets the awaited reply reach `submit`. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  requests = stubNetwork();
+  setNetworkState(true);
+  w = openSendFixture();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  restoreNetworkState();
+});
+
+describe('submit refuses before sending', () => {
+  it.each([
+    ['an empty address, saying nothing', '', true, PROMPT],
+    ['when offline', 'ann@example.org', false, 'Email cannot be sent because you are not online.'],
+    [
+      'offline even with an invalid address',
+      'ann',
+      false,
+      'Email cannot be sent because you are not online.',
+    ],
+    ['an invalid address', 'ann@localhost', true, 'Invalid email address.'],
+    ['a blank before the address, from the dialog', ' ann@example.org', true, 'Invalid email address.'],
+  ])('%s', async (_, address, online, message) => {
+    setNetworkState(online);
+    openDialogWith(address);
+    await w.submit(address);
+    expect(messages()).toEqual([message]);
+    expect(requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(dialog().hidden).toBe(false);
+    expect(dialogField().value).toBe(address);
+  });
+});
+
+describe('submit sends', () => {
+  it('posts the page form-encoded, data then email, to the plan service', async () => {
+    w.data.pages.triggers!.data = { signs: ['tired & "low"'] };
+    openDialogWith('ann@example.org');
+    void w.submit('ann@example.org');
+    expect(requests).toHaveLength(1);
+    const { url, init } = requests[0]!;
+    expect(url).toBe(`${location.origin}/orlimsendpdf.vrot`);
+    expect(init.method).toBe('POST');
+    expect([...(init.body as URLSearchParams)]).toEqual([
+      ['data', '{"pages":{"triggers":{"data":{"signs":["tired & \\"low\\""]}}}}'],
+      ['email', 'ann@example.org'],
+    ]);
+  });
+
+  it('says "Sending…" until the service accepts, then reports success and fades out 1500 ms later', async () => {
+    openDialogWith('ann@example.org');
+    const sending = w.submit('ann@example.org');
+    expect(messages()).toEqual([SENDING]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(messages()).toEqual([SENDING]);
+    requests[0]!.reply(202);
+    await sending;
+    expect(messages()).toEqual([SENT]);
+    expect(dialogField().value).toBe('ann@example.org');
+    const animate = vi.spyOn(dialog(), 'animate');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(animate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(animate).toHaveBeenCalledWith([{ opacity: 1 }, { opacity: 0 }], { duration: 400 });
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(dialog().hidden).toBe(true));
+  });
+
+  it.each([
+    ['the service refuses the address', (r: SentRequest) => r.reply(400)],
+    ['the mail server fails', (r: SentRequest) => r.reply(502)],
+    ['a redirect is not a success', (r: SentRequest) => r.reply(302)],
+    ['the network fails', (r: SentRequest) => r.fail()],
+  ])('reports failure and stays open when %s', async (_, answer) => {
+    openDialogWith('ann@example.org');
+    const sending = w.submit('ann@example.org');
+    answer(requests[0]!);
+    await sending;
+    expect(messages()).toEqual([NOT_SENT]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(dialog().hidden).toBe(false);
+    expect(dialogField().value).toBe('ann@example.org');
+  });
+
+  it('gives up after 20 s without a reply', async () => {
+    openDialogWith('ann@example.org');
+    const sending = w.submit('ann@example.org');
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(messages()).toEqual([SENDING]);
+    await vi.advanceTimersByTimeAsync(1);
+    await sending;
+    expect(messages()).toEqual([NOT_SENT]);
+    expect((requests[0]!.init.signal as AbortSignal).aborted).toBe(true);
+    expect(dialog().hidden).toBe(false);
+  });
+
+  it('sends twice when submitted twice, and each reply is reported', async () => {
+    openDialogWith('ann@example.org');
+    const first = w.submit('ann@example.org');
+    const second = w.submit('ann@example.org');
+    expect(requests).toHaveLength(2);
+    requests[0]!.reply(200);
+    await first;
+    expect(messages()).toEqual([SENT]);
+    requests[1]!.fail();
+    await second;
+    expect(messages()).toEqual([NOT_SENT]);
+  });
+
+  it('after coming back online, a second Submit sends', async () => {
+    setNetworkState(false);
+    openDialogWith('ann@example.org');
+    await w.submit('ann@example.org');
+    expect(requests).toHaveLength(0);
+    setNetworkState(true);
+    void w.submit('ann@example.org');
+    expect(requests).toHaveLength(1);
+    await settle();
+  });
+});
+
+describe('the e-mail page', () => {
+  const field = () => document.querySelector<HTMLInputElement>('#email-orlim-address')!;
+  const pageMessage = () => messages()[0];
+  const submitButton = () => document.querySelector<HTMLButtonElement>('.email-orlim button[type="submit"]')!;
+
+  beforeEach(() => w.goTo('email-orlim'));
+
+  it('opens with its heading and two-line message, and registers nothing', () => {
+    expect(document.querySelector('.email-orlim h2')!.textContent).toBe('Email ORLIM® as a PDF');
+    expect(pageMessage()).toBe('Enter an address below to email your\nVantorel®.');
+    expect(w.data.hooks['email-orlim']).toBeUndefined();
+    expect(w.data.custom['email-orlim']).toBeUndefined();
+  });
+
+  it('sends the whole plan to the trimmed address and empties its field once sent', async () => {
+    field().value = '  ann@example.org \t';
+    submitButton().click();
+    expect(pageMessage()).toBe(SENDING);
+    const body = requests[0]!.init.body as URLSearchParams;
+    expect(body.get('email')).toBe('ann@example.org');
+    expect(body.get('data')).toBe(JSON.stringify(w.data));
+    requests[0]!.reply(200);
+    await settle();
+    expect(messages()).toEqual([SENT, SENT]);
+    expect(field().value).toBe('');
+  });
+
+  it('keeps the address after a failure', async () => {
+    field().value = 'ann@example.org';
+    submitButton().click();
+    requests[0]!.reply(500);
+    await settle();
+    expect(pageMessage()).toBe(NOT_SENT);
+    expect(field().value).toBe('ann@example.org');
+  });
+
+  it('says nothing for blanks only', async () => {
+    field().value = '   ';
+    submitButton().click();
+    await settle();
+    expect(requests).toHaveLength(0);
+    expect(pageMessage()).toBe('Enter an address below to email your\nVantorel®.');
+  });
+});

@@ -1,0 +1,70 @@
+// DOM-test support for sending: the shell with the e-mail page and one page that has a Send Page
+// button, and a stand-in for the network that each test answers by hand.
+import { vi } from 'vitest';
+import type { Orlim } from '../orlim';
+import { makeShell } from '../testing/shell';
+import { sendPages } from './index';
+
+export const SEND_PAGE_LAYOUT =
+  '<p>Triggers</p><input class="typed" /><button type="button" class="button send-page">Send Page</button>';
+
+/** The app on the Triggers page (which has a Send Page button), started. */
+export function openSendFixture(): Orlim {
+  const w = makeShell({
+    ...sendPages,
+    triggers: { layout: SEND_PAGE_LAYOUT, register: (w) => w.buildSendPopup() },
+  });
+  w.init();
+  w.goTo('triggers');
+  return w;
+}
+
+export interface SentRequest {
+  url: string;
+  init: RequestInit;
+  reply(status: number): void;
+  fail(): void;
+}
+
+/** Replaces `fetch`: every request waits until the test replies to it, fails it, or it is aborted. */
+export function stubNetwork(): SentRequest[] {
+  const requests: SentRequest[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+          requests.push({
+            url,
+            init,
+            reply: (status) => resolve(new Response('{}', { status })),
+            fail: () => reject(new TypeError('Failed to fetch')),
+          });
+        }),
+    ),
+  );
+  return requests;
+}
+
+/** Sets what `navigator.onLine` and `navigator.connection` report until `restoreNetworkState`. */
+export function setNetworkState(
+  onLine: boolean,
+  connection?: { type?: string; effectiveType?: string },
+): void {
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => onLine });
+  Object.defineProperty(navigator, 'connection', { configurable: true, get: () => connection });
+}
+
+export function restoreNetworkState(): void {
+  Reflect.deleteProperty(navigator, 'onLine');
+  Reflect.deleteProperty(navigator, 'connection');
+}
+
+export const dialog = () => document.getElementById('send-dialog')!;
+export const dialogField = () => document.querySelector<HTMLInputElement>('#send-address')!;
+/** The text of every message area, a line break as "\n". */
+export const messages = () =>
+  [...document.querySelectorAll('.send-message')].map((area) =>
+    [...area.childNodes].map((node) => (node.nodeName === 'BR' ? '\n' : node.textContent)).join(''),
+  );
