@@ -2,17 +2,29 @@ import { toolboxCaptions } from '../../../../plan/captions/toolbox';
 
 /**
  * Puts the page's words from its caption table into the layout: `[data-intro]` gets the
- * intro, `[data-heading=KEY]` and `[data-prompt=KEY]` the heading and prompt of section KEY.
+ * intro; each `[data-caption]` block, named by its `data-list` or `data-tools` key, opens
+ * with its section's heading and prompt.
  */
 export function applyCaptions(root: HTMLElement, key: string): void {
   const captions = toolboxCaptions[key];
   if (!captions) return;
   const intro = root.querySelector('[data-intro]');
   if (intro) intro.textContent = captions.intro ?? '';
-  for (const section of captions.sections) {
-    const heading = root.querySelector(`[data-heading="${section.key}"]`);
-    if (heading) heading.textContent = section.heading ?? '';
-    const prompt = root.querySelector(`[data-prompt="${section.key}"]`);
-    if (prompt) prompt.textContent = section.prompt ?? '';
+  for (const block of root.querySelectorAll<HTMLElement>('[data-caption]')) {
+    const section = captions.sections.find((s) => s.key === (block.dataset.list ?? block.dataset.tools));
+    if (!section) continue;
+    const words: HTMLElement[] = [];
+    if (section.heading) {
+      const heading = document.createElement('h2');
+      heading.textContent = section.heading;
+      words.push(heading);
+    }
+    if (section.prompt) {
+      const prompt = document.createElement('p');
+      prompt.className = 'prompt';
+      prompt.textContent = section.prompt;
+      words.push(prompt);
+    }
+    block.prepend(...words);
   }
 }

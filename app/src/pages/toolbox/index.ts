@@ -1,7 +1,11 @@
 import type { PageUnits } from '../../shell/page-units';
+import { actionPlanPages } from './action-plan';
+import { dailyPlanPage } from './dailyplan';
 import { wellnessToolboxPage } from './wellness-toolbox';
 
 /** The wellness toolbox, the daily plan and the three action-plan pages, by layout name. */
 export const toolboxPages: PageUnits = {
   'wellness-toolbox': wellnessToolboxPage,
+  dailyplan: dailyPlanPage,
+  ...actionPlanPages,
 };

@@ -1,6 +1,7 @@
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { persist } from '../../store/persist';
+import { recordData } from './page-record';
 
 /** The chosen-tool lists that a tool's deletion reaches, in the order they are cleaned. */
 export const CASCADE_LISTS: readonly { page: string; list: string }[] = [
@@ -10,11 +11,6 @@ export const CASCADE_LISTS: readonly { page: string; list: string }[] = [
   { page: 'maintenance-plan', list: 'things-i-need' },
   { page: 'maintenance-plan', list: 'things-i-might-need' },
 ];
-
-function recordData(w: Orlim, page: string): Record<string, unknown> | undefined {
-  const data = w.data.pages[page]?.data;
-  return data && !Array.isArray(data) ? data : undefined;
-}
 
 /** The toolbox, in display order; an empty list when the stored toolbox has none. */
 export function toolboxTools(w: Orlim): Tool[] {

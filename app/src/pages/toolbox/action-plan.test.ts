@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { toolboxCaptions } from '../../../../plan/captions/toolbox';
+import type { Tool } from '../../../../plan/document';
+import type { Orlim } from '../../orlim';
+import { makeShell } from '../../testing/shell';
+import { toolboxPages } from '.';
+
+const walk = { name: 'Walk', icon: 'ico01' };
+const run = { name: 'Run', icon: 'ico01' };
+const bath = { name: 'Bath', icon: '' };
+const nap = { name: 'Nap', icon: '' };
+
+function openPage(key: string, tools: Tool[], actionPlan: Tool[] = []): Orlim {
+  const w = makeShell(toolboxPages);
+  (w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
+  (w.data.pages[key]!.data as Record<string, unknown>)['action-plan'] = actionPlan;
+  w.goTo(key);
+  return w;
+}
+
+const q = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
+const chosenNames = () => [...document.querySelectorAll('.chosen-tool .tool-name')].map((n) => n.textContent);
+const pickerRow = (name: string) =>
+  [...document.querySelectorAll<HTMLElement>('.picker-row')].find((r) => r.textContent === name)!;
+const marked = () =>
+  [...document.querySelectorAll<HTMLElement>('.picker-row')]
+    .filter((r) => r.querySelector<HTMLInputElement>('.picker-mark')!.checked)
+    .map((r) => r.textContent);
+const removeChosen = (index: number) =>
+  document.querySelectorAll<HTMLElement>('.remove-tool')[index]!.click();
+const addTool = () => q('.add-tool').click();
+const storedPlan = (key: string) => JSON.parse(localStorage.getItem('data')!).pages[key].data['action-plan'];
+const isOpen = () => q('.page').classList.contains('picker-open');
+
+describe.each([
+  ['triggers', ['pageLoad']],
+  ['early-warning-signs', ['pageLoad', 'pageLeave']],
+  ['when-things-are-breaking-down', ['pageLoad', 'pageLeave']],
+])('the %s page', (key, hooks) => {
+  beforeEach(() => localStorage.clear());
+
+  it('shows its own words and registers its hooks and the four operations', () => {
+    const w = openPage(key, [walk]);
+    const [signs, plan] = toolboxCaptions[key]!.sections;
+    expect([...document.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['Signs', 'Action Plan']);
+    expect(q('[data-list="signs"] .prompt').textContent).toBe(signs!.prompt);
+    expect(q('[data-tools="action-plan"] .prompt').textContent).toBe(plan!.prompt);
+    expect(Object.keys(w.data.hooks[key]!)).toEqual(hooks);
+    expect(Object.keys(w.data.custom[key]!)).toEqual([
+      'buildToolbox',
+      'saveList',
+      'buildActionPlan',
+      'removeItem',
+    ]);
+    expect(w.data.hooks[key]!.pageLeave?.()).not.toBe(false);
+    expect(isOpen()).toBe(false);
+  });
+
+  it('stores the marked tools in toolbox order, redraws, closes, and leaves the other pages alone', () => {
+    openPage(key, [walk, run, bath]);
+    addTool();
+    expect(isOpen()).toBe(true);
+    pickerRow('Bath').click();
+    pickerRow('Walk').click();
+    q('.picker-save').click();
+    expect(storedPlan(key)).toEqual([walk, bath]);
+    expect(chosenNames()).toEqual(['Walk', 'Bath']);
+    expect(isOpen()).toBe(false);
+    const others = ['triggers', 'early-warning-signs', 'when-things-are-breaking-down'].filter(
+      (k) => k !== key,
+    );
+    for (const other of others) expect(storedPlan(other)).toEqual([]);
+  });
+});
+
+describe('an action plan', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('marks the stored tools when the page loads and commits signs through the item list', () => {
+    openPage('triggers', [walk, run, bath], [run]);
+    expect(marked()).toEqual(['Run']);
+    q('.add-item').click();
+    const field = q<HTMLInputElement>('.row .field-input');
+    field.value = 'Loud arguments';
+    field.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    expect(JSON.parse(localStorage.getItem('data')!).pages.triggers.data.signs).toEqual(['Loud arguments']);
+  });
+
+  it.each([
+    ['the same icon and different names', [walk, run], 0, [run]],
+    ['no icon each', [bath, nap], 1, [bath]],
+  ])('removes only the tapped one of two chosen tools with %s', (_case, chosen, index, left) => {
+    openPage('early-warning-signs', [walk, run, bath, nap], chosen);
+    removeChosen(index);
+    expect(storedPlan('early-warning-signs')).toEqual(left);
+    expect(chosenNames()).toEqual(left.map((t) => t.name));
+  });
+
+  it('removes a chosen tool whose icon has changed since, and a removal stores current icons', () => {
+    openPage('triggers', [{ name: 'Walk', icon: 'ico07' }, bath], [walk, bath]);
+    removeChosen(1);
+    expect(storedPlan('triggers')).toEqual([{ name: 'Walk', icon: 'ico07' }]);
+    removeChosen(0);
+    expect(storedPlan('triggers')).toEqual([]);
+  });
+
+  it('shows a renamed tool under its old name until the next save, which drops it', () => {
+    openPage('triggers', [{ name: 'Stroll', icon: 'ico01' }, bath], [walk, bath]);
+    expect(chosenNames()).toEqual(['Walk', 'Bath']);
+    expect(marked()).toEqual(['Bath']);
+    addTool();
+    q('.picker-save').click();
+    expect(storedPlan('triggers')).toEqual([bath]);
+  });
+
+  it('removes both chosen tools that share a name', () => {
+    const twin = { name: 'Walk', icon: 'ico09' };
+    openPage('triggers', [walk, bath, twin], [walk, bath, twin]);
+    removeChosen(0);
+    expect(storedPlan('triggers')).toEqual([bath]);
+  });
+
+  // "Cancel" cancels: neither the next opening nor a removal takes up the cancelled marks.
+  it('forgets marks made before "Cancel", at the next opening and at a removal', () => {
+    openPage('when-things-are-breaking-down', [walk, run, bath], [run]);
+    addTool();
+    pickerRow('Walk').click();
+    pickerRow('Run').click();
+    q('.picker-cancel').click();
+    expect(isOpen()).toBe(false);
+    addTool();
+    expect(marked()).toEqual(['Run']);
+    pickerRow('Bath').click();
+    addTool(); // closes without saving
+    expect(localStorage.getItem('data')).toBeNull();
+    removeChosen(0);
+    expect(storedPlan('when-things-are-breaking-down')).toEqual([]);
+  });
+
+  it('with an empty toolbox has no picker rows, and Save clears the action plan', () => {
+    openPage('triggers', [], [walk]);
+    expect(document.querySelectorAll('.picker-row')).toHaveLength(0);
+    addTool();
+    q('.picker-save').click();
+    expect(storedPlan('triggers')).toEqual([]);
+    expect(chosenNames()).toEqual([]);
+  });
+
+  it('"Edit Your Toolbox" leaves the list as stored and shows the toolbox', () => {
+    const w = openPage('triggers', [walk, run], [walk]);
+    addTool();
+    pickerRow('Run').click();
+    q('.picker-edit-toolbox').click();
+    expect(w.currentPage).toBe('wellness-toolbox');
+    expect((w.data.pages.triggers!.data as Record<string, unknown>)['action-plan']).toEqual([walk]);
+  });
+
+  it('closes the picker from the header menu button, and lets go of that button when left', () => {
+    const w = openPage('early-warning-signs', [walk]);
+    addTool();
+    w.parts.menuButton.click();
+    expect(isOpen()).toBe(false);
+    const left = q('.page');
+    addTool();
+    w.goTo('triggers');
+    // The page left behind, put back on screen, no longer hears the button.
+    document.body.append(left);
+    w.parts.menuButton.click();
+    expect(left.classList.contains('picker-open')).toBe(true);
+  });
+});

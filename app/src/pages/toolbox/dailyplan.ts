@@ -1,0 +1,91 @@
+import { wireItemLists } from '../../lists/wiring';
+import type { PageUnit } from '../../shell/page-units';
+import { registerPage } from '../../shell/registry';
+import { persist } from '../../store/persist';
+import { applyCaptions } from './captions';
+import { chosenToolName, drawChosenTools } from './chosen-tools';
+import layout from './dailyplan.html?raw';
+import { callCustom, recordData } from './page-record';
+import { ACTION_PLAN_PICKER_PROMPT, createToolPicker } from './picker';
+
+// The daily maintenance plan: words for "when I am well", and two tool lists that share one
+// picker. `currentList` in the page's custom record names the list the picker is filling.
+
+const NEED = 'things-i-need';
+const MIGHT_NEED = 'things-i-might-need';
+
+export const dailyPlanPage: PageUnit = {
+  layout,
+  register(w, key, root) {
+    root.classList.add('tool-page');
+    applyCaptions(root, key);
+    w.buildSendPopup();
+    const call = (name: string, ...args: unknown[]) => callCustom(w, key, name, ...args);
+    const record = () => w.data.custom[key] ?? {};
+    const currentList = () => String(record().currentList);
+    const setCurrentList = (list: string) => {
+      record().currentList = list;
+    };
+    const holder = (list: string) => root.querySelector(`[data-tools="${list}"] .chosen-tools`)!;
+    const picker = createToolPicker(w, {
+      root,
+      section: root.querySelector<HTMLElement>('.page-section')!,
+      prompt: ACTION_PLAN_PICKER_PROMPT,
+      onSave: () => call('saveList'),
+    });
+    const draw = (list: string) =>
+      drawChosenTools(w, holder(list), list, (control) => call('removeItem', control));
+    let releaseLists = () => {};
+
+    registerPage(w, key, {
+      hooks: {
+        pageLoad: () => {
+          releaseLists = wireItemLists(w, root);
+          call('buildToolbox');
+          call('buildThingsINeed');
+          call('buildThingsIMightNeed');
+          for (const list of [NEED, MIGHT_NEED]) {
+            root.querySelector(`[data-tools="${list}"] .add-tool`)?.addEventListener('click', () => {
+              call('buildToolbox');
+              setCurrentList(list);
+              call('setList');
+              picker.toggle();
+            });
+          }
+        },
+        pageLeave: () => {
+          releaseLists();
+          picker.release();
+        },
+      },
+      custom: {
+        buildToolbox: () => picker.fill([]),
+        setList: () => {
+          const list = recordData(w, key)?.[currentList()];
+          if (Array.isArray(list) && list.length > 0) picker.mark(list);
+        },
+        saveList: () => {
+          const data = recordData(w, key);
+          const list = currentList();
+          if (!data || (list !== NEED && list !== MIGHT_NEED)) return;
+          data[list] = picker.chosen();
+          persist(w);
+          call('buildThingsINeed');
+          call('buildThingsIMightNeed');
+          picker.close();
+        },
+        buildThingsINeed: () => draw(NEED),
+        buildThingsIMightNeed: () => draw(MIGHT_NEED),
+        removeItem: (control: Element) => {
+          const name = chosenToolName(control);
+          const list = control.closest<HTMLElement>('[data-tools]')?.dataset.tools;
+          if (name === undefined || !list) return;
+          setCurrentList(list);
+          call('setList');
+          picker.unmark(name);
+          call('saveList');
+        },
+      },
+    });
+  },
+};
