@@ -2,6 +2,8 @@ import type { PageUnits } from '../../shell/page-units';
 import { acceptableFacilitiesPage } from './acceptable-facilities';
 import { acceptableTreatmentsPage } from './acceptable-treatments';
 import { helpFromOthersPage } from './help-from-others';
+import { homeCommunityRespitePlanPage } from './home-community-respite-plan';
+import { keySignaturesPage } from './key-signatures';
 import { noLongerNeededPage } from './no-longer-needed';
 import { signsPage } from './signs';
 import { whenImWellPage } from './when-im-well';
@@ -11,7 +13,9 @@ export const crisisPages: PageUnits = {
   'when-im-well': whenImWellPage,
   signs: signsPage,
   'acceptable-treatments': acceptableTreatmentsPage,
+  'home-community-respite-plan': homeCommunityRespitePlanPage,
   'acceptable-facilities': acceptableFacilitiesPage,
   'help-from-others': helpFromOthersPage,
   'no-longer-needed': noLongerNeededPage,
+  'key-signatures': keySignaturesPage,
 };

@@ -35,7 +35,7 @@ export function pagerMarkup(key: CrisisPageKey): string {
 }
 
 /** Binds the pager's buttons in `root` to the neighbouring pages. */
-export function bindPager(w: Orlim, root: ParentNode, key: CrisisPageKey, signal: AbortSignal): void {
+export function bindPager(w: Orlim, root: ParentNode, key: CrisisPageKey, signal?: AbortSignal): void {
   const { previous, next } = neighbours(key);
   const bind = (selector: string, target: CrisisPageKey | undefined) => {
     if (target) root.querySelector(selector)?.addEventListener('click', () => w.goTo(target), { signal });

@@ -1,0 +1,13 @@
+import type { PageUnit } from '../../shell/page-units';
+import { registerPage } from '../../shell/registry';
+import { crisisLayout } from './frame';
+import body from './key-signatures.html?raw';
+import { bindPager } from './pager';
+
+/** 10/10. Text only: how to make the plan count. It ends the crisis plan: no Send Page, no way forward. */
+export const keySignaturesPage: PageUnit = {
+  layout: crisisLayout('key-signatures', { body, sendPage: false }),
+  register(w, key, root) {
+    registerPage(w, key, { hooks: { pageLoad: () => bindPager(w, root, 'key-signatures') } });
+  },
+};
