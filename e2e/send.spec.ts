@@ -1,0 +1,182 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import type { PlanDocument } from '../plan/document';
+import { expect, openApp, openFromMenu, storedText, test, waitPastDebounce } from './support';
+
+// Requests to the plan service are answered here; the service's own tests send for real.
+test.use({ serviceWorkers: 'block' });
+
+const PROMPT = 'Please enter an\nemail address below';
+const SENT = 'Your message has been sent.\nThank you.';
+const NOT_SENT = 'Your message could not be sent. Please try again.';
+const OFFLINE = 'Email cannot be sent because you are not online.';
+const INVALID = 'Invalid email address.';
+/** Accepted once the e-mail page trims it; refused as typed in the dialog. */
+const PADDED_ADDRESS = '  ann.lee@example.org ';
+
+interface Sent {
+  contentType: string | null;
+  fields: [string, string][];
+}
+
+/**
+ * Answers every send with `status` once `release` is called (at once when `hold` is false),
+ * and records each request's body, field by field in order.
+ */
+async function answerSends(page: Page, status: number, hold = false) {
+  const sent: Sent[] = [];
+  const waiting: Route[] = [];
+  await page.route('**/orlimsendpdf.vrot', async (route) => {
+    const request = route.request();
+    sent.push({
+      contentType: await request.headerValue('content-type'),
+      fields: [...new URLSearchParams(request.postData() ?? '')],
+    });
+    if (hold) waiting.push(route);
+    else await route.fulfill({ status, contentType: 'application/json', body: '{}' });
+  });
+  const release = async () => {
+    for (const route of waiting.splice(0)) await route.fulfill({ status, body: '{}' });
+  };
+  return { sent, release };
+}
+
+const withTools = (doc: PlanDocument) => {
+  doc.pages['wellness-toolbox']!.data = { tools: [{ name: 'Walk by the sea & "breathe" ✓', icon: 'ico03' }] };
+};
+
+/** A message area's text as shown, a line break as "\n". */
+async function expectMessage(area: Locator, text: string): Promise<void> {
+  await expect.poll(() => area.innerText()).toBe(text);
+}
+
+const dialog = (page: Page) => page.locator('#send-dialog');
+const dialogMessage = (page: Page) => dialog(page).locator('.send-message');
+const dialogField = (page: Page) => page.locator('#send-address');
+const dialogSubmit = (page: Page) => dialog(page).getByRole('button', { name: 'Submit' });
+
+async function openToolboxDialog(page: Page): Promise<void> {
+  await openApp(page, withTools);
+  await openFromMenu(page, 'Wellness Toolbox');
+  await expect(page.locator('#header-title')).toHaveText('Wellness Toolbox');
+  await waitPastDebounce(page);
+  await page.getByRole('button', { name: 'Send Page' }).tap();
+  await expect(dialog(page)).toBeVisible();
+}
+
+test.describe('the e-mail page', () => {
+  test('sends the whole plan, as stored, to the trimmed address', async ({ page }) => {
+    const { sent, release } = await answerSends(page, 200, true);
+    await openApp(page, withTools);
+    await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
+    await expect(page.locator('#header-title')).toHaveText('Email Orlim As A PDF');
+    await expect(page.getByRole('heading', { name: 'Email ORLIM® as a PDF' })).toBeVisible();
+    const message = page.locator('.email-orlim .send-message');
+    await expectMessage(message, 'Enter an address below to email your\nVantorel®.');
+
+    const field = page.getByRole('textbox', { name: 'Email address' });
+    await field.tap();
+    await field.fill(PADDED_ADDRESS);
+    await page.locator('.email-orlim').getByRole('button', { name: 'Submit' }).tap();
+    await expectMessage(message, 'Sending…');
+    await expect.poll(() => sent.length).toBe(1);
+    await release();
+    await expectMessage(message, SENT);
+    await expect(field).toHaveValue('');
+
+    // The working copy, serialised as stored: since the last write only the welcome page has put
+    // (empty) hooks in it; the e-mail page registers none.
+    const stored = JSON.parse((await storedText(page))!) as PlanDocument;
+    expect(sent[0]!.contentType).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(sent[0]!.fields).toEqual([
+      ['data', JSON.stringify({ ...stored, hooks: { ...stored.hooks, welcome: {} } })],
+      ['email', 'ann.lee@example.org'],
+    ]);
+    expect(JSON.parse(sent[0]!.fields[0]![1]).pages['wellness-toolbox'].data.tools[0].name).toBe(
+      'Walk by the sea & "breathe" ✓',
+    );
+  });
+
+  test('a failing service says so and keeps the address', async ({ page }) => {
+    await answerSends(page, 502);
+    await openApp(page);
+    await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
+    const field = page.getByRole('textbox', { name: 'Email address' });
+    await field.fill('ann@example.org');
+    await field.press('Enter');
+    await expectMessage(page.locator('.email-orlim .send-message'), NOT_SENT);
+    await expect(field).toHaveValue('ann@example.org');
+  });
+});
+
+test.describe('the send-page dialog', () => {
+  test('opens with its prompt and an empty, focused field, and keeps the focus inside', async ({ page }) => {
+    await openToolboxDialog(page);
+    await expectMessage(dialogMessage(page), PROMPT);
+    await expect(dialogField(page)).toHaveValue('');
+    await expect(dialogField(page)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialogSubmit(page)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialog(page).getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialogSubmit(page)).toBeFocused();
+
+    await dialog(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(dialog(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Send Page' })).toBeFocused();
+  });
+
+  test('stays open for an invalid address and offline, then sends once back online', async ({
+    page,
+    context,
+  }) => {
+    const { sent } = await answerSends(page, 200);
+    await openToolboxDialog(page);
+    await dialogField(page).fill('ann@localhost');
+    await dialogSubmit(page).tap();
+    await expectMessage(dialogMessage(page), INVALID);
+    await expect(dialog(page)).toBeVisible();
+
+    await context.setOffline(true);
+    await dialogField(page).fill('ann@example.org');
+    await dialogField(page).press('Enter');
+    await expectMessage(dialogMessage(page), OFFLINE);
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialogField(page)).toHaveValue('ann@example.org');
+
+    await context.setOffline(false);
+    await dialogSubmit(page).tap();
+    await expectMessage(dialogMessage(page), SENT);
+    expect(sent).toHaveLength(1);
+    const doc = JSON.parse((await storedText(page))!) as PlanDocument;
+    expect(sent[0]!.fields).toEqual([
+      [
+        'data',
+        JSON.stringify({ pages: { 'wellness-toolbox': { data: doc.pages['wellness-toolbox']!.data } } }),
+      ],
+      ['email', 'ann@example.org'],
+    ]);
+    // Faded out 1500 ms after the reply, over 400 ms.
+    await expect(dialog(page)).toBeHidden({ timeout: 3000 });
+  });
+
+  test('a failing service shows the failure and keeps the dialog open with the address', async ({ page }) => {
+    await answerSends(page, 500);
+    await openToolboxDialog(page);
+    await dialogField(page).fill('ann@example.org');
+    await dialogSubmit(page).tap();
+    await expectMessage(dialogMessage(page), NOT_SENT);
+    await page.waitForTimeout(2200);
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialogField(page)).toHaveValue('ann@example.org');
+  });
+
+  test('refuses a blank around the address that the e-mail page would trim', async ({ page }) => {
+    const { sent } = await answerSends(page, 200);
+    await openToolboxDialog(page);
+    await dialogField(page).fill(PADDED_ADDRESS);
+    await dialogSubmit(page).tap();
+    await expectMessage(dialogMessage(page), INVALID);
+    expect(sent).toHaveLength(0);
+  });
+});
