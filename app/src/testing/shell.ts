@@ -2,6 +2,7 @@
 import type { PlanDocument } from '../../../plan/document';
 import indexHtml from '../../index.html?raw';
 import { Orlim, type ShellParts } from '../orlim';
+import { commitFocusedField } from '../shell/focus';
 import type { PageUnits } from '../shell/page-units';
 import seed from '../store/seed.json';
 
@@ -17,8 +18,23 @@ export function consentedSeed(): PlanDocument {
   return doc;
 }
 
-/** Puts the shell on the page and makes `w` over it, without starting it. */
+/** Puts the shell on the page and makes `w` over it, without starting it; storage starts empty. */
 export function makeShell(layouts: PageUnits, data: PlanDocument = consentedSeed()): Orlim {
+  localStorage.clear();
+  const w = shellOver(layouts);
+  w.data = data;
+  return w;
+}
+
+/** A restart: the shell built anew and started from what storage holds, as the home control does. */
+export function restartShell(layouts: PageUnits): Orlim {
+  commitFocusedField();
+  const w = shellOver(layouts);
+  w.loadData();
+  return w;
+}
+
+function shellOver(layouts: PageUnits): Orlim {
   const body = /<body>([\s\S]*)<\/body>/.exec(indexHtml)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
   const part = (id: string) => document.getElementById(id) as HTMLElement;
@@ -33,8 +49,5 @@ export function makeShell(layouts: PageUnits, data: PlanDocument = consentedSeed
     homeButton: part('home-button'),
     menuEntries: [...menu.querySelectorAll<HTMLElement>('button[data-page]')],
   };
-  localStorage.clear();
-  const w = new Orlim(parts, layouts, localStorage);
-  w.data = data;
-  return w;
+  return new Orlim(parts, layouts, localStorage);
 }
