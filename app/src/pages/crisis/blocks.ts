@@ -45,3 +45,14 @@ export function rowsBlock(section: SectionCaption, itemList: boolean): HTMLEleme
   block.append(...blockHeader(section), rows, addButton());
   return block;
 }
+
+/** A page's section of the given kind from its captions; the tables are fixed, so a miss is a build fault. */
+export function sectionOf<K extends SectionCaption['kind']>(
+  captions: PageCaptions,
+  key: string,
+  kind: K,
+): Extract<SectionCaption, { kind: K }> {
+  const section = captions.sections.find((s) => s.key === key && s.kind === kind);
+  if (!section) throw new Error(`No ${kind} captions for ${key}`);
+  return section as Extract<SectionCaption, { kind: K }>;
+}

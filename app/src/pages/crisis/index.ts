@@ -7,11 +7,13 @@ import { keySignaturesPage } from './key-signatures';
 import { noLongerNeededPage } from './no-longer-needed';
 import { signsPage } from './signs';
 import { whenImWellPage } from './when-im-well';
+import { whoTakesOverPage } from './who-takes-over';
 
 /** The ten crisis-plan pages, by layout name. */
 export const crisisPages: PageUnits = {
   'when-im-well': whenImWellPage,
   signs: signsPage,
+  'who-takes-over': whoTakesOverPage,
   'acceptable-treatments': acceptableTreatmentsPage,
   'home-community-respite-plan': homeCommunityRespitePlanPage,
   'acceptable-facilities': acceptableFacilitiesPage,

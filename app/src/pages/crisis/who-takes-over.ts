@@ -1,0 +1,86 @@
+import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { applyPhoneMask } from '../../lists/phone-mask';
+import { wireItemLists } from '../../lists/wiring';
+import type { PageUnit } from '../../shell/page-units';
+import { registerPage } from '../../shell/registry';
+import { persist } from '../../store/persist';
+import { addButton, blockHeader, element, rowsBlock, sectionOf } from './blocks';
+import { crisisLayout, fillBody } from './frame';
+import { bindPager } from './pager';
+import { RECORD, REMOVE_RECORD, readRecord, recordGroup, wireFormFields } from './records';
+
+const captions = crisisCaptions['who-takes-over'];
+const takeover = sectionOf(captions, 'who-takes-over', 'records');
+const doesNot = sectionOf(captions, 'who-does-not', 'list');
+
+/** Records shown from the plan caption their phone "Phone :"; records added on this visit "Phone:". */
+const STORED_CAPTIONS = { phone: 'Phone :' };
+
+/**
+ * 3/10. The people who take over, each a record of name, phone and e-mail stored whole at every
+ * focus-out and removal; then an item list of the people who must stay out of it.
+ */
+export const whoTakesOverPage: PageUnit = {
+  layout: crisisLayout('who-takes-over'),
+  register(w, key, root) {
+    const records = element('div', 'records');
+    const takeoverBlock = element('section', 'block');
+    takeoverBlock.dataset.member = takeover.key;
+    takeoverBlock.append(...blockHeader(takeover), records, addButton());
+    fillBody(root, takeoverBlock, rowsBlock(doesNot, true));
+    w.buildSendPopup();
+
+    const pageData = () => w.data.pages[key]?.data as Record<string, unknown> | undefined;
+    const buildWhoTakesOver = () => {
+      const stored = pageData()?.[takeover.key];
+      const list = Array.isArray(stored) ? stored : [];
+      records.replaceChildren(
+        ...list.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS })),
+      );
+      applyPhoneMask(root, w.telFormat);
+    };
+    const newItem = () => {
+      records.append(recordGroup(takeover.fields, {}));
+      applyPhoneMask(root, w.telFormat);
+    };
+    const saveItem = () => {
+      const data = pageData();
+      if (!data) return;
+      data[takeover.key] = [...records.querySelectorAll(RECORD)].map((g) => readRecord(g, takeover.fields));
+      persist(w);
+    };
+
+    let release = () => {};
+    registerPage(w, key, {
+      hooks: {
+        pageLoad: () => {
+          const releaseLists = wireItemLists(w, root);
+          const bindings = new AbortController();
+          const { signal } = bindings;
+          bindPager(w, root, 'who-takes-over', signal);
+          buildWhoTakesOver();
+          takeoverBlock.querySelector('.add-item')?.addEventListener('click', newItem, { signal });
+          records.addEventListener(
+            'click',
+            (e) => {
+              const group = (e.target as Element).closest(REMOVE_RECORD)?.closest(RECORD);
+              if (!group) return;
+              group.remove();
+              saveItem();
+            },
+            { signal },
+          );
+          wireFormFields(records, saveItem, signal);
+          release = () => {
+            releaseLists();
+            bindings.abort();
+          };
+        },
+        pageLeave: () => {
+          release();
+        },
+      },
+      custom: { buildWhoTakesOver, newItem, saveItem },
+    });
+  },
+};
