@@ -1,5 +1,6 @@
 import { crisisPages } from '../pages/crisis';
 import { infoPages } from '../pages/info';
+import { postCrisisPages } from '../pages/post-crisis';
 import { toolboxPages } from '../pages/toolbox';
 import { sendPages } from '../send';
 import type { PageUnits } from './page-units';
@@ -10,4 +11,5 @@ export const layouts: PageUnits = {
   ...crisisPages,
   ...sendPages,
   ...toolboxPages,
+  ...postCrisisPages,
 };

@@ -1,0 +1,272 @@
+import {
+  choiceKeys,
+  ISSUE_FIELDS,
+  PAIR_SEPARATOR,
+  pairKeys,
+  personFieldsOf,
+  SUPPORTER_FIELDS,
+} from '../../../../plan/captions/post-crisis';
+import type { FieldCaption } from '../../../../plan/captions/types';
+import type { QuestionKind } from '../../../../plan/questions';
+import { showOn } from '../../lists/fields';
+import { ITEM_MAX_LENGTH } from '../../lists/item-list';
+import { applyPhoneMask } from '../../lists/phone-mask';
+import { withinWindow } from '../../shell/ghost-buster';
+import { PAGE_ACTION_WINDOW_MS } from '../../timing';
+import type { Answer, AnswerKind, QuestionContext } from './answer';
+import {
+  type ControlKind,
+  captionedField,
+  controlValue,
+  createControl,
+  fieldValues,
+  linkButton,
+  makeField,
+  textOf,
+} from './fields';
+
+// The ways a post-crisis question is answered. Each builds its controls into the question's
+// list item from the stored slot and reads the slot's new value back from the screen.
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** One multi-line text; the whole question is its field, so a tap anywhere on it edits. */
+export const multiLineText: AnswerKind = ({ q, item }) => ({
+  build(value) {
+    makeField(item, createControl('lines', textOf(value), `Answer to question ${q.number}`));
+  },
+  read: () => controlValue(item),
+});
+
+/** Two alternatives, one under the other, with "or" between them. */
+export const alternatives: AnswerKind = ({ q, item }) => {
+  const [first, second] = pairKeys(q);
+  const row = (value: unknown, name: string) =>
+    makeField(document.createElement('div'), createControl('line', textOf(value), name));
+  return {
+    build(value) {
+      const answer = recordOf(value);
+      const or = document.createElement('div');
+      or.className = 'alternative-or';
+      or.textContent = PAIR_SEPARATOR;
+      const holder = document.createElement('div');
+      holder.className = 'alternatives';
+      holder.append(
+        row(answer[first], `First answer to question ${q.number}`),
+        or,
+        row(answer[second], `Other answer to question ${q.number}`),
+      );
+      item.append(holder);
+    },
+    read() {
+      const [a = '', b = ''] = fieldValues(item);
+      return { [first]: a, [second]: b };
+    },
+  };
+};
+
+/** One record of captioned single-line fields, without add or remove (question 22). */
+export const issueRecord: AnswerKind = ({ item }) => ({
+  build(value) {
+    const record = recordOf(value);
+    const block = document.createElement('div');
+    block.className = 'record';
+    block.append(...ISSUE_FIELDS.map((f) => captionedField(f.caption, 'line', textOf(record[f.key]))));
+    item.append(block);
+  },
+  read: () => recordFrom(item.querySelector('.record'), ISSUE_FIELDS),
+});
+
+function recordFrom(block: Element | null, fields: FieldCaption[]): Record<string, string> {
+  const values = block ? fieldValues(block) : [];
+  return Object.fromEntries(fields.map((f, i) => [f.key, values[i] ?? '']));
+}
+
+interface RecordsOptions {
+  fields: FieldCaption[];
+  /** The control of each member; single-line unless named here. */
+  kinds?: Partial<Record<string, ControlKind>>;
+  /** Removals ignored within this window of the last accepted tap, which they then set. */
+  removalWindow?: boolean;
+}
+
+/**
+ * A repeating question: one block of captioned fields per stored record, each ending in
+ * "- REMOVE", then "+ ADD ITEM", which adds a block only while no single-line control is empty.
+ */
+function repeatingRecords(options: RecordsOptions): AnswerKind {
+  const { fields, kinds = {}, removalWindow = false } = options;
+  return ({ w, item, save }) => {
+    const holder = document.createElement('div');
+    holder.className = 'records';
+    const block = (record: Record<string, unknown>) => {
+      const el = document.createElement('div');
+      el.className = 'record';
+      el.append(
+        ...fields.map((f) => captionedField(f.caption, kinds[f.key] ?? 'line', textOf(record[f.key]))),
+        linkButton('- REMOVE', 'remove-record'),
+      );
+      return el;
+    };
+    const singleLineEmpty = () =>
+      [...holder.querySelectorAll<HTMLInputElement>('input.field-input')].some((c) => c.value === '');
+    return {
+      build(value) {
+        holder.replaceChildren(...listOf(value).map((r) => block(recordOf(r))));
+        item.append(holder, linkButton('+ ADD ITEM', 'add-record'));
+        applyPhoneMask(holder, w.telFormat);
+      },
+      read: () => [...holder.querySelectorAll('.record')].map((b) => recordFrom(b, fields)),
+      tap(target) {
+        const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
+        if (action === 'add-record') {
+          if (!singleLineEmpty()) {
+            holder.append(block({}));
+            applyPhoneMask(holder, w.telFormat);
+          }
+        } else if (action === 'remove-record') {
+          if (removalWindow) {
+            if (withinWindow(w, PAGE_ACTION_WINDOW_MS)) return true;
+            w.timer = Date.now();
+          }
+          target.closest('.record')?.remove();
+          save();
+        } else return false;
+        return true;
+      },
+    };
+  };
+}
+
+export const supporters: AnswerKind = repeatingRecords({
+  fields: SUPPORTER_FIELDS,
+  kinds: { phone: 'phone', email: 'email', 'to-do': 'lines' },
+});
+
+/** Questions 19 to 21: the people to thank, apologize to, make amends with. */
+export function people(options: { removalWindow?: boolean } = {}): AnswerKind {
+  return (ctx) => repeatingRecords({ fields: personFieldsOf(ctx.q), ...options })(ctx);
+}
+
+/**
+ * Rows of short texts, each with "X"; "+ ADD ITEM" adds a row, focused, only while no row is
+ * empty. Every row is stored, empty ones too, so an emptied row comes back empty.
+ */
+export const signRows: AnswerKind = ({ q, item, save }) => {
+  const rows = document.createElement('ul');
+  rows.className = 'rows';
+  const row = (text: string) => {
+    const el = makeField(
+      document.createElement('li'),
+      createControl('line', text, `Sign for question ${q.number}`, ITEM_MAX_LENGTH),
+    );
+    el.classList.add('row');
+    const remove = linkButton('X', 'remove-row');
+    remove.className = 'remove';
+    remove.setAttribute('aria-label', 'Remove this sign');
+    el.append(remove);
+    return el;
+  };
+  return {
+    build(value) {
+      rows.replaceChildren(...listOf(value).map((t) => row(textOf(t))));
+      item.append(rows, linkButton('+ ADD ITEM', 'add-row'));
+    },
+    read: () => fieldValues(rows),
+    tap(target) {
+      const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
+      if (action === 'add-row') {
+        if (!fieldValues(rows).includes('')) {
+          const added = row('');
+          rows.append(added);
+          added.querySelector<HTMLElement>('.field-input')?.focus();
+        }
+      } else if (action === 'remove-row') {
+        target.closest('.row')?.remove();
+        save();
+      } else return false;
+      return true;
+    },
+  };
+};
+
+interface ChoiceOptions {
+  /** The answer that shows the dependent field. */
+  showOn: 'yes' | 'no';
+  /** The dependent text is kept whatever the answer; otherwise only with the show-on answer. */
+  keepsDependent?: boolean;
+  /** A change moves the focus to the page's next button, which saves at once. */
+  focusNext?: boolean;
+  dependent: ControlKind;
+}
+
+const CHOICES: [string, string][] = [
+  ['', ''],
+  ['yes', 'Yes'],
+  ['no', 'No'],
+];
+
+/** A choice box (blank, "Yes", "No") and the dependent field right after it. */
+export function choice(options: ChoiceOptions): AnswerKind {
+  const { showOn: shownOn, keepsDependent = false, focusNext = false, dependent } = options;
+  return ({ w, q, item, root, save }: QuestionContext): Answer => {
+    const [answerKey, dependentKey] = choiceKeys(q);
+    const select = document.createElement('select');
+    select.className = 'choice';
+    select.dataset.showon = shownOn;
+    select.setAttribute('aria-label', `Answer to question ${q.number}`);
+    for (const [value, text] of CHOICES) {
+      const option = document.createElement('option');
+      option.value = value;
+      option.textContent = text;
+      select.append(option);
+    }
+    const field = () => select.nextElementSibling as HTMLElement;
+    return {
+      build(value) {
+        const record = recordOf(value);
+        const stored = record[answerKey];
+        select.value = CHOICES.some(([v]) => v === stored) ? (stored as string) : '';
+        const words = document.createElement('span');
+        words.className = 'dependent-text';
+        words.textContent = q.dependent ?? '';
+        const control = createControl(dependent, textOf(record[dependentKey]), q.dependent ?? '');
+        const holder = makeField(document.createElement('div'), control, words);
+        holder.classList.add('dependent');
+        item.append(select, holder);
+        showOn(select, false);
+      },
+      read() {
+        const answer = select.value;
+        const text = keepsDependent || answer === shownOn ? controlValue(field()) : '';
+        return { [answerKey]: answer, [dependentKey]: text };
+      },
+      change() {
+        w.showOn(select);
+        if (!focusNext) return;
+        const hadFocus = document.activeElement === select;
+        root.querySelector<HTMLElement>('.pager-next')?.focus();
+        // Some pickers change the box without focusing it; the answer is saved all the same.
+        if (!hadFocus) save();
+      },
+    };
+  };
+}
+
+/** How each kind of question is answered where its page says nothing else. */
+export const DEFAULT_ANSWERS: Partial<Record<QuestionKind, AnswerKind>> = {
+  text: multiLineText,
+  pair: alternatives,
+  supporters,
+  people: people(),
+  signs: signRows,
+  issue: issueRecord,
+};

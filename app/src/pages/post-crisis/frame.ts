@@ -1,0 +1,152 @@
+import { POST_CRISIS_KEYS } from '../../../../plan/pages';
+import {
+  POST_CRISIS_INSTRUCTION,
+  type PostCrisisKey,
+  QUESTIONS_HEADING,
+  type Question,
+  questionsOf,
+} from '../../../../plan/questions';
+import { FIELD, type FieldControl, fieldControl, setEditing } from '../../lists/fields';
+import type { PageUnit } from '../../shell/page-units';
+import { registerPage } from '../../shell/registry';
+import { persist } from '../../store/persist';
+import type { Answer, AnswerKind, QuestionContext } from './answer';
+import { DEFAULT_ANSWERS } from './answers';
+import { bindPager, pagerMarkup } from './pager';
+
+// The frame the six post-crisis pages share: the instruction, the numbered questions (the
+// numbers run on across pages), Send Page on the last page, and the pager. A page's data is
+// an array whose slot i answers the page's (i+1)-th question; every save rebuilds it whole.
+
+export interface PostCrisisOptions {
+  /** How particular questions are answered, by question number; others by their kind. */
+  answers?: Partial<Record<number, AnswerKind>>;
+  sendPage?: boolean;
+}
+
+const SEND_PAGE = '<button type="button" class="button send-page">Send Page</button>';
+
+function layout(key: PostCrisisKey, sendPage: boolean): string {
+  const start = questionsOf(key)[0]?.number ?? 1;
+  return (
+    '<section class="page-section post-crisis-page">' +
+    '<p class="prompt post-crisis-instruction"></p><h2 class="questions-heading"></h2>' +
+    `<ol class="questions" start="${start}"></ol>${sendPage ? SEND_PAGE : ''}${pagerMarkup(key)}</section>`
+  );
+}
+
+function questionItem(q: Question): HTMLLIElement {
+  const item = document.createElement('li');
+  item.className = `question question-${q.kind}`;
+  item.dataset.question = q.id;
+  return item;
+}
+
+function questionWords(q: Question): Node[] {
+  const words = [q.title, q.text].filter((t): t is string => Boolean(t));
+  return words.map((text, i) => {
+    const p = document.createElement('p');
+    p.className = i === 0 && q.title ? 'question-title' : 'question-text';
+    p.textContent = text;
+    return p;
+  });
+}
+
+function isTextControl(el: EventTarget | null): el is FieldControl {
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+}
+
+export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = {}): PageUnit {
+  const { answers: chosen = {}, sendPage = false } = options;
+  // Pages 4 to 6 register a pageLeave that lets go of their bindings; pages 1 to 3 have none.
+  const hasLeave = POST_CRISIS_KEYS.indexOf(key) >= 3;
+  return {
+    layout: layout(key, sendPage),
+    register(w, _key, root) {
+      const list = root.querySelector('ol.questions') as HTMLOListElement;
+      const entry = () => w.data.pages[key];
+      const slots = () => {
+        const data = entry()?.data;
+        return Array.isArray(data) ? data : [];
+      };
+      const saveData = () => {
+        const page = entry();
+        if (!page) return;
+        page.data = parts.map(({ answer }) => answer.read());
+        persist(w);
+      };
+      const parts = questionsOf(key).map((q) => {
+        const item = questionItem(q);
+        const ctx: QuestionContext = { w, q, item, root, save: saveData, slots };
+        const kind = chosen[q.number] ?? DEFAULT_ANSWERS[q.kind];
+        if (!kind) throw new Error(`Question ${q.number} has no way to be answered`);
+        return { q, item, answer: kind(ctx) };
+      });
+      const partOf = (target: Element): Answer | undefined =>
+        parts.find(({ item }) => item.contains(target))?.answer;
+
+      const buildList = () => {
+        const stored = slots();
+        for (const { q, item, answer } of parts) {
+          item.replaceChildren(...questionWords(q));
+          answer.build(stored[q.slot]);
+        }
+        list.replaceChildren(...parts.map(({ item }) => item));
+      };
+
+      const bind = () => {
+        list.addEventListener('click', (e) => {
+          const target = e.target instanceof Element ? e.target : null;
+          if (!target || partOf(target)?.tap?.(target)) return;
+          const field = target.closest<HTMLElement>(FIELD);
+          if (!field || !list.contains(field)) return;
+          // A tap inside a field being typed in places the caret; only a field at rest is opened.
+          const control = fieldControl(field);
+          if (field.classList.contains('editing') && document.activeElement === control) return;
+          w.enterEditText(field);
+        });
+        list.addEventListener('focusout', (e) => {
+          const target = e.target;
+          if (target instanceof HTMLSelectElement) {
+            saveData();
+            return;
+          }
+          if (!isTextControl(target)) return;
+          saveData();
+          const field = target.closest(FIELD);
+          if (!field) return;
+          if (target.value === '') setEditing(field, true);
+          else w.editInput(target);
+        });
+        list.addEventListener('change', (e) => {
+          const target = e.target;
+          if (target instanceof HTMLSelectElement) partOf(target)?.change?.(target);
+        });
+      };
+
+      const pageLoad = () => {
+        buildList();
+        bind();
+        bindPager(w, root, key);
+        if (sendPage) w.buildSendPopup();
+        for (const { answer } of parts) answer.load?.();
+      };
+      const pageLeave = () => {
+        for (const { answer } of parts) answer.release?.();
+      };
+
+      for (const [selector, text] of [
+        ['.post-crisis-instruction', POST_CRISIS_INSTRUCTION],
+        ['.questions-heading', QUESTIONS_HEADING],
+      ] as const) {
+        const el = root.querySelector(selector);
+        if (el) el.textContent = text;
+      }
+      const custom = Object.assign(
+        { buildList, saveData },
+        ...parts.map(({ answer }) => answer.custom ?? {}),
+      );
+      registerPage(w, key, { hooks: hasLeave ? { pageLoad, pageLeave } : { pageLoad }, custom });
+    },
+  };
+}
