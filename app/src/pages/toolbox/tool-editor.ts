@@ -38,6 +38,7 @@ function iconButton(id: string, label: string): HTMLButtonElement {
 /** Wires the editor in `root`; `changed` runs after every save and delete (the list's rebuild). */
 export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void): ToolEditor {
   const pane = root.querySelector<HTMLElement>('.tool-editor')!;
+  const page = root.querySelector<HTMLElement>('.page-section')!;
   const index = pane.querySelector<HTMLInputElement>('.editor-index')!;
   const title = pane.querySelector<HTMLElement>('.editor-title')!;
   const name = pane.querySelector<HTMLInputElement>('.editor-name-field')!;
@@ -63,9 +64,17 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
     save.disabled = !saveEnabled(name.value, highlighted() !== undefined, noIcon.checked);
   };
 
+  // The page under the open editor is covered: out of reach of focus and screen readers.
+  const setOpen = (open: boolean) => {
+    pane.classList.toggle('open', open);
+    pane.inert = !open;
+    page.inert = open;
+  };
+  const close = () => setOpen(false);
+
   const open = (at: number | undefined) => {
     const tool = at === undefined ? undefined : toolboxTools(w)[at];
-    index.value = at === undefined ? '' : String(at);
+    index.value = tool ? String(at) : '';
     title.textContent = tool ? 'Edit A Tool' : 'Add A Tool';
     name.value = tool?.name ?? '';
     const chosen = icons.find((b) => tool?.icon && b.dataset.icon === tool.icon);
@@ -75,12 +84,7 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
     save.disabled = !tool;
     remove.hidden = !tool;
     pane.scrollTop = 0;
-    pane.classList.add('open');
-    pane.inert = false;
-  };
-  const close = () => {
-    pane.classList.remove('open');
-    pane.inert = true;
+    setOpen(true);
   };
 
   const saveTool = () => {

@@ -66,6 +66,7 @@ describe('the wellness toolbox page', () => {
     q('.add-tool').click();
     expect(editor().classList.contains('open')).toBe(true);
     expect(editor().inert).toBe(false);
+    expect(q('.page-section').inert).toBe(true);
     expect(q('.editor-title').textContent).toBe('Add A Tool');
     expect(gridState()).toEqual({ lit: [], rest: 'plain', noIcon: true, save: false });
     expect(q('.editor-delete').hidden).toBe(true);
@@ -188,6 +189,7 @@ describe('the wellness toolbox page', () => {
     typeName('Changed');
     q('.editor-cancel').click();
     expect(editor().classList.contains('open')).toBe(false);
+    expect(q('.page-section').inert).toBe(false);
     expect(localStorage.getItem('data')).toBeNull();
     expect(toolRows().map((r) => r.textContent)).toEqual(['Walk', 'Bath']);
 
