@@ -114,6 +114,7 @@ test.describe('the send-page dialog', () => {
     await expectMessage(dialogMessage(page), PROMPT);
     await expect(dialogField(page)).toHaveValue('');
     await expect(dialogField(page)).toBeFocused();
+    await expect(page.locator('#shell')).toHaveAttribute('inert');
     await page.keyboard.press('Tab');
     await expect(dialogSubmit(page)).toBeFocused();
     await page.keyboard.press('Tab');
@@ -123,6 +124,7 @@ test.describe('the send-page dialog', () => {
 
     await dialog(page).getByRole('button', { name: 'Close' }).tap();
     await expect(dialog(page)).toBeHidden();
+    await expect(page.locator('#shell')).not.toHaveAttribute('inert');
     await expect(page.getByRole('button', { name: 'Send Page' })).toBeFocused();
   });
 
