@@ -4,6 +4,7 @@ import { acceptableTreatmentsPage } from './acceptable-treatments';
 import { helpFromOthersPage } from './help-from-others';
 import { homeCommunityRespitePlanPage } from './home-community-respite-plan';
 import { keySignaturesPage } from './key-signatures';
+import { medicalPage } from './medical';
 import { noLongerNeededPage } from './no-longer-needed';
 import { signsPage } from './signs';
 import { whenImWellPage } from './when-im-well';
@@ -14,6 +15,7 @@ export const crisisPages: PageUnits = {
   'when-im-well': whenImWellPage,
   signs: signsPage,
   'who-takes-over': whoTakesOverPage,
+  medical: medicalPage,
   'acceptable-treatments': acceptableTreatmentsPage,
   'home-community-respite-plan': homeCommunityRespitePlanPage,
   'acceptable-facilities': acceptableFacilitiesPage,

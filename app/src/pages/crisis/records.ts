@@ -77,7 +77,7 @@ export function readRecord(group: Element, fields: readonly FieldCaption[]): Rec
  * The field wiring of a form: a tap on a value or field opens its line; a focus-out first saves
  * the whole form, whatever the field holds, then shows a non-empty value as text.
  */
-export function wireFormFields(scope: HTMLElement, save: () => void, signal: AbortSignal): void {
+export function wireFormFields(scope: HTMLElement, save: () => void, signal?: AbortSignal): void {
   scope.addEventListener(
     'click',
     (e) => {

@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Orlim } from '../../orlim';
+import { layouts } from '../../shell/layouts';
+import { makeShell } from '../../testing/shell';
+
+const KEY = 'medical';
+const content = () => document.getElementById('content')!;
+const block = (member: string) => content().querySelector<HTMLElement>(`.block[data-member="${member}"]`)!;
+const records = (member: string) => [...block(member).querySelectorAll<HTMLElement>('.record')];
+const rows = (member: string) => [...block(member).querySelectorAll<HTMLElement>('.row')];
+const addControl = (member: string) => block(member).querySelector<HTMLElement>(':scope > .add-item')!;
+const openLines = (record: HTMLElement) =>
+  [...record.querySelectorAll('.line')].map((l) => l.classList.contains('editing'));
+const written = () => JSON.parse(localStorage.getItem('data')!);
+
+const doctor = (name = '', phone = '', specialty = '') => ({ name, phone, specialty });
+const counselor = (name = '', phone = '') => ({ name, phone });
+
+function visit(w: Orlim): void {
+  w.goTo('welcome');
+  w.goTo(KEY);
+}
+
+/** Types into a field and leaves it. */
+function fill(field: HTMLInputElement, text: string): void {
+  field.closest<HTMLElement>('.field')!.querySelector<HTMLElement>('.field-label')!.click();
+  field.value = text;
+  field.blur();
+}
+const fieldOf = (record: HTMLElement, member: string) =>
+  record.querySelector<HTMLInputElement>(`[data-member="${member}"] input`)!;
+
+describe('medical care and medications', () => {
+  let w: Orlim;
+  const data = () => w.data.pages[KEY]!.data as Record<string, unknown>;
+  beforeEach(() => {
+    w = makeShell(layouts);
+    w.init();
+  });
+
+  it('shows a fresh plan with one open record in each record block, open pharmacy fields and no rows', () => {
+    visit(w);
+    expect([...content().querySelectorAll('.block > h2')].map((h) => h.textContent)).toEqual([
+      'Doctor',
+      'Counselor/Sponsor/Case Manager',
+      'Pharmacy',
+      'Current Medications',
+      'Acceptable Medications',
+      'Medications to Avoid',
+      'Allergies',
+    ]);
+    expect(records('doctors').map(openLines)).toEqual([[true, true, true]]);
+    expect(records('specialists').map(openLines)).toEqual([[true, true]]);
+    expect(records('pharmacy').map(openLines)).toEqual([[true, true]]);
+    expect(records('current-medications').map(openLines)).toEqual([[true, true, true]]);
+    expect(block('pharmacy').querySelector('button')).toBeNull();
+    for (const list of ['acceptable-medications', 'medications-to-avoid', 'allergies']) {
+      expect(rows(list)).toHaveLength(0);
+      expect(addControl(list).hidden).toBe(false);
+    }
+    expect(content().querySelector('.pager-label')!.textContent).toBe('4/10');
+    expect(Object.keys(w.data.hooks[KEY]!)).toEqual(['pageLoad']);
+    expect(w.data.custom[KEY]).toMatchObject({
+      buildList: expect.any(Function),
+      saveData: expect.any(Function),
+    });
+    expect(typeof w.data.custom[KEY]!.clickTime).toBe('number');
+  });
+
+  it.each([
+    ['doctors', doctor('Dr. Ames')],
+    ['specialists', counselor('Pat')],
+  ])(
+    'takes at most five %s: "+ ADD ITEM" hides at the fifth and comes back after a removal',
+    (member, record) => {
+      data()[member] = [record, record, record, record];
+      visit(w);
+      expect(addControl(member).hidden).toBe(false);
+      addControl(member).click();
+      expect(records(member)).toHaveLength(5);
+      expect(addControl(member).hidden).toBe(true);
+      expect(localStorage.getItem('data')).toBeNull();
+      records(member)[2]!.querySelector<HTMLElement>('.remove-record')!.click();
+      expect(addControl(member).hidden).toBe(false);
+      expect(written().pages[KEY].data[member]).toHaveLength(4);
+
+      data()[member] = [record, record, record, record, record, record];
+      visit(w);
+      expect(records(member)).toHaveLength(6);
+      expect(addControl(member).hidden).toBe(true);
+    },
+  );
+
+  it('takes any number of current medications', () => {
+    visit(w);
+    for (let i = 0; i < 7; i++) addControl('current-medications').click();
+    expect(records('current-medications')).toHaveLength(8);
+    expect(addControl('current-medications').hidden).toBe(false);
+  });
+
+  it('writes the whole page at every store, in member order, untouched additions included', () => {
+    w.data.pages[KEY]!.data = { allergies: ['Penicillin'], pharmacy: { name: 'Main St', phone: '' } };
+    visit(w);
+    addControl('doctors').click();
+    addControl('allergies').click();
+    const allergy = rows('allergies')[1]!.querySelector('input')!;
+    allergy.value = 'Nuts & <latex>';
+    fill(fieldOf(records('pharmacy')[0]!, 'phone'), '5550001111');
+    expect(written().pages[KEY].data).toEqual({
+      doctors: [doctor()],
+      specialists: [],
+      pharmacy: { name: 'Main St', phone: '555-000-1111' },
+      'current-medications': [],
+      'acceptable-medications': [],
+      'medications-to-avoid': [],
+      allergies: ['Penicillin', 'Nuts & <latex>'],
+    });
+    expect(Object.keys(written().pages[KEY].data)[2]).toBe('pharmacy');
+    expect(written().custom[KEY]).toEqual({ clickTime: w.data.custom[KEY]!.clickTime });
+  });
+
+  it('stores a typed change elsewhere together with a removal', () => {
+    data().doctors = [doctor('A'), doctor('B')];
+    visit(w);
+    fieldOf(records('current-medications')[0]!, 'dosage').value = '10 mg';
+    records('doctors')[0]!.querySelector<HTMLElement>('.remove-record')!.click();
+    const stored = written().pages[KEY].data;
+    expect(stored.doctors).toEqual([doctor('B')]);
+    expect(stored['current-medications']).toEqual([
+      { 'medication-name': '', dosage: '10 mg', 'when-taken': '' },
+    ]);
+  });
+
+  it('stores no doctors after the last is removed, and shows only "+ ADD ITEM" next visit', () => {
+    visit(w);
+    records('doctors')[0]!.querySelector<HTMLElement>('.remove-record')!.click();
+    expect(written().pages[KEY].data.doctors).toEqual([]);
+    visit(w);
+    expect(records('doctors')).toHaveLength(0);
+    expect(addControl('doctors').hidden).toBe(false);
+  });
+
+  it('stores an empty row as the empty text, hides it next visit, and drops it at the save after', () => {
+    data()['medications-to-avoid'] = ['Aspirin'];
+    visit(w);
+    addControl('medications-to-avoid').click();
+    expect(rows('medications-to-avoid')[1]!.classList.contains('editing')).toBe(true);
+    expect(document.activeElement).not.toBe(rows('medications-to-avoid')[1]!.querySelector('input'));
+    fill(fieldOf(records('doctors')[0]!, 'name'), 'Dr. Ames');
+    expect(written().pages[KEY].data['medications-to-avoid']).toEqual(['Aspirin', '']);
+    visit(w);
+    expect(rows('medications-to-avoid')).toHaveLength(1);
+    fill(fieldOf(records('doctors')[0]!, 'specialty'), 'GP');
+    expect(written().pages[KEY].data['medications-to-avoid']).toEqual(['Aspirin']);
+  });
+
+  it('limits added rows to 75 characters and rows built from the plan to 100', () => {
+    data().allergies = ['Dust'];
+    visit(w);
+    addControl('allergies').click();
+    expect(rows('allergies').map((r) => r.querySelector('input')!.maxLength)).toEqual([100, 75]);
+  });
+
+  it('stores an emptied field as the empty text and leaves its line open', () => {
+    data().doctors = [doctor('Dr. Ames', '', 'GP')];
+    visit(w);
+    const record = records('doctors')[0]!;
+    fill(fieldOf(record, 'specialty'), '');
+    expect(written().pages[KEY].data.doctors).toEqual([doctor('Dr. Ames')]);
+    expect(openLines(record)).toEqual([false, true, true]);
+  });
+
+  it('removes a row with its "X" and stores the rest', () => {
+    data().allergies = ['Dust', 'Pollen'];
+    visit(w);
+    rows('allergies')[0]!.querySelector<HTMLElement>('.remove')!.click();
+    expect(rows('allergies')).toHaveLength(1);
+    expect(written().pages[KEY].data.allergies).toEqual(['Pollen']);
+  });
+});

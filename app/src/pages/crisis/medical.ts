@@ -1,0 +1,146 @@
+import type { SectionCaption } from '../../../../plan/captions';
+import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { FIELD_INPUT } from '../../lists/fields';
+import { createRow, ROW } from '../../lists/item-list';
+import { applyPhoneMask } from '../../lists/phone-mask';
+import type { PageUnit } from '../../shell/page-units';
+import { registerPage } from '../../shell/registry';
+import { persist } from '../../store/persist';
+import { addButton, blockHeader, element, introOf, rowsBlock } from './blocks';
+import { crisisLayout, fillBody } from './frame';
+import { bindPager } from './pager';
+import { RECORD, REMOVE_RECORD, readRecord, recordGroup, wireFormFields } from './records';
+
+const captions = crisisCaptions.medical;
+
+/** At most this many records in these blocks; the others take any number. */
+const RECORD_LIMITS: Record<string, number> = { doctors: 5, specialists: 5 };
+/** Rows added on the screen take fewer characters than rows built from the plan. */
+export const ADDED_ROW_MAX_LENGTH = 75;
+
+function blockOf(form: ParentNode, section: SectionCaption): HTMLElement | null {
+  return form.querySelector<HTMLElement>(`:scope > [data-member="${section.key}"]`);
+}
+
+function recordsIn(block: Element): Element[] {
+  return [...block.querySelectorAll(RECORD)];
+}
+
+/** The form's block for one member of the page's data, built from the stored value. */
+function buildBlock(section: SectionCaption, value: unknown): HTMLElement {
+  if (section.kind === 'list') {
+    const block = rowsBlock(section, false);
+    const texts = Array.isArray(value) ? value : [];
+    block
+      .querySelector('.rows')
+      ?.append(...texts.filter((t) => typeof t === 'string' && t !== '').map((t) => createRow(t, false)));
+    return block;
+  }
+  const block = element('section', 'block');
+  block.dataset.member = section.key;
+  block.append(...blockHeader(section));
+  if (section.kind === 'record') {
+    block.append(recordGroup(section.fields, value, { removable: false }));
+  } else if (section.kind === 'records') {
+    const records = Array.isArray(value) ? value : [];
+    block.append(...records.map((r) => recordGroup(section.fields, r)), addButton());
+  }
+  return block;
+}
+
+/** The member as the screen holds it now, every record and row included, empty ones too. */
+function readBlock(section: SectionCaption, block: Element): unknown {
+  switch (section.kind) {
+    case 'records':
+      return recordsIn(block).map((g) => readRecord(g, section.fields));
+    case 'record': {
+      const group = block.querySelector(RECORD);
+      return group ? readRecord(group, section.fields) : {};
+    }
+    default:
+      return [...block.querySelectorAll(ROW)].map(
+        (r) => r.querySelector<HTMLInputElement>(FIELD_INPUT)?.value ?? '',
+      );
+  }
+}
+
+/**
+ * 4/10. A form for supporters: doctors, counselors, the pharmacy, medications and allergies. Every
+ * focus-out and removal rebuilds the page's whole data from the screen; adding stores nothing.
+ */
+export const medicalPage: PageUnit = {
+  layout: crisisLayout('medical'),
+  register(w, key, root) {
+    const form = element('div', 'medical-form');
+    fillBody(root, ...introOf(captions), form);
+    w.buildSendPopup();
+
+    const pageData = () => w.data.pages[key]?.data as Record<string, unknown> | undefined;
+    const buildList = () => {
+      const data = pageData();
+      form.replaceChildren(...captions.sections.map((s) => buildBlock(s, data?.[s.key])));
+      applyPhoneMask(form, w.telFormat);
+    };
+    const saveData = () => {
+      const entry = w.data.pages[key];
+      if (!entry) return;
+      const data: Record<string, unknown> = {};
+      for (const section of captions.sections) {
+        const block = blockOf(form, section);
+        if (block) data[section.key] = readBlock(section, block);
+      }
+      entry.data = data;
+      persist(w);
+    };
+    /** Shows a limited block's "+ ADD ITEM" only while it has room for another record. */
+    const showAddWhileRoom = (block: Element) => {
+      const limit = RECORD_LIMITS[block.getAttribute('data-member') ?? ''];
+      const add = block.querySelector<HTMLElement>(':scope > .add-item');
+      if (limit !== undefined && add) add.hidden = recordsIn(block).length >= limit;
+    };
+    const add = (block: HTMLElement, control: HTMLElement) => {
+      const section = captions.sections.find((s) => s.key === block.dataset.member);
+      if (section?.kind === 'list') {
+        block.querySelector('.rows')?.append(createRow('', true, ADDED_ROW_MAX_LENGTH));
+        return;
+      }
+      if (section?.kind !== 'records') return;
+      const limit = RECORD_LIMITS[section.key] ?? Number.POSITIVE_INFINITY;
+      if (recordsIn(block).length < limit) {
+        control.before(recordGroup(section.fields, {}));
+        applyPhoneMask(form, w.telFormat);
+      }
+      showAddWhileRoom(block);
+    };
+
+    registerPage(w, key, {
+      hooks: {
+        pageLoad: () => {
+          const custom = w.data.custom[key];
+          if (custom) custom.clickTime = Date.now();
+          buildList();
+          for (const block of form.children) showAddWhileRoom(block);
+          // Bound on elements of this layout only, so they go with it; the page needs no pageLeave.
+          wireFormFields(form, saveData);
+          bindPager(w, root, 'medical');
+          form.addEventListener('click', (e) => {
+            const target = e.target as Element;
+            const block = target.closest<HTMLElement>('.block');
+            if (!block) return;
+            const removed =
+              target.closest(REMOVE_RECORD)?.closest(RECORD) ?? target.closest('.remove')?.closest(ROW);
+            const addControl = target.closest<HTMLElement>('.add-item');
+            if (removed) {
+              removed.remove();
+              saveData();
+              showAddWhileRoom(block);
+            } else if (addControl) {
+              add(block, addControl);
+            }
+          });
+        },
+      },
+      custom: { buildList, saveData },
+    });
+  },
+};

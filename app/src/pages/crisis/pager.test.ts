@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Orlim } from '../../orlim';
+import { layouts } from '../../shell/layouts';
+import { makeShell } from '../../testing/shell';
+import { CRISIS_SEQUENCE } from './pager';
+
+const pager = () => document.querySelector<HTMLElement>('#content .pager')!;
+const previous = () => pager().querySelector<HTMLButtonElement>('.pager-previous');
+const next = () => pager().querySelector<HTMLButtonElement>('.pager-next');
+
+describe('the crisis plan pager', () => {
+  let w: Orlim;
+  beforeEach(() => {
+    w = makeShell(layouts);
+    w.init();
+  });
+
+  it('follows next from 1/10 through the sequence, and previous from 10/10 back, each label its place', () => {
+    w.goTo('when-im-well');
+    const forward: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      forward.push(`${w.currentPage} ${pager().querySelector('.pager-label')!.textContent}`);
+      next()?.click();
+    }
+    expect(forward).toEqual(CRISIS_SEQUENCE.map((key, i) => `${key} ${i + 1}/10`));
+
+    const back: string[] = [w.currentPage!];
+    for (let i = 0; i < 9; i++) {
+      previous()!.click();
+      back.push(w.currentPage!);
+    }
+    expect(back).toEqual([...CRISIS_SEQUENCE].reverse());
+  });
+
+  it('gives 1/10 no way back and 10/10 no way forward', () => {
+    w.goTo('when-im-well');
+    expect(previous()!.classList.contains('pager-unused')).toBe(true);
+    previous()!.click();
+    expect(w.currentPage).toBe('when-im-well');
+
+    w.goTo('key-signatures');
+    expect(next()).toBeNull();
+    expect(document.querySelector('#content .send-page')).toBeNull();
+    expect(Object.keys(w.data.hooks['key-signatures']!)).toEqual(['pageLoad']);
+    expect(w.data.custom['key-signatures']).toBeUndefined();
+    previous()!.click();
+    expect(w.currentPage).toBe('no-longer-needed');
+  });
+});
