@@ -129,7 +129,7 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
   name.addEventListener('input', applySaveRule);
   name.addEventListener('keyup', (e) => {
     applySaveRule();
-    if (e.key !== 'Enter') return;
+    if (e.key !== 'Enter' && e.keyCode !== 13) return;
     saveTool();
     name.blur();
   });

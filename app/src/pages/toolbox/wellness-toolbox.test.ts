@@ -206,27 +206,35 @@ describe('the wellness toolbox page', () => {
 });
 
 describe('the ghost-tap guard on "No icon"', () => {
+  const opened = 50_000;
   beforeEach(() => {
     localStorage.clear();
-    vi.useFakeTimers({ now: 50_000 });
+    vi.useFakeTimers({ now: opened });
   });
   afterEach(() => vi.useRealTimers());
 
+  const accepted = { lit: [], rest: 'plain', noIcon: false, save: false };
+  const undone = { lit: [], rest: 'plain', noIcon: true, save: true };
+
   it.each([
-    ['no tap accepted yet', undefined, true],
-    ['1000 ms after the last accepted tap', 49_000, false],
-    ['1001 ms after it', 48_999, true],
-  ])('with %s, the change is accepted: %s', (_case, timer, accepted) => {
+    [1000, undone],
+    [1001, accepted],
+  ])('undoes or accepts a change %i ms after the menu tap that opened the page', (elapsed, expected) => {
     const w = openToolbox();
+    expect(w.ghostBuster()).toBe(true); // the menu tap
     q('.add-tool').click();
     typeName('Walk');
-    w.timer = timer;
+    vi.setSystemTime(opened + elapsed);
     noIcon().click();
-    expect(gridState()).toEqual(
-      accepted
-        ? { lit: [], rest: 'plain', noIcon: false, save: false }
-        : { lit: [], rest: 'plain', noIcon: true, save: true },
-    );
-    expect(w.timer).toBe(timer);
+    expect(gridState()).toEqual(expected);
+    expect(w.timer).toBe(opened);
+  });
+
+  it('accepts every change before any tap has been accepted', () => {
+    openToolbox();
+    q('.add-tool').click();
+    typeName('Walk');
+    noIcon().click();
+    expect(gridState()).toEqual(accepted);
   });
 });
