@@ -1,0 +1,36 @@
+// The mail that carries the PDF: fixed words only, so no user text ever sits in a header or body.
+import type Mail from 'nodemailer/lib/mailer';
+import type { Payload } from '../payload';
+
+export const SUBJECT = 'An ORLIM® plan has been shared with you';
+
+export const BODY = [
+  'Hello,',
+  '',
+  'The attached PDF holds a page, or the whole plan, from an ORLIM® wellness and crisis plan. The person who wrote it sent it to you from the ORLIM® app so that you can read it and keep it.',
+  '',
+  'If you were not expecting it, you can delete this message.',
+  '',
+  'ORLIM® plan service',
+].join('\n');
+
+export function attachmentName(payload: Payload): string {
+  switch (payload.kind) {
+    case 'page':
+      return `orlim-${payload.key}.pdf`;
+    case 'post-crisis':
+      return 'orlim-post-crisis-plan.pdf';
+    case 'plan':
+      return 'orlim-plan.pdf';
+  }
+}
+
+export function planMail(payload: Payload, pdf: Buffer, to: string, from: string): Mail.Options {
+  return {
+    from,
+    to,
+    subject: SUBJECT,
+    text: BODY,
+    attachments: [{ filename: attachmentName(payload), content: pdf, contentType: 'application/pdf' }],
+  };
+}

@@ -1,0 +1,38 @@
+// Starts the plan service with the settings in the environment. On SIGTERM or SIGINT it stops
+// taking requests and lets the sends in flight finish before it exits.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildServer } from './server';
+import { readSettings, type Settings } from './settings';
+
+let settings: Settings;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
+if (!existsSync(join(settings.appDir, 'index.html'))) {
+  console.error(`No built app in ${settings.appDir}: run "npm run build" or set APP_DIR.`);
+  process.exit(2);
+}
+
+const app = await buildServer(settings);
+let closing = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, async () => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'closing: finishing the sends in flight');
+    await app.close();
+    process.exit(0);
+  });
+}
+
+try {
+  await app.listen({ host: settings.host, port: settings.port });
+  app.log.info(settings.smtpUrl ? 'mail goes out by SMTP' : `mail goes to the outbox ${settings.outboxDir}`);
+} catch (error) {
+  app.log.error({ code: (error as { code?: string }).code }, 'could not listen');
+  process.exit(1);
+}

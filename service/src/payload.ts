@@ -1,0 +1,223 @@
+// What a send may carry: one page of the sendable list with its data, the post crisis plan's 29
+// answers, or the whole plan document. Anything else is refused before it reaches the PDF.
+import { z } from 'zod';
+import { POST_CRISIS_KEYS, SINGLE_PAGE_KEYS, type SinglePageKey } from '../../plan/pages';
+
+const text = z.string();
+const texts = z.array(text);
+const tool = z.strictObject({ name: text, icon: text.optional() });
+const tools = z.array(tool);
+
+/** A record of texts whose members are all optional: a page may store a record before every field is filled. */
+function record<const K extends string>(...keys: K[]) {
+  return z.strictObject(
+    Object.fromEntries(keys.map((key) => [key, text.optional()])) as Record<K, z.ZodOptional<z.ZodString>>,
+  );
+}
+
+const signsAndActionPlan = z.strictObject({ signs: texts, 'action-plan': tools });
+const signsOnly = z.strictObject({ signs: texts });
+const person = record('name', 'when', 'how');
+
+/** The data of each page that is sent on its own; `null` for a page that holds none. */
+export const PAGE_DATA = {
+  'acceptable-facilities': z.strictObject({ 'good-facilities': texts, 'bad-facilities': texts }),
+  'acceptable-treatments': z.strictObject({ 'good-treatments': texts, 'bad-treatments': texts }),
+  'early-warning-signs': signsAndActionPlan,
+  'help-from-others': z.strictObject({
+    'how-others-can-help': texts,
+    'how-others-cannot-help': texts,
+    'tasks-for-others': texts,
+  }),
+  'home-community-respite-plan': z.strictObject({ plan: text }),
+  'maintenance-plan': z.strictObject({
+    'when-im-well': texts,
+    'things-i-need': tools,
+    'things-i-might-need': tools,
+  }),
+  medical: z.strictObject({
+    doctors: z.array(record('name', 'phone', 'specialty')),
+    specialists: z.array(record('name', 'phone')),
+    pharmacy: record('name', 'phone'),
+    'current-medications': z.array(record('medication-name', 'dosage', 'when-taken')),
+    'acceptable-medications': texts,
+    'medications-to-avoid': texts,
+    allergies: texts,
+  }),
+  'no-longer-needed': signsOnly,
+  signs: signsOnly,
+  'timetable-for-resuming-responsibility': z.array(
+    z.strictObject({
+      responsibility: text.optional(),
+      'who-did': text.optional(),
+      who: text.optional(),
+      need: text.optional(),
+      steps: texts.optional(),
+    }),
+  ),
+  triggers: signsAndActionPlan,
+  'values-and-ethics': null,
+  'wellness-toolbox': z.strictObject({ tools }),
+  'when-im-well': signsOnly,
+  'when-things-are-breaking-down': signsAndActionPlan,
+  'who-takes-over': z.strictObject({
+    'who-takes-over': z.array(record('name', 'phone', 'email')),
+    'who-does-not': texts,
+  }),
+} satisfies Record<SinglePageKey, z.ZodType | null>;
+
+/** The post crisis plan's answers, question 1 to 29, each slot in the shape its question stores. */
+export const POST_CRISIS_ANSWERS = z.tuple([
+  // page 1
+  text,
+  text,
+  z.array(record('name', 'phone', 'email', 'to-do')),
+  record('place-to-go', 'safe-how'),
+  record('safe-at-home', 'safe-how'),
+  // page 2
+  record('person-1', 'person-2'),
+  record('person-1', 'person-2'),
+  record('like-1', 'like-2'),
+  text,
+  text,
+  // page 3
+  text,
+  text,
+  text,
+  text,
+  text,
+  // page 4: question 17 is seeded as an empty record and counts as no tools until first chosen
+  texts,
+  z.union([tools, z.strictObject({})]),
+  text,
+  z.array(person),
+  z.array(person),
+  // page 5
+  z.array(person),
+  record('issue', 'how'),
+  text,
+  text,
+  text,
+  // page 6
+  text,
+  text,
+  text,
+  record('changes-necessary', 'how'),
+]);
+
+export type PostCrisisAnswers = z.infer<typeof POST_CRISIS_ANSWERS>;
+
+const POST_CRISIS_PLAN = z.strictObject({
+  pages: z.strictObject({ 'post-crisis-plan': z.strictObject({ data: POST_CRISIS_ANSWERS }) }),
+});
+
+const SINGLE_PAGE_KEY = z.enum(SINGLE_PAGE_KEYS);
+
+/** A JSON value made of plain data only: what `hooks` and `custom` keep once serialised. */
+const plainValue = z.union([
+  text,
+  z.number(),
+  z.boolean(),
+  z.null(),
+  z.array(z.unknown()),
+  z.record(z.string(), z.unknown()),
+]);
+
+const pageEntry = z.strictObject({
+  html: text.optional(),
+  name: text,
+  cssClass: text.optional(),
+  data: z.union([z.record(z.string(), z.unknown()), z.array(z.unknown())]).optional(),
+});
+
+const WHOLE_PLAN = z.strictObject({
+  pages: z.record(z.string(), pageEntry),
+  hooks: z.record(z.string(), z.record(z.string(), plainValue)),
+  custom: z.record(z.string(), z.record(z.string(), plainValue)),
+  tutorials: z.array(z.strictObject({ name: text, image: text, description: text })),
+});
+
+export type Payload =
+  | { kind: 'page'; key: SinglePageKey; data: unknown }
+  | { kind: 'post-crisis'; answers: PostCrisisAnswers }
+  | {
+      kind: 'plan';
+      titles: Record<string, string>;
+      pages: Partial<Record<SinglePageKey, unknown>>;
+      answers: PostCrisisAnswers;
+    };
+
+/** The deepest nesting any payload needs, with room to spare; deeper texts are refused unparsed. */
+export const MAX_DEPTH = 16;
+
+/** How deeply arrays and objects nest in a JSON text, counted without parsing it. */
+export function nestingDepth(json: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') deepest = Math.max(deepest, ++depth);
+    else if (c === '}' || c === ']') depth--;
+  }
+  return deepest;
+}
+
+function parseSinglePage(value: unknown): Payload | null {
+  const outer = z.strictObject({ pages: z.record(z.string(), z.unknown()) }).safeParse(value);
+  if (!outer.success) return null;
+  const keys = Object.keys(outer.data.pages);
+  if (keys.length !== 1) return null;
+  const key = SINGLE_PAGE_KEY.safeParse(keys[0]);
+  if (!key.success) return null;
+  const schema = PAGE_DATA[key.data];
+  const entry = schema ? z.strictObject({ data: schema }) : z.strictObject({});
+  const parsed = entry.safeParse(outer.data.pages[key.data]);
+  if (!parsed.success) return null;
+  return { kind: 'page', key: key.data, data: 'data' in parsed.data ? parsed.data.data : undefined };
+}
+
+/**
+ * The whole plan as stored: every page that is also sent on its own must hold that page's shape,
+ * and the six post-crisis pages, laid end to end, the 29 answers.
+ */
+function parseWholePlan(value: unknown): Payload | null {
+  const parsed = WHOLE_PLAN.safeParse(value);
+  if (!parsed.success) return null;
+  const entries = parsed.data.pages;
+  const pages: Partial<Record<SinglePageKey, unknown>> = {};
+  for (const key of SINGLE_PAGE_KEYS) {
+    const schema = PAGE_DATA[key];
+    if (!schema) continue;
+    const data = schema.safeParse(entries[key]?.data);
+    if (!data.success) return null;
+    pages[key] = data.data;
+  }
+  const merged = POST_CRISIS_KEYS.flatMap((key) => {
+    const data = entries[key]?.data;
+    return Array.isArray(data) ? data : [undefined];
+  });
+  const answers = POST_CRISIS_ANSWERS.safeParse(merged);
+  if (!answers.success) return null;
+  const titles = Object.fromEntries(Object.entries(entries).map(([key, entry]) => [key, entry.name]));
+  return { kind: 'plan', titles, pages, answers: answers.data };
+}
+
+/** The payload in a posted `data` field, or null when it is not exactly one of the three shapes. */
+export function parsePayload(json: string): Payload | null {
+  if (nestingDepth(json) > MAX_DEPTH) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    return null;
+  }
+  const postCrisis = POST_CRISIS_PLAN.safeParse(value);
+  if (postCrisis.success)
+    return { kind: 'post-crisis', answers: postCrisis.data.pages['post-crisis-plan'].data };
+  return parseSinglePage(value) ?? parseWholePlan(value);
+}
