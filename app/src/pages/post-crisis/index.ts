@@ -5,6 +5,7 @@ import { postCrisisPlan3 } from './post-crisis-plan-3';
 import { postCrisisPlan4 } from './post-crisis-plan-4';
 import { postCrisisPlan5 } from './post-crisis-plan-5';
 import { postCrisisPlan6 } from './post-crisis-plan-6';
+import { timetablePage } from './timetable';
 
 /** The six post-crisis pages and the timetable, by layout name. */
 export const postCrisisPages: PageUnits = {
@@ -14,4 +15,5 @@ export const postCrisisPages: PageUnits = {
   'post-crisis-plan-4': postCrisisPlan4,
   'post-crisis-plan-5': postCrisisPlan5,
   'post-crisis-plan-6': postCrisisPlan6,
+  'timetable-for-resuming-responsibility': timetablePage,
 };

@@ -1,0 +1,201 @@
+import {
+  postCrisisCaptions,
+  RESPONSIBILITY_FIELDS,
+  TIMETABLE_KEY,
+} from '../../../../plan/captions/post-crisis';
+import { FIELD, type FieldControl, setEditing } from '../../lists/fields';
+import { withinWindow } from '../../shell/ghost-buster';
+import type { PageUnit } from '../../shell/page-units';
+import { registerPage } from '../../shell/registry';
+import { persist } from '../../store/persist';
+import { PAGE_ACTION_WINDOW_MS } from '../../timing';
+import { createControl, linkButton, makeField, textOf } from './fields';
+
+// The timetable for resuming responsibility: one block per responsibility, each with who did
+// it, whose help is needed for what (read as one sentence), and a list of steps. Its four
+// links share one window against the last accepted tap, which the page sets when shown.
+
+const LAYOUT =
+  '<section class="page-section timetable-page"><p class="prompt timetable-description"></p>' +
+  '<div class="responsibilities"></div>' +
+  '<button type="button" class="link-button" data-action="add-responsibility">+ ADD RESPONSIBILITY</button>' +
+  '<button type="button" class="button send-page">Send Page</button></section>';
+
+function captionOf(key: string): string {
+  return RESPONSIBILITY_FIELDS.find((f) => f.key === key)?.caption ?? '';
+}
+
+/** Names for screen readers where the caption alone does not say what the field holds. */
+const CONTROL_NAMES: Record<string, string> = {
+  who: 'Who I need while resuming this responsibility',
+  need: 'What I need them to do',
+};
+
+interface Responsibility {
+  responsibility: string;
+  'who-did': string;
+  who: string;
+  need: string;
+  steps: string[];
+}
+
+function caption(text: string): HTMLElement {
+  const el = document.createElement('span');
+  el.className = 'timetable-caption';
+  el.textContent = text;
+  return el;
+}
+
+function textField(key: string, value: string, name: string): HTMLElement {
+  const field = makeField(document.createElement('div'), createControl('line', value, name));
+  field.dataset.key = key;
+  return field;
+}
+
+function stepItem(text: string): HTMLLIElement {
+  const item = document.createElement('li');
+  item.className = 'step';
+  const remove = document.createElement('div');
+  remove.className = 'step-remove';
+  remove.append(linkButton('- REMOVE ITEM', 'remove-step'));
+  item.append(textField('step', text, 'Step of the plan for resuming'), remove);
+  return item;
+}
+
+function block(record: Record<string, unknown>): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'responsibility';
+  const field = (key: string) =>
+    textField(key, textOf(record[key]), CONTROL_NAMES[key] ?? captionOf(key).trim());
+  const sentence = document.createElement('div');
+  sentence.className = 'timetable-sentence';
+  sentence.append(caption(captionOf('who')), field('who'), caption(captionOf('need')), field('need'));
+  const steps = document.createElement('ul');
+  steps.className = 'steps';
+  const stored = Array.isArray(record.steps) ? record.steps : [];
+  // Empty steps are kept while on screen but never shown again, so they go at the next save.
+  steps.append(
+    ...stored
+      .map(textOf)
+      .filter((t) => t !== '')
+      .map(stepItem),
+  );
+  el.append(
+    caption(captionOf('responsibility')),
+    field('responsibility'),
+    caption(captionOf('who-did')),
+    field('who-did'),
+    sentence,
+    caption(captionOf('steps')),
+    steps,
+    linkButton('+ ADD ITEM', 'add-step'),
+    linkButton('- REMOVE RESPONSIBILITY', 'remove-responsibility'),
+  );
+  return el;
+}
+
+function read(el: Element): Responsibility {
+  const value = (key: string) =>
+    el.querySelector<FieldControl>(`[data-key="${key}"] > .field-input`)?.value ?? '';
+  const steps = [...el.querySelectorAll<FieldControl>('[data-key="step"] > .field-input')].map(
+    (c) => c.value,
+  );
+  return {
+    responsibility: value('responsibility'),
+    'who-did': value('who-did'),
+    who: value('who'),
+    need: value('need'),
+    steps,
+  };
+}
+
+export const timetablePage: PageUnit = {
+  layout: LAYOUT,
+  register(w, key, root) {
+    const holder = root.querySelector('.responsibilities') as HTMLElement;
+    const description = root.querySelector('.timetable-description');
+    if (description) description.textContent = postCrisisCaptions[TIMETABLE_KEY]?.intro ?? '';
+    w.buildSendPopup();
+    let bindings = new AbortController();
+
+    const buildList = () => {
+      const data = w.data.pages[key]?.data;
+      const records = Array.isArray(data) ? data : [];
+      holder.replaceChildren(
+        ...records.map((r) => block(r && typeof r === 'object' ? (r as Record<string, unknown>) : {})),
+      );
+    };
+    const saveData = () => {
+      const page = w.data.pages[key];
+      if (!page) return;
+      page.data = [...holder.querySelectorAll('.responsibility')].map(read);
+      persist(w);
+    };
+    const accepted = () => {
+      if (withinWindow(w, PAGE_ACTION_WINDOW_MS)) return false;
+      w.timer = Date.now();
+      return true;
+    };
+    const act: Record<string, (link: HTMLElement) => void> = {
+      'add-step': (link) => link.closest('.responsibility')?.querySelector('.steps')?.append(stepItem('')),
+      'remove-step': (link) => {
+        link.closest('.step')?.remove();
+        saveData();
+      },
+      'add-responsibility': () => holder.append(block({})),
+      'remove-responsibility': (link) => {
+        link.closest('.responsibility')?.remove();
+        saveData();
+      },
+    };
+
+    const bind = () => {
+      bindings.abort();
+      bindings = new AbortController();
+      const { signal } = bindings;
+      root.addEventListener(
+        'click',
+        (e) => {
+          const target = e.target instanceof Element ? e.target : null;
+          const link = target?.closest<HTMLElement>('[data-action]');
+          const action = link?.dataset.action ? act[link.dataset.action] : undefined;
+          if (link && action) {
+            if (accepted()) action(link);
+            return;
+          }
+          // The label gives way to the control; the user taps that to type.
+          const field = target?.closest('.field-label')?.closest(FIELD);
+          if (field && holder.contains(field)) setEditing(field, true);
+        },
+        { signal },
+      );
+      holder.addEventListener(
+        'focusout',
+        (e) => {
+          const control = e.target;
+          if (!(control instanceof HTMLInputElement)) return;
+          saveData();
+          const field = control.closest(FIELD);
+          if (!field) return;
+          if (control.value === '') setEditing(field, true);
+          else w.editInput(control);
+        },
+        { signal },
+      );
+    };
+
+    registerPage(w, key, {
+      hooks: {
+        pageLoad: () => {
+          w.timer = Date.now();
+          buildList();
+          bind();
+        },
+        pageLeave: () => {
+          bindings.abort();
+        },
+      },
+      custom: { buildList, saveData },
+    });
+  },
+};
