@@ -181,4 +181,30 @@ test.describe('the send-page dialog', () => {
     await expectMessage(dialogMessage(page), INVALID);
     expect(sent).toHaveLength(0);
   });
+
+  test('from the last post crisis page sends the six pages merged into 29 answers', async ({ page }) => {
+    const { sent } = await answerSends(page, 200);
+    await openApp(page, (doc) => {
+      (doc.pages['post-crisis-plan']!.data as unknown[])[0] = 'first answer';
+      (doc.pages['post-crisis-plan-6']!.data as unknown[])[2] = 'last text answer';
+    });
+    await openFromMenu(page, 'Post Crisis Plan', 'Post Crisis Plan');
+    for (let place = 2; place <= 6; place++) {
+      await page.getByRole('button', { name: 'Next page' }).tap();
+      await expect(page.locator('.pager-label')).toHaveText(`${place}/6`);
+    }
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: 'Send Page' }).tap();
+    await dialogField(page).fill('ann@example.org');
+    await dialogSubmit(page).tap();
+    await expectMessage(dialogMessage(page), SENT);
+    const payload = JSON.parse(sent[0]!.fields[0]![1]);
+    expect(Object.keys(payload.pages)).toEqual(['post-crisis-plan']);
+    const answers = payload.pages['post-crisis-plan'].data;
+    expect(answers).toHaveLength(29);
+    expect(answers[0]).toBe('first answer');
+    expect(answers[2]).toEqual([{ name: '', phone: '', email: '', 'to-do': '' }]);
+    expect(answers[27]).toBe('last text answer');
+    expect(answers[28]).toEqual({ 'changes-necessary': '', how: '' });
+  });
 });
