@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Tool } from '../plan/document';
 import { expect, openApp, openFromMenu, storedPlan, test } from './support';
@@ -108,5 +109,29 @@ test.describe('the wellness toolbox', () => {
       JSON.stringify({ pages: { 'wellness-toolbox': { data: { tools } } } }),
     );
     await expect(dialog).toBeHidden({ timeout: 4000 });
+  });
+
+  test('the open tool editor and the open picker have no serious accessibility violation', async ({
+    page,
+  }) => {
+    const serious = async () =>
+      (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    await openApp(page, (doc) => {
+      (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = [
+        { name: 'Walk', icon: 'ico01' },
+        { name: 'Bath', icon: '' },
+      ];
+    });
+    await openFromMenu(page, 'Wellness Toolbox');
+    await toolRows(page).first().tap();
+    await expect(editor(page)).toBeInViewport();
+    expect(await serious()).toEqual([]);
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await openFromMenu(page, 'Triggers');
+    await page.getByRole('button', { name: '+ ADD A TOOL' }).tap();
+    await expect(page.locator('.tool-picker')).toBeInViewport({ ratio: 0.9 });
+    expect(await serious()).toEqual([]);
   });
 });
