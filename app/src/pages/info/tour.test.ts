@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Orlim } from '../../orlim';
+import { layouts } from '../../shell/layouts';
+import { makeShell } from '../../testing/shell';
+import { TOUR_TAP_WINDOW_MS } from '../../timing';
+
+const part = (selector: string) => document.querySelector<HTMLElement>(`#content ${selector}`)!;
+const counter = () => part('.tour-counter').textContent;
+const shown = (selector: string) => part(selector).style.visibility !== 'hidden';
+const tapRight = () => part('.tour-right').click();
+const tapLeft = () => part('.tour-left').click();
+
+/** A one-finger horizontal swipe over the tour page, as the touch events a phone sends. */
+function swipeOnTour(direction: 'left' | 'right'): void {
+  const target = part('.tour-frame');
+  const [from, to] = direction === 'left' ? [300, 100] : [100, 300];
+  const touch = (x: number) => ({ clientX: x, clientY: 400, identifier: 1, target });
+  const send = (type: string, touches: object[], changed: object[]) => {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    Object.defineProperties(event, { touches: { value: touches }, changedTouches: { value: changed } });
+    target.dispatchEvent(event);
+  };
+  send('touchstart', [touch(from)], [touch(from)]);
+  send('touchend', [], [touch(to)]);
+}
+
+describe('the guided tour', () => {
+  let w: Orlim;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(5_000_000);
+    w = makeShell(layouts);
+    w.init();
+    w.goTo('welcome');
+    w.goTo('tour');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Past the shared window, so the next tour turn is accepted. */
+  const pastWindow = () => vi.advanceTimersByTime(TOUR_TAP_WINDOW_MS + 1);
+
+  it('opens on slide 1 of 21 with its title, the left arrow hidden and the right one shown', () => {
+    expect(w.parts.headerTitle.textContent).toBe('ORLIM® Tutorial');
+    expect(w.currentSlide).toBe(0);
+    expect(counter()).toBe('1/21');
+    expect(part('.tour-title').textContent).toBe(w.data.tutorials[0]!.name);
+    expect(part('.tour-text').textContent).toBe(w.data.tutorials[0]!.description);
+    expect([shown('.tour-left'), shown('.tour-right')]).toEqual([false, true]);
+    expect(Object.keys(w.data.custom.tour!)).toEqual(['goRight', 'goLeft']);
+  });
+
+  it('walks every slide forward and back, arrows appearing and going at the ends, never the terminal record', () => {
+    const forward: string[] = [];
+    for (let i = 0; i < 23; i++) {
+      forward.push(`${counter()} ${part('.tour-title').textContent} ${part('.tour-text').textContent}`);
+      tapRight();
+      pastWindow();
+      if (i === 0) expect(shown('.tour-left')).toBe(true);
+    }
+    const slides = w.data.tutorials.slice(0, 21).map((s, i) => `${i + 1}/21 ${s.name} ${s.description}`);
+    // The last two taps on slide 21 did nothing.
+    expect(forward).toEqual([...slides, slides[20], slides[20]]);
+    expect(w.currentSlide).toBe(20);
+    expect([shown('.tour-left'), shown('.tour-right')]).toEqual([true, false]);
+
+    tapLeft();
+    expect(counter()).toBe('20/21');
+    expect(shown('.tour-right')).toBe(true);
+    for (let i = 0; i < 25; i++) {
+      pastWindow();
+      tapLeft();
+    }
+    expect(counter()).toBe('1/21');
+    expect([shown('.tour-left'), shown('.tour-right')]).toEqual([false, true]);
+  });
+
+  it('starts again at slide 1 on every visit', () => {
+    for (let i = 0; i < 4; i++) {
+      tapRight();
+      pastWindow();
+    }
+    expect(counter()).toBe('5/21');
+    w.goTo('welcome');
+    w.goTo('tour');
+    expect(w.currentSlide).toBe(0);
+    expect(counter()).toBe('1/21');
+    expect(shown('.tour-left')).toBe(false);
+  });
+
+  it('turns on swipes: left for the next slide, right for the previous; the shell never sees them', () => {
+    swipeOnTour('right');
+    expect(counter()).toBe('1/21');
+    expect(w.navOpen).toBe(false);
+    pastWindow();
+    swipeOnTour('left');
+    expect(counter()).toBe('2/21');
+    pastWindow();
+    swipeOnTour('right');
+    expect(counter()).toBe('1/21');
+    expect(w.navOpen).toBe(false);
+  });
+
+  describe('the shared tap debounce', () => {
+    it.each([
+      ['two swipes', () => swipeOnTour('left')],
+      ['two arrow taps', tapRight],
+    ])('%s within 50 ms turn one slide; one 51 ms on turns another', (_, act) => {
+      act();
+      vi.advanceTimersByTime(TOUR_TAP_WINDOW_MS);
+      act();
+      expect(counter()).toBe('2/21');
+      vi.advanceTimersByTime(1);
+      act();
+      expect(counter()).toBe('3/21');
+    });
+
+    it('holds a turn off within 50 ms of an accepted menu tap', () => {
+      w.parts.menuButton.click();
+      expect(w.navOpen).toBe(true);
+      vi.advanceTimersByTime(TOUR_TAP_WINDOW_MS);
+      tapRight();
+      expect(counter()).toBe('1/21');
+      vi.advanceTimersByTime(1);
+      tapRight();
+      expect(counter()).toBe('2/21');
+    });
+
+    it('holds a menu tap off until 700 ms after an accepted turn', () => {
+      tapRight();
+      vi.advanceTimersByTime(700);
+      w.parts.menuButton.click();
+      expect(w.navOpen).toBe(false);
+      vi.advanceTimersByTime(1);
+      w.parts.menuButton.click();
+      expect(w.navOpen).toBe(true);
+    });
+  });
+
+  it('writes nothing', () => {
+    const before = localStorage.getItem('data');
+    tapRight();
+    pastWindow();
+    swipeOnTour('left');
+    expect(localStorage.getItem('data')).toBe(before);
+  });
+});

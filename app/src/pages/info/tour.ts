@@ -1,0 +1,118 @@
+import type { PageKey } from '../../../../plan/document';
+import type { Orlim } from '../../orlim';
+import type { PageUnit } from '../../shell/page-units';
+import { registerPage } from '../../shell/registry';
+import { onSwipe } from '../../shell/swipe';
+import { TOUR_TAP_WINDOW_MS } from '../../timing';
+import layout from './tutorial.html?raw';
+
+export const TOUR_TITLE = 'ORLIM® Tutorial';
+
+/** The tour pictures, bundled with the app, by the file name a slide record gives ("1.png"). */
+const pictureUrls: Record<string, string> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>('../../images/tutorial/*.png', {
+      eager: true,
+      query: '?url',
+      import: 'default',
+    }),
+  ).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
+);
+
+interface TourScreen {
+  left: HTMLElement;
+  right: HTMLElement;
+  picture: HTMLImageElement;
+  counter: HTMLElement;
+  title: HTMLElement;
+  text: HTMLElement;
+}
+
+function tourScreen(root: HTMLElement): TourScreen {
+  const part = <T extends HTMLElement>(selector: string) => root.querySelector(selector) as T;
+  return {
+    left: part('.tour-left'),
+    right: part('.tour-right'),
+    picture: part<HTMLImageElement>('.tour-picture'),
+    counter: part('.tour-counter'),
+    title: part('.tour-title'),
+    text: part('.tour-text'),
+  };
+}
+
+/** The last record is the terminal one and is never shown, so it is not counted. */
+function slideCount(w: Orlim): number {
+  return w.data.tutorials.length - 1;
+}
+
+/** A hidden arrow keeps its place and takes no taps: `visibility` does both. */
+function showArrow(arrow: HTMLElement, shown: boolean): void {
+  arrow.style.visibility = shown ? '' : 'hidden';
+}
+
+function showSlide(w: Orlim, screen: TourScreen, index: number): void {
+  const slide = w.data.tutorials[index];
+  if (!slide) return;
+  const url = pictureUrls[slide.image];
+  if (url) screen.picture.src = url;
+  else screen.picture.removeAttribute('src');
+  screen.title.textContent = slide.name;
+  screen.text.textContent = slide.description;
+  screen.counter.textContent = `${index + 1}/${slideCount(w)}`;
+}
+
+function goRight(w: Orlim, screen: TourScreen): void {
+  const last = slideCount(w) - 1;
+  if (w.currentSlide >= last) return;
+  if (w.currentSlide === 0) showArrow(screen.left, true);
+  w.currentSlide += 1;
+  if (w.currentSlide === last) showArrow(screen.right, false);
+  showSlide(w, screen, w.currentSlide);
+}
+
+function goLeft(w: Orlim, screen: TourScreen): void {
+  const last = slideCount(w) - 1;
+  if (w.currentSlide <= 0) return;
+  if (w.currentSlide === last) showArrow(screen.right, true);
+  w.currentSlide -= 1;
+  if (w.currentSlide === 0) showArrow(screen.left, false);
+  showSlide(w, screen, w.currentSlide);
+}
+
+/**
+ * A turn asked for by a tap or a swipe. It stops here whether or not the debounce takes it,
+ * so the shell never sees it: a swipe right on the tour never opens the menu.
+ */
+function turn(w: Orlim, key: PageKey, operation: 'goRight' | 'goLeft', event: Event): void {
+  event.stopPropagation();
+  const op = w.data.custom[key]?.[operation];
+  if (w.ghostBuster(TOUR_TAP_WINDOW_MS) && typeof op === 'function') op();
+}
+
+export const tourPage: PageUnit = {
+  layout,
+  register(w, key, root) {
+    const screen = tourScreen(root);
+    registerPage(w, key, {
+      hooks: {
+        // Every visit starts at slide 1. Bindings live on the layout and go with it.
+        pageLoad: () => {
+          w.parts.headerTitle.textContent = TOUR_TITLE;
+          w.currentSlide = 0;
+          showArrow(screen.left, false);
+          showArrow(screen.right, true);
+          showSlide(w, screen, 0);
+          onSwipe(root, (direction, event) =>
+            turn(w, key, direction === 'left' ? 'goRight' : 'goLeft', event),
+          );
+          screen.right.addEventListener('click', (event) => turn(w, key, 'goRight', event));
+          screen.left.addEventListener('click', (event) => turn(w, key, 'goLeft', event));
+        },
+      },
+      custom: {
+        goRight: () => goRight(w, screen),
+        goLeft: () => goLeft(w, screen),
+      },
+    });
+  },
+};
