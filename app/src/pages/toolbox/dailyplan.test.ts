@@ -90,9 +90,11 @@ describe('the daily maintenance plan', () => {
     expect(shown('things-i-need')).toEqual(expected.need.map((t) => t.name));
     expect(shown('things-i-might-need')).toEqual(expected.might.map((t) => t.name));
     expect(q('.page').classList.contains('picker-open')).toBe(false);
-    // The list being filled is kept as a plain value of the page's custom record.
-    expect(stored().custom['maintenance-plan']).toEqual({ currentList: list });
-    expect(w.data.custom['maintenance-plan']!.currentList).toBe(list);
+    // The list being filled is a plain value kept directly in the custom table, stored after the page records.
+    expect(JSON.stringify(stored().custom)).toBe(
+      JSON.stringify({ 'maintenance-plan': {}, currentList: list }),
+    );
+    expect((w.data.custom as Record<string, unknown>).currentList).toBe(list);
   });
 
   it('keeps a tool chosen into both lists in one when it is removed from the other', () => {

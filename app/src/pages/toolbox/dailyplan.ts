@@ -9,7 +9,7 @@ import { callCustom, recordData } from './page-record';
 import { ACTION_PLAN_PICKER_PROMPT, createToolPicker } from './picker';
 
 // The daily maintenance plan: words for "when I am well", and two tool lists that share one
-// picker. `currentList` in the page's custom record names the list the picker is filling.
+// picker. `currentList`, kept directly in the custom table, names the list the picker is filling.
 
 const NEED = 'things-i-need';
 const MIGHT_NEED = 'things-i-might-need';
@@ -21,10 +21,11 @@ export const dailyPlanPage: PageUnit = {
     applyCaptions(root, key);
     w.buildSendPopup();
     const call = (name: string, ...args: unknown[]) => callCustom(w, key, name, ...args);
-    const record = () => w.data.custom[key] ?? {};
-    const currentList = () => String(record().currentList);
+    // `currentList` is a plain value of the custom table itself, beside the page records.
+    const table = w.data.custom as Record<string, unknown>;
+    const currentList = () => String(table.currentList);
     const setCurrentList = (list: string) => {
-      record().currentList = list;
+      table.currentList = list;
     };
     const holder = (list: string) => root.querySelector(`[data-tools="${list}"] .chosen-tools`)!;
     const picker = createToolPicker(w, {
