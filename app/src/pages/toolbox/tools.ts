@@ -12,7 +12,7 @@ export const CASCADE_LISTS: readonly { page: string; list: string }[] = [
   { page: 'maintenance-plan', list: 'things-i-might-need' },
 ];
 
-/** The toolbox, in display order; an empty list when the stored toolbox has none. */
+/** The toolbox's own list, in display order; one without a list gets an empty one for new tools to join. */
 export function toolboxTools(w: Orlim): Tool[] {
   const data = recordData(w, 'wellness-toolbox');
   if (!data) return [];
