@@ -1,6 +1,9 @@
 import type { PageUnits } from '../../shell/page-units';
+import { aboutPage } from './about';
 import { privacyPage, termsPage } from './consent';
+import { keyConceptsPage } from './key-concepts';
 import { tourPage } from './tour';
+import { valuesAndEthicsPage } from './values-and-ethics';
 import { welcomePage } from './welcome';
 
 /** Consent, welcome, tour and information pages, by layout name. */
@@ -9,4 +12,7 @@ export const infoPages: PageUnits = {
   'privacy-policy': privacyPage,
   welcome: welcomePage,
   tutorial: tourPage,
+  about: aboutPage,
+  'key-concepts': keyConceptsPage,
+  'values-and-ethics': valuesAndEthicsPage,
 };

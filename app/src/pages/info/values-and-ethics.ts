@@ -1,0 +1,16 @@
+import type { PageUnit } from '../../shell/page-units';
+import layout from './values-and-ethics.html?raw';
+
+/** Each value's heading shows or hides its indicator; any number may be open. Registers nothing. */
+export const valuesAndEthicsPage: PageUnit = {
+  layout,
+  register(_w, _key, root) {
+    root.addEventListener('click', (e) => {
+      const toggle = (e.target as Element).closest<HTMLElement>('.value-toggle');
+      const indicator = toggle && root.querySelector<HTMLElement>(`#${toggle.getAttribute('aria-controls')}`);
+      if (!toggle || !indicator) return;
+      indicator.hidden = !indicator.hidden;
+      toggle.setAttribute('aria-expanded', String(!indicator.hidden));
+    });
+  },
+};
