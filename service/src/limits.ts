@@ -38,7 +38,8 @@ return {n, redis.call('PTTL', KEYS[1])}`;
 
 const KEY_PREFIX = 'orlim:limit:';
 
-export function connectRedis(url: string): Redis {
+/** A Redis client for the counters, once it is connected or has failed to connect (at most 2 s). */
+export async function connectRedis(url: string): Promise<Redis> {
   const redis = new Redis(url, {
     // Fail at once while disconnected, so a send never waits on Redis; the local count takes over.
     enableOfflineQueue: false,
@@ -48,6 +49,12 @@ export function connectRedis(url: string): Redis {
   });
   // Connection errors are met per command below; without a listener they would end the process.
   redis.on('error', () => {});
+  // Counting starts in Redis when it is there, rather than locally for the first few sends.
+  await new Promise((resolve) => {
+    redis.once('ready', resolve);
+    redis.once('error', resolve);
+    setTimeout(resolve, 2000).unref();
+  });
   return redis;
 }
 

@@ -90,7 +90,15 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     : Fastify(common)) as unknown as FastifyInstance;
 
   const transport = options.transport ?? createMailTransport(settings);
-  const redis = settings.redisUrl ? connectRedis(settings.redisUrl) : undefined;
+  const redis = settings.redisUrl ? await connectRedis(settings.redisUrl) : undefined;
+  // While closing, each reply of a send in flight ends its connection, so the close can complete.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   app.addHook('onClose', async () => {
     transport.close();
     redis?.disconnect();

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { SINGLE_PAGE_KEYS } from '../../plan/pages';
+import { filledPlan, pagePayload, postCrisisPayload, seedPlan } from '../testing/plans';
+import { MAX_DEPTH, nestingDepth, parsePayload } from './payload';
+
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+describe('parsePayload', () => {
+  it.each(SINGLE_PAGE_KEYS)('takes the seeded page %s on its own', (key) => {
+    expect(parsePayload(pagePayload(seedPlan(), key))).toMatchObject({ kind: 'page', key });
+  });
+
+  it('takes the post crisis plan as its 29 answers, and the whole plan as stored', () => {
+    for (const plan of [seedPlan(), filledPlan()]) {
+      const postCrisis = parsePayload(postCrisisPayload(plan));
+      expect(postCrisis?.kind === 'post-crisis' && postCrisis.answers).toHaveLength(29);
+      expect(parsePayload(JSON.stringify(plan))?.kind).toBe('plan');
+    }
+  });
+
+  const seeded = seedPlan();
+  const wholeWithout = (member: string) => {
+    const copy = structuredClone(seeded) as unknown as Record<string, unknown>;
+    delete copy[member];
+    return JSON.stringify(copy);
+  };
+  const wholeWith = (key: string, value: unknown) => {
+    const copy = structuredClone(seeded);
+    copy.pages[key]!.data = value as never;
+    return JSON.stringify(copy);
+  };
+
+  it.each([
+    ['not JSON', '{"pages":'],
+    ['JSON but not an object', '"pages"'],
+    ['an empty object', '{}'],
+    ['an unknown page key', '{"pages":{"welcome":{"data":{"viewed-before":true}}}}'],
+    [
+      'two pages at once',
+      '{"pages":{"signs":{"data":{"signs":[]}},"triggers":{"data":{"signs":[],"action-plan":[]}}}}',
+    ],
+    ['a page with a member besides data', '{"pages":{"signs":{"data":{"signs":[]},"extra":1}}}'],
+    ['a page without its data', '{"pages":{"signs":{}}}'],
+    ['a list of numbers where texts belong', '{"pages":{"signs":{"data":{"signs":[1,2]}}}}'],
+    ['a field the page does not have', '{"pages":{"signs":{"data":{"signs":[],"notes":""}}}}'],
+    [
+      'a tool record with a stray member',
+      '{"pages":{"wellness-toolbox":{"data":{"tools":[{"name":"a","href":"x"}]}}}}',
+    ],
+    ['data for a page that holds none', '{"pages":{"values-and-ethics":{"data":{}}}}'],
+    [
+      '28 post-crisis answers',
+      JSON.stringify({
+        pages: {
+          'post-crisis-plan': {
+            data: JSON.parse(postCrisisPayload(seeded)).pages['post-crisis-plan'].data.slice(1),
+          },
+        },
+      }),
+    ],
+    [
+      'a post-crisis answer of the wrong shape',
+      postCrisisPayload(seeded).replace('"data":["",', '"data":[[],'),
+    ],
+    ['a whole plan without tutorials', wholeWithout('tutorials')],
+    ['a whole plan with a page of the wrong shape', wholeWith('medical', { doctors: 'none' })],
+    ['a whole plan with a post-crisis page cut short', wholeWith('post-crisis-plan-3', ['', ''])],
+    ['nesting deeper than any plan needs', `{"pages":{"signs":{"data":{"signs":${nested(MAX_DEPTH)}}}}}`],
+  ])('refuses %s', (_case, json) => {
+    expect(parsePayload(json)).toBeNull();
+  });
+});
+
+describe('nestingDepth', () => {
+  it.each([
+    ['[]', 1],
+    ['{"a":[{"b":[]}]}', 4],
+    ['{"a":"[[[[{{{{"}', 1],
+    ['["\\"[["]', 1],
+  ])('counts %s as %i deep, brackets inside texts aside', (json, depth) => {
+    expect(nestingDepth(json)).toBe(depth);
+  });
+
+  it('counts a huge nesting without recursion', () => {
+    expect(nestingDepth(nested(200_000))).toBe(200_000);
+  });
+});

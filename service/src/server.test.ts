@@ -1,0 +1,287 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { simpleParser } from 'mailparser';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { QUESTIONS } from '../../plan/questions';
+import { pdfText } from '../testing/pdf-text';
+import {
+  filledPlan,
+  pagePayload,
+  postCrisisPayload,
+  seedPlan,
+  TRICKY,
+  TWO_LINES,
+  UNDRAWABLE,
+  UNDRAWABLE_PRINTED,
+} from '../testing/plans';
+import { INLINE_STYLE, startService, type TestService, testSettings } from '../testing/service';
+import { closedPort, startSmtp, type TestSmtp } from '../testing/smtp';
+import { SUBJECT } from './mail/message';
+import { MAX_BODY_BYTES } from './server';
+import type { Settings } from './settings';
+
+const TO = 'supporter@example.org';
+
+let smtp: TestSmtp;
+const services: TestService[] = [];
+
+async function service(overrides: Partial<Settings> = {}): Promise<TestService> {
+  const started = await startService(testSettings({ smtpUrl: smtp.url, ...overrides }));
+  services.push(started);
+  return started;
+}
+
+beforeAll(async () => {
+  smtp = await startSmtp();
+});
+afterEach(async () => {
+  await Promise.all(services.splice(0).map((s) => s.app.close()));
+  smtp.mails.length = 0;
+});
+afterAll(() => smtp.close());
+
+/** The one mail received, with the text of its one attachment. */
+async function receivedPdf(): Promise<{ name: string | undefined; text: string }> {
+  expect(smtp.mails).toHaveLength(1);
+  const [attachment] = smtp.mails[0]!.attachments;
+  expect(attachment?.contentType).toBe('application/pdf');
+  return { name: attachment?.filename, text: await pdfText(attachment!.content) };
+}
+
+describe('a send', () => {
+  it('mails one page as a PDF that holds what was typed, tricky characters and line breaks included', async () => {
+    const { send } = await service();
+    const plan = filledPlan();
+    const reply = await send({ data: pagePayload(plan, 'triggers'), email: TO });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ status: 'sent' });
+
+    const mail = smtp.mails[0]!;
+    expect(mail.subject).toBe(SUBJECT);
+    expect(mail.text).not.toContain(TRICKY);
+    expect((mail.to as { value: { address: string }[] }).value.map((v) => v.address)).toEqual([TO]);
+    const { name, text } = await receivedPdf();
+    expect(name).toBe('orlim-triggers.pdf');
+    expect(text).toContain('Triggers');
+    expect(text).toContain(TRICKY);
+    expect(text).toContain(UNDRAWABLE_PRINTED);
+    expect(text).not.toContain(UNDRAWABLE);
+    expect(text).toContain('Walk by the river');
+  });
+
+  it('keeps the line breaks of a text', async () => {
+    const { send } = await service();
+    expect(
+      (await send({ data: pagePayload(filledPlan(), 'home-community-respite-plan'), email: TO })).status,
+    ).toBe(200);
+    expect((await receivedPdf()).text).toContain(TWO_LINES);
+  });
+
+  it('mails the post crisis plan as the 29 numbered questions with their answers', async () => {
+    const { send } = await service();
+    expect((await send({ data: postCrisisPayload(filledPlan()), email: TO })).status).toBe(200);
+    const { name, text } = await receivedPdf();
+    expect(name).toBe('orlim-post-crisis-plan.pdf');
+    for (const question of QUESTIONS) expect(text).toContain(`${question.number}. `);
+    expect(text).toContain(QUESTIONS[0]!.text.slice(0, 40));
+    expect(text).toContain('When I sleep through the night again');
+    expect(text).toContain('Cut my hours & rest');
+  });
+
+  it('mails the whole plan with every page title, the answers and the signature lines', async () => {
+    const { send } = await service();
+    const plan = filledPlan();
+    expect((await send({ data: JSON.stringify(plan), email: TO })).status).toBe(200);
+    const { name, text } = await receivedPdf();
+    expect(name).toBe('orlim-plan.pdf');
+    for (const key of [
+      'wellness-toolbox',
+      'medical',
+      'key-signatures',
+      'timetable-for-resuming-responsibility',
+    ]) {
+      expect(text).toContain(plan.pages[key]!.name);
+    }
+    for (const typed of [
+      TRICKY,
+      'Dr. Ana Müller',
+      "Sam O'Neil",
+      'Then dinner twice a week',
+      'When I sleep through the night again',
+    ]) {
+      expect(text).toContain(typed);
+    }
+    expect(text.match(/Signature:/g)?.length).toBeGreaterThanOrEqual(3);
+    expect(text).toContain('Holder of power of attorney');
+  });
+
+  it('mails the seed as sent by a fresh install', async () => {
+    const { send } = await service();
+    expect((await send({ data: JSON.stringify(seedPlan()), email: TO })).status).toBe(200);
+    expect((await receivedPdf()).text).toContain('Nothing written.');
+  });
+});
+
+describe('refused sends', () => {
+  const page = pagePayload(seedPlan(), 'signs');
+
+  it.each([
+    ['no address', { data: page, email: '' }, 'invalid-address'],
+    ['an address without "@"', { data: page, email: 'supporter.example.org' }, 'invalid-address'],
+    ['a domain without a dot', { data: page, email: 'a@localhost' }, 'invalid-address'],
+    ['a last label ending in a digit', { data: page, email: 'a@example.c0' }, 'invalid-address'],
+    ['an address with a leading blank', { data: page, email: ` ${TO}` }, 'invalid-address'],
+    ['a quoted control character', { data: page, email: '"a\\\r"@example.org' }, 'invalid-address'],
+    ['no data', { email: TO }, 'invalid-payload'],
+    ['malformed JSON', { data: '{"pages":{', email: TO }, 'invalid-payload'],
+    ['an unknown page key', { data: '{"pages":{"about":{}}}', email: TO }, 'invalid-payload'],
+    ['a wrong shape', { data: '{"pages":{"signs":{"data":{"signs":"x"}}}}', email: TO }, 'invalid-payload'],
+    [
+      'deep nesting',
+      { data: `{"pages":{"signs":{"data":{"signs":${'['.repeat(5000)}${']'.repeat(5000)}}}}}`, email: TO },
+      'invalid-payload',
+    ],
+  ])('answers 400 to %s and mails nothing', async (_case, fields, error) => {
+    const { send, logs } = await service();
+    const reply = await send(fields as { data: string; email: string });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ error });
+    expect(smtp.mails).toHaveLength(0);
+    expect(logs.join('')).not.toContain('supporter');
+  });
+
+  it('answers 413 to a body over 1 MiB before reading it, and mails nothing', async () => {
+    const { send } = await service();
+    const reply = await send({ data: 'x'.repeat(MAX_BODY_BYTES), email: TO });
+    expect(reply.status).toBe(413);
+    expect(await reply.json()).toEqual({ error: 'too-large' });
+    expect(smtp.mails).toHaveLength(0);
+  });
+
+  it('answers 429 once a client has sent its share, and to a flood of one recipient from many clients', async () => {
+    const { send } = await service({ clientLimit: 2, recipientLimit: 3 });
+    const from = (client: string) => ({ 'x-forwarded-for': client });
+    const page = pagePayload(seedPlan(), 'signs');
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await send({ data: page, email: `a${i}@example.org` }, from('10.0.0.1'))).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    // Another client still sends; the one recipient is flooded after three mails whoever sends them.
+    for (const client of ['10.0.0.2', '10.0.0.3', '10.0.0.4'])
+      statuses.push((await send({ data: page, email: TO }, from(client))).status);
+    statuses.push((await send({ data: page, email: TO.toUpperCase() }, from('10.0.0.5'))).status);
+    expect(statuses.slice(3)).toEqual([200, 200, 200, 429]);
+    expect(smtp.mails).toHaveLength(5);
+  });
+});
+
+describe('mail that cannot be handed on', () => {
+  it('answers 502 while the SMTP server is down', async () => {
+    const { send, logs } = await service({ smtpUrl: `smtp://127.0.0.1:${await closedPort()}` });
+    const reply = await send({ data: pagePayload(filledPlan(), 'triggers'), email: TO });
+    expect(reply.status).toBe(502);
+    expect(await reply.json()).toEqual({ error: 'not-sent' });
+    expect(logs.join('')).toContain('mail not handed on');
+  });
+
+  it('answers 502 when the SMTP server refuses the recipient, and logs no address', async () => {
+    const refusing = await startSmtp({ refuseRecipients: true });
+    const { send, logs } = await service({ smtpUrl: refusing.url });
+    const reply = await send({ data: pagePayload(filledPlan(), 'triggers'), email: TO });
+    await refusing.close();
+    expect(reply.status).toBe(502);
+    expect(logs.join('')).toContain('smtp 550');
+    expect(logs.join('')).not.toContain(TO);
+  });
+});
+
+describe('the outbox', () => {
+  it('writes one .eml per send when no SMTP server is set', async () => {
+    const settings = testSettings();
+    const { send } = await startService(settings).then((s) => (services.push(s), s));
+    for (const key of ['signs', 'medical'])
+      expect((await send({ data: pagePayload(filledPlan(), key), email: TO })).status).toBe(200);
+    const files = readdirSync(settings.outboxDir);
+    expect(files.filter((f) => f.endsWith('.eml'))).toHaveLength(2);
+    expect(files).toHaveLength(2);
+    const mails = await Promise.all(
+      files.map((f) => simpleParser(readFileSync(join(settings.outboxDir, f)))),
+    );
+    expect(mails.map((m) => m.attachments[0]?.filename).sort()).toEqual([
+      'orlim-medical.pdf',
+      'orlim-signs.pdf',
+    ]);
+    expect(mails.every((m) => m.subject === SUBJECT)).toBe(true);
+  });
+});
+
+describe('the served app', () => {
+  it('carries a strict content security policy and the security headers', async () => {
+    const { url } = await service();
+    const reply = await fetch(`${url}/`);
+    expect(reply.status).toBe(200);
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).not.toContain('unsafe-inline');
+    const { createHash } = await import('node:crypto');
+    expect(policy).toContain(`'sha256-${createHash('sha256').update(INLINE_STYLE).digest('base64')}'`);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('answers cross-origin requests only for APP_ORIGIN', async () => {
+    const preflight = (url: string, origin: string) =>
+      fetch(`${url}/orlimsendpdf.vrot`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      }).then((r) => r.headers.get('access-control-allow-origin'));
+    const sameOrigin = await service();
+    expect(await preflight(sameOrigin.url, 'https://app.example.org')).toBeNull();
+    const withOrigin = await service({ appOrigin: 'https://app.example.org' });
+    expect(await preflight(withOrigin.url, 'https://app.example.org')).toBe('https://app.example.org');
+    expect(await preflight(withOrigin.url, 'https://evil.example.net')).not.toBe('https://evil.example.net');
+  });
+
+  it.each([
+    ['/terms', 'terms-and-conditions.html', 'Terms and Conditions'],
+    ['/privacy', 'privacy-policy.html', 'Privacy Statement'],
+  ])("serves %s as a plain page with the app's own text", async (path, file, title) => {
+    const { url } = await service();
+    const reply = await fetch(url + path);
+    expect(reply.headers.get('content-type')).toContain('text/html');
+    const html = await reply.text();
+    const source = readFileSync(new URL(`../../app/src/pages/info/${file}`, import.meta.url), 'utf8');
+    const firstParagraph = source.match(/<p>[\s\S]*?<\/p>/)?.[0];
+    expect(html).toContain(`<title>${title} · ORLIM®</title>`);
+    expect(html).toContain(firstParagraph);
+    expect(html).not.toContain('<button');
+  });
+});
+
+describe('closing', () => {
+  it('lets a send in flight finish before the server closes', async () => {
+    const slow = await startSmtp({ acceptAfterMs: 400 });
+    const { send, app } = await startService(testSettings({ smtpUrl: slow.url }));
+    const reply = send({ data: pagePayload(filledPlan(), 'signs'), email: TO });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await app.close();
+    expect((await reply).status).toBe(200);
+    expect(slow.mails).toHaveLength(1);
+    await slow.close();
+  });
+});
+
+describe('logs', () => {
+  it('never hold an address or what a plan says', async () => {
+    const { send, logs } = await service();
+    await send({ data: JSON.stringify(filledPlan()), email: TO });
+    await send({ data: '{"pages":{"signs":{"data":{"signs":["Ring Sam"]}}}, "x":1}', email: TO });
+    const text = logs.join('');
+    expect(text).toContain('mail handed on');
+    for (const secret of [TO, 'supporter', 'Walk by the river', 'Ana', 'Ring Sam', 'sam@example.org'])
+      expect(text).not.toContain(secret);
+  });
+});

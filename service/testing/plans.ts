@@ -1,0 +1,60 @@
+// Plans to send: the seed, and one filled with the texts that most easily go wrong on paper.
+import seed from '../../app/src/store/seed.json' with { type: 'json' };
+import type { PlanDocument } from '../../plan/document';
+import { POST_CRISIS_KEYS } from '../../plan/pages';
+
+/** Quotes, angle brackets, ampersands, accents: each must print exactly as typed. */
+export const TRICKY = `Say "no" <b>twice</b> & mean it: café, naïve, Łódź, Ωmega`;
+export const TWO_LINES = 'Ring my sister first\nthen my doctor';
+/** The fonts cannot draw an emoji or Chinese; each is replaced visibly, the rest kept. */
+export const UNDRAWABLE = 'A hug 😀 and 中 tea';
+export const UNDRAWABLE_PRINTED = 'A hug \ufffd and \ufffd tea';
+
+export function seedPlan(): PlanDocument {
+  return structuredClone(seed) as PlanDocument;
+}
+
+function data<T>(plan: PlanDocument, key: string): T {
+  return plan.pages[key]?.data as T;
+}
+
+export function filledPlan(): PlanDocument {
+  const plan = seedPlan();
+  data<{ tools: unknown[] }>(plan, 'wellness-toolbox').tools = [
+    { name: 'Walk by the river', icon: 'ico01' },
+    { name: TRICKY, icon: '' },
+  ];
+  Object.assign(data<object>(plan, 'triggers'), {
+    signs: [TRICKY, UNDRAWABLE],
+    'action-plan': [{ name: 'Walk by the river', icon: 'ico01' }],
+  });
+  data<{ plan: string }>(plan, 'home-community-respite-plan').plan = TWO_LINES;
+  data<{ doctors: unknown[] }>(plan, 'medical').doctors = [
+    { name: 'Dr. Ana Müller', phone: '555-123-4567', specialty: 'Family' },
+  ];
+  data<{ 'who-takes-over': unknown[] }>(plan, 'who-takes-over')['who-takes-over'] = [
+    { name: "Sam O'Neil", phone: '555-765-4321', email: 'sam@example.org' },
+  ];
+  const first = data<unknown[]>(plan, 'post-crisis-plan');
+  first[0] = 'When I sleep through the night again';
+  const last = data<unknown[]>(plan, 'post-crisis-plan-6');
+  last[3] = { 'changes-necessary': 'yes', how: 'Cut my hours & rest' };
+  data<object[]>(plan, 'timetable-for-resuming-responsibility')[0] = {
+    responsibility: 'Cooking',
+    'who-did': 'My partner',
+    who: 'my partner',
+    need: 'cook with me',
+    steps: ['Breakfast first', 'Then dinner twice a week'],
+  };
+  return plan;
+}
+
+export function pagePayload(plan: PlanDocument, key: string): string {
+  const entry = plan.pages[key];
+  return JSON.stringify({ pages: { [key]: entry?.data === undefined ? {} : { data: entry.data } } });
+}
+
+export function postCrisisPayload(plan: PlanDocument): string {
+  const answers = POST_CRISIS_KEYS.flatMap((key) => data<unknown[]>(plan, key));
+  return JSON.stringify({ pages: { 'post-crisis-plan': { data: answers } } });
+}
