@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_PORT, E2E_SMTP_PORT } from './e2e/smtp-port';
 import { chromiumPath } from './scripts/chromium-path';
 
 // Each run gets its own port and build folder, so several runs can share a machine.
-const port = Number(process.env.E2E_PORT ?? 4317);
+const port = E2E_PORT;
 const outDir = `.e2e-dist-${port}`;
 
 export default defineConfig({
@@ -33,8 +34,19 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
+  // The real plan service serves the built app and mails through a loopback SMTP server that the
+  // mail tests start on E2E_SMTP_PORT; limits are wide, since every test posts from one address.
   webServer: {
-    command: `ORLIM_OUT_DIR=${outDir} npx vite build --bypass-lock --logLevel warn && npx vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort`,
+    command: `ORLIM_OUT_DIR=${outDir} npx vite build --bypass-lock --logLevel warn && npx tsx service/src/main.ts`,
+    env: {
+      // Vite resolves ORLIM_OUT_DIR from its root, the app folder.
+      APP_DIR: `app/${outDir}`,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      SMTP_URL: `smtp://127.0.0.1:${E2E_SMTP_PORT}`,
+      RATE_LIMIT_CLIENT: '10000',
+      RATE_LIMIT_RECIPIENT: '10000',
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

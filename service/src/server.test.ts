@@ -25,10 +25,11 @@ const TO = 'supporter@example.org';
 let smtp: TestSmtp;
 const services: TestService[] = [];
 
-async function service(overrides: Partial<Settings> = {}): Promise<TestService> {
-  const started = await startService(testSettings({ smtpUrl: smtp.url, ...overrides }));
+async function service(overrides: Partial<Settings> = {}): Promise<TestService & { settings: Settings }> {
+  const settings = testSettings({ smtpUrl: smtp.url, ...overrides });
+  const started = await startService(settings);
   services.push(started);
-  return started;
+  return { ...started, settings };
 }
 
 beforeAll(async () => {
@@ -197,8 +198,7 @@ describe('mail that cannot be handed on', () => {
 
 describe('the outbox', () => {
   it('writes one .eml per send when no SMTP server is set', async () => {
-    const settings = testSettings();
-    const { send } = await startService(settings).then((s) => (services.push(s), s));
+    const { send, settings } = await service({ smtpUrl: undefined });
     for (const key of ['signs', 'medical'])
       expect((await send({ data: pagePayload(filledPlan(), key), email: TO })).status).toBe(200);
     const files = readdirSync(settings.outboxDir);

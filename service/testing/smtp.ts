@@ -14,6 +14,8 @@ export interface SmtpBehaviour {
   refuseRecipients?: boolean;
   /** Hold each message this long before accepting it. */
   acceptAfterMs?: number;
+  /** A fixed port instead of a free one. */
+  port?: number;
 }
 
 export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp> {
@@ -38,7 +40,7 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
       );
     },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(behaviour.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.server.address() as AddressInfo;
   return {
     url: `smtp://127.0.0.1:${port}`,

@@ -1,0 +1,64 @@
+import type { PlanDocument } from '../plan/document';
+import { pdfText } from '../service/testing/pdf-text';
+import { startSmtp, type TestSmtp } from '../service/testing/smtp';
+import { E2E_SMTP_PORT } from './smtp-port';
+import { expect, openApp, openFromMenu, test, waitPastDebounce } from './support';
+
+// The app's e-mail page, served by the real plan service, sends the whole plan; a real SMTP
+// server on loopback receives it. The tests share that server, so they run one after another.
+test.describe.configure({ mode: 'serial' });
+
+const TO = 'ann.lee@example.org';
+const TOOL = 'Walk by the sea & "breathe" <slowly>, café';
+const SIGN = 'Sleeping less\nand skipping meals';
+
+const withEntries = (doc: PlanDocument) => {
+  doc.pages['wellness-toolbox']!.data = { tools: [{ name: TOOL, icon: 'ico03' }] };
+  doc.pages.triggers!.data = { signs: [SIGN], 'action-plan': [] };
+};
+
+let smtp: TestSmtp;
+test.beforeAll(async () => {
+  smtp = await startSmtp({ port: E2E_SMTP_PORT });
+});
+test.afterAll(async () => {
+  await smtp?.close();
+});
+
+async function sendWholePlan(page: import('@playwright/test').Page): Promise<void> {
+  await openApp(page, withEntries);
+  await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
+  await expect(page.locator('#header-title')).toHaveText('Email Orlim As A PDF');
+  await page.locator('#email-orlim-address').fill(TO);
+  await waitPastDebounce(page);
+  await page.getByRole('button', { name: 'Submit' }).tap();
+}
+
+test('the e-mail page sends the whole plan, and the SMTP server receives it with its PDF', async ({
+  page,
+}) => {
+  await sendWholePlan(page);
+  const message = page.locator('.email-orlim .send-message');
+  await expect.poll(() => message.innerText()).toBe('Your message has been sent.\nThank you.');
+  await expect(page.locator('#email-orlim-address')).toHaveValue('');
+
+  await expect.poll(() => smtp.mails.length).toBe(1);
+  const mail = smtp.mails[0]!;
+  expect((mail.to as { text: string }).text).toBe(TO);
+  const [attachment] = mail.attachments;
+  expect(attachment?.filename).toBe('orlim-plan.pdf');
+  const text = await pdfText(attachment!.content);
+  for (const expected of [TOOL, SIGN, 'Wellness Toolbox', 'Key Signatures', 'Post Crisis Plan']) {
+    expect(text).toContain(expected);
+  }
+});
+
+test('with the SMTP server down, the app shows its failure text and keeps the address', async ({ page }) => {
+  await smtp.close();
+  await sendWholePlan(page);
+  const message = page.locator('.email-orlim .send-message');
+  await expect
+    .poll(() => message.innerText(), { timeout: 20_000 })
+    .toBe('Your message could not be sent. Please try again.');
+  await expect(page.locator('#email-orlim-address')).toHaveValue(TO);
+});
