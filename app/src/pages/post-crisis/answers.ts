@@ -7,7 +7,7 @@ import {
   SUPPORTER_FIELDS,
 } from '../../../../plan/captions/post-crisis';
 import type { FieldCaption } from '../../../../plan/captions/types';
-import type { QuestionKind } from '../../../../plan/questions';
+import type { Question, QuestionKind } from '../../../../plan/questions';
 import { showOn } from '../../lists/fields';
 import { ITEM_MAX_LENGTH } from '../../lists/item-list';
 import { applyPhoneMask } from '../../lists/phone-mask';
@@ -38,10 +38,21 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** The id of a question's sentence, which names the control of a question answered by one. */
+export function questionTextId(q: Question): string {
+  return `${q.id}-text`;
+}
+
+function namedByQuestion<T extends Element>(control: T, q: Question): T {
+  control.removeAttribute('aria-label');
+  control.setAttribute('aria-labelledby', questionTextId(q));
+  return control;
+}
+
 /** One multi-line text; the whole question is its field, so a tap anywhere on it edits. */
 export const multiLineText: AnswerKind = ({ q, item }) => ({
   build(value) {
-    makeField(item, createControl('lines', textOf(value), `Answer to question ${q.number}`));
+    makeField(item, namedByQuestion(createControl('lines', textOf(value), ''), q));
   },
   read: () => controlValue(item),
 });
@@ -222,7 +233,7 @@ export function choice(options: ChoiceOptions): AnswerKind {
     const select = document.createElement('select');
     select.className = 'choice';
     select.dataset.showon = shownOn;
-    select.setAttribute('aria-label', `Answer to question ${q.number}`);
+    namedByQuestion(select, q);
     for (const [value, text] of CHOICES) {
       const option = document.createElement('option');
       option.value = value;

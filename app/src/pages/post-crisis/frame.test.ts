@@ -18,6 +18,12 @@ describe('the post-crisis frame', () => {
       );
       expect(content().querySelector('.questions-heading')!.textContent).toBe('Questions are listed below:');
       expect(content().querySelector('.pager-label')!.textContent).toBe(place);
+      // A question answered by one text or one choice box names its control with its sentence.
+      for (const q of questionsOf(key).filter((q) => q.kind === 'text' || q.kind === 'choice')) {
+        const control = question(q.number).querySelector('textarea, select')!;
+        const name = document.getElementById(control.getAttribute('aria-labelledby') ?? '');
+        expect(name?.textContent).toBe(q.text);
+      }
       expect(content().querySelector('.send-page') !== null).toBe(key === 'post-crisis-plan-6');
 
       (w.data.custom[key]!.saveData as () => void)();

@@ -11,7 +11,7 @@ import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
-import { DEFAULT_ANSWERS } from './answers';
+import { DEFAULT_ANSWERS, questionTextId } from './answers';
 import { bindPager, pagerMarkup } from './pager';
 
 // The frame the six post-crisis pages share: the instruction, the numbered questions (the
@@ -47,6 +47,7 @@ function questionWords(q: Question): Node[] {
   return words.map((text, i) => {
     const p = document.createElement('p');
     p.className = i === 0 && q.title ? 'question-title' : 'question-text';
+    if (p.className === 'question-text') p.id = questionTextId(q);
     p.textContent = text;
     return p;
   });
