@@ -73,7 +73,8 @@ export const POST_CRISIS_ANSWERS = z.tuple([
   text,
   z.array(record('name', 'phone', 'email', 'to-do')),
   record('place-to-go', 'safe-how'),
-  record('safe-at-home', 'safe-how'),
+  // question 5 is seeded under `safe-at-home` and saved under `place-to-go`, as question 4
+  record('place-to-go', 'safe-at-home', 'safe-how'),
   // page 2
   record('person-1', 'person-2'),
   record('person-1', 'person-2'),
@@ -132,8 +133,9 @@ const pageEntry = z.strictObject({
 
 const WHOLE_PLAN = z.strictObject({
   pages: z.record(z.string(), pageEntry),
-  hooks: z.record(z.string(), z.record(z.string(), plainValue)),
-  custom: z.record(z.string(), z.record(z.string(), plainValue)),
+  // Page records, and plain values some pages keep beside them (the daily plan's `currentList`).
+  hooks: z.record(z.string(), plainValue),
+  custom: z.record(z.string(), plainValue),
   tutorials: z.array(z.strictObject({ name: text, image: text, description: text })),
 });
 

@@ -87,6 +87,7 @@ describe('a send', () => {
     expect(text).toContain(QUESTIONS[0]!.text.slice(0, 40));
     expect(text).toContain('When I sleep through the night again');
     expect(text).toContain('Cut my hours & rest');
+    expect(text).toContain('Stay with Ana for two nights');
   });
 
   it('mails the whole plan with every page title, the answers and the signature lines', async () => {

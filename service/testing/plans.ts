@@ -37,6 +37,8 @@ export function filledPlan(): PlanDocument {
   ];
   const first = data<unknown[]>(plan, 'post-crisis-plan');
   first[0] = 'When I sleep through the night again';
+  // As page 1 saves it: question 5's seeded `safe-at-home` becomes `place-to-go`.
+  first[4] = { 'place-to-go': 'no', 'safe-how': 'Stay with Ana for two nights' };
   const last = data<unknown[]>(plan, 'post-crisis-plan-6');
   last[3] = { 'changes-necessary': 'yes', how: 'Cut my hours & rest' };
   data<object[]>(plan, 'timetable-for-resuming-responsibility')[0] = {
@@ -46,6 +48,13 @@ export function filledPlan(): PlanDocument {
     need: 'cook with me',
     steps: ['Breakfast first', 'Then dinner twice a week'],
   };
+  // What page units leave in the stored tables: empty records, and plain values of their own.
+  plan.hooks = { medical: {}, 'post-crisis-plan': {} };
+  plan.custom = {
+    'maintenance-plan': {},
+    currentList: 'things-i-need',
+    medical: { clickTime: 1766448000000 },
+  } as unknown as PlanDocument['custom'];
   return plan;
 }
 
