@@ -71,10 +71,11 @@ export async function openApp(page: Page, edit?: (doc: PlanDocument) => void): P
 
 /** Goes to a page through the side menu, as a user would. */
 export async function openFromMenu(page: Page, label: string, group?: string): Promise<void> {
+  await waitPastDebounce(page);
   await page.locator('#menu-button').tap();
   await expect(page.locator('#shell')).toHaveClass(/nav-open/);
   if (group) {
-    const toggle = page.getByRole('button', { name: group, exact: true });
+    const toggle = page.locator('#menu .group-toggle').getByText(group, { exact: true });
     if ((await toggle.getAttribute('aria-expanded')) !== 'true') {
       await waitPastDebounce(page);
       await toggle.tap();

@@ -36,8 +36,9 @@ export function goTo(w: Orlim, key: PageKey): void {
   root.className = 'page';
   root.dataset.page = key;
   root.innerHTML = unit.layout;
-  content.replaceChildren(root);
+  // Scrolled back to the top before the new page goes in: afterwards it would force a layout.
   content.scrollTop = 0;
+  content.replaceChildren(root);
   unit.register?.(w, key, root);
   const arriving = w.data.hooks[key];
   if (typeof arriving?.pageLoad === 'function') arriving.pageLoad();
