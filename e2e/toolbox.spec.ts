@@ -36,7 +36,7 @@ test.describe('the wellness toolbox', () => {
     await page.getByLabel('Tool name').press('Enter');
     await expect(editor(page)).not.toBeInViewport();
     await expect(toolRows(page).nth(1)).toHaveText('<b>Walk</b>');
-    await expect(toolRows(page).nth(1).locator('img')).toBeVisible();
+    await expect(toolRows(page).nth(1).locator('.tool-icon')).toBeVisible();
     expect(await storedTools(page)).toEqual([
       { name: 'teatime  caf', icon: '' },
       { name: '<b>Walk</b>', icon: 'ico01' },

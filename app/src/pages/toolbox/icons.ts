@@ -50,15 +50,17 @@ export function iconUrl(id: unknown): string | undefined {
     : undefined;
 }
 
-/** A tool's picture for a list row: decorative, since the name beside it says what it is. */
-export function iconPicture(id: unknown): HTMLImageElement | null {
+/**
+ * A tool's picture for a list row: decorative, since the name beside it says what it is. Drawn as
+ * a background so that a list of hundreds of tools starts no image loads of its own while it is built.
+ */
+export function iconPicture(id: unknown): HTMLElement | null {
   const url = iconUrl(id);
   if (!url) return null;
-  const img = document.createElement('img');
-  img.className = 'tool-icon';
-  img.src = url;
-  img.alt = '';
-  img.width = 28;
-  img.height = 28;
-  return img;
+  const picture = document.createElement('span');
+  picture.className = 'tool-icon';
+  picture.dataset.icon = String(id);
+  picture.setAttribute('aria-hidden', 'true');
+  picture.style.backgroundImage = `url("${url}")`;
+  return picture;
 }

@@ -50,7 +50,7 @@ describe('the tool picker', () => {
     expect(document.querySelector('.tool-picker b')).toBeNull();
     expect(marks()).toEqual([false, false, true]);
     // A tool without an icon shows no picture.
-    expect(rows()[1]!.querySelector('img')).toBeNull();
+    expect(rows()[1]!.querySelector('.tool-icon')).toBeNull();
   });
 
   it('saves in toolbox order whatever the marking order, as fresh copies', () => {
@@ -93,7 +93,7 @@ describe('the tool picker', () => {
   it.each([
     ['the name', '.tool-name'],
     ['the check box', '.picker-mark'],
-    ['the picture', 'img'],
+    ['the picture', '.tool-icon'],
   ])('toggles the mark exactly once for a tap on %s', (_where, selector) => {
     openPicker([walk]);
     rows()[0]!.querySelector<HTMLElement>(selector)!.click();

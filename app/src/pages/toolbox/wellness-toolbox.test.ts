@@ -55,8 +55,8 @@ describe('the wellness toolbox page', () => {
   it('lists tools in order with their pictures and names as text; a tool without icon has no picture', () => {
     openToolbox([{ name: '<i>Walk</i>', icon: 'ico01' }, { name: 'Bath' }]);
     expect(toolRows().map((r) => r.textContent)).toEqual(['<i>Walk</i>', 'Bath']);
-    expect(toolRows()[0]!.querySelector('img')?.getAttribute('src')).toContain('lucide-footprints');
-    expect(toolRows()[1]!.querySelector('img')).toBeNull();
+    expect(toolRows()[0]!.querySelector<HTMLElement>('.tool-icon')?.dataset.icon).toBe('ico01');
+    expect(toolRows()[1]!.querySelector('.tool-icon')).toBeNull();
     expect(document.querySelector('.tool-list i')).toBeNull();
   });
 
