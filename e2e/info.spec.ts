@@ -20,11 +20,16 @@ test.describe('the information pages', () => {
     for (const [name, path] of [
       ['Terms and Conditions', '/terms'],
       ['Privacy Policy', '/privacy'],
-    ]) {
+    ] as const) {
       const link = page.getByRole('link', { name, exact: true });
       await expect(link).toHaveAttribute('href', new URL(path, page.url()).href);
       await expect(link).toHaveAttribute('target', '_blank');
       await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+      const served = await page.request.get((await link.getAttribute('href')) ?? '');
+      expect([served.status(), await served.text()]).toEqual([
+        200,
+        expect.stringContaining(name.split(' ')[0]!),
+      ]);
     }
     await page.getByRole('button', { name: 'Tutorial' }).tap();
     await expect(page.locator('#header-title')).toHaveText('ORLIM® Tutorial');

@@ -67,6 +67,17 @@ test.describe('the guided tour', () => {
     await expect(rightArrow(page)).toBeVisible();
   });
 
+  test('shows each slide its own bundled picture', async ({ page }) => {
+    await openTour(page);
+    const picture = page.locator('.tour-picture');
+    const loaded = () => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    await expect(picture).toHaveAttribute('src', /1[^/]*\.png$/);
+    await expect.poll(loaded).toBe(true);
+    await tapForwardTo(page, 21);
+    await expect(picture).toHaveAttribute('src', /21[^/]*\.png$/);
+    await expect.poll(loaded).toBe(true);
+  });
+
   test('starts at slide 1 on every visit', async ({ page }) => {
     await openTour(page);
     await tapForwardTo(page, 3);

@@ -74,6 +74,18 @@ describe('the guided tour', () => {
     expect([shown('.tour-left'), shown('.tour-right')]).toEqual([false, true]);
   });
 
+  it('shows each slide the bundled picture its record names', () => {
+    const pictures: string[] = [];
+    for (let i = 0; i < 21; i++) {
+      pictures.push(part('.tour-picture').getAttribute('src') ?? 'none');
+      tapRight();
+      pastWindow();
+    }
+    expect(pictures.map((src) => /(\d+)[^/]*\.png$/.exec(src)?.[1])).toEqual(
+      w.data.tutorials.slice(0, 21).map((s) => s.image.replace('.png', '')),
+    );
+  });
+
   it('starts again at slide 1 on every visit', () => {
     for (let i = 0; i < 4; i++) {
       tapRight();
