@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('gives a fresh install safe defaults: loopback, the outbox, no other origin, no Redis', () => {
+    expect(readSettings({})).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      smtpUrl: undefined,
+      appOrigin: undefined,
+      redisUrl: undefined,
+      tls: undefined,
+      trustProxy: false,
+      clientLimit: 30,
+      recipientLimit: 20,
+      limitWindowMs: 600_000,
+    });
+  });
+
+  it('reads each setting, an empty one counting as unset', () => {
+    const settings = readSettings({
+      PORT: '9000',
+      SMTP_URL: 'smtp://relay.example.org:587',
+      APP_ORIGIN: 'https://app.example.org/path',
+      RATE_LIMIT_CLIENT: '5',
+      REDIS_URL: '',
+      TRUST_PROXY: '10.0.0.1, 10.0.0.2',
+    });
+    expect(settings).toMatchObject({
+      port: 9000,
+      smtpUrl: 'smtp://relay.example.org:587',
+      appOrigin: 'https://app.example.org',
+      clientLimit: 5,
+      redisUrl: undefined,
+      trustProxy: ['10.0.0.1', '10.0.0.2'],
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ RATE_LIMIT_RECIPIENT: '0' }, 'RATE_LIMIT_RECIPIENT'],
+    [{ SMTP_URL: 'http://user:secret@relay.example.org' }, 'SMTP_URL'],
+    [{ REDIS_URL: 'not a url' }, 'REDIS_URL'],
+    [{ TLS_CERT: 'cert.pem' }, 'TLS_KEY'],
+  ])('refuses %o, naming the setting but never its value', (env, name) => {
+    expect(() => readSettings(env)).toThrow(name);
+    try {
+      readSettings(env);
+    } catch (error) {
+      expect((error as Error).message).not.toContain('secret');
+    }
+  });
+});
