@@ -59,6 +59,7 @@ describe('a send', () => {
 
     const mail = smtp.mails[0]!;
     expect(mail.subject).toBe(SUBJECT);
+    expect(mail.from?.value).toEqual([{ name: 'ORLIM®', address: 'orlim@localhost' }]);
     expect(mail.text).not.toContain(TRICKY);
     expect((mail.to as { value: { address: string }[] }).value.map((v) => v.address)).toEqual([TO]);
     const { name, text } = await receivedPdf();

@@ -38,3 +38,23 @@ describe('data without captions', () => {
       expect(content).toContain(expected);
   });
 });
+
+describe('chosen tools', () => {
+  it('draw the icon of a known id beside the name, and only the name for any other', () => {
+    const tools = [
+      { name: 'Walk', icon: 'ico01' },
+      { name: 'Tea', icon: '' },
+      { name: 'Odd', icon: '../../../../etc/passwd' },
+      { name: 'Gone', icon: 'ico99' },
+    ];
+    const [, list] = pageContent(
+      { sections: [{ kind: 'tools', key: 'tools', heading: 'Tools' }] },
+      { tools },
+    );
+    const rows = (list as unknown as { stack: { columns: Record<string, unknown>[] }[] }).stack;
+    expect(rows.map((row) => row.columns[1]?.text)).toEqual(['Walk', 'Tea', 'Odd', 'Gone']);
+    expect(rows.map((row) => typeof row.columns[0]?.svg === 'string')).toEqual([true, false, false, false]);
+    expect(String(rows[0]?.columns[0]?.svg)).toContain('<path');
+    expect(String(rows[0]?.columns[0]?.svg)).not.toContain('currentColor');
+  });
+});
