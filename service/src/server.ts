@@ -135,7 +135,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const limitRecipient = app.createRateLimit({
     max: settings.recipientLimit,
     timeWindow: settings.limitWindowMs,
-    keyGenerator: (request) => recipientKey((request.body as { email: string }).email),
+    // Runs only once the address has passed its checks.
+    keyGenerator: (request) => recipientKey(mailAddress((request.body as { email: string }).email) ?? ''),
   });
   const limited = async (limit: typeof limitClient, request: FastifyRequest, reply: FastifyReply) => {
     const result = await limit(request);
