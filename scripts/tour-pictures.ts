@@ -203,14 +203,9 @@ try {
     await page.goto(url);
     await page.locator('#header-title', { hasText: 'Welcome' }).waitFor();
     await scene.steps(page);
-    // Pictures the app loads lazily must be in the shot.
+    // Every picture on screen is drawn before the shot.
     await page.evaluate(() =>
-      Promise.all(
-        [...document.images].map((img) => {
-          img.loading = 'eager';
-          return img.decode().catch(() => undefined);
-        }),
-      ),
+      Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))),
     );
     const path = join(OUT_DIR, `${i + 1}.png`);
     await page.screenshot({
