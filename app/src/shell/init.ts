@@ -1,11 +1,8 @@
 import type { Orlim } from '../orlim';
+import { onEnterKey } from './enter-key';
 import { commitFocusedField } from './focus';
 import { restart } from './restart';
 import { onSwipe } from './swipe';
-
-function isEnter(e: KeyboardEvent): boolean {
-  return e.key === 'Enter' || e.keyCode === 13;
-}
 
 /** A tap on `selector` inside `root` that the debounce accepts; the tap's default action is suppressed. */
 function onDebouncedTap(
@@ -27,8 +24,8 @@ export function init(w: Orlim): void {
   const { content, shell, menu, menuButton, homeButton } = w.parts;
 
   // Enter ends editing of a single-line field, which commits it; in a multi-line field it stays a line break.
-  content.addEventListener('keyup', (e) => {
-    if (isEnter(e) && e.target instanceof HTMLInputElement) e.target.blur();
+  onEnterKey(content, (target) => {
+    if (target instanceof HTMLInputElement) target.blur();
   });
 
   onSwipe(shell, (direction) => {
@@ -41,7 +38,12 @@ export function init(w: Orlim): void {
 
   onDebouncedTap(w, menu, 'button[data-page]', (entry) => w.goTo(entry.dataset.page ?? ''));
   onDebouncedTap(w, menu, 'button.group-toggle', (toggle) => w.toggleSubNav(toggle));
-  onDebouncedTap(w, menuButton, 'button', () => w.toggleNav());
+  onDebouncedTap(w, menuButton, 'button', () => {
+    w.toggleNav();
+    // From the menu button (a tap or the keyboard) the focus goes along into the menu.
+    if (w.navOpen)
+      w.parts.menu.querySelector<HTMLElement>('button[aria-current], button')?.focus({ preventScroll: true });
+  });
 
   homeButton.addEventListener('click', (e) => {
     e.preventDefault();

@@ -1,5 +1,6 @@
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { onEnterKey } from '../../shell/enter-key';
 import { withinWindow } from '../../shell/ghost-buster';
 import { persist } from '../../store/persist';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
@@ -85,6 +86,8 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
     remove.hidden = !tool;
     pane.scrollTop = 0;
     setOpen(true);
+    // The page under the editor is now out of reach, so the focus goes along to the editor's title.
+    title.focus({ preventScroll: true });
   };
 
   const saveTool = () => {
@@ -127,9 +130,8 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
   });
 
   name.addEventListener('input', applySaveRule);
-  name.addEventListener('keyup', (e) => {
-    applySaveRule();
-    if (e.key !== 'Enter' && e.keyCode !== 13) return;
+  name.addEventListener('keyup', applySaveRule);
+  onEnterKey(name, () => {
     saveTool();
     name.blur();
   });

@@ -165,17 +165,22 @@ describe('the wellness toolbox page', () => {
     ]);
   });
 
+  const pressEnter = (el: HTMLElement) => {
+    for (const type of ['keydown', 'keyup'])
+      el.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true }));
+  };
+
   it('saves on Enter in the name field under the same rule, then leaves the field', () => {
     openToolbox();
     q('.add-tool').click();
     noIcon().click();
     nameField().focus();
     typeName('Walk');
-    nameField().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    pressEnter(nameField());
     expect(localStorage.getItem('data')).toBeNull(); // no icon decided yet
     icon(1).click();
     nameField().focus();
-    nameField().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    pressEnter(nameField());
     expect(stored()).toEqual([{ name: 'Walk', icon: 'ico01' }]);
     expect(document.activeElement).not.toBe(nameField());
   });

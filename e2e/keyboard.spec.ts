@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, storedPlan, test, waitPastDebounce } from './support';
+
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+
+/** Presses Tab until the focused element reads `text` (at most `limit` times). */
+async function tabTo(page: Page, text: string, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if ((await focused(page)) === text) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached "${text}"`);
+}
+
+async function menuTo(page: Page, entry: string, group?: string): Promise<void> {
+  await page.locator('#menu-button').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#shell')).toHaveClass(/nav-open/);
+  if (group) {
+    await tabTo(page, group);
+    await waitPastDebounce(page);
+    await page.keyboard.press('Enter');
+  }
+  await tabTo(page, entry);
+  await waitPastDebounce(page);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#shell')).not.toHaveClass(/nav-open/);
+}
+
+test.describe('with a keyboard alone', () => {
+  test('the menu, an item list and sending', async ({ page }) => {
+    await page.route('**/orlimsendpdf.vrot', (route) => route.fulfill({ status: 200, body: '{"ok":true}' }));
+    await openApp(page);
+    await menuTo(page, 'Help From Others', 'Crisis Plan');
+    await expect(page.locator('#header-title')).toHaveText('Help From Others');
+
+    await page.locator('#content').getByRole('button', { name: '+ ADD ITEM' }).first().focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Bring soup');
+    await page.keyboard.press('Enter');
+    expect((await storedPlan(page)).pages['help-from-others']!.data).toMatchObject({
+      'how-others-can-help': ['Bring soup'],
+    });
+
+    await page.getByRole('button', { name: 'Send Page' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.type('friend@example.org');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#send-dialog .send-message')).toContainText('Your message has been sent.');
+  });
+
+  test('the toolbox editor and the tool picker', async ({ page }) => {
+    await openApp(page);
+    await menuTo(page, 'Wellness Toolbox');
+    await page.getByRole('button', { name: '+ ADD A TOOL' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Add A Tool' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Tool name')).toBeFocused();
+    await page.keyboard.type('Evening walk');
+    await page.keyboard.press('Enter');
+    expect((await storedPlan(page)).pages['wellness-toolbox']!.data).toEqual({
+      tools: [{ name: 'Evening walk', icon: '' }],
+    });
+
+    await waitPastDebounce(page);
+    await menuTo(page, 'Triggers');
+    await page.getByRole('button', { name: '+ ADD A TOOL' }).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.picker-mark').first().focus();
+    await page.keyboard.press('Space');
+    await tabTo(page, 'Save');
+    await page.keyboard.press('Enter');
+    expect(
+      ((await storedPlan(page)).pages.triggers!.data as { 'action-plan': unknown[] })['action-plan'],
+    ).toEqual([{ name: 'Evening walk', icon: '' }]);
+  });
+});
+
+test('at 200 % text size nothing runs off the side of the screen', async ({ page }) => {
+  await openApp(page);
+  // The phone's text size setting at 200 %, as the root font size.
+  await page.evaluate(() => document.documentElement.style.setProperty('font-size', '32px'));
+  for (const key of [
+    'welcome',
+    'help-from-others',
+    'medical',
+    'post-crisis-plan',
+    'wellness-toolbox',
+    'triggers',
+  ]) {
+    if (key !== 'welcome') {
+      await waitPastDebounce(page);
+      await page.evaluate(() => document.getElementById('menu-button')!.click());
+      await waitPastDebounce(page);
+      await page.evaluate(
+        (k) => document.querySelector<HTMLElement>(`#menu button[data-page="${k}"]`)!.click(),
+        key,
+      );
+      await expect(page.locator('.page')).toHaveAttribute('data-page', key);
+      await page.waitForTimeout(450); // the shell slides back over the menu
+    }
+    const sticking = await page.evaluate(() =>
+      [...document.querySelectorAll('#content *')]
+        .filter((el) => el.checkVisibility() && el.getBoundingClientRect().right > innerWidth + 0.5)
+        .map((el) => `${el.tagName.toLowerCase()}.${el.className}`),
+    );
+    expect(sticking, key).toEqual([]);
+  }
+});
