@@ -88,18 +88,27 @@ test.describe('an item list in the browser', () => {
     });
   });
 
-  test('a refused write says so, keeps the change on screen, and the next write stores everything', async ({
+  test('storage filled to its quota: the notice, nothing lost on screen, and once there is room everything is stored', async ({
     page,
   }) => {
     await openWellPage(page);
+    // Fill the origin's storage with other text until the browser refuses more.
     await page.evaluate(() => {
-      const original = Storage.prototype.setItem;
-      (window as unknown as { restoreStorage: () => void }).restoreStorage = () => {
-        Storage.prototype.setItem = original;
-      };
-      Storage.prototype.setItem = () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      };
+      const chunk = 'x'.repeat(256 * 1024);
+      for (let i = 0; ; i++) {
+        try {
+          localStorage.setItem(`filler-${i}`, chunk);
+        } catch {
+          break;
+        }
+      }
+      for (let size = 128 * 1024; size >= 16; size >>= 1) {
+        try {
+          localStorage.setItem(`filler-small-${size}`, 'x'.repeat(size));
+        } catch {
+          // as full as it gets
+        }
+      }
     });
     await addItem(page).tap();
     await page.keyboard.type('first');
@@ -108,7 +117,10 @@ test.describe('an item list in the browser', () => {
     await expect(rows(page).first().locator('.field-label')).toHaveText('first');
     expect(await storedSigns(page)).toEqual([]);
 
-    await page.evaluate(() => (window as unknown as { restoreStorage: () => void }).restoreStorage());
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
     await addItem(page).tap();
     await page.keyboard.type('second');
     await page.keyboard.press('Enter');
