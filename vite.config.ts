@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     outDir: process.env.ORLIM_OUT_DIR ?? here('./dist/app'),
     emptyOutDir: true,
+    // Pictures stay files of their own (precached for offline use) instead of swelling the script.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: {
         app: here('./app/index.html'),

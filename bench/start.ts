@@ -1,7 +1,7 @@
 // Start-up: navigation to the first page shown, median of 10 runs with 4x CPU throttling, for the
 // seed and for a 1 MB plan, beside a page with the same shell markup and no script; and the gzip
 // size of the app's JS and CSS.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startBenchApp } from './lib/browser';
@@ -55,15 +55,16 @@ for (const [name, ms] of rows) {
   );
 }
 
-const assets = join(app.outDir, 'assets');
+// What the first page waits for: the scripts and stylesheets that index.html loads, not the chunks
+// that later pages fetch when they need them.
 let js = 0;
 let css = 0;
-for (const file of readdirSync(assets)) {
-  const size = gzipSync(readFileSync(join(assets, file))).length;
-  if (file.endsWith('.js')) js += size;
-  else if (file.endsWith('.css')) css += size;
+for (const [, file] of index.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) {
+  const size = gzipSync(readFileSync(join(app.outDir, file!))).length;
+  if (file!.endsWith('.js')) js += size;
+  else css += size;
 }
 const total = (js + css) / 1024;
 console.log(
-  `app JS ${(js / 1024).toFixed(1)} KB + CSS ${(css / 1024).toFixed(1)} KB gzip = ${total.toFixed(1)} KB (target 35 KB: ${total <= 35 ? 'met' : 'NOT met'})`,
+  `first page's JS ${(js / 1024).toFixed(1)} KB + CSS ${(css / 1024).toFixed(1)} KB gzip = ${total.toFixed(1)} KB (target 35 KB: ${total <= 35 ? 'met' : 'NOT met'})`,
 );

@@ -1,7 +1,7 @@
 import { Orlim, type ShellParts } from './orlim';
 import { layouts } from './shell/layouts';
-import { claimPlan } from './shell/single-editor';
 import { fixScreenSizes } from './shell/screen';
+import { claimPlan } from './shell/single-editor';
 import './styles/app.css';
 
 function part(id: string): HTMLElement {
@@ -23,5 +23,6 @@ const parts: ShellParts = {
   menuEntries: [...menu.querySelectorAll<HTMLElement>('button[data-page]')],
 };
 const w = new Orlim(parts, layouts, localStorage);
-// The plan is shown only once this tab knows whether it may change it.
-void claimPlan(w).finally(() => w.loadData());
+w.loadData();
+// Asking for the plan's lock takes a while; the first page does not wait for the answer.
+void claimPlan(w);
