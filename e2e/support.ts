@@ -45,10 +45,13 @@ export async function swipe(
       touchPoints: point(Math.round(from + ((to - from) * i) / steps)),
     });
   }
+  // The finger rests at the end before it lifts, so the browser starts no fling: a tap during a
+  // fling only stops it and is never a click.
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  // Let the fling settle: a tap during it only stops the fling and is never a click.
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(100);
 }
 
 /** A plan with consent recorded: the seed as the app stores it, both flags true. */

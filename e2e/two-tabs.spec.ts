@@ -1,6 +1,9 @@
 import { expect, openApp, openFromMenu, storedPlan, test } from './support';
 
-test('a second tab shows the plan without changing it, and takes over once the first is closed', async ({ page, context }) => {
+test('a second tab shows the plan without changing it, and takes over once the first is closed', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   const second = await context.newPage();
   await second.goto('./');

@@ -105,14 +105,14 @@ describe('item lists keep every committed entry', () => {
             case 'add': {
               const last = model[key]!.at(-1);
               document.querySelector<HTMLElement>(`[data-list="${key}"] .add-item`)!.click();
-              if (!last || last.field !== '') model[key]!.push({ field: '', committed: null });
+              if (last?.field !== '') model[key]!.push({ field: '', committed: null });
               break;
             }
             case 'append': {
               // "+ ADD ITEM", type, Enter: the row commits if it got text.
               document.querySelector<HTMLElement>(`[data-list="${key}"] .add-item`)!.click();
               const last = model[key]!.at(-1);
-              if (!last || last.field !== '') model[key]!.push({ field: '', committed: null });
+              if (last?.field !== '') model[key]!.push({ field: '', committed: null });
               const target = rowsOf(key).at(-1)!;
               const input = target.querySelector<HTMLInputElement>('.field-input')!;
               input.focus();

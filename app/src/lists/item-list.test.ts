@@ -27,7 +27,7 @@ function openFixture(stored: { good?: string[]; bad?: string[] } = {}): Orlim {
 }
 
 const stored = (w: Orlim) => w.data.pages.fixture!.data as Record<string, string[]>;
-const written = (w: Orlim) => JSON.parse(localStorage.getItem('data')!).pages.fixture.data;
+const written = () => JSON.parse(localStorage.getItem('data')!).pages.fixture.data;
 const block = (key: string) => document.querySelector<HTMLElement>(`[data-list="${key}"]`)!;
 const rows = (key: string) => [...block(key).querySelectorAll<HTMLElement>('.row')];
 const field = (row: HTMLElement) => row.querySelector<HTMLInputElement>('.field-input')!;
@@ -65,25 +65,25 @@ describe('an item list', () => {
   });
 
   it('commits the typed row when "+ ADD ITEM" opens the next one', () => {
-    const w = openFixture();
+    const _w = openFixture();
     add('good');
     type(rows('good')[0]!, 'music');
     add('good');
     expect(rows('good')).toHaveLength(2);
     expect(label(rows('good')[0]!)).toBe('music');
     expect(rows('good')[0]!.classList.contains('editing')).toBe(false);
-    expect(written(w).good).toEqual(['music']);
+    expect(written().good).toEqual(['music']);
   });
 
   it('commits on focus-out as typed, blanks and duplicates included, limited to 100 characters', () => {
-    const w = openFixture({ good: ['a'] });
+    const _w = openFixture({ good: ['a'] });
     add('good');
     type(rows('good')[1]!, '  ');
     field(rows('good')[1]!).blur();
     add('good');
     type(rows('good')[2]!, 'a');
     field(rows('good')[2]!).blur();
-    expect(written(w).good).toEqual(['a', '  ', 'a']);
+    expect(written().good).toEqual(['a', '  ', 'a']);
     expect(field(rows('good')[0]!).maxLength).toBe(100);
   });
 
@@ -97,7 +97,7 @@ describe('an item list', () => {
     tap(rows('good')[1]!.querySelector('.field-label')!);
     type(rows('good')[1]!, 'c');
     field(rows('good')[1]!).blur();
-    expect(written(w).good).toEqual(['c']);
+    expect(written().good).toEqual(['c']);
     expect(stored(w).bad).toEqual([]);
   });
 
@@ -106,30 +106,30 @@ describe('an item list', () => {
     { name: 'the first of a, b, a', items: ['a', 'b', 'a'], tapped: 0, left: ['b', 'a'] },
     { name: 'the only row', items: ['x'], tapped: 0, left: [] },
   ])('removing $name takes out exactly that row and its item', ({ items, tapped, left }) => {
-    const w = openFixture({ good: items });
+    const _w = openFixture({ good: items });
     tap(rows('good')[tapped]!.querySelector('.remove')!);
     expect(rows('good').map(label)).toEqual(left);
-    expect(written(w).good).toEqual(left);
+    expect(written().good).toEqual(left);
   });
 
   it('removing a row whose field was emptied takes its committed text too, so it never comes back', () => {
-    const w = openFixture({ good: ['keep', 'gone'] });
+    const _w = openFixture({ good: ['keep', 'gone'] });
     type(rows('good')[1]!, '');
     field(rows('good')[1]!).blur();
     tap(rows('good')[1]!.querySelector('.remove')!);
-    expect(written(w).good).toEqual(['keep']);
+    expect(written().good).toEqual(['keep']);
   });
 
   it('removing a row that was never committed writes the list unchanged', () => {
-    const w = openFixture({ good: ['a'] });
+    const _w = openFixture({ good: ['a'] });
     add('good');
     tap(rows('good')[1]!.querySelector('.remove')!);
     expect(rows('good')).toHaveLength(1);
-    expect(written(w).good).toEqual(['a']);
+    expect(written().good).toEqual(['a']);
   });
 
   it('a tap on "X" of the row being edited removes it, whichever of focus-out and tap acts first', () => {
-    const w = openFixture({ good: ['a', 'b'] });
+    const _w = openFixture({ good: ['a', 'b'] });
     tap(rows('good')[1]!.querySelector('.field-label')!);
     type(rows('good')[1]!, 'b2');
     const row = rows('good')[1]!;
@@ -137,7 +137,7 @@ describe('an item list', () => {
     field(row).blur();
     tap(row.querySelector('.remove')!);
     tap(row.querySelector('.remove')!);
-    expect(written(w).good).toEqual(['a']);
+    expect(written().good).toEqual(['a']);
     expect(rows('good')).toHaveLength(1);
   });
 

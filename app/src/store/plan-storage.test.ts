@@ -81,7 +81,7 @@ describe('the seed document', () => {
       allergies: [''],
     });
     const postCrisisLengths = [1, 2, 3, 4, 5, 6].map(
-      (n) => (doc.pages[n === 1 ? 'post-crisis-plan' : `post-crisis-plan-${n}`]?.data as unknown[]).length,
+      (n) => (doc.pages[n === 1 ? 'post-crisis-plan' : `post-crisis-plan-${n}`]!.data as unknown[]).length,
     );
     expect(postCrisisLengths).toEqual([5, 5, 5, 5, 5, 4]);
     expect(doc.pages['post-crisis-plan']?.data).toEqual([
