@@ -25,7 +25,7 @@ export default defineConfig({
     // waits until the app is next started; it never touches the stored plan.
     VitePWA({
       registerType: 'prompt',
-      injectRegister: 'script',
+      injectRegister: 'script-defer',
       includeAssets: ['icon-192.png', 'icon-512.png'],
       manifest: {
         name: 'ORLIM®',

@@ -32,24 +32,24 @@ async function timeStart(path: string, stored: string | null): Promise<number> {
   return ms;
 }
 
-async function medianOf(path: string, stored: string | null): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await timeStart(path, stored));
-  return median(times);
-}
-
 const big = JSON.stringify(planOfSize(1_000_000));
-const bare = await medianOf('bare.html', null);
-const rows: [string, number][] = [
-  ['seed document', await medianOf('', JSON.stringify(consentedSeed()))],
-  [`stored plan of ${(big.length / 1e6).toFixed(2)} MB`, await medianOf('', big)],
+const cases: [name: string, path: string, stored: string | null][] = [
+  ['shell markup without script', 'bare.html', null],
+  ['seed document', '', JSON.stringify(consentedSeed())],
+  [`stored plan of ${(big.length / 1e6).toFixed(2)} MB`, '', big],
 ];
+// Runs take turns, so that a slower moment of the machine falls on every case alike.
+const times: number[][] = cases.map(() => []);
+for (let i = 0; i < RUNS; i++) {
+  for (const [c, [, path, stored]] of cases.entries()) times[c]!.push(await timeStart(path, stored));
+}
+const [bare, ...rows] = cases.map(([name], c) => [name, median(times[c]!)] as const);
 await app.close();
 
 console.log(`start-up, median of ${RUNS}, CPU throttled 4x`);
-console.log(`  shell markup without script: ${bare.toFixed(1)} ms`);
+console.log(`  ${bare![0]}: ${bare![1].toFixed(1)} ms`);
 for (const [name, ms] of rows) {
-  const ratio = ms / bare;
+  const ratio = ms / bare![1];
   console.log(
     `  ${name}: ${ms.toFixed(1)} ms (${ratio.toFixed(2)}x the bare shell; target 1.5x: ${ratio <= 1.5 ? 'met' : 'NOT met'})`,
   );

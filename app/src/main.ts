@@ -1,5 +1,5 @@
 import { Orlim, type ShellParts } from './orlim';
-import { layouts } from './shell/layouts';
+import { firstLayouts } from './shell/first-layouts';
 import { fixScreenSizes } from './shell/screen';
 import { claimPlan } from './shell/single-editor';
 import './styles/app.css';
@@ -22,7 +22,9 @@ const parts: ShellParts = {
   homeButton: part('home-button'),
   menuEntries: [...menu.querySelectorAll<HTMLElement>('button[data-page]')],
 };
-const w = new Orlim(parts, layouts, localStorage);
+const w = new Orlim(parts, { ...firstLayouts }, localStorage, () =>
+  import('./shell/layouts').then((m) => m.layouts),
+);
 w.loadData();
 // Asking for the plan's lock takes a while; the first page does not wait for the answer.
 void claimPlan(w);

@@ -42,11 +42,18 @@ export class Orlim {
   /** False while another tab holds the plan: nothing here may change it then. */
   canEdit = true;
 
+  /** Where the layouts that did not ship with the first page come from, until they have arrived. */
+  laterLayouts: (() => Promise<PageUnits>) | undefined;
+  laterLayoutsArriving: Promise<void> | undefined;
+
   constructor(
     readonly parts: ShellParts,
     readonly layouts: PageUnits,
     readonly storage: Storage,
-  ) {}
+    laterLayouts?: () => Promise<PageUnits>,
+  ) {
+    this.laterLayouts = laterLayouts;
+  }
 
   // Start-up, navigation and menu
   loadData(): void {

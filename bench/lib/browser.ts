@@ -1,5 +1,6 @@
 // The built app served on loopback and Debian's chromium, for benchmarks that drive the real app.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium-path';
@@ -23,6 +24,7 @@ export async function startBenchApp(): Promise<BenchApp> {
     stdio: 'inherit',
     env: { ...process.env, ORLIM_OUT_DIR: outDir },
   });
+  writeFileSync(join(outDir, 'blank.html'), '<!doctype html><title>blank</title>');
   const { url, server } = await serveFolder(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   return {
@@ -39,7 +41,9 @@ export async function startBenchApp(): Promise<BenchApp> {
       const page = await context.newPage();
       if (throttle)
         await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      if (stored !== null) await page.addInitScript((text) => localStorage.setItem('data', text), stored);
+      // The plan is stored before the measured visit, by a visit to the origin's blank page.
+      await page.goto(`${url}blank.html`);
+      if (stored !== null) await page.evaluate((text) => localStorage.setItem('data', text), stored);
       await page.goto(url + path, { waitUntil: 'load' });
       return { page, context };
     },

@@ -1,11 +1,20 @@
-import type { InputMask } from 'imask';
+import type { default as IMaskFactory, InputMask } from 'imask';
 
 /** Fields that have their mask, or are about to get it. */
 const masked = new WeakSet<HTMLInputElement>();
 
-// The mask library is loaded only when a page first shows a phone field, which keeps it out of
-// the script that the first page waits for.
-let library: Promise<typeof import('imask')> | undefined;
+// The mask library stays out of the script that the first page waits for: start-up fetches it
+// once the first page is shown. Until it is here, fields get their mask as soon as it arrives.
+let library: Promise<typeof IMaskFactory> | undefined;
+let loaded: typeof IMaskFactory | undefined;
+
+export function loadPhoneMask(): Promise<typeof IMaskFactory> {
+  library ??= import('imask').then((module) => {
+    loaded = module.default;
+    return loaded;
+  });
+  return library;
+}
 
 /** `telFormat` writes each digit place as 9; the mask library writes it as 0. */
 function maskPattern(telFormat: string): string {
@@ -17,12 +26,12 @@ function maskPattern(telFormat: string): string {
  * field's own text in the mask's form, dashes included; text typed before the mask arrives is
  * put into its form as the mask takes the field.
  */
-export function applyPhoneMask(root: ParentNode, telFormat: string): Promise<InputMask<{ mask: string }>[]> {
+export function applyPhoneMask(root: ParentNode, telFormat: string): void {
   const fields = [...root.querySelectorAll<HTMLInputElement>('input.phone')].filter((f) => !masked.has(f));
+  if (fields.length === 0) return;
   for (const field of fields) masked.add(field);
-  if (fields.length === 0) return Promise.resolve([]);
-  library ??= import('imask');
-  return library.then(({ default: IMask }) =>
-    fields.map((field) => IMask(field, { mask: maskPattern(telFormat) })),
-  );
+  const attach = (IMask: typeof IMaskFactory): InputMask<{ mask: string }>[] =>
+    fields.map((field) => IMask(field, { mask: maskPattern(telFormat) }));
+  if (loaded) attach(loaded);
+  else void loadPhoneMask().then(attach);
 }

@@ -3,11 +3,12 @@ import type { Orlim } from '../orlim';
 import { CONTENT_FADE_MS } from '../timing';
 import { fade } from './fade';
 import { commitFocusedField } from './focus';
+import { loadLaterLayouts } from './later-layouts';
 import { markMenuEntry, setNavOpen } from './menu';
 
 /**
- * The one way onto a page. Layouts ship inside the app, so a layout "arrives" at once and a
- * second navigation can never overtake the first.
+ * The one way onto a page. A layout that has arrived is put on screen at once; one that is still
+ * on its way (see later-layouts.ts) is waited for before anything changes.
  */
 export function goTo(w: Orlim, key: PageKey): void {
   if (!key) return;
@@ -16,8 +17,15 @@ export function goTo(w: Orlim, key: PageKey): void {
     return;
   }
   const entry = w.data.pages[key];
-  const unit = entry?.html !== undefined ? w.layouts[entry.html] : undefined;
-  if (!entry || !unit) return;
+  if (entry?.html === undefined) return;
+  const unit = w.layouts[entry.html];
+  if (!unit) {
+    // Nothing changes until the layout is here; then the navigation starts over.
+    void loadLaterLayouts(w)?.then(() => {
+      if (w.layouts[entry.html ?? '']) goTo(w, key);
+    });
+    return;
+  }
 
   // The field being edited commits while its page and handlers are still there.
   commitFocusedField();

@@ -1,5 +1,7 @@
+import { loadPhoneMask } from '../lists/phone-mask';
 import type { Orlim } from '../orlim';
 import { loadPlan } from '../store/plan-storage';
+import { loadLaterLayouts } from './later-layouts';
 import { consentRecorded } from './menu';
 import { showNotice } from './notice';
 
@@ -14,6 +16,11 @@ export function loadData(w: Orlim): void {
   w.goTo(consentRecorded(w) ? 'welcome' : 'terms-and-conditions');
   // For the start-up benchmark: the moment the first page is on screen.
   performance.mark?.('orlim:first-page');
+  // The other layouts, and the phone mask they use, are fetched while the user reads the first page.
+  setTimeout(() => {
+    void loadLaterLayouts(w);
+    void loadPhoneMask();
+  }, 0);
   // Ask the browser not to evict the plan under storage pressure.
   void navigator.storage?.persist?.().catch(() => undefined);
 }
