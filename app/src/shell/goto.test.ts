@@ -131,6 +131,33 @@ describe('goTo', () => {
   });
 });
 
+describe('goTo onto a layout that has not arrived yet', () => {
+  it('changes nothing until it arrives, then goes there; a failed fetch is tried again', async () => {
+    const calls: string[] = [];
+    const units = fixtureUnits(calls);
+    let attempts = 0;
+    const w = makeShell({ welcome: units.welcome! });
+    w.laterLayouts = async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return { about: units.about! };
+    };
+    w.goTo('welcome');
+    w.goTo('about');
+    expect(w.currentPage).toBe('welcome');
+    await w.laterLayoutsArriving;
+    expect(w.currentPage).toBe('welcome');
+
+    w.goTo('about');
+    expect(calls.at(-1)).toBe('load welcome');
+    await w.laterLayoutsArriving;
+    await Promise.resolve();
+    expect(w.currentPage).toBe('about');
+    expect(calls.slice(-3)).toEqual(['leave welcome', 'register about', 'load about']);
+    expect(attempts).toBe(2);
+  });
+});
+
 describe('the menu', () => {
   it('opens by toggle, swipe or button only once consent is recorded, and never on the consent pages', () => {
     const w = makeShell({});
