@@ -50,6 +50,15 @@ export default defineConfig({
       },
     }),
   ],
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // `npm run dev` runs the plan service beside Vite.
+    proxy: Object.fromEntries(
+      ['/orlimsendpdf.vrot', '/terms', '/privacy', '/legal.css'].map((path) => [
+        path,
+        'http://127.0.0.1:8080',
+      ]),
+    ),
+  },
   preview: { host: '127.0.0.1' },
 });
