@@ -52,6 +52,11 @@ function rowsOf(block: Element): HTMLElement[] {
   return [...block.querySelectorAll<HTMLElement>(ROW)];
 }
 
+/** Each row's field, in row order, found in one pass: a commit on a long list stays cheap. */
+function rowFieldsOf(block: Element): HTMLInputElement[] {
+  return [...block.querySelectorAll<HTMLInputElement>(`${ROW} > ${FIELD_INPUT}`)];
+}
+
 /** Appends one read-mode row per text; rows already there stay. */
 export function buildList(_w: Orlim, list: Element, texts: unknown): void {
   if (!Array.isArray(texts)) return;
@@ -82,8 +87,9 @@ export function saveItem(w: Orlim, field: HTMLInputElement | HTMLTextAreaElement
   if (!row || !block || !key || !data) return;
 
   const texts: string[] = [];
-  for (const r of rowsOf(block)) {
-    const text = fieldControl(r)?.value ?? '';
+  for (const rowField of rowFieldsOf(block)) {
+    const r = rowField.parentElement!;
+    const text = rowField.value;
     if (text === '') committed.delete(r);
     else {
       committed.set(r, text);
