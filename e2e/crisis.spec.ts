@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { PlanDocument } from '../plan/document';
-import { expect, openApp, openFromMenu, storedPlan, test, waitPastDebounce } from './support';
+import {
+  captureSends,
+  expect,
+  openApp,
+  openFromMenu,
+  sendThisPage,
+  storedPlan,
+  test,
+  waitPastDebounce,
+} from './support';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -105,23 +114,14 @@ test.describe('the crisis list pages', () => {
   });
 
   test('Send Page posts this page’s data alone', async ({ page }) => {
-    const posted: URLSearchParams[] = [];
-    await page.route('**/orlimsendpdf.vrot', async (route) => {
-      posted.push(new URLSearchParams(route.request().postData() ?? ''));
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' });
-    });
+    const posted = await captureSends(page);
     const treatments = { 'good-treatments': [MARKUP], 'bad-treatments': ['Restraint'] };
     await openCrisisPage(page, 'Acceptable and Unacceptable Treatments', (doc) => {
       doc.pages['acceptable-treatments']!.data = treatments;
       doc.pages['when-im-well']!.data = { signs: ['Calm'] };
     });
     await expect(labels(page, 'good-treatments')).toHaveText([MARKUP]);
-    await page.getByRole('button', { name: 'Send Page' }).tap();
-    const dialog = page.locator('#send-dialog');
-    await expect(dialog).toBeVisible();
-    await dialog.getByLabel('Email address').fill('carer@example.org');
-    await dialog.getByRole('button', { name: 'Submit' }).tap();
-    await expect(dialog.locator('.send-message')).toContainText('Your message has been sent.');
+    await sendThisPage(page, 'carer@example.org');
     expect(posted).toHaveLength(1);
     expect(posted[0]!.get('email')).toBe('carer@example.org');
     expect(posted[0]!.get('data')).toBe(

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openFromMenu, storedPlan, test } from './support';
+import { captureSends, expect, openApp, openFromMenu, sendThisPage, storedPlan, test } from './support';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -38,11 +38,7 @@ test.describe('the post crisis plan', () => {
   test('walks the six pages with the pager, answering every kind of question, and sends all 29 answers from page 6', async ({
     page,
   }) => {
-    const posted: URLSearchParams[] = [];
-    await page.route('**/orlimsendpdf.vrot', async (route) => {
-      posted.push(new URLSearchParams(route.request().postData() ?? ''));
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' });
-    });
+    const posted = await captureSends(page);
     await openApp(page, (doc) => {
       (doc.pages['wellness-toolbox']!.data as { tools: unknown[] }).tools = TOOLS;
     });
@@ -119,12 +115,7 @@ test.describe('the post crisis plan', () => {
     await typeIn(q(page, 29).locator('.dependent'), 0, 'Step by step');
     await q(page, 29).locator('select').selectOption('no');
     await expect(q(page, 29).locator('.dependent')).toBeHidden();
-    await page.getByRole('button', { name: 'Send Page' }).tap();
-    const dialog = page.locator('#send-dialog');
-    await expect(dialog).toBeVisible();
-    await dialog.getByLabel('Email address').fill('carer@example.org');
-    await dialog.getByRole('button', { name: 'Submit' }).tap();
-    await expect(dialog.locator('.send-message')).toContainText('Your message has been sent.');
+    await sendThisPage(page, 'carer@example.org');
 
     expect(posted).toHaveLength(1);
     expect(posted[0]!.get('email')).toBe('carer@example.org');

@@ -88,6 +88,26 @@ export async function openFromMenu(page: Page, label: string, group?: string): P
   await page.locator('#menu button[data-page]', { hasText: label }).first().tap();
 }
 
+/** Answers every send with 200 and keeps each posted form, in order. */
+export async function captureSends(page: Page): Promise<URLSearchParams[]> {
+  const posted: URLSearchParams[] = [];
+  await page.route('**/orlimsendpdf.vrot', async (route) => {
+    posted.push(new URLSearchParams(route.request().postData() ?? ''));
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' });
+  });
+  return posted;
+}
+
+/** Sends the page shown through its Send Page dialog and waits until the dialog says it was sent. */
+export async function sendThisPage(page: Page, address: string): Promise<void> {
+  await page.getByRole('button', { name: 'Send Page' }).tap();
+  const dialog = page.locator('#send-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('Email address').fill(address);
+  await dialog.getByRole('button', { name: 'Submit' }).tap();
+  await expect(dialog.locator('.send-message')).toContainText('Your message has been sent.');
+}
+
 /** The shell drops taps within 700 ms of the last accepted one. */
 export async function waitPastDebounce(page: Page): Promise<void> {
   await page.waitForTimeout(720);

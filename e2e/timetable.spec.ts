@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, storedPlan, test } from './support';
+import { captureSends, expect, openApp, sendThisPage, storedPlan, test } from './support';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -44,11 +44,7 @@ test.describe('the timetable for resuming responsibility', () => {
   test('plans a responsibility step by step, keeps it through a restart, and sends this page alone', async ({
     page,
   }) => {
-    const posted: URLSearchParams[] = [];
-    await page.route('**/orlimsendpdf.vrot', async (route) => {
-      posted.push(new URLSearchParams(route.request().postData() ?? ''));
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' });
-    });
+    const posted = await captureSends(page);
     await page.clock.install({ time: START });
     await page.clock.pauseAt(START);
     await openApp(page);
@@ -88,12 +84,7 @@ test.describe('the timetable for resuming responsibility', () => {
     await expect(first.locator('.field-label').nth(3)).toHaveText('check the <totals> & "dates"');
     await expect(control(1)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Send Page' }).tap();
-    const dialog = page.locator('#send-dialog');
-    await expect(dialog).toBeVisible();
-    await dialog.getByLabel('Email address').fill('me@example.org');
-    await dialog.getByRole('button', { name: 'Submit' }).tap();
-    await expect(dialog.locator('.send-message')).toContainText('Your message has been sent.');
+    await sendThisPage(page, 'me@example.org');
     expect(posted).toHaveLength(1);
     expect(JSON.parse(posted[0]!.get('data')!)).toEqual({
       pages: {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Tool } from '../plan/document';
-import { expect, openApp, openFromMenu, storedPlan, test } from './support';
+import { captureSends, expect, openApp, openFromMenu, storedPlan, test } from './support';
 
 const storedTools = async (page: Page) =>
   ((await storedPlan(page)).pages['wellness-toolbox']!.data as { tools: Tool[] }).tools;
@@ -86,11 +86,7 @@ test.describe('the wellness toolbox', () => {
       { name: 'Walk', icon: 'ico01' },
       { name: 'Bath', icon: '' },
     ];
-    const posted: URLSearchParams[] = [];
-    await page.route('**/orlimsendpdf.vrot', async (route) => {
-      posted.push(new URLSearchParams(route.request().postData() ?? ''));
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' });
-    });
+    const posted = await captureSends(page);
     await openApp(page, (doc) => {
       (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
       (doc.pages.triggers!.data as Record<string, unknown>)['action-plan'] = [tools[0]];

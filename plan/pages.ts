@@ -39,3 +39,17 @@ export function isSinglePageKey(key: string): key is SinglePageKey {
 export function isPostCrisisKey(key: string): boolean {
   return (POST_CRISIS_KEYS as readonly string[]).includes(key);
 }
+
+/** The crisis plan's ten pages in their fixed order: the pager's sequence, and the PDF's. */
+export const CRISIS_SEQUENCE = [
+  'when-im-well',
+  'signs',
+  'who-takes-over',
+  'medical',
+  'acceptable-treatments',
+  'home-community-respite-plan',
+  'acceptable-facilities',
+  'help-from-others',
+  'no-longer-needed',
+  'key-signatures',
+] as const;

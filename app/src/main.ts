@@ -1,28 +1,12 @@
-import { Orlim, type ShellParts } from './orlim';
+import { Orlim } from './orlim';
 import { firstLayouts } from './shell/first-layouts';
+import { shellParts } from './shell/parts';
 import { fixScreenSizes } from './shell/screen';
 import { claimPlan } from './shell/single-editor';
 import './styles/app.css';
 
-function part(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error(`The shell has no #${id}`);
-  return el;
-}
-
 fixScreenSizes(document.documentElement);
-const menu = part('menu');
-const parts: ShellParts = {
-  shell: part('shell'),
-  pagePane: part('page-pane'),
-  content: part('content'),
-  headerTitle: part('header-title'),
-  menu,
-  menuButton: part('menu-button'),
-  homeButton: part('home-button'),
-  menuEntries: [...menu.querySelectorAll<HTMLElement>('button[data-page]')],
-};
-const w = new Orlim(parts, { ...firstLayouts }, localStorage, () =>
+const w = new Orlim(shellParts(), { ...firstLayouts }, localStorage, () =>
   import('./shell/layouts').then((m) => m.layouts),
 );
 w.loadData();

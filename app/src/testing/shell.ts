@@ -1,9 +1,10 @@
 // DOM-test support: the real shell markup from index.html, an Orlim over it, and an optional stored plan.
 import type { PlanDocument } from '../../../plan/document';
 import indexHtml from '../../index.html?raw';
-import { Orlim, type ShellParts } from '../orlim';
+import { Orlim } from '../orlim';
 import { commitFocusedField } from '../shell/focus';
 import type { PageUnits } from '../shell/page-units';
+import { shellParts } from '../shell/parts';
 import seed from '../store/seed.json';
 
 export function freshSeed(): PlanDocument {
@@ -37,17 +38,5 @@ export function restartShell(layouts: PageUnits): Orlim {
 function shellOver(layouts: PageUnits): Orlim {
   const body = /<body>([\s\S]*)<\/body>/.exec(indexHtml)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  const part = (id: string) => document.getElementById(id) as HTMLElement;
-  const menu = part('menu');
-  const parts: ShellParts = {
-    shell: part('shell'),
-    pagePane: part('page-pane'),
-    content: part('content'),
-    headerTitle: part('header-title'),
-    menu,
-    menuButton: part('menu-button'),
-    homeButton: part('home-button'),
-    menuEntries: [...menu.querySelectorAll<HTMLElement>('button[data-page]')],
-  };
-  return new Orlim(parts, layouts, localStorage);
+  return new Orlim(shellParts(), layouts, localStorage);
 }

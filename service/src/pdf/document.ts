@@ -3,7 +3,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import seed from '../../../app/src/store/seed.json' with { type: 'json' };
 import { PAGE_CAPTIONS } from '../../../plan/captions';
-import { POST_CRISIS_KEYS, type SinglePageKey } from '../../../plan/pages';
+import { CRISIS_SEQUENCE, POST_CRISIS_KEYS, type SinglePageKey } from '../../../plan/pages';
 import { POST_CRISIS_INSTRUCTION, questionsOf } from '../../../plan/questions';
 import type { Payload, PostCrisisAnswers } from '../payload';
 import { printable } from './fonts';
@@ -19,22 +19,13 @@ const ABOUT =
   'ORLIM® is a personal workbook for wellness and crisis planning. The person who wrote this plan sent it to you from the ORLIM® app so that you know what helps them, what to watch for, and what they want to happen if they cannot speak for themselves.';
 
 /** The pages of the whole plan, in the order the app's menu shows them. */
-const PLAN_ORDER: readonly (SinglePageKey | 'key-signatures' | 'post-crisis-plan')[] = [
+const PLAN_ORDER: readonly (SinglePageKey | (typeof CRISIS_SEQUENCE)[number] | 'post-crisis-plan')[] = [
   'wellness-toolbox',
   'maintenance-plan',
   'triggers',
   'early-warning-signs',
   'when-things-are-breaking-down',
-  'when-im-well',
-  'signs',
-  'who-takes-over',
-  'medical',
-  'acceptable-treatments',
-  'home-community-respite-plan',
-  'acceptable-facilities',
-  'help-from-others',
-  'no-longer-needed',
-  'key-signatures',
+  ...CRISIS_SEQUENCE,
   'post-crisis-plan',
   'timetable-for-resuming-responsibility',
 ];

@@ -1,18 +1,5 @@
+import { CRISIS_SEQUENCE } from '../../../../plan/pages';
 import type { Orlim } from '../../orlim';
-
-/** The crisis plan in its fixed order; a page's place n is shown as n/10. */
-export const CRISIS_SEQUENCE = [
-  'when-im-well',
-  'signs',
-  'who-takes-over',
-  'medical',
-  'acceptable-treatments',
-  'home-community-respite-plan',
-  'acceptable-facilities',
-  'help-from-others',
-  'no-longer-needed',
-  'key-signatures',
-] as const;
 
 export type CrisisPageKey = (typeof CRISIS_SEQUENCE)[number];
 
