@@ -1,6 +1,6 @@
-// Start-up: navigation to the first page shown, median of 10 runs with 4x CPU throttling, for the
-// seed and for a 1 MB plan, beside a page with the same shell markup and no script; and the gzip
-// size of the app's JS and CSS.
+// Start-up: navigation to the first page shown (painted), median of 10 runs with 4x CPU
+// throttling, for the seed and for a 1 MB plan, beside a page with the same shell markup and no
+// script; and the gzip size of the JS and CSS the first page loads.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,15 +19,18 @@ writeFileSync(
 
 async function timeStart(path: string, stored: string | null): Promise<number> {
   const { page, context } = await app.open(stored, { throttle: 4, path });
-  const ms = await page.evaluate(async (bare) => {
-    if (bare)
-      return performance.getEntriesByType('navigation')[0]!.toJSON().domContentLoadedEventEnd as number;
-    for (;;) {
-      const mark = performance.getEntriesByName('orlim:first-page')[0];
-      if (mark) return mark.startTime;
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }, path === 'bare.html');
+  // Shown means painted: the bare shell's first contentful paint, and the frame that puts the
+  // app's first page on screen.
+  const ms = await page.evaluate(
+    async (entry) => {
+      for (;;) {
+        const shown = performance.getEntriesByName(entry)[0];
+        if (shown) return shown.startTime;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    },
+    path === 'bare.html' ? 'first-contentful-paint' : 'orlim:first-page',
+  );
   await context.close();
   return ms;
 }

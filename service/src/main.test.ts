@@ -9,15 +9,19 @@ import { appFolder } from '../testing/service';
 import { closedPort, startSmtp } from '../testing/smtp';
 import { SEND_PATH } from './server';
 
-const TSX = new URL('../../node_modules/.bin/tsx', import.meta.url).pathname;
 const MAIN = new URL('./main.ts', import.meta.url).pathname;
+// One process, node itself with tsx loaded: a kill reaches the service, never just a wrapper.
+const NODE_ARGS = ['--import', 'tsx', MAIN];
 const children: ChildProcess[] = [];
 
 /** `npm start`'s process with `env`, resolved once it listens; its output is kept. */
 async function startMain(
   env: Record<string, string>,
 ): Promise<{ child: ChildProcess; output: () => string }> {
-  const child = spawn(TSX, [MAIN], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, NODE_ARGS, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   children.push(child);
   let output = '';
   const listening = new Promise<void>((resolve, reject) => {
@@ -108,7 +112,7 @@ describe('the service process', () => {
   }, 20_000);
 
   it('refuses to start without a built app, saying what to do', async () => {
-    const child = spawn(TSX, [MAIN], {
+    const child = spawn(process.execPath, NODE_ARGS, {
       env: { ...process.env, APP_DIR: mkdtempSync(join(tmpdir(), 'orlim-empty-')) },
       stdio: ['ignore', 'ignore', 'pipe'],
     });

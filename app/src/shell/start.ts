@@ -14,8 +14,8 @@ export function loadData(w: Orlim): void {
   if (loaded.unreadable) showNotice('unreadable-plan');
   if (loaded.writeFailed) showNotice('storage-write');
   w.goTo(consentRecorded(w) ? 'welcome' : 'terms-and-conditions');
-  // For the start-up benchmark: the moment the first page is on screen.
-  performance.mark?.('orlim:first-page');
+  // For the start-up benchmark: the frame that puts the first page on screen.
+  requestAnimationFrame(() => performance.mark?.('orlim:first-page'));
   // The other layouts, and the phone mask they use, are fetched while the user reads the first page.
   setTimeout(() => {
     void loadLaterLayouts(w);
