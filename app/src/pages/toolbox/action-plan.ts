@@ -4,10 +4,9 @@ import type { PageUnit, PageUnits } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
 import layout from './action-plan.html?raw';
-import { applyCaptions } from './captions';
 import { chosenToolName, drawChosenTools } from './chosen-tools';
-import { callCustom, recordData } from './page-record';
-import { ACTION_PLAN_PICKER_PROMPT, createToolPicker } from './picker';
+import { recordData } from './page-record';
+import { setUpToolPage } from './tool-page';
 
 // Triggers, Early Warning Signs and When Things Are Breaking Down: a list of signs in the
 // user's words and an action plan of tools chosen from the toolbox. Their words come from the
@@ -30,18 +29,9 @@ function actionPlanPage({ pageLeave }: ActionPlanDifferences): PageUnit {
   return {
     layout,
     register(w, key, root) {
-      root.classList.add('tool-page');
-      applyCaptions(root, key);
-      w.buildSendPopup();
-      const call = (name: string, ...args: unknown[]) => callCustom(w, key, name, ...args);
+      const { call, picker } = setUpToolPage(w, key, root);
       const stored = () => recordData(w, key)?.[LIST];
       const chosen = root.querySelector('.chosen-tools')!;
-      const picker = createToolPicker(w, {
-        root,
-        section: root.querySelector<HTMLElement>('.page-section')!,
-        prompt: ACTION_PLAN_PICKER_PROMPT,
-        onSave: () => call('saveList'),
-      });
       let releaseLists = () => {};
 
       const hooks: HookRecord = {

@@ -2,11 +2,10 @@ import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
-import { applyCaptions } from './captions';
 import { chosenToolName, drawChosenTools } from './chosen-tools';
 import layout from './dailyplan.html?raw';
-import { callCustom, recordData } from './page-record';
-import { ACTION_PLAN_PICKER_PROMPT, createToolPicker } from './picker';
+import { recordData } from './page-record';
+import { setUpToolPage } from './tool-page';
 
 // The daily maintenance plan: words for "when I am well", and two tool lists that share one
 // picker. `currentList`, kept directly in the custom table, names the list the picker is filling.
@@ -17,10 +16,7 @@ const MIGHT_NEED = 'things-i-might-need';
 export const dailyPlanPage: PageUnit = {
   layout,
   register(w, key, root) {
-    root.classList.add('tool-page');
-    applyCaptions(root, key);
-    w.buildSendPopup();
-    const call = (name: string, ...args: unknown[]) => callCustom(w, key, name, ...args);
+    const { call, picker } = setUpToolPage(w, key, root);
     // `currentList` is a plain value of the custom table itself, beside the page records.
     const table = w.data.custom as Record<string, unknown>;
     const currentList = () => String(table.currentList);
@@ -28,12 +24,6 @@ export const dailyPlanPage: PageUnit = {
       table.currentList = list;
     };
     const holder = (list: string) => root.querySelector(`[data-tools="${list}"] .chosen-tools`)!;
-    const picker = createToolPicker(w, {
-      root,
-      section: root.querySelector<HTMLElement>('.page-section')!,
-      prompt: ACTION_PLAN_PICKER_PROMPT,
-      onSave: () => call('saveList'),
-    });
     const draw = (list: string) =>
       drawChosenTools(w, holder(list), list, (control) => call('removeItem', control));
     let releaseLists = () => {};
