@@ -1,7 +1,7 @@
 import type { PlanDocument } from '../plan/document';
 import { pdfText } from '../service/testing/pdf-text';
 import { startSmtp, type TestSmtp } from '../service/testing/smtp';
-import { E2E_SMTP_PORT } from './smtp-port';
+import { E2E_SMTP_PORT } from './run';
 import { expect, openApp, openFromMenu, test, waitPastDebounce } from './support';
 
 // The app's e-mail page, served by the real plan service, sends the whole plan; a real SMTP

@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium-path';
-import { serveFolder } from './static-server';
+import { serveFolder } from '../../scripts/static-server';
 
 export interface BenchApp {
   url: string;
