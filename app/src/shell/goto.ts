@@ -44,8 +44,9 @@ export function goTo(w: Orlim, key: PageKey): void {
   root.className = 'page';
   root.dataset.page = key;
   root.innerHTML = unit.layout;
-  // Scrolled back to the top before the new page goes in: afterwards it would force a layout.
-  content.scrollTop = 0;
+  // Scrolled back to the top before the new page goes in: afterwards it would force a layout. The
+  // first page has nothing to scroll back from, and the first frame waits for no layout of its own.
+  if (content.childElementCount > 0) content.scrollTop = 0;
   content.replaceChildren(root);
   unit.register?.(w, key, root);
   const arriving = w.data.hooks[key];
