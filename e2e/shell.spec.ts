@@ -1,4 +1,13 @@
-import { expect, openApp, seedStorage, storedText, swipe, test, waitPastDebounce } from './support';
+import {
+  expect,
+  openApp,
+  openFromMenu,
+  seedStorage,
+  storedText,
+  swipe,
+  test,
+  waitPastDebounce,
+} from './support';
 
 const shell = (page: import('@playwright/test').Page) => page.locator('#shell');
 
@@ -95,6 +104,43 @@ test.describe('the tap debounce', () => {
     await page.clock.runFor(701);
     await page.locator('#menu button[data-page="email-orlim"]').tap();
     await expect(page.locator('#header-title')).toHaveText('Email Orlim As A PDF');
+  });
+});
+
+test.describe('goTo in the browser', () => {
+  test('marks an entry inside a closed group, and a page without an entry leaves none marked', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openFromMenu(page, 'Post Crisis Plan', 'Post Crisis Plan');
+    await page.locator('#content .pager-next').tap();
+    await expect(page.locator('#content .page')).toHaveAttribute('data-page', 'post-crisis-plan-2');
+    await expect(page.locator('#menu [aria-current]')).toHaveCount(0);
+    // Close the group, then come back to page 1 with the pager: its entry is marked all the same.
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await waitPastDebounce(page);
+    await page.locator('#menu .group-toggle').getByText('Post Crisis Plan', { exact: true }).tap();
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.locator('#content .pager-previous').tap();
+    await expect(page.locator('#content .page')).toHaveAttribute('data-page', 'post-crisis-plan');
+    const entry = page.locator('#menu button[data-page="post-crisis-plan"]');
+    await expect(entry).toHaveAttribute('aria-current', 'page');
+    await expect(entry).toBeHidden();
+  });
+
+  test('the entry of the page shown only closes the menu: the page is not built again', async ({ page }) => {
+    await openApp(page);
+    await openFromMenu(page, 'Help From Others', 'Crisis Plan');
+    await page.getByRole('button', { name: '+ ADD ITEM' }).first().tap();
+    await expect(page.locator('#content .row')).toHaveCount(1);
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await waitPastDebounce(page);
+    await page.locator('#menu button[data-page="help-from-others"]').tap();
+    await expect(shell(page)).not.toHaveClass(/nav-open/);
+    await expect(page.locator('#content .row')).toHaveCount(1);
   });
 });
 
