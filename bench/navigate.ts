@@ -1,8 +1,8 @@
 // goTo onto the heaviest pages until the page is built and bound (the fixed fades left out):
 // the toolbox with 200 tools and the medical page with 50 records. Median of 15, target under 16 ms.
 import type { Page } from '@playwright/test';
+import { consentedSeed } from '../app/src/testing/plans';
 import { startBenchApp } from './lib/browser';
-import { consentedSeed } from './lib/plans';
 
 const RUNS = 15;
 const doc = consentedSeed();

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium } from '@playwright/test';
+import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
 import { chromiumPath } from '../scripts/chromium-path';
 import { planMail } from '../service/src/mail/message';
@@ -17,7 +18,7 @@ import { type Payload, parsePayload } from '../service/src/payload';
 import { renderPdf } from '../service/src/pdf/render';
 import { buildServer, SEND_PATH } from '../service/src/server';
 import { readSettings } from '../service/src/settings';
-import { consentedSeed, median, planOfSize } from './lib/plans';
+import { median, planOfSize } from './lib/plans';
 
 const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
 const outboxDir = join(work, 'outbox');

@@ -4,8 +4,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { consentedSeed } from '../app/src/testing/plans';
 import { startBenchApp } from './lib/browser';
-import { consentedSeed, median, planOfSize } from './lib/plans';
+import { median, planOfSize } from './lib/plans';
 
 const RUNS = 10;
 const app = await startBenchApp();

@@ -2,8 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import type { PlanDocument } from '../plan/document';
 import { expect, openApp, openFromMenu, storedPlan, test } from './support';
 
-test.use({ serviceWorkers: 'block' });
-
 const MARKUP = `<i>Dr. "O'Neil"</i> & co`;
 
 const records = (page: Page, member: string) =>

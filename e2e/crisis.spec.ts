@@ -11,8 +11,6 @@ import {
   waitPastDebounce,
 } from './support';
 
-test.use({ serviceWorkers: 'block' });
-
 const SEQUENCE: [key: string, title: string][] = [
   ['when-im-well', "What I'm Like When I'm Well"],
   ['signs', 'Signs My Supporters Need To Take Over'],

@@ -1,9 +1,10 @@
 import { appendFileSync, cpSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { consentedSeed } from '../app/src/testing/plans';
 import { serveFolder } from '../scripts/static-server';
 import { E2E_BUILD_DIR } from './run';
-import { consentedPlan, expect, seedStorage, storedText, test } from './support';
+import { expect, seedStorage, storedText, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -13,7 +14,7 @@ test('a new version waits for the next start and leaves the stored plan alone', 
   cpSync(join('app', E2E_BUILD_DIR), folder, { recursive: true });
   const { url, server } = await serveFolder(folder);
   try {
-    const doc = await consentedPlan();
+    const doc = consentedSeed();
     (doc.pages['when-im-well']!.data as { signs: string[] }).signs = ['steady'];
     await seedStorage(page, doc);
     await page.goto(url);

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { captureSends, expect, openApp, openFromMenu, sendThisPage, storedPlan, test } from './support';
 
-test.use({ serviceWorkers: 'block' });
-
 const MARKUP = 'Ask <Sam> & "Jo"';
 const TOOLS = [
   { name: 'Walk', icon: 'ico01' },

@@ -3,8 +3,6 @@ import type { PlanDocument } from '../plan/document';
 import { expect, openApp, openFromMenu, storedText, test, waitPastDebounce } from './support';
 
 // Requests to the plan service are answered here; the service's own tests send for real.
-test.use({ serviceWorkers: 'block' });
-
 const PROMPT = 'Please enter an\nemail address below';
 const SENT = 'Your message has been sent.\nThank you.';
 const NOT_SENT = 'Your message could not be sent. Please try again.';

@@ -1,4 +1,5 @@
 import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
+import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
 
 /** The stored plan document, parsed, and its raw text. */
@@ -54,18 +55,9 @@ export async function swipe(
   await page.waitForTimeout(100);
 }
 
-/** A plan with consent recorded: the seed as the app stores it, both flags true. */
-export async function consentedPlan(): Promise<PlanDocument> {
-  const { default: seed } = await import('../app/src/store/seed.json', { with: { type: 'json' } });
-  const doc = structuredClone(seed) as PlanDocument;
-  (doc.pages['terms-and-conditions']!.data as { agreed: boolean }).agreed = true;
-  (doc.pages['privacy-policy']!.data as { agreed: boolean }).agreed = true;
-  return doc;
-}
-
 /** Opens the app with consent already recorded (and `edit` applied to the plan first). */
 export async function openApp(page: Page, edit?: (doc: PlanDocument) => void): Promise<void> {
-  const doc = await consentedPlan();
+  const doc = consentedSeed();
   edit?.(doc);
   await seedStorage(page, doc);
   await page.goto('./');

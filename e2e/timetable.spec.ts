@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { captureSends, expect, openApp, sendThisPage, storedPlan, test } from './support';
 
-test.use({ serviceWorkers: 'block' });
-
 const KEY = 'timetable-for-resuming-responsibility';
 const START = new Date('2026-03-02T09:00:00Z');
 const blocks = (page: Page) => page.locator('#content .responsibility');

@@ -1,14 +1,7 @@
 // Plans of a given size for benchmarks: the seed with consent, filled with realistic rows.
 
-import seed from '../../app/src/store/seed.json' with { type: 'json' };
+import { consentedSeed } from '../../app/src/testing/plans';
 import type { PlanDocument } from '../../plan/document';
-
-export function consentedSeed(): PlanDocument {
-  const doc = structuredClone(seed) as PlanDocument;
-  (doc.pages['terms-and-conditions']!.data as { agreed: boolean }).agreed = true;
-  (doc.pages['privacy-policy']!.data as { agreed: boolean }).agreed = true;
-  return doc;
-}
 
 const LIST_PAGES: [string, string][] = [
   ['when-im-well', 'signs'],

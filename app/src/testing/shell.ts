@@ -5,19 +5,9 @@ import { Orlim } from '../orlim';
 import { commitFocusedField } from '../shell/focus';
 import type { PageUnits } from '../shell/page-units';
 import { shellParts } from '../shell/parts';
-import seed from '../store/seed.json';
+import { consentedSeed } from './plans';
 
-export function freshSeed(): PlanDocument {
-  return structuredClone(seed) as PlanDocument;
-}
-
-/** The seed with consent recorded, as stored after the first start. */
-export function consentedSeed(): PlanDocument {
-  const doc = freshSeed();
-  (doc.pages['terms-and-conditions']!.data as { agreed: boolean }).agreed = true;
-  (doc.pages['privacy-policy']!.data as { agreed: boolean }).agreed = true;
-  return doc;
-}
+export { consentedSeed, freshSeed } from './plans';
 
 /** Puts the shell on the page and makes `w` over it, without starting it; storage starts empty. */
 export function makeShell(layouts: PageUnits, data: PlanDocument = consentedSeed()): Orlim {

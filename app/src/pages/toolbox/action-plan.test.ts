@@ -4,6 +4,7 @@ import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { makeShell } from '../../testing/shell';
 import { toolboxPages } from '.';
+import { marked, pickerRow } from './test-support';
 
 const walk = { name: 'Walk', icon: 'ico01' };
 const run = { name: 'Run', icon: 'ico01' };
@@ -20,12 +21,6 @@ function openPage(key: string, tools: Tool[], actionPlan: Tool[] = []): Orlim {
 
 const q = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const chosenNames = () => [...document.querySelectorAll('.chosen-tool .tool-name')].map((n) => n.textContent);
-const pickerRow = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>('.picker-row')].find((r) => r.textContent === name)!;
-const marked = () =>
-  [...document.querySelectorAll<HTMLElement>('.picker-row')]
-    .filter((r) => r.querySelector<HTMLInputElement>('.picker-mark')!.checked)
-    .map((r) => r.textContent);
 const removeChosen = (index: number) =>
   document.querySelectorAll<HTMLElement>('.remove-tool')[index]!.click();
 const addTool = () => q('.add-tool').click();

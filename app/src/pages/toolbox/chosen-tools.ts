@@ -1,6 +1,6 @@
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
-import { iconPicture } from './icons';
+import { toolLabel } from './icons';
 
 // A chosen-tool row: the tool's picture, its name as text, and a remove control at the right
 // end, the row's only tappable part.
@@ -10,16 +10,12 @@ const names = new WeakMap<Element, string>();
 export function chosenToolRow(tool: Tool): HTMLLIElement {
   const row = document.createElement('li');
   row.className = 'chosen-tool';
-  const name = document.createElement('span');
-  name.className = 'tool-name';
-  name.textContent = tool.name;
   const remove = document.createElement('button');
   remove.type = 'button';
   remove.className = 'remove remove-tool';
   remove.textContent = 'X';
   remove.setAttribute('aria-label', tool.name ? `Remove ${tool.name}` : 'Remove this tool');
-  const picture = iconPicture(tool.icon);
-  row.append(...(picture ? [picture] : []), name, remove);
+  row.append(...toolLabel(tool), remove);
   names.set(row, tool.name);
   return row;
 }

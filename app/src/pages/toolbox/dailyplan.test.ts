@@ -4,6 +4,7 @@ import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { makeShell } from '../../testing/shell';
 import { toolboxPages } from '.';
+import { marked, pickerRow } from './test-support';
 
 const walk = { name: 'Walk', icon: 'ico01' };
 const run = { name: 'Run', icon: 'ico01' };
@@ -25,12 +26,6 @@ const open = (list: string) => block(list).querySelector<HTMLElement>('.add-tool
 const shown = (list: string) => [...block(list).querySelectorAll('.tool-name')].map((n) => n.textContent);
 const remove = (list: string, index: number) =>
   block(list).querySelectorAll<HTMLElement>('.remove-tool')[index]!.click();
-const pickerRow = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>('.picker-row')].find((r) => r.textContent === name)!;
-const marked = () =>
-  [...document.querySelectorAll<HTMLElement>('.picker-row')]
-    .filter((r) => r.querySelector<HTMLInputElement>('.picker-mark')!.checked)
-    .map((r) => r.textContent);
 const save = () => q('.picker-save').click();
 const cancel = () => q('.picker-cancel').click();
 const stored = () => JSON.parse(localStorage.getItem('data')!);

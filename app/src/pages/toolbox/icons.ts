@@ -54,7 +54,7 @@ export function iconUrl(id: unknown): string | undefined {
  * A tool's picture for a list row: decorative, since the name beside it says what it is. Drawn as
  * a background so that a list of hundreds of tools starts no image loads of its own while it is built.
  */
-export function iconPicture(id: unknown): HTMLElement | null {
+function iconPicture(id: unknown): HTMLElement | null {
   const url = iconUrl(id);
   if (!url) return null;
   const picture = document.createElement('span');
@@ -63,4 +63,13 @@ export function iconPicture(id: unknown): HTMLElement | null {
   picture.setAttribute('aria-hidden', 'true');
   picture.style.backgroundImage = `url("${url}")`;
   return picture;
+}
+
+/** How a tool reads in every tool list: its picture (none without an icon), then its name as text. */
+export function toolLabel(tool: { name: string; icon?: unknown }): HTMLElement[] {
+  const name = document.createElement('span');
+  name.className = 'tool-name';
+  name.textContent = tool.name;
+  const picture = iconPicture(tool.icon);
+  return picture ? [picture, name] : [name];
 }

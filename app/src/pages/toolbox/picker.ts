@@ -1,6 +1,6 @@
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
-import { iconPicture } from './icons';
+import { toolLabel } from './icons';
 import { toolboxTools } from './tools';
 
 /**
@@ -78,15 +78,11 @@ function pickerRow(tool: Tool, index: number): HTMLLIElement {
   const row = document.createElement('li');
   row.className = 'picker-row';
   row.dataset.index = String(index);
-  const name = document.createElement('span');
-  name.className = 'tool-name';
-  name.textContent = tool.name;
   const mark = document.createElement('input');
   mark.type = 'checkbox';
   mark.className = 'picker-mark';
   mark.setAttribute('aria-label', tool.name || 'Unnamed tool');
-  const picture = iconPicture(tool.icon);
-  row.append(...(picture ? [picture] : []), name, mark);
+  row.append(...toolLabel(tool), mark);
   return row;
 }
 

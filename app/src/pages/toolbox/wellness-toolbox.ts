@@ -1,7 +1,7 @@
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { applyCaptions } from './captions';
-import { iconPicture } from './icons';
+import { toolLabel } from './icons';
 import { type ToolEditor, wireToolEditor } from './tool-editor';
 import { toolboxTools } from './tools';
 import layout from './wellness-toolbox.html?raw';
@@ -22,12 +22,8 @@ export const wellnessToolboxPage: PageUnit = {
           const row = document.createElement('button');
           row.type = 'button';
           row.className = 'tool-row';
-          const name = document.createElement('span');
-          name.className = 'tool-name';
-          name.textContent = tool.name;
           if (!tool.name) row.setAttribute('aria-label', 'Tool without a name');
-          const picture = iconPicture(tool.icon);
-          row.append(...(picture ? [picture] : []), name);
+          row.append(...toolLabel(tool));
           row.addEventListener('click', () => editor?.openForTool(index));
           const item = document.createElement('li');
           item.append(row);
