@@ -2,9 +2,9 @@
 // properties that start-up copies from here, so each number has this one source.
 
 export const CONTENT_FADE_MS = 200;
-export const MENU_SLIDE_MS = 350;
-export const PANE_SLIDE_MS = 350;
-export const MENU_GROUP_SLIDE_MS = 400;
+const MENU_SLIDE_MS = 350;
+const PANE_SLIDE_MS = 350;
+const MENU_GROUP_SLIDE_MS = 400;
 export const DIALOG_FADE_MS = 200;
 export const DEPENDENT_FIELD_MS = 200;
 export const SENT_WAIT_MS = 1500;

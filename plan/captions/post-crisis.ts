@@ -13,7 +13,7 @@ export const SUPPORTER_FIELDS: FieldCaption[] = [
 ];
 
 /** The `when` and `how` captions say what the person is to be thanked, apologized to or made amends for. */
-export const PERSON_FIELDS: Record<number, FieldCaption[]> = {
+const PERSON_FIELDS: Record<number, FieldCaption[]> = {
   19: personFields('When I will thank them:', 'How I will thank them:'),
   20: personFields('When I will apologize:', 'How I will apologize:'),
   21: personFields('When I will make amends:', 'How I will make amends:'),
@@ -33,7 +33,7 @@ const PAIR_KEYS: Record<number, [string, string]> = {
 };
 
 /** The choice record's first member: `place-to-go` on page 1, `changes-necessary` for question 29. */
-export const CHOICE_ANSWER_CAPTION = 'Answer:';
+const CHOICE_ANSWER_CAPTION = 'Answer:';
 const CHOICE_KEYS: Record<number, [string, string]> = {
   4: ['place-to-go', 'safe-how'],
   5: ['place-to-go', 'safe-how'],

@@ -20,7 +20,7 @@ const signsOnly = z.strictObject({ signs: texts });
 const person = record('name', 'when', 'how');
 
 /** The data of each page that is sent on its own; `null` for a page that holds none. */
-export const PAGE_DATA = {
+const PAGE_DATA = {
   'acceptable-facilities': z.strictObject({ 'good-facilities': texts, 'bad-facilities': texts }),
   'acceptable-treatments': z.strictObject({ 'good-treatments': texts, 'bad-treatments': texts }),
   'early-warning-signs': signsAndActionPlan,
@@ -67,7 +67,7 @@ export const PAGE_DATA = {
 } satisfies Record<SinglePageKey, z.ZodType | null>;
 
 /** The post crisis plan's answers, question 1 to 29, each slot in the shape its question stores. */
-export const POST_CRISIS_ANSWERS = z.tuple([
+const POST_CRISIS_ANSWERS = z.tuple([
   // page 1
   text,
   text,

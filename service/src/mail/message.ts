@@ -4,7 +4,7 @@ import type { Payload } from '../payload';
 
 export const SUBJECT = 'An ORLIM® plan has been shared with you';
 
-export const BODY = [
+const BODY = [
   'Hello,',
   '',
   'The attached PDF holds a page, or the whole plan, from an ORLIM® wellness and crisis plan. The person who wrote it sent it to you from the ORLIM® app so that you can read it and keep it.',
@@ -14,7 +14,7 @@ export const BODY = [
   'ORLIM® plan service',
 ].join('\n');
 
-export function attachmentName(payload: Payload): string {
+function attachmentName(payload: Payload): string {
   switch (payload.kind) {
     case 'page':
       return `orlim-${payload.key}.pdf`;

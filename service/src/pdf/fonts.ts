@@ -27,7 +27,7 @@ const covered: Set<number> = (() => {
 })();
 
 /** Stands, visibly, for a character the font cannot draw. */
-export const MISSING_GLYPH = '\ufffd';
+const MISSING_GLYPH = '\ufffd';
 
 /** A user's text as the PDF can print it. */
 export function printable(text: string): string {

@@ -58,7 +58,7 @@ function inferFields(rows: Row[]): FieldCaption[] {
 }
 
 /** The captions of a page, followed by captions read from the shape of any data they do not cover. */
-export function captionsFor(captions: PageCaptions | undefined, data: Data): PageCaptions {
+function captionsFor(captions: PageCaptions | undefined, data: Data): PageCaptions {
   const sections = captions?.sections ?? [];
   const covered = new Set(sections.map((section) => section.key));
   if (Array.isArray(data)) {
@@ -156,7 +156,7 @@ function sectionBody(section: SectionCaption, value: unknown): Content {
 }
 
 /** One section: its heading, its prompt, then what the user wrote. */
-export function sectionContent(section: SectionCaption, value: unknown): Content[] {
+function sectionContent(section: SectionCaption, value: unknown): Content[] {
   const content: Content[] = [];
   if (section.heading) content.push({ text: printable(section.heading), style: 'sectionHeading' });
   if (section.prompt) content.push({ text: printable(section.prompt), style: 'prompt' });

@@ -7,7 +7,7 @@ import { element, introOf } from './blocks';
 import { crisisLayout, fillBody } from './frame';
 import { bindPager } from './pager';
 
-export const PLAN_MAX_LENGTH = 150;
+const PLAN_MAX_LENGTH = 150;
 
 function planArea(): { area: HTMLElement; field: HTMLTextAreaElement } {
   const area = element('div', 'field plan-area');

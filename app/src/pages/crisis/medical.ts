@@ -16,7 +16,7 @@ const captions = crisisCaptions.medical;
 /** At most this many records in these blocks; the others take any number. */
 const RECORD_LIMITS: Record<string, number> = { doctors: 5, specialists: 5 };
 /** Rows added on the screen take fewer characters than rows built from the plan. */
-export const ADDED_ROW_MAX_LENGTH = 75;
+const ADDED_ROW_MAX_LENGTH = 75;
 
 function blockOf(form: ParentNode, section: SectionCaption): HTMLElement | null {
   return form.querySelector<HTMLElement>(`:scope > [data-member="${section.key}"]`);

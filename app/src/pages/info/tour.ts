@@ -6,7 +6,7 @@ import { onSwipe } from '../../shell/swipe';
 import { TOUR_TAP_WINDOW_MS } from '../../timing';
 import layout from './tutorial.html?raw';
 
-export const TOUR_TITLE = 'ORLIM® Tutorial';
+const TOUR_TITLE = 'ORLIM® Tutorial';
 
 /** The tour pictures, bundled with the app, by the file name a slide record gives ("1.png"). */
 const pictureUrls: Record<string, string> = Object.fromEntries(

@@ -50,7 +50,7 @@ function namedByQuestion<T extends Element>(control: T, q: Question): T {
 }
 
 /** One multi-line text; the whole question is its field, so a tap anywhere on it edits. */
-export const multiLineText: AnswerKind = ({ q, item }) => ({
+const multiLineText: AnswerKind = ({ q, item }) => ({
   build(value) {
     makeField(item, namedByQuestion(createControl('lines', textOf(value), ''), q));
   },
@@ -85,7 +85,7 @@ export const alternatives: AnswerKind = ({ q, item }) => {
 };
 
 /** One record of captioned single-line fields, without add or remove (question 22). */
-export const issueRecord: AnswerKind = ({ item }) => ({
+const issueRecord: AnswerKind = ({ item }) => ({
   build(value) {
     const record = recordOf(value);
     const block = document.createElement('div');

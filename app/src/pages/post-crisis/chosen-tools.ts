@@ -4,7 +4,7 @@ import { createToolPicker } from '../toolbox/picker';
 import type { AnswerKind } from './answer';
 import { linkButton } from './fields';
 
-export const TOOLS_PICKER_PROMPT = 'Select Tools From Your Wellness Toolbox';
+const TOOLS_PICKER_PROMPT = 'Select Tools From Your Wellness Toolbox';
 
 /**
  * Question 17: tools chosen from the toolbox through the page's own tool picker. Only the

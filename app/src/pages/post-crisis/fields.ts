@@ -24,7 +24,7 @@ export function createControl(
   return control;
 }
 
-export function createLabel(value: string): HTMLElement {
+function createLabel(value: string): HTMLElement {
   const label = document.createElement('span');
   label.className = 'field-label';
   label.textContent = value;

@@ -7,7 +7,7 @@ import { toolLabel } from './icons';
 
 const names = new WeakMap<Element, string>();
 
-export function chosenToolRow(tool: Tool): HTMLLIElement {
+function chosenToolRow(tool: Tool): HTMLLIElement {
   const row = document.createElement('li');
   row.className = 'chosen-tool';
   const remove = document.createElement('button');

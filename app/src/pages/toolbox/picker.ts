@@ -58,7 +58,7 @@ function button(className: string, text: string): HTMLButtonElement {
 }
 
 /** The pane's markup: prompt, check list, "Cancel" and "Save", then "Edit Your Toolbox". */
-export function buildPickerPane(prompt: string): HTMLElement {
+function buildPickerPane(prompt: string): HTMLElement {
   const pane = document.createElement('aside');
   pane.className = 'tool-picker';
   pane.setAttribute('aria-label', 'Choose tools');

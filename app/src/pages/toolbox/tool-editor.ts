@@ -19,7 +19,7 @@ export interface ToolEditor {
 }
 
 /** Save is enabled exactly when there is a name and a decision about the icon. */
-export function saveEnabled(name: string, iconChosen: boolean, noIcon: boolean): boolean {
+function saveEnabled(name: string, iconChosen: boolean, noIcon: boolean): boolean {
   return name !== '' && (iconChosen || noIcon);
 }
 

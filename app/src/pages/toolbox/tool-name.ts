@@ -1,5 +1,3 @@
-export const TOOL_NAME_MAX_LENGTH = 100;
-
 // Kept: ASCII letters and digits; white space (the ASCII controls, the line and paragraph
 // separators, every Unicode space separator and the zero-width no-break space); and 25
 // punctuation marks. Everything else goes, emoji and accented letters included.

@@ -4,7 +4,7 @@ import { persist } from '../../store/persist';
 import { recordData } from './page-record';
 
 /** The chosen-tool lists that a tool's deletion reaches, in the order they are cleaned. */
-export const CASCADE_LISTS: readonly { page: string; list: string }[] = [
+const CASCADE_LISTS: readonly { page: string; list: string }[] = [
   { page: 'triggers', list: 'action-plan' },
   { page: 'early-warning-signs', list: 'action-plan' },
   { page: 'when-things-are-breaking-down', list: 'action-plan' },
