@@ -52,11 +52,6 @@ function rowsOf(block: Element): HTMLElement[] {
   return [...block.querySelectorAll<HTMLElement>(ROW)];
 }
 
-/** Each row's field, in row order, found in one pass: a commit on a long list stays cheap. */
-function rowFieldsOf(block: Element): HTMLInputElement[] {
-  return [...block.querySelectorAll<HTMLInputElement>(`${ROW} > ${FIELD_INPUT}`)];
-}
-
 /** Appends one read-mode row per text; rows already there stay. */
 export function buildList(_w: Orlim, list: Element, texts: unknown): void {
   if (!Array.isArray(texts)) return;
@@ -86,13 +81,16 @@ export function saveItem(w: Orlim, field: HTMLInputElement | HTMLTextAreaElement
   const data = currentPageData(w);
   if (!row || !block || !key || !data) return;
 
+  // The row's siblings are walked rather than queried for: a selector over the whole block
+  // costs more than the rest of the commit on a long list.
   const texts: string[] = [];
-  for (const rowField of rowFieldsOf(block)) {
-    const r = rowField.parentElement!;
-    const text = rowField.value;
+  for (let r = row.parentElement!.firstElementChild; r; r = r.nextElementSibling) {
+    const control = fieldControl(r);
+    if (!control) continue;
+    const text = control.value;
     if (text === '') committed.delete(r);
     else {
-      committed.set(r, text);
+      if (committed.get(r) !== text) committed.set(r, text);
       texts.push(text);
     }
   }

@@ -169,6 +169,10 @@ describe('writing the plan', () => {
     doc.hooks.welcome = { pageLoad: () => undefined };
     doc.custom['maintenance-plan'] = { buildToolbox: () => undefined, currentList: 'things-i-need' };
     const text = serialise(doc);
+    expect(text).toBe(JSON.stringify(doc));
+    // The working copy keeps its operations.
+    expect(typeof doc.hooks.welcome.pageLoad).toBe('function');
+    expect(typeof doc.custom['maintenance-plan'].buildToolbox).toBe('function');
     expect(
       text.endsWith(
         '"hooks":{"welcome":{}},"custom":{"maintenance-plan":{"currentList":"things-i-need"}},"tutorials":' +

@@ -8,7 +8,23 @@ export const UNREADABLE_PLAN_KEY = 'data-unreadable';
 
 /** Compact JSON; members keep the order in which they were first added, operations are left out. */
 export function serialise(doc: PlanDocument): string {
-  return JSON.stringify(doc);
+  // The operations are taken out before stringifying rather than skipped by it: one function
+  // anywhere in the value sends JSON.stringify down its slow path for the whole plan (about
+  // four times slower on a large one). Only `hooks` and `custom` hold operations.
+  const plain: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(doc))
+    plain[key] = key === 'hooks' || key === 'custom' ? withoutOperations(value) : value;
+  return JSON.stringify(plain);
+}
+
+function withoutOperations(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  const plain: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value))
+    if (typeof member !== 'function') plain[key] = withoutOperations(member);
+  return plain;
 }
 
 /** Writes the whole document; false when the device refused the write (quota, storage blocked). */
