@@ -21,6 +21,15 @@ export default defineConfig({
     },
   },
   plugins: [
+    {
+      // The first page goes into the shell before anything is painted: otherwise the browser paints
+      // the empty shell while the script loads, then lays everything out again with the page.
+      name: 'render-blocking-entry',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) => html.replace('<script type="module" ', '<script type="module" blocking="render" '),
+      },
+    },
     // Everything is precached, so the app opens offline after its first visit. A new version
     // waits until the app is next started; it never touches the stored plan.
     VitePWA({

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, openFromMenu, test, waitPastDebounce } from './support';
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // Checked at rest: a page still fading in has its colours part-way.
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -151,6 +151,25 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Take The Tour' })).toBeVisible();
   });
 
+  test('fixes the screen sizes from the starting window and keeps them when the window changes', async ({
+    page,
+  }) => {
+    const sizes = () =>
+      page.evaluate(() => {
+        const style = document.documentElement.style;
+        return [style.getPropertyValue('--screen-w'), style.getPropertyValue('--screen-h')];
+      });
+    await openApp(page);
+    await expect.poll(sizes).toEqual(['412px', '915px']);
+    // A phone keyboard opening shrinks the window; the regions stay where they were.
+    await page.setViewportSize({ width: 412, height: 500 });
+    await expect(page.locator('#page-pane')).toHaveClass('w1');
+    expect(await sizes()).toEqual(['412px', '915px']);
+    expect(await page.locator('#content').evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(
+      500,
+    );
+  });
+
   test('keeps an unreadable stored plan under its own key, starts afresh and says so once', async ({
     page,
   }) => {

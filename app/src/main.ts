@@ -1,11 +1,11 @@
 import { Orlim } from './orlim';
 import { firstLayouts } from './shell/first-layouts';
 import { shellParts } from './shell/parts';
-import { fixScreenSizes } from './shell/screen';
+import { setCssDurations } from './shell/screen';
 import { claimPlan } from './shell/single-editor';
 import './styles/app.css';
 
-fixScreenSizes(document.documentElement);
+setCssDurations(document.documentElement);
 const w = new Orlim(shellParts(), { ...firstLayouts }, localStorage, () =>
   import('./shell/layouts').then((m) => m.layouts),
 );

@@ -4,6 +4,7 @@ import { loadPlan } from '../store/plan-storage';
 import { loadLaterLayouts } from './later-layouts';
 import { consentRecorded } from './menu';
 import { showNotice } from './notice';
+import { fixScreenSizes } from './screen';
 
 /** Start-up: seed or read the plan, bind the shell, show the first page. */
 export function loadData(w: Orlim): void {
@@ -14,13 +15,18 @@ export function loadData(w: Orlim): void {
   if (loaded.unreadable) showNotice('unreadable-plan');
   if (loaded.writeFailed) showNotice('storage-write');
   w.goTo(consentRecorded(w) ? 'welcome' : 'terms-and-conditions');
-  // For the start-up benchmark: the frame that puts the first page on screen.
-  requestAnimationFrame(() => performance.mark?.('orlim:first-page'));
-  // The other layouts, and the phone mask they use, are fetched while the user reads the first page.
-  setTimeout(() => {
-    void loadLaterLayouts(w);
-    void loadPhoneMask();
-  }, 0);
+  // The task after the next frame: the first page is painted by then.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // For the start-up benchmark.
+      performance.mark?.('orlim:first-page');
+      fixScreenSizes(document.documentElement);
+      // The other layouts, and the phone mask they use, are fetched while the user reads the
+      // first page: run any sooner, they delay it.
+      void loadLaterLayouts(w);
+      void loadPhoneMask();
+    }, 0),
+  );
   // Ask the browser not to evict the plan under storage pressure.
   void navigator.storage?.persist?.().catch(() => undefined);
 }
