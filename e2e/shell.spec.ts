@@ -165,9 +165,9 @@ test.describe('start-up', () => {
     await page.setViewportSize({ width: 412, height: 500 });
     await expect(page.locator('#page-pane')).toHaveClass('w1');
     expect(await sizes()).toEqual(['412px', '915px']);
-    expect(await page.locator('#content').evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(
-      500,
-    );
+    expect(
+      await page.locator('#content').evaluate((el) => el.getBoundingClientRect().height),
+    ).toBeGreaterThan(500);
   });
 
   test('keeps an unreadable stored plan under its own key, starts afresh and says so once', async ({
