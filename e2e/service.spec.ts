@@ -53,6 +53,26 @@ test('the e-mail page sends the whole plan, and the SMTP server receives it with
   }
 });
 
+test('markup typed into a field reaches the PDF as the same text', async ({ page }) => {
+  const markup = `<img src=x onerror="pwned=1">"><script>pwned=2</script>&amp; 'quoted'`;
+  smtp.mails.length = 0;
+  await openApp(page);
+  await openFromMenu(page, 'Triggers');
+  await page.getByRole('button', { name: '+ ADD ITEM' }).first().tap();
+  const field = page.locator('.block[data-list="signs"] .row:last-child .field-input');
+  await field.fill(markup);
+  await field.evaluate((el) => (el as HTMLElement).blur());
+  await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
+  await page.locator('#email-orlim-address').fill(TO);
+  await waitPastDebounce(page);
+  await page.getByRole('button', { name: 'Submit' }).tap();
+
+  await expect.poll(() => smtp.mails.length).toBe(1);
+  const text = await pdfText(smtp.mails[0]!.attachments[0]!.content);
+  expect(text).toContain(markup);
+  expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+});
+
 test('with the SMTP server down, the app shows its failure text and keeps the address', async ({ page }) => {
   await smtp.close();
   await sendWholePlan(page);
