@@ -90,3 +90,32 @@ test('a very long text is stored and shown whole', async ({ page }) => {
   expect(((await storedPlan(page)).pages['post-crisis-plan']!.data as unknown[])[0]).toBe(long);
   await expect(page.locator('#content .field-label').first()).toHaveText(long);
 });
+
+test('a tool named in markup is saved and shown as typed, in the toolbox, the picker and the chosen list', async ({
+  page,
+}) => {
+  // What a tool name may hold of the hostile text: its markup, entities and quotes.
+  const name = `<img src=x onerror="pwned=1">"><script>pwned=2</script>&amp; 'x'`;
+  await openApp(page);
+  await openFromMenu(page, 'Wellness Toolbox');
+  await page.getByRole('button', { name: '+ ADD A TOOL' }).tap();
+  await page.getByLabel('Tool name').fill(name);
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(page.locator('.tool-row')).toHaveText([name]);
+  const tools = (await storedPlan(page)).pages['wellness-toolbox']!.data as { tools: { name: string }[] };
+  expect(tools.tools.map((t) => t.name)).toEqual([name]);
+
+  await openFromMenu(page, 'Triggers');
+  await page.getByRole('button', { name: '+ ADD A TOOL' }).tap();
+  await expect(page.locator('.picker-row')).toHaveText([name]);
+  await page.locator('.picker-row').first().tap();
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(page.locator('[data-tools] .chosen-tool .tool-name')).toHaveText([name]);
+  await expectNothingRan(page);
+
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
+  await expect(page.locator('#header-title')).toHaveText('Welcome');
+  await openFromMenu(page, 'Triggers');
+  await expect(page.locator('[data-tools] .chosen-tool .tool-name')).toHaveText([name]);
+  await expectNothingRan(page);
+});
