@@ -1,6 +1,7 @@
 // The plan service: median render-and-mail time (PDF plus an .eml in the outbox) for the seeded
-// plan, a full realistic plan and a 1 MB plan; requests per second over 20 s with autocannon
-// against the outbox transport; peak memory. Beside them, the time headless Chromium takes to
+// plan, a full realistic plan and a 1 MB plan, laid out on this thread; requests per second over
+// 20 s with autocannon against the outbox transport, the PDFs laid out on the service's threads;
+// peak memory. Beside them, the time headless Chromium takes to
 // print the same content from HTML to PDF.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -105,8 +106,9 @@ for (const [name, plan, runs] of plans) {
 await browser.close();
 
 // Throughput over HTTP: the seeded plan posted again and again, limits out of the way.
+const settings = readSettings({});
 const app = await buildServer(
-  { ...readSettings({}), port: 0, appDir: work, outboxDir, clientLimit: 1e9, recipientLimit: 1e9 },
+  { ...settings, port: 0, appDir: work, outboxDir, clientLimit: 1e9, recipientLimit: 1e9 },
   { logStream: { write: () => {} } },
 );
 await app.listen({ host: '127.0.0.1', port: 0 });
@@ -141,7 +143,7 @@ const report = JSON.parse(stdout) as {
 };
 await app.close();
 console.log(
-  `  HTTP, seeded plan, outbox, 10 connections, 20 s: ${report.requests.average.toFixed(1)} requests/s (latency p50 ${report.latency.p50} ms, p99 ${report.latency.p99} ms; ${report.non2xx} not 2xx, ${report.errors} errors)`,
+  `  HTTP, seeded plan, outbox, ${settings.pdfWorkers} PDF threads, 10 connections, 20 s: ${report.requests.average.toFixed(1)} requests/s (latency p50 ${report.latency.p50} ms, p99 ${report.latency.p99} ms; ${report.non2xx} not 2xx, ${report.errors} errors)`,
 );
 console.log(`  peak memory (RSS) of this process: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
 transport.close();

@@ -15,7 +15,7 @@ import { connectRedis, counterStore } from './limits';
 import { planMail } from './mail/message';
 import { createMailTransport, MailError, type MailTransport } from './mail/transport';
 import { parsePayload } from './payload';
-import { renderPdf } from './pdf/render';
+import { createPdfPool, PdfRenderError } from './pdf/pool';
 import type { Settings } from './settings';
 
 export const SEND_PATH = '/orlimsendpdf.vrot';
@@ -90,6 +90,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     : Fastify(common)) as unknown as FastifyInstance;
 
   const transport = options.transport ?? createMailTransport(settings);
+  const pdfs = createPdfPool(settings.pdfWorkers);
   const redis = settings.redisUrl ? await connectRedis(settings.redisUrl) : undefined;
   // While closing, each reply of a send in flight ends its connection, so the close can complete.
   let closing = false;
@@ -99,9 +100,11 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.addHook('onSend', async (_request, reply) => {
     if (closing) reply.header('connection', 'close');
   });
+  // By now every send in flight has had its reply.
   app.addHook('onClose', async () => {
     transport.close();
     redis?.disconnect();
+    await pdfs.close();
   });
 
   await app.register(helmet, {
@@ -168,7 +171,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       if (payload === null) return refuse(reply, 400, 'invalid-payload');
       if (await limited(limitRecipient, request, reply)) return reply;
 
-      const pdf = await renderPdf(payload);
+      let pdf: Buffer;
+      try {
+        pdf = await pdfs.render(payload);
+      } catch (error) {
+        if (!(error instanceof PdfRenderError)) throw error;
+        request.log.error({ pdf: 'failed' }, 'PDF not made');
+        return refuse(reply, 500, 'not-sent');
+      }
       try {
         await transport.send(planMail(payload, pdf, address, settings.mailFrom));
       } catch (error) {

@@ -25,6 +25,7 @@ describe('readSettings', () => {
       RATE_LIMIT_CLIENT: '5',
       REDIS_URL: '',
       TRUST_PROXY: '10.0.0.1, 10.0.0.2',
+      PDF_WORKERS: '2',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -33,6 +34,7 @@ describe('readSettings', () => {
       clientLimit: 5,
       redisUrl: undefined,
       trustProxy: ['10.0.0.1', '10.0.0.2'],
+      pdfWorkers: 2,
     });
   });
 
@@ -40,6 +42,7 @@ describe('readSettings', () => {
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
     [{ RATE_LIMIT_RECIPIENT: '0' }, 'RATE_LIMIT_RECIPIENT'],
+    [{ PDF_WORKERS: '0' }, 'PDF_WORKERS'],
     [{ SMTP_URL: 'http://user:secret@relay.example.org' }, 'SMTP_URL'],
     [{ REDIS_URL: 'not a url' }, 'REDIS_URL'],
     [{ TLS_CERT: 'cert.pem' }, 'TLS_KEY'],

@@ -1,4 +1,5 @@
 // The service's settings, read from the environment; each has a default that is safe on a laptop.
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { z } from 'zod';
 
@@ -22,6 +23,8 @@ export interface Settings {
   tls?: { certFile: string; keyFile: string };
   /** Behind a proxy, whose X-Forwarded-For names the client: true for any, or the proxies' addresses. */
   trustProxy: boolean | string[];
+  /** Threads that lay out PDFs side by side. */
+  pdfWorkers: number;
 }
 
 const optional = z
@@ -47,6 +50,8 @@ const ENV = z.object({
   TLS_CERT: optional,
   TLS_KEY: optional,
   TRUST_PROXY: optional,
+  // One core is left to the requests themselves.
+  PDF_WORKERS: count(Math.min(4, Math.max(1, availableParallelism() - 1))),
 });
 
 function trustProxy(value: string | undefined): Settings['trustProxy'] {
@@ -79,5 +84,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     redisUrl: e.REDIS_URL,
     tls: e.TLS_CERT && e.TLS_KEY ? { certFile: e.TLS_CERT, keyFile: e.TLS_KEY } : undefined,
     trustProxy: trustProxy(e.TRUST_PROXY),
+    pdfWorkers: e.PDF_WORKERS,
   };
 }
