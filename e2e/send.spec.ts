@@ -171,6 +171,24 @@ test.describe('the send-page dialog', () => {
     await expect(dialogField(page)).toHaveValue('ann@example.org');
   });
 
+  test('a failure after the dialog was closed shows above the page until the next send', async ({ page }) => {
+    const { sent, release } = await answerSends(page, 502, true);
+    await openToolboxDialog(page);
+    await dialogField(page).fill('ann@example.org');
+    await dialogSubmit(page).tap();
+    await expect.poll(() => sent.length).toBe(1);
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await expect(dialog(page)).toBeHidden();
+    await release();
+    await expect(page.getByRole('alert')).toHaveText(NOT_SENT);
+
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: 'Send Page' }).tap();
+    await dialogField(page).fill('ann@example.org');
+    await dialogSubmit(page).tap();
+    await expect(page.locator('#notices .notice')).toHaveCount(0);
+  });
+
   test('refuses a blank around the address that the e-mail page would trim', async ({ page }) => {
     const { sent } = await answerSends(page, 200);
     await openToolboxDialog(page);

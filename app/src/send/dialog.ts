@@ -41,6 +41,11 @@ function openDialog(el: HTMLElement, opener: HTMLElement): void {
   field?.focus();
 }
 
+export function dialogOpen(): boolean {
+  const el = dialog();
+  return el !== null && openStates.has(el);
+}
+
 /** Fades the dialog out, then gives the app back its focus where the dialog took it. */
 export function closeDialog(ms = DIALOG_FADE_MS): void {
   const el = dialog();

@@ -24,6 +24,8 @@ function openDialogWith(address: string): void {
   dialogField().value = address;
 }
 
+const sendNotice = () => document.querySelector('#notices [data-notice="send-failed"]')?.textContent;
+
 /** Lets the awaited reply reach `submit`. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -114,6 +116,24 @@ describe('submit sends', () => {
     expect(dialogField().value).toBe('ann@example.org');
   });
 
+  it('shows a failure that comes after the dialog was closed as a notice, until the next send', async () => {
+    openDialogWith('ann@example.org');
+    const sending = w.submit('ann@example.org');
+    document.querySelector<HTMLElement>('.send-close')!.click();
+    requests[0]!.reply(502);
+    await sending;
+    expect(sendNotice()).toBe(NOT_SENT);
+
+    openDialogWith('ann@example.org');
+    const again = w.submit('ann@example.org');
+    expect(sendNotice()).toBeUndefined();
+    requests[1]!.reply(502);
+    await again;
+    // Seen in the open dialog, so not repeated above the page.
+    expect(sendNotice()).toBeUndefined();
+    expect(messages()).toEqual([NOT_SENT]);
+  });
+
   it('gives up after 20 s without a reply', async () => {
     openDialogWith('ann@example.org');
     const sending = w.submit('ann@example.org');
@@ -185,6 +205,15 @@ describe('the e-mail page', () => {
     await settle();
     expect(pageMessage()).toBe(NOT_SENT);
     expect(field().value).toBe('ann@example.org');
+  });
+
+  it('shows a failure that comes after the page was left as a notice', async () => {
+    field().value = 'ann@example.org';
+    submitButton().click();
+    w.goTo('triggers');
+    requests[0]!.reply(500);
+    await settle();
+    expect(sendNotice()).toBe(NOT_SENT);
   });
 
   it('says nothing for blanks only', async () => {

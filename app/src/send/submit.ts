@@ -1,8 +1,9 @@
 import { isValidEmailAddress } from '../../../plan/email-address';
 import type { Orlim } from '../orlim';
+import { clearNotice, showNotice } from '../shell/notice';
 import { SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
 import { NO_CONNECTION } from './connection';
-import { closeDialog } from './dialog';
+import { closeDialog, dialogOpen } from './dialog';
 import { EMAIL_PAGE_FIELD } from './email-page';
 import { INVALID_ADDRESS, NOT_SENT, OFFLINE, SENDING, SENT, showMessage } from './messages';
 import { buildPayload } from './payload';
@@ -11,7 +12,8 @@ import { postSend } from './request';
 /**
  * Sends the current page (or the post-crisis plan, or the whole plan) to `email`, taken as
  * given. Success is reported only once the service has accepted the send; a failure leaves the
- * dialog open with the address, so the user can try again. Each call sends once.
+ * dialog open with the address, so the user can try again, and one that comes after the dialog
+ * or the e-mail page was left is shown as a notice above the page. Each call sends once.
  */
 export async function submit(w: Orlim, email: string): Promise<void> {
   if (email === '') return;
@@ -24,9 +26,12 @@ export async function submit(w: Orlim, email: string): Promise<void> {
     return;
   }
   const payload = buildPayload(w.data, w.currentPage);
+  clearNotice('send-failed');
   showMessage(SENDING);
   if (!(await postSend(payload, email))) {
     showMessage(NOT_SENT);
+    // Closed or left while it was sending: the failure must not go unseen.
+    if (!dialogOpen() && !document.querySelector(EMAIL_PAGE_FIELD)) showNotice('send-failed');
     return;
   }
   showMessage(SENT);

@@ -1,6 +1,8 @@
 // Failures the user must know about, shown as text in the shell, above the page.
 
-export type NoticeKind = 'storage-write' | 'unreadable-plan' | 'plan-open-elsewhere';
+import { NOT_SENT } from '../send/messages';
+
+export type NoticeKind = 'storage-write' | 'unreadable-plan' | 'plan-open-elsewhere' | 'send-failed';
 
 export const NOTICE_TEXTS: Record<NoticeKind, string> = {
   'storage-write':
@@ -8,6 +10,7 @@ export const NOTICE_TEXTS: Record<NoticeKind, string> = {
   'unreadable-plan':
     'Your saved plan could not be read, so a fresh plan has been started. The old text is kept safely on this device.',
   'plan-open-elsewhere': 'Your plan is open in another tab or window. Close it there to make changes here.',
+  'send-failed': NOT_SENT.join(' '),
 };
 
 function noticeArea(): HTMLElement | null {
