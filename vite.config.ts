@@ -13,6 +13,8 @@ export default defineConfig({
     emptyOutDir: true,
     // Pictures stay files of their own (precached for offline use) instead of swelling the script.
     assetsInlineLimit: 0,
+    // Every browser the app supports preloads modules itself; the polyfill only costs start-up.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         app: here('./app/index.html'),

@@ -13,6 +13,8 @@ export function setCssDurations(root: HTMLElement): void {
  * falls back to the viewport units, which measure the same window.
  */
 export function fixScreenSizes(root: HTMLElement, win: Window = window): void {
-  root.style.setProperty('--screen-h', `${win.innerHeight}px`);
-  root.style.setProperty('--screen-w', `${win.innerWidth}px`);
+  // Both read before either is written: a read after the first write would lay everything out again.
+  const { innerHeight, innerWidth } = win;
+  root.style.setProperty('--screen-h', `${innerHeight}px`);
+  root.style.setProperty('--screen-w', `${innerWidth}px`);
 }
