@@ -12,12 +12,13 @@ import { promisify } from 'node:util';
 import { chromium } from '@playwright/test';
 import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
+import { SEND_PATH } from '../plan/send-path';
 import { chromiumPath } from '../scripts/chromium-path';
 import { planMail } from '../service/src/mail/message';
 import { createMailTransport } from '../service/src/mail/transport';
 import { type Payload, parsePayload } from '../service/src/payload';
 import { renderPdf } from '../service/src/pdf/render';
-import { buildServer, SEND_PATH } from '../service/src/server';
+import { buildServer } from '../service/src/server';
 import { readSettings } from '../service/src/settings';
 import { median, planOfSize } from './lib/plans';
 

@@ -4,10 +4,10 @@ import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SEND_PATH } from '../../plan/send-path';
 import { pagePayload, seedPlan } from '../testing/plans';
 import { appFolder } from '../testing/service';
 import { closedPort, startSmtp } from '../testing/smtp';
-import { SEND_PATH } from './server';
 
 const MAIN = new URL('./main.ts', import.meta.url).pathname;
 // One process, node itself with tsx loaded: a kill reaches the service, never just a wrapper.

@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { isValidEmailAddress } from '../../plan/email-address';
+import { SEND_PATH } from '../../plan/send-path';
 import { LEGAL_PAGES, LEGAL_STYLES } from './legal';
 import { connectRedis, counterStore } from './limits';
 import { planMail } from './mail/message';
@@ -18,7 +19,6 @@ import { parsePayload } from './payload';
 import { createPdfPool, PdfRenderError } from './pdf/pool';
 import type { Settings } from './settings';
 
-export const SEND_PATH = '/orlimsendpdf.vrot';
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface ServerOptions {

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, SEND_PATH } from '../src/server';
+import { SEND_PATH } from '../../plan/send-path';
+import { buildServer } from '../src/server';
 import { readSettings, type Settings } from '../src/settings';
 
 export interface TestService {

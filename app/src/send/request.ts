@@ -1,6 +1,5 @@
+import { SEND_PATH } from '../../../plan/send-path';
 import { SEND_TIMEOUT_MS } from '../timing';
-
-export const SEND_PATH = '/orlimsendpdf.vrot';
 
 /** The plan service's address: set at build time, else the origin that served the app. */
 export function sendUrl(): string {
