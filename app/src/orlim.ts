@@ -75,7 +75,7 @@ export class Orlim {
     hideNav(this);
   }
   toggleSubNav(toggle: HTMLElement): void {
-    toggleSubNav(this, toggle);
+    toggleSubNav(toggle);
   }
   ghostBuster(decay?: number): boolean {
     return ghostBuster(this, decay);
@@ -83,10 +83,10 @@ export class Orlim {
 
   // Item lists and field operations
   buildList(list: Element, texts: unknown): void {
-    buildList(this, list, texts);
+    buildList(list, texts);
   }
   newItem(list: Element): void {
-    newItem(this, list);
+    newItem(list);
   }
   saveItem(field: FieldControl): void {
     saveItem(this, field);

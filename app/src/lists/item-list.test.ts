@@ -65,7 +65,7 @@ describe('an item list', () => {
   });
 
   it('commits the typed row when "+ ADD ITEM" opens the next one', () => {
-    const _w = openFixture();
+    openFixture();
     add('good');
     type(rows('good')[0]!, 'music');
     add('good');
@@ -76,7 +76,7 @@ describe('an item list', () => {
   });
 
   it('commits on focus-out as typed, blanks and duplicates included, limited to 100 characters', () => {
-    const _w = openFixture({ good: ['a'] });
+    openFixture({ good: ['a'] });
     add('good');
     type(rows('good')[1]!, '  ');
     field(rows('good')[1]!).blur();
@@ -106,14 +106,14 @@ describe('an item list', () => {
     { name: 'the first of a, b, a', items: ['a', 'b', 'a'], tapped: 0, left: ['b', 'a'] },
     { name: 'the only row', items: ['x'], tapped: 0, left: [] },
   ])('removing $name takes out exactly that row and its item', ({ items, tapped, left }) => {
-    const _w = openFixture({ good: items });
+    openFixture({ good: items });
     tap(rows('good')[tapped]!.querySelector('.remove')!);
     expect(rows('good').map(label)).toEqual(left);
     expect(written().good).toEqual(left);
   });
 
   it('removing a row whose field was emptied takes its committed text too, so it never comes back', () => {
-    const _w = openFixture({ good: ['keep', 'gone'] });
+    openFixture({ good: ['keep', 'gone'] });
     type(rows('good')[1]!, '');
     field(rows('good')[1]!).blur();
     tap(rows('good')[1]!.querySelector('.remove')!);
@@ -121,7 +121,7 @@ describe('an item list', () => {
   });
 
   it('removing a row that was never committed writes the list unchanged', () => {
-    const _w = openFixture({ good: ['a'] });
+    openFixture({ good: ['a'] });
     add('good');
     tap(rows('good')[1]!.querySelector('.remove')!);
     expect(rows('good')).toHaveLength(1);
@@ -129,7 +129,7 @@ describe('an item list', () => {
   });
 
   it('a tap on "X" of the row being edited removes it, whichever of focus-out and tap acts first', () => {
-    const _w = openFixture({ good: ['a', 'b'] });
+    openFixture({ good: ['a', 'b'] });
     tap(rows('good')[1]!.querySelector('.field-label')!);
     type(rows('good')[1]!, 'b2');
     const row = rows('good')[1]!;

@@ -1,6 +1,6 @@
 import type { Orlim } from '../orlim';
 import { persist } from '../store/persist';
-import { FIELD_INPUT, FIELD_LABEL, fieldControl, setEditing } from './fields';
+import { editInput, FIELD_INPUT, FIELD_LABEL, fieldControl, setEditing } from './fields';
 
 // An item list: a block `.block[data-list=KEY]` holding a list `.rows` of rows, then "+ ADD ITEM".
 // The stored list under KEY is always the committed texts of the block's rows, in row order.
@@ -43,17 +43,14 @@ function listKeyOf(block: Element | null | undefined): string | undefined {
   return (block as HTMLElement | null | undefined)?.dataset.list || undefined;
 }
 
-function currentPageData(w: Orlim): Record<string, unknown> | undefined {
+/** The shown page's data, when it is a record (not a list page's list). */
+export function currentPageData(w: Orlim): Record<string, unknown> | undefined {
   const data = w.currentPage === undefined ? undefined : w.data.pages[w.currentPage]?.data;
   return data && !Array.isArray(data) ? data : undefined;
 }
 
-function rowsOf(block: Element): HTMLElement[] {
-  return [...block.querySelectorAll<HTMLElement>(ROW)];
-}
-
 /** Appends one read-mode row per text; rows already there stay. */
-export function buildList(_w: Orlim, list: Element, texts: unknown): void {
+export function buildList(list: Element, texts: unknown): void {
   if (!Array.isArray(texts)) return;
   for (const text of texts) {
     const value = String(text);
@@ -64,7 +61,7 @@ export function buildList(_w: Orlim, list: Element, texts: unknown): void {
 }
 
 /** Appends an empty row in edit mode and focuses it, unless the last row is still empty. */
-export function newItem(_w: Orlim, list: Element): void {
+export function newItem(list: Element): void {
   const last = list.lastElementChild;
   if (last && fieldControl(last)?.value === '') return;
   const row = createRow('', true);
@@ -95,10 +92,8 @@ export function saveItem(w: Orlim, field: HTMLInputElement | HTMLTextAreaElement
     }
   }
   data[key] = texts;
-  const label = row.querySelector(FIELD_LABEL);
-  if (label) label.textContent = field.value;
+  editInput(field);
   labelRemoveControl(row, field.value);
-  setEditing(row, false);
   persist(w);
 }
 
@@ -108,16 +103,18 @@ export function saveItem(w: Orlim, field: HTMLInputElement | HTMLTextAreaElement
  */
 export function removeItem(w: Orlim, control: Element): void {
   const row = control.closest(ROW);
-  const block = row?.closest(BLOCK);
-  const key = listKeyOf(block);
-  if (!row || !block || !key) return;
+  const list = row?.parentElement;
+  const key = listKeyOf(row?.closest(BLOCK));
+  if (!row || !list || !key) return;
   row.remove();
   const data = currentPageData(w);
   if (data) {
-    data[key] = rowsOf(block).flatMap((r) => {
+    const texts: string[] = [];
+    for (let r = list.firstElementChild; r; r = r.nextElementSibling) {
       const text = committed.get(r);
-      return text === undefined ? [] : [text];
-    });
+      if (text !== undefined) texts.push(text);
+    }
+    data[key] = texts;
   }
   persist(w);
 }

@@ -1,4 +1,4 @@
-import type { default as IMaskFactory, InputMask } from 'imask';
+import type { default as IMaskFactory } from 'imask';
 
 /** Fields that have their mask, or are about to get it. */
 const masked = new WeakSet<HTMLInputElement>();
@@ -30,8 +30,9 @@ export function applyPhoneMask(root: ParentNode, telFormat: string): void {
   const fields = [...root.querySelectorAll<HTMLInputElement>('input.phone')].filter((f) => !masked.has(f));
   if (fields.length === 0) return;
   for (const field of fields) masked.add(field);
-  const attach = (IMask: typeof IMaskFactory): InputMask<{ mask: string }>[] =>
-    fields.map((field) => IMask(field, { mask: maskPattern(telFormat) }));
+  const attach = (IMask: typeof IMaskFactory) => {
+    for (const field of fields) IMask(field, { mask: maskPattern(telFormat) });
+  };
   if (loaded) attach(loaded);
   else void loadPhoneMask().then(attach);
 }

@@ -1,5 +1,5 @@
 import type { Orlim } from '../orlim';
-import { BLOCK, ROW, ROW_CONTROL } from './item-list';
+import { BLOCK, currentPageData, ROW, ROW_CONTROL } from './item-list';
 
 const ITEM_BLOCK = `${BLOCK}[data-list]`;
 
@@ -9,7 +9,7 @@ const ITEM_BLOCK = `${BLOCK}[data-list]`;
  * `root`; the returned function releases it.
  */
 export function wireItemLists(w: Orlim, root: HTMLElement): () => void {
-  const data = w.data.pages[w.currentPage ?? '']?.data as Record<string, unknown> | undefined;
+  const data = currentPageData(w);
   for (const block of root.querySelectorAll<HTMLElement>(ITEM_BLOCK)) {
     const list = block.querySelector('.rows');
     if (list) w.buildList(list, data?.[block.dataset.list ?? '']);

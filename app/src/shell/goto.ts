@@ -35,8 +35,7 @@ export function goTo(w: Orlim, key: PageKey): void {
   const { content, pagePane, headerTitle } = w.parts;
   fade(content, 0, CONTENT_FADE_MS);
   markMenuEntry(w, key);
-  if (entry.cssClass) pagePane.classList.add(entry.cssClass);
-  else pagePane.className = '';
+  pagePane.className = entry.cssClass ?? '';
   w.currentPage = key;
 
   headerTitle.textContent = entry.name;

@@ -28,7 +28,7 @@ export function hideNav(w: Orlim): void {
   if (consentRecorded(w)) setNavOpen(w, false);
 }
 
-export function toggleSubNav(_w: Orlim, toggle: HTMLElement): void {
+export function toggleSubNav(toggle: HTMLElement): void {
   const open = toggle.getAttribute('aria-expanded') !== 'true';
   toggle.setAttribute('aria-expanded', String(open));
   const list = document.getElementById(toggle.getAttribute('aria-controls') ?? '');

@@ -12,9 +12,9 @@ export function setCssDurations(root: HTMLElement): void {
  * layout of the whole shell, which the first frame then does over. Until then the stylesheet
  * falls back to the viewport units, which measure the same window.
  */
-export function fixScreenSizes(root: HTMLElement, win: Window = window): void {
+export function fixScreenSizes(root: HTMLElement): void {
   // Both read before either is written: a read after the first write would lay everything out again.
-  const { innerHeight, innerWidth } = win;
+  const { innerHeight, innerWidth } = window;
   root.style.setProperty('--screen-h', `${innerHeight}px`);
   root.style.setProperty('--screen-w', `${innerWidth}px`);
 }

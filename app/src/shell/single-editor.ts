@@ -8,7 +8,8 @@ const LOCK_NAME = 'orlim-plan';
  * for as long as it lives. A later one shows the plan without letting it be changed, says why,
  * and starts afresh (reading what the first one stored) as soon as the lock is free.
  */
-export async function claimPlan(w: Orlim, locks: LockManager | undefined = navigator.locks): Promise<void> {
+export async function claimPlan(w: Orlim): Promise<void> {
+  const locks = navigator.locks;
   if (!locks) return;
   const held = await new Promise<boolean>((resolve) => {
     void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {

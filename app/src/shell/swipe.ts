@@ -9,7 +9,7 @@ export type SwipeDirection = 'left' | 'right';
 export function onSwipe(
   el: HTMLElement,
   onSwipe: (direction: SwipeDirection, event: TouchEvent) => void,
-): () => void {
+): void {
   let startX = 0;
   let startY = 0;
   let tracking = false;
@@ -35,8 +35,4 @@ export function onSwipe(
 
   el.addEventListener('touchstart', start, { passive: true });
   el.addEventListener('touchend', end);
-  return () => {
-    el.removeEventListener('touchstart', start);
-    el.removeEventListener('touchend', end);
-  };
 }

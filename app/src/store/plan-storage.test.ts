@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlanDocument } from '../../../plan/document';
+import { freshSeed } from '../testing/plans';
 import { loadPlan, PLAN_KEY, serialise, UNREADABLE_PLAN_KEY, writePlan } from './plan-storage';
 import seed from './seed.json';
 
@@ -154,6 +155,27 @@ describe('loading the plan', () => {
     },
   );
 
+  it('without room to copy an unreadable text aside, overwrites it only once the copy is made', () => {
+    localStorage.setItem(PLAN_KEY, '{"pages": {');
+    let full = true;
+    const storage = {
+      getItem: (key: string) => localStorage.getItem(key),
+      setItem: (key: string, value: string) => {
+        if (full) throw new DOMException('full', 'QuotaExceededError');
+        localStorage.setItem(key, value);
+      },
+    } as unknown as Storage;
+    const { doc, unreadable, writeFailed } = loadPlan(storage);
+    expect([unreadable, writeFailed]).toEqual([true, true]);
+    expect(writePlan(storage, doc)).toBe(false);
+    expect(localStorage.getItem(PLAN_KEY)).toBe('{"pages": {');
+
+    full = false;
+    expect(writePlan(storage, doc)).toBe(true);
+    expect(localStorage.getItem(UNREADABLE_PLAN_KEY)).toBe('{"pages": {');
+    expect(localStorage.getItem(PLAN_KEY)).toBe(JSON.stringify(seed));
+  });
+
   it('never overwrites an earlier unreadable text', () => {
     localStorage.setItem(UNREADABLE_PLAN_KEY, 'first');
     localStorage.setItem(PLAN_KEY, 'second');
@@ -165,7 +187,7 @@ describe('loading the plan', () => {
 
 describe('writing the plan', () => {
   it('keeps member order, leaves operations out and keeps their plain values', () => {
-    const doc = structuredClone(seed) as PlanDocument;
+    const doc = freshSeed();
     doc.hooks.welcome = { pageLoad: () => undefined };
     doc.custom['maintenance-plan'] = { buildToolbox: () => undefined, currentList: 'things-i-need' };
     const text = serialise(doc);

@@ -27,9 +27,17 @@ function withoutOperations(value: unknown): unknown {
   return plain;
 }
 
+/** Unreadable texts that found no room to be copied aside: nothing may overwrite them until they are. */
+const unreadableAwaitingCopy = new WeakMap<Storage, string>();
+
 /** Writes the whole document; false when the device refused the write (quota, storage blocked). */
 export function writePlan(storage: Storage, doc: PlanDocument): boolean {
   try {
+    const unreadable = unreadableAwaitingCopy.get(storage);
+    if (unreadable !== undefined) {
+      keepUnreadable(storage, unreadable);
+      unreadableAwaitingCopy.delete(storage);
+    }
     storage.setItem(PLAN_KEY, serialise(doc));
     return true;
   } catch {
@@ -79,18 +87,14 @@ export function loadPlan(storage: Storage): LoadedPlan {
     try {
       keepUnreadable(storage, stored);
     } catch {
-      // Without room for the copy, the unreadable text stays where it is and nothing overwrites it now.
+      // Without room for the copy the unreadable text stays where it is, and every write first
+      // tries the copy again.
+      unreadableAwaitingCopy.set(storage, stored);
       return { doc: freshSeed(), unreadable: true, writeFailed: true };
     }
   }
-  const text = serialise(seed as PlanDocument);
-  let writeFailed = false;
-  try {
-    storage.setItem(PLAN_KEY, text);
-  } catch {
-    writeFailed = true;
-  }
-  return { doc: JSON.parse(text) as PlanDocument, unreadable: stored !== null, writeFailed };
+  const doc = freshSeed();
+  return { doc, unreadable: stored !== null, writeFailed: !writePlan(storage, doc) };
 }
 
 function freshSeed(): PlanDocument {
