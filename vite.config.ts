@@ -37,7 +37,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['icon-192.png', 'icon-512.png'],
+      // The plugin precaches the manifest and the glob below the icons; named again, they went in twice.
+      includeManifestIcons: false,
       manifest: {
         name: 'ORLIM®',
         short_name: 'ORLIM',
@@ -54,7 +55,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png}'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/terms/, /^\/privacy/, /\.vrot$/],
         cleanupOutdatedCaches: true,
