@@ -1,28 +1,33 @@
 // The fonts bundled with pdfmake, and what they can draw.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { drawableText, fontCoverage } from './glyphs';
+import { openSync } from 'fontkit';
+import { drawableText } from './glyphs';
 
-const fontDir = join(
+export const FONT_DIR = join(
   dirname(createRequire(import.meta.url).resolve('pdfmake/package.json')),
   'fonts',
   'Roboto',
 );
 
-export const FONT_DIR = fontDir;
+const FILES = {
+  normal: 'Roboto-Regular.ttf',
+  bold: 'Roboto-Medium.ttf',
+  italics: 'Roboto-Italic.ttf',
+  bolditalics: 'Roboto-MediumItalic.ttf',
+};
 
+// Each style is parsed once for the life of the process: given file names, pdfmake would parse all
+// four again for every PDF, which was a third of the time a send takes.
 export const FONTS = {
-  Roboto: {
-    normal: join(fontDir, 'Roboto-Regular.ttf'),
-    bold: join(fontDir, 'Roboto-Medium.ttf'),
-    italics: join(fontDir, 'Roboto-Italic.ttf'),
-    bolditalics: join(fontDir, 'Roboto-MediumItalic.ttf'),
-  },
+  Roboto: Object.fromEntries(
+    Object.entries(FILES).map(([style, file]) => [style, openSync(join(FONT_DIR, file))]),
+  ),
 };
 
 /** Characters every style of the font draws, so a text reads the same in bold and in italics. */
 const covered: Set<number> = (() => {
-  const [first, ...rest] = Object.values(FONTS.Roboto).map(fontCoverage);
+  const [first, ...rest] = Object.values(FONTS.Roboto).map((font) => new Set(font.characterSet));
   return new Set([...(first ?? [])].filter((code) => rest.every((set) => set.has(code))));
 })();
 
