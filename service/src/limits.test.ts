@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pagePayload, seedPlan } from '../testing/plans';
+import { buildPayload } from '../../app/src/send/payload';
+import { freshSeed } from '../../app/src/testing/plans';
 import { startRedis, type TestRedis } from '../testing/redis';
 import { startService, type TestService, testSettings } from '../testing/service';
 import { closedPort, startSmtp, type TestSmtp } from '../testing/smtp';
 import { LocalCounter } from './limits';
 import type { Settings } from './settings';
 
-const page = pagePayload(seedPlan(), 'signs');
+const page = buildPayload(freshSeed(), 'signs');
 const FALLBACK_NOTICE = 'Redis cannot be reached';
 
 let smtp: TestSmtp;

@@ -4,8 +4,9 @@ import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildPayload } from '../../app/src/send/payload';
+import { freshSeed } from '../../app/src/testing/plans';
 import { SEND_PATH } from '../../plan/send-path';
-import { pagePayload, seedPlan } from '../testing/plans';
 import { appFolder } from '../testing/service';
 import { closedPort, startSmtp } from '../testing/smtp';
 
@@ -48,7 +49,7 @@ afterEach(() => {
 });
 
 const form = () =>
-  new URLSearchParams({ data: pagePayload(seedPlan(), 'signs'), email: 'ann@example.org' }).toString();
+  new URLSearchParams({ data: buildPayload(freshSeed(), 'signs'), email: 'ann@example.org' }).toString();
 
 describe('the service process', () => {
   it('on SIGTERM lets the send in flight finish, then exits', async () => {

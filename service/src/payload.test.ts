@@ -1,24 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { buildPayload } from '../../app/src/send/payload';
+import { freshSeed } from '../../app/src/testing/plans';
 import { SINGLE_PAGE_KEYS } from '../../plan/pages';
-import { filledPlan, pagePayload, postCrisisPayload, seedPlan } from '../testing/plans';
+import { filledPlan } from '../testing/plans';
 import { MAX_DEPTH, nestingDepth, parsePayload } from './payload';
 
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
 describe('parsePayload', () => {
   it.each(SINGLE_PAGE_KEYS)('takes the seeded page %s on its own', (key) => {
-    expect(parsePayload(pagePayload(seedPlan(), key))).toMatchObject({ kind: 'page', key });
+    expect(parsePayload(buildPayload(freshSeed(), key))).toMatchObject({ kind: 'page', key });
   });
 
   it('takes the post crisis plan as its 29 answers, and the whole plan as stored', () => {
-    for (const plan of [seedPlan(), filledPlan()]) {
-      const postCrisis = parsePayload(postCrisisPayload(plan));
+    for (const plan of [freshSeed(), filledPlan()]) {
+      const postCrisis = parsePayload(buildPayload(plan, 'post-crisis-plan'));
       expect(postCrisis?.kind === 'post-crisis' && postCrisis.answers).toHaveLength(29);
       expect(parsePayload(JSON.stringify(plan))?.kind).toBe('plan');
     }
   });
 
-  const seeded = seedPlan();
+  const seeded = freshSeed();
+  const seededPostCrisis = buildPayload(seeded, 'post-crisis-plan');
   const wholeWithout = (member: string) => {
     const copy = structuredClone(seeded) as unknown as Record<string, unknown>;
     delete copy[member];
@@ -53,15 +56,12 @@ describe('parsePayload', () => {
       JSON.stringify({
         pages: {
           'post-crisis-plan': {
-            data: JSON.parse(postCrisisPayload(seeded)).pages['post-crisis-plan'].data.slice(1),
+            data: JSON.parse(seededPostCrisis).pages['post-crisis-plan'].data.slice(1),
           },
         },
       }),
     ],
-    [
-      'a post-crisis answer of the wrong shape',
-      postCrisisPayload(seeded).replace('"data":["",', '"data":[[],'),
-    ],
+    ['a post-crisis answer of the wrong shape', seededPostCrisis.replace('"data":["",', '"data":[[],')],
     ['a whole plan without tutorials', wholeWithout('tutorials')],
     ['a whole plan with a page of the wrong shape', wholeWith('medical', { doctors: 'none' })],
     ['a whole plan with a post-crisis page cut short', wholeWith('post-crisis-plan-3', ['', ''])],

@@ -2,18 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { simpleParser } from 'mailparser';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildPayload } from '../../app/src/send/payload';
+import { freshSeed } from '../../app/src/testing/plans';
 import { QUESTIONS } from '../../plan/questions';
 import { pdfText } from '../testing/pdf-text';
-import {
-  filledPlan,
-  pagePayload,
-  postCrisisPayload,
-  seedPlan,
-  TRICKY,
-  TWO_LINES,
-  UNDRAWABLE,
-  UNDRAWABLE_PRINTED,
-} from '../testing/plans';
+import { filledPlan, TRICKY, TWO_LINES, UNDRAWABLE, UNDRAWABLE_PRINTED } from '../testing/plans';
 import { INLINE_STYLE, startService, type TestService, testSettings } from '../testing/service';
 import { closedPort, startSmtp, type TestSmtp } from '../testing/smtp';
 import { SUBJECT } from './mail/message';
@@ -53,7 +46,7 @@ describe('a send', () => {
   it('mails one page as a PDF that holds what was typed, tricky characters and line breaks included', async () => {
     const { send } = await service();
     const plan = filledPlan();
-    const reply = await send({ data: pagePayload(plan, 'triggers'), email: TO });
+    const reply = await send({ data: buildPayload(plan, 'triggers'), email: TO });
     expect(reply.status).toBe(200);
     expect(await reply.json()).toEqual({ status: 'sent' });
 
@@ -74,14 +67,15 @@ describe('a send', () => {
   it('keeps the line breaks of a text', async () => {
     const { send } = await service();
     expect(
-      (await send({ data: pagePayload(filledPlan(), 'home-community-respite-plan'), email: TO })).status,
+      (await send({ data: buildPayload(filledPlan(), 'home-community-respite-plan'), email: TO })).status,
     ).toBe(200);
     expect((await receivedPdf()).text).toContain(TWO_LINES);
   });
 
   it('mails the post crisis plan as the 29 numbered questions with their answers', async () => {
     const { send } = await service();
-    expect((await send({ data: postCrisisPayload(filledPlan()), email: TO })).status).toBe(200);
+    const postCrisis = buildPayload(filledPlan(), 'post-crisis-plan');
+    expect((await send({ data: postCrisis, email: TO })).status).toBe(200);
     const { name, text } = await receivedPdf();
     expect(name).toBe('orlim-post-crisis-plan.pdf');
     for (const question of QUESTIONS) expect(text).toContain(`${question.number}. `);
@@ -120,13 +114,13 @@ describe('a send', () => {
 
   it('mails the seed as sent by a fresh install', async () => {
     const { send } = await service();
-    expect((await send({ data: JSON.stringify(seedPlan()), email: TO })).status).toBe(200);
+    expect((await send({ data: JSON.stringify(freshSeed()), email: TO })).status).toBe(200);
     expect((await receivedPdf()).text).toContain('Nothing written.');
   });
 });
 
 describe('refused sends', () => {
-  const page = pagePayload(seedPlan(), 'signs');
+  const page = buildPayload(freshSeed(), 'signs');
 
   it.each([
     ['no address', { data: page, email: '' }, 'invalid-address'],
@@ -164,7 +158,7 @@ describe('refused sends', () => {
   it('answers 429 once a client has sent its share, and to a flood of one recipient from many clients', async () => {
     const { send } = await service({ clientLimit: 2, recipientLimit: 3 });
     const from = (client: string) => ({ 'x-forwarded-for': client });
-    const page = pagePayload(seedPlan(), 'signs');
+    const page = buildPayload(freshSeed(), 'signs');
     const statuses = [];
     for (let i = 0; i < 3; i++)
       statuses.push((await send({ data: page, email: `a${i}@example.org` }, from('10.0.0.1'))).status);
@@ -181,7 +175,7 @@ describe('refused sends', () => {
 describe('mail that cannot be handed on', () => {
   it('answers 502 while the SMTP server is down', async () => {
     const { send, logs } = await service({ smtpUrl: `smtp://127.0.0.1:${await closedPort()}` });
-    const reply = await send({ data: pagePayload(filledPlan(), 'triggers'), email: TO });
+    const reply = await send({ data: buildPayload(filledPlan(), 'triggers'), email: TO });
     expect(reply.status).toBe(502);
     expect(await reply.json()).toEqual({ error: 'not-sent' });
     expect(logs.join('')).toContain('mail not handed on');
@@ -190,7 +184,7 @@ describe('mail that cannot be handed on', () => {
   it('answers 502 when the SMTP server refuses the recipient, and logs no address', async () => {
     const refusing = await startSmtp({ refuseRecipients: true });
     const { send, logs } = await service({ smtpUrl: refusing.url });
-    const reply = await send({ data: pagePayload(filledPlan(), 'triggers'), email: TO });
+    const reply = await send({ data: buildPayload(filledPlan(), 'triggers'), email: TO });
     await refusing.close();
     expect(reply.status).toBe(502);
     expect(logs.join('')).toContain('smtp 550');
@@ -202,7 +196,7 @@ describe('the outbox', () => {
   it('writes one .eml per send when no SMTP server is set', async () => {
     const { send, settings } = await service({ smtpUrl: undefined });
     for (const key of ['signs', 'medical'])
-      expect((await send({ data: pagePayload(filledPlan(), key), email: TO })).status).toBe(200);
+      expect((await send({ data: buildPayload(filledPlan(), key), email: TO })).status).toBe(200);
     const files = readdirSync(settings.outboxDir);
     expect(files.filter((f) => f.endsWith('.eml'))).toHaveLength(2);
     expect(files).toHaveLength(2);
@@ -267,7 +261,7 @@ describe('closing', () => {
   it('lets a send in flight finish before the server closes', async () => {
     const slow = await startSmtp({ acceptAfterMs: 400 });
     const { send, app } = await startService(testSettings({ smtpUrl: slow.url }));
-    const reply = send({ data: pagePayload(filledPlan(), 'signs'), email: TO });
+    const reply = send({ data: buildPayload(filledPlan(), 'signs'), email: TO });
     await new Promise((resolve) => setTimeout(resolve, 150));
     await app.close();
     expect((await reply).status).toBe(200);

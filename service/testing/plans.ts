@@ -1,7 +1,6 @@
-// Plans to send: the seed, and one filled with the texts that most easily go wrong on paper.
-import seed from '../../app/src/store/seed.json' with { type: 'json' };
+// A plan to send filled with the texts that most easily go wrong on paper.
+import { freshSeed } from '../../app/src/testing/plans';
 import type { PlanDocument } from '../../plan/document';
-import { POST_CRISIS_KEYS } from '../../plan/pages';
 
 /** Quotes, angle brackets, ampersands, accents: each must print exactly as typed. */
 export const TRICKY = `Say "no" <b>twice</b> & mean it: café, naïve, Łódź, Ωmega`;
@@ -10,16 +9,12 @@ export const TWO_LINES = 'Ring my sister first\nthen my doctor';
 export const UNDRAWABLE = 'A hug 😀 and 中 tea';
 export const UNDRAWABLE_PRINTED = 'A hug \ufffd and \ufffd tea';
 
-export function seedPlan(): PlanDocument {
-  return structuredClone(seed) as PlanDocument;
-}
-
 function data<T>(plan: PlanDocument, key: string): T {
   return plan.pages[key]?.data as T;
 }
 
 export function filledPlan(): PlanDocument {
-  const plan = seedPlan();
+  const plan = freshSeed();
   data<{ tools: unknown[] }>(plan, 'wellness-toolbox').tools = [
     { name: 'Walk by the river', icon: 'ico01' },
     { name: TRICKY, icon: '' },
@@ -56,14 +51,4 @@ export function filledPlan(): PlanDocument {
     medical: { clickTime: 1766448000000 },
   } as unknown as PlanDocument['custom'];
   return plan;
-}
-
-export function pagePayload(plan: PlanDocument, key: string): string {
-  const entry = plan.pages[key];
-  return JSON.stringify({ pages: { [key]: entry?.data === undefined ? {} : { data: entry.data } } });
-}
-
-export function postCrisisPayload(plan: PlanDocument): string {
-  const answers = POST_CRISIS_KEYS.flatMap((key) => data<unknown[]>(plan, key));
-  return JSON.stringify({ pages: { 'post-crisis-plan': { data: answers } } });
 }

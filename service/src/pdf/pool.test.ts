@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildPayload } from '../../../app/src/send/payload';
 import { pdfText } from '../../testing/pdf-text';
-import { filledPlan, pagePayload } from '../../testing/plans';
+import { filledPlan } from '../../testing/plans';
 import type { Payload } from '../payload';
 import { parsePayload } from '../payload';
 import { createPdfPool, type PdfPool, PdfRenderError } from './pool';
@@ -20,7 +21,7 @@ afterEach(async () => {
 
 describe('the PDF threads', () => {
   it('lay out a real PDF from a payload', async () => {
-    const payload = parsePayload(pagePayload(filledPlan(), 'triggers'))!;
+    const payload = parsePayload(buildPayload(filledPlan(), 'triggers'))!;
     const pdf = await pool(1).render(payload, new Date(2026, 11, 23));
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
     expect(await pdfText(pdf)).toContain('Triggers');
