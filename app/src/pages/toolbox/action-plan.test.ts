@@ -47,7 +47,8 @@ describe.each([
       'buildActionPlan',
       'removeItem',
     ]);
-    expect(w.data.hooks[key]!.pageLeave?.()).not.toBe(false);
+    // Where the page has a pageLeave, it only releases handlers: it never cancels leaving.
+    if (hooks.includes('pageLeave')) expect(w.data.hooks[key]!.pageLeave!()).not.toBe(false);
     expect(isOpen()).toBe(false);
   });
 

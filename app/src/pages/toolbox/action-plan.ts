@@ -2,9 +2,8 @@ import type { HookRecord } from '../../../../plan/document';
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit, PageUnits } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
-import { persist } from '../../store/persist';
 import layout from './action-plan.html?raw';
-import { chosenToolName, drawChosenTools } from './chosen-tools';
+import { chosenToolOps, drawChosenTools } from './chosen-tools';
 import { recordData } from './page-record';
 import { setUpToolPage } from './tool-page';
 
@@ -29,21 +28,30 @@ function actionPlanPage({ pageLeave }: ActionPlanDifferences): PageUnit {
   return {
     layout,
     register(w, key, root) {
-      const { call, picker } = setUpToolPage(w, key, root);
-      const stored = () => recordData(w, key)?.[LIST];
+      const picker = setUpToolPage(w, key, root, () => saveList());
       const chosen = root.querySelector('.chosen-tools')!;
+      const draw = (remove: (control: Element) => void) => drawChosenTools(w, chosen, LIST, remove);
+      const { buildToolbox, saveList, removeItem, openOrClose } = chosenToolOps(w, picker, {
+        read: () => recordData(w, key)?.[LIST],
+        write: (tools) => {
+          const data = recordData(w, key);
+          if (data) data[LIST] = tools;
+          return data !== undefined;
+        },
+        redraw: draw,
+      });
+      const buildActionPlan = () => {
+        draw(removeItem);
+        picker.close();
+      };
       let releaseLists = () => {};
 
       const hooks: HookRecord = {
         pageLoad: () => {
           releaseLists = wireItemLists(w, root);
-          call('buildToolbox');
-          call('buildActionPlan');
-          // Every opening starts from the stored list, so marks of a cancelled opening are gone.
-          root.querySelector('.add-tool')?.addEventListener('click', () => {
-            if (!picker.isOpen) call('buildToolbox');
-            picker.toggle();
-          });
+          buildToolbox();
+          buildActionPlan();
+          root.querySelector('.add-tool')?.addEventListener('click', openOrClose);
         },
       };
       if (pageLeave) {
@@ -53,30 +61,7 @@ function actionPlanPage({ pageLeave }: ActionPlanDifferences): PageUnit {
         };
       }
 
-      registerPage(w, key, {
-        hooks,
-        custom: {
-          buildToolbox: () => picker.fill(stored()),
-          saveList: () => {
-            const data = recordData(w, key);
-            if (!data) return;
-            data[LIST] = picker.chosen();
-            persist(w);
-            call('buildActionPlan');
-          },
-          buildActionPlan: () => {
-            drawChosenTools(w, chosen, LIST, (control) => call('removeItem', control));
-            picker.close();
-          },
-          removeItem: (control: Element) => {
-            const name = chosenToolName(control);
-            if (name === undefined) return;
-            call('buildToolbox');
-            picker.unmark(name);
-            call('saveList');
-          },
-        },
-      });
+      registerPage(w, key, { hooks, custom: { buildToolbox, saveList, buildActionPlan, removeItem } });
     },
   };
 }

@@ -1,6 +1,8 @@
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { persist } from '../../store/persist';
 import { toolLabel } from './icons';
+import type { ToolPicker } from './picker';
 
 // A chosen-tool row: the tool's picture, its name as text, and a remove control at the right
 // end, the row's only tappable part.
@@ -52,4 +54,50 @@ export function drawChosenTools(
     control?.addEventListener('click', () => remove(control));
   }
   holder.replaceChildren(...rows);
+}
+
+export interface ChosenToolsStore {
+  /** The stored list the picker is filling. */
+  read: () => unknown;
+  /** Puts the picker's choice in its place; false when the page has no place for it. */
+  write: (chosen: Tool[]) => boolean;
+  /** Redraws the chosen-tool rows, each remove control wired to `remove`. */
+  redraw: (remove: (control: Element) => void) => void;
+}
+
+export interface ChosenToolOps {
+  /** Rebuilds the picker rows, marked from the stored list. */
+  buildToolbox: () => void;
+  /** Stores the marked tools, persists, redraws and closes the picker. */
+  saveList: () => void;
+  /** Removes the tool whose row holds `control`, starting from the stored list. */
+  removeItem: (control: Element) => void;
+  /** "+ ADD A TOOL": opens the picker on the stored list, or closes it. */
+  openOrClose: () => void;
+}
+
+/**
+ * The operations of one chosen-tool list kept through a tool picker. Every opening and every
+ * removal starts from the stored list, so the marks of a cancelled opening are gone.
+ */
+export function chosenToolOps(w: Orlim, picker: ToolPicker, store: ChosenToolsStore): ChosenToolOps {
+  const buildToolbox = () => picker.fill(store.read());
+  const saveList = () => {
+    if (!store.write(picker.chosen())) return;
+    persist(w);
+    store.redraw(removeItem);
+    picker.close();
+  };
+  const removeItem = (control: Element) => {
+    const name = chosenToolName(control);
+    if (name === undefined) return;
+    buildToolbox();
+    picker.unmark(name);
+    saveList();
+  };
+  const openOrClose = () => {
+    if (!picker.isOpen) buildToolbox();
+    picker.toggle();
+  };
+  return { buildToolbox, saveList, removeItem, openOrClose };
 }

@@ -55,7 +55,7 @@ describe('the daily maintenance plan', () => {
       'buildThingsIMightNeed',
       'removeItem',
     ]);
-    expect(w.data.hooks['maintenance-plan']!.pageLeave?.()).not.toBe(false);
+    expect(w.data.hooks['maintenance-plan']!.pageLeave!()).not.toBe(false);
   });
 
   it('opens marked with exactly the tools of the list it fills, and forgets cancelled marks', () => {

@@ -16,7 +16,7 @@ const MIGHT_NEED = 'things-i-might-need';
 export const dailyPlanPage: PageUnit = {
   layout,
   register(w, key, root) {
-    const { call, picker } = setUpToolPage(w, key, root);
+    const picker = setUpToolPage(w, key, root, () => saveList());
     // `currentList` is a plain value of the custom table itself, beside the page records.
     const table = w.data.custom as Record<string, unknown>;
     const currentList = () => String(table.currentList);
@@ -24,22 +24,48 @@ export const dailyPlanPage: PageUnit = {
       table.currentList = list;
     };
     const holder = (list: string) => root.querySelector(`[data-tools="${list}"] .chosen-tools`)!;
-    const draw = (list: string) =>
-      drawChosenTools(w, holder(list), list, (control) => call('removeItem', control));
+    const draw = (list: string) => drawChosenTools(w, holder(list), list, (control) => removeItem(control));
     let releaseLists = () => {};
+
+    const buildToolbox = () => picker.fill([]);
+    const setList = () => {
+      const list = recordData(w, key)?.[currentList()];
+      if (Array.isArray(list) && list.length > 0) picker.mark(list);
+    };
+    const buildThingsINeed = () => draw(NEED);
+    const buildThingsIMightNeed = () => draw(MIGHT_NEED);
+    const saveList = () => {
+      const data = recordData(w, key);
+      const list = currentList();
+      if (!data || (list !== NEED && list !== MIGHT_NEED)) return;
+      data[list] = picker.chosen();
+      persist(w);
+      buildThingsINeed();
+      buildThingsIMightNeed();
+      picker.close();
+    };
+    const removeItem = (control: Element) => {
+      const name = chosenToolName(control);
+      const list = control.closest<HTMLElement>('[data-tools]')?.dataset.tools;
+      if (name === undefined || !list) return;
+      setCurrentList(list);
+      setList();
+      picker.unmark(name);
+      saveList();
+    };
 
     registerPage(w, key, {
       hooks: {
         pageLoad: () => {
           releaseLists = wireItemLists(w, root);
-          call('buildToolbox');
-          call('buildThingsINeed');
-          call('buildThingsIMightNeed');
+          buildToolbox();
+          buildThingsINeed();
+          buildThingsIMightNeed();
           for (const list of [NEED, MIGHT_NEED]) {
             root.querySelector(`[data-tools="${list}"] .add-tool`)?.addEventListener('click', () => {
-              call('buildToolbox');
+              buildToolbox();
               setCurrentList(list);
-              call('setList');
+              setList();
               picker.toggle();
             });
           }
@@ -49,34 +75,7 @@ export const dailyPlanPage: PageUnit = {
           picker.release();
         },
       },
-      custom: {
-        buildToolbox: () => picker.fill([]),
-        setList: () => {
-          const list = recordData(w, key)?.[currentList()];
-          if (Array.isArray(list) && list.length > 0) picker.mark(list);
-        },
-        saveList: () => {
-          const data = recordData(w, key);
-          const list = currentList();
-          if (!data || (list !== NEED && list !== MIGHT_NEED)) return;
-          data[list] = picker.chosen();
-          persist(w);
-          call('buildThingsINeed');
-          call('buildThingsIMightNeed');
-          picker.close();
-        },
-        buildThingsINeed: () => draw(NEED),
-        buildThingsIMightNeed: () => draw(MIGHT_NEED),
-        removeItem: (control: Element) => {
-          const name = chosenToolName(control);
-          const list = control.closest<HTMLElement>('[data-tools]')?.dataset.tools;
-          if (name === undefined || !list) return;
-          setCurrentList(list);
-          call('setList');
-          picker.unmark(name);
-          call('saveList');
-        },
-      },
+      custom: { buildToolbox, setList, saveList, buildThingsINeed, buildThingsIMightNeed, removeItem },
     });
   },
 };

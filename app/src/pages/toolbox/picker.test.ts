@@ -3,6 +3,7 @@ import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { makeShell } from '../../testing/shell';
 import { createToolPicker, type ToolPicker } from './picker';
+import { pickerRow } from './test-support';
 
 // A bare page holding one picker over a list `chosen`; Save stores what the picker hands over.
 function openPicker(tools: Tool[], chosen: Tool[] = []): { w: Orlim; picker: ToolPicker; saved: Tool[][] } {
@@ -30,7 +31,6 @@ function openPicker(tools: Tool[], chosen: Tool[] = []): { w: Orlim; picker: Too
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.picker-row')];
 const marks = () => rows().map((r) => r.querySelector<HTMLInputElement>('.picker-mark')!.checked);
-const rowNamed = (name: string) => rows().find((r) => r.querySelector('.tool-name')!.textContent === name)!;
 const tapSave = () => document.querySelector<HTMLElement>('.picker-save')!.click();
 
 const walk = { name: 'Walk', icon: 'ico01' };
@@ -55,8 +55,8 @@ describe('the tool picker', () => {
 
   it('saves in toolbox order whatever the marking order, as fresh copies', () => {
     const { w, saved } = openPicker([walk, music, bath]);
-    rowNamed('Bath').click();
-    rowNamed('Walk').click();
+    pickerRow('Bath').click();
+    pickerRow('Walk').click();
     tapSave();
     expect(saved).toEqual([[walk, bath]]);
     expect(saved[0]![0]).not.toBe((w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools[0]);
@@ -78,7 +78,7 @@ describe('the tool picker', () => {
     );
     expect(marks()).toEqual([false, true]);
     tapSave();
-    rowNamed('Stroll').click();
+    pickerRow('Stroll').click();
     tapSave();
     expect(saved).toEqual([[music], [{ name: 'Stroll', icon: 'ico01' }, music]]);
   });
@@ -137,7 +137,7 @@ describe('the tool picker', () => {
   it('"Edit Your Toolbox" goes to the toolbox page without saving', () => {
     const { w, saved } = openPicker([walk]);
     w.data.pages['wellness-toolbox']!.html = 'fixture';
-    rowNamed('Walk').click();
+    pickerRow('Walk').click();
     document.querySelector<HTMLElement>('.picker-edit-toolbox')!.click();
     expect(w.currentPage).toBe('wellness-toolbox');
     expect(saved).toEqual([]);

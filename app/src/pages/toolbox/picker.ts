@@ -44,11 +44,6 @@ export interface ToolPickerOptions {
   onSave: (chosen: Tool[]) => void;
 }
 
-/** The words at the top of the picker on the daily plan and the three action-plan pages. */
-export const ACTION_PLAN_PICKER_PROMPT =
-  'Choose the tools from your Wellness Toolbox that help you most when something has upset you. ' +
-  'Tap a tool to mark it, then tap Save.';
-
 function button(className: string, text: string): HTMLButtonElement {
   const el = document.createElement('button');
   el.type = 'button';

@@ -1,29 +1,30 @@
 import type { PageKey } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { applyCaptions } from './captions';
-import { callCustom } from './page-record';
-import { ACTION_PLAN_PICKER_PROMPT, createToolPicker, type ToolPicker } from './picker';
+import { createToolPicker, type ToolPicker } from './picker';
 
-export interface ToolPage {
-  /** Calls one of the page's own operations through its `custom` record. */
-  call: (name: string, ...args: unknown[]) => void;
-  picker: ToolPicker;
-}
+/** The words at the top of the picker on the daily plan and the three action-plan pages. */
+const ACTION_PLAN_PICKER_PROMPT =
+  'Choose the tools from your Wellness Toolbox that help you most when something has upset you. ' +
+  'Tap a tool to mark it, then tap Save.';
 
-/**
- * What the daily plan and the action-plan pages do first each time they are shown: their look
- * and words, Send Page, and the tool picker whose Save runs the page's `saveList`.
- */
-export function setUpToolPage(w: Orlim, key: PageKey, root: HTMLElement): ToolPage {
+/** What every page of this folder does first each time it is shown: its look and words, and Send Page. */
+export function showToolPage(w: Orlim, key: PageKey, root: HTMLElement): void {
   root.classList.add('tool-page');
   applyCaptions(root, key);
   w.buildSendPopup();
-  const call = (name: string, ...args: unknown[]) => callCustom(w, key, name, ...args);
-  const picker = createToolPicker(w, {
+}
+
+/**
+ * What the daily plan and the action-plan pages do first each time they are shown: what
+ * `showToolPage` does, then the tool picker whose Save runs `onSave`.
+ */
+export function setUpToolPage(w: Orlim, key: PageKey, root: HTMLElement, onSave: () => void): ToolPicker {
+  showToolPage(w, key, root);
+  return createToolPicker(w, {
     root,
     section: root.querySelector<HTMLElement>('.page-section')!,
     prompt: ACTION_PLAN_PICKER_PROMPT,
-    onSave: () => call('saveList'),
+    onSave,
   });
-  return { call, picker };
 }

@@ -1,8 +1,8 @@
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
-import { applyCaptions } from './captions';
 import { toolLabel } from './icons';
 import { type ToolEditor, wireToolEditor } from './tool-editor';
+import { showToolPage } from './tool-page';
 import { toolboxTools } from './tools';
 import layout from './wellness-toolbox.html?raw';
 
@@ -10,9 +10,7 @@ import layout from './wellness-toolbox.html?raw';
 export const wellnessToolboxPage: PageUnit = {
   layout,
   register(w, key, root) {
-    root.classList.add('tool-page');
-    applyCaptions(root, key);
-    w.buildSendPopup();
+    showToolPage(w, key, root);
     const list = root.querySelector('.tool-list')!;
     let editor: ToolEditor | undefined;
 
@@ -35,10 +33,9 @@ export const wellnessToolboxPage: PageUnit = {
     registerPage(w, key, {
       hooks: {
         pageLoad: () => {
-          const wired = wireToolEditor(w, root, buildToolbox);
-          editor = wired;
+          editor = wireToolEditor(w, root, buildToolbox);
           buildToolbox();
-          root.querySelector('.add-tool')?.addEventListener('click', wired.openForNew);
+          root.querySelector('.add-tool')?.addEventListener('click', editor.openForNew);
         },
       },
       custom: { buildToolbox },
