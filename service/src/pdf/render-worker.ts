@@ -11,15 +11,12 @@ export interface RenderJob {
 export type RenderResult = { pdf: Uint8Array } | { failed: true };
 
 parentPort?.on('message', async ({ payload, sentAt }: RenderJob) => {
-  let result: RenderResult;
   try {
     // A copy of its own, so that only the PDF's bytes are handed over, not a shared pool's.
     const pdf = new Uint8Array(await renderPdf(payload, new Date(sentAt)));
-    result = { pdf };
-    parentPort?.postMessage(result, [pdf.buffer]);
+    parentPort?.postMessage({ pdf } satisfies RenderResult, [pdf.buffer]);
   } catch {
     // The error may quote the plan; the service logs that the render failed, never what it held.
-    result = { failed: true };
-    parentPort?.postMessage(result);
+    parentPort?.postMessage({ failed: true } satisfies RenderResult);
   }
 });
