@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { applyPhoneMask, loadPhoneMask } from './phone-mask';
 
 describe('the phone mask', () => {
@@ -14,5 +14,17 @@ describe('the phone mask', () => {
     document.body.insertAdjacentHTML('beforeend', '<input class="phone later" value="123456" />');
     applyPhoneMask(document.body, '999-999-9999');
     expect(document.querySelector<HTMLInputElement>('.later')!.value).toBe('123-456');
+  });
+
+  it('masks a field made before the library arrives as soon as it does', async () => {
+    // A module of its own, which has not fetched the library yet.
+    vi.resetModules();
+    const fresh = await import('./phone-mask');
+    document.body.innerHTML = '<input class="phone" value="5551234567" />';
+    const field = document.querySelector<HTMLInputElement>('.phone')!;
+    fresh.applyPhoneMask(document.body, '999-999-9999');
+    expect(field.value).toBe('5551234567');
+    await fresh.loadPhoneMask();
+    expect(field.value).toBe('555-123-4567');
   });
 });
