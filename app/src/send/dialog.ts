@@ -88,6 +88,9 @@ function wireDialog(w: Orlim, el: HTMLElement): void {
   });
 }
 
+/** The Send Page button, as page layouts write it; `buildSendPopup` finds it by its class. */
+export const SEND_PAGE_BUTTON = '<button type="button" class="button send-page">Send Page</button>';
+
 /** Wires the Send Page button of the layout just shown, and the dialog itself. */
 export function buildSendPopup(w: Orlim): void {
   const el = dialog();

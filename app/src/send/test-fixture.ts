@@ -3,18 +3,10 @@
 import { vi } from 'vitest';
 import type { Orlim } from '../orlim';
 import { makeShell } from '../testing/shell';
+import { SEND_PAGE_BUTTON } from './dialog';
 import { sendPages } from './index';
 
-export const SEND_PAGE_LAYOUT =
-  '<p>Triggers</p><input class="typed" /><button type="button" class="button send-page">Send Page</button>';
-
-// Browsers mark the promise that a cancelled animation rejects as handled; happy-dom does not,
-// and would report a dialog reopened during its fade-out as an unhandled rejection.
-const cancelAnimation = Animation.prototype.cancel;
-Animation.prototype.cancel = function (this: Animation) {
-  this.finished.catch(() => undefined);
-  cancelAnimation.call(this);
-};
+const SEND_PAGE_LAYOUT = `<p>Triggers</p><input class="typed" />${SEND_PAGE_BUTTON}`;
 
 /** The app on the Triggers page (which has a Send Page button), started. */
 export function openSendFixture(): Orlim {

@@ -2,3 +2,11 @@
 import { loadPhoneMask } from '../lists/phone-mask';
 
 await loadPhoneMask();
+
+// Browsers mark the promise that a cancelled animation rejects as handled; happy-dom does not,
+// and would report a dialog reopened during its fade-out as an unhandled rejection.
+const cancelAnimation = Animation.prototype.cancel;
+Animation.prototype.cancel = function (this: Animation) {
+  this.finished.catch(() => undefined);
+  cancelAnimation.call(this);
+};

@@ -1,6 +1,5 @@
+import { SEND_PAGE_BUTTON } from '../../send/dialog';
 import { type CrisisPageKey, pagerMarkup } from './pager';
-
-const SEND_PAGE = '<button type="button" class="button send-page">Send Page</button>';
 
 /**
  * The layout every crisis page shares: its body, the Send Page button (every page but the last
@@ -12,7 +11,7 @@ export function crisisLayout(
   options: { body?: string; sendPage?: boolean } = {},
 ): string {
   const { body = '<div class="crisis-body"></div>', sendPage = true } = options;
-  return `<section class="page-section crisis-page">${body}${sendPage ? SEND_PAGE : ''}${pagerMarkup(key)}</section>`;
+  return `<section class="page-section crisis-page">${body}${sendPage ? SEND_PAGE_BUTTON : ''}${pagerMarkup(key)}</section>`;
 }
 
 /** Puts the body a page unit builds into its layout. */

@@ -1,19 +1,15 @@
 import { CRISIS_SEQUENCE } from '../../../../plan/pages';
 import type { Orlim } from '../../orlim';
+import { bindPager as bindSequencePager, neighbours } from '../pager';
 
 export type CrisisPageKey = (typeof CRISIS_SEQUENCE)[number];
-
-function neighbours(key: CrisisPageKey): { place: number; previous?: CrisisPageKey; next?: CrisisPageKey } {
-  const index = CRISIS_SEQUENCE.indexOf(key);
-  return { place: index + 1, previous: CRISIS_SEQUENCE[index - 1], next: CRISIS_SEQUENCE[index + 1] };
-}
 
 /**
  * The bar at the foot of a crisis page. The first page keeps its previous button in place but
  * out of sight and out of reach; the last page has no next button at all: the pager never cycles.
  */
 export function pagerMarkup(key: CrisisPageKey): string {
-  const { place, previous, next } = neighbours(key);
+  const { place, previous, next } = neighbours(CRISIS_SEQUENCE, key);
   const previousButton = previous
     ? '<button type="button" class="pager-previous">Previous</button>'
     : '<button type="button" class="pager-previous pager-unused" tabindex="-1" aria-hidden="true" disabled>Previous</button>';
@@ -21,12 +17,7 @@ export function pagerMarkup(key: CrisisPageKey): string {
   return `<nav class="pager" aria-label="Crisis plan pages">${previousButton}<span class="pager-label">${place}/${CRISIS_SEQUENCE.length}</span>${nextButton}</nav>`;
 }
 
-/** Binds the pager's buttons in `root` to the neighbouring pages. */
+/** Binds the pager's buttons in `root` to the neighbouring crisis pages. */
 export function bindPager(w: Orlim, root: ParentNode, key: CrisisPageKey, signal?: AbortSignal): void {
-  const { previous, next } = neighbours(key);
-  const bind = (selector: string, target: CrisisPageKey | undefined) => {
-    if (target) root.querySelector(selector)?.addEventListener('click', () => w.goTo(target), { signal });
-  };
-  bind('.pager-previous', previous);
-  bind('.pager-next', next);
+  bindSequencePager(w, root, CRISIS_SEQUENCE, key, signal);
 }

@@ -11,7 +11,6 @@ import type { Question, QuestionKind } from '../../../../plan/questions';
 import { showOn } from '../../lists/fields';
 import { ITEM_MAX_LENGTH } from '../../lists/item-list';
 import { applyPhoneMask } from '../../lists/phone-mask';
-import { withinWindow } from '../../shell/ghost-buster';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
 import {
@@ -21,22 +20,14 @@ import {
   createControl,
   fieldValues,
   linkButton,
+  listOf,
   makeField,
+  recordOf,
   textOf,
 } from './fields';
 
 // The ways a post-crisis question is answered. Each builds its controls into the question's
 // list item from the stored slot and reads the slot's new value back from the screen.
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
 
 /** The id of a question's sentence, which names the control of a question answered by one. */
 export function questionTextId(q: Question): string {
@@ -58,7 +49,7 @@ const multiLineText: AnswerKind = ({ q, item }) => ({
 });
 
 /** Two alternatives, one under the other, with "or" between them. */
-export const alternatives: AnswerKind = ({ q, item }) => {
+const alternatives: AnswerKind = ({ q, item }) => {
   const [first, second] = pairKeys(q);
   const row = (value: unknown, name: string) =>
     makeField(document.createElement('div'), createControl('line', textOf(value), name));
@@ -144,10 +135,7 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
             applyPhoneMask(holder, w.telFormat);
           }
         } else if (action === 'remove-record') {
-          if (removalWindow) {
-            if (withinWindow(w, PAGE_ACTION_WINDOW_MS)) return true;
-            w.timer = Date.now();
-          }
+          if (removalWindow && !w.ghostBuster(PAGE_ACTION_WINDOW_MS)) return true;
           target.closest('.record')?.remove();
           save();
         } else return false;
@@ -157,7 +145,7 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
   };
 }
 
-export const supporters: AnswerKind = repeatingRecords({
+const supporters: AnswerKind = repeatingRecords({
   fields: SUPPORTER_FIELDS,
   kinds: { phone: 'phone', email: 'email', 'to-do': 'lines' },
 });

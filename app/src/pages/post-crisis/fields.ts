@@ -1,4 +1,5 @@
-import { type FieldControl, setEditing } from '../../lists/fields';
+import { FIELD, type FieldControl, setEditing } from '../../lists/fields';
+import type { Orlim } from '../../orlim';
 
 // The fields of the post-crisis pages and the timetable: a `.field` container holding its
 // label (the stored text, as text) and its control, in edit mode exactly while it is empty.
@@ -34,6 +35,18 @@ function createLabel(value: string): HTMLElement {
 /** A text of a stored answer; anything else (a missing member, say) reads as unanswered. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** A stored record; anything else reads as an empty one. */
+export function recordOf(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** A stored list; anything else reads as an empty one. */
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
 }
 
 /**
@@ -72,4 +85,28 @@ export function controlValue(container: Element): string {
 /** The values of the controls directly inside each field of `container`, in screen order. */
 export function fieldValues(container: Element): string[] {
   return [...container.querySelectorAll<FieldControl>('.field > .field-input')].map((c) => c.value);
+}
+
+/**
+ * A control in `scope` losing focus saves the page. A text field then shows its label again,
+ * unless it was left empty, which keeps it in edit mode.
+ */
+export function commitOnFocusOut(w: Orlim, scope: Element, save: () => void, signal?: AbortSignal): void {
+  scope.addEventListener(
+    'focusout',
+    (e) => {
+      const control = e.target;
+      if (control instanceof HTMLSelectElement) {
+        save();
+        return;
+      }
+      if (!(control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement)) return;
+      save();
+      const field = control.closest(FIELD);
+      if (!field) return;
+      if (control.value === '') setEditing(field, true);
+      else w.editInput(control);
+    },
+    { signal },
+  );
 }

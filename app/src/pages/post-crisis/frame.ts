@@ -6,32 +6,33 @@ import {
   type Question,
   questionsOf,
 } from '../../../../plan/questions';
-import { FIELD, type FieldControl, fieldControl, setEditing } from '../../lists/fields';
+import { FIELD, fieldControl } from '../../lists/fields';
+import { SEND_PAGE_BUTTON } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
+import { bindPager } from '../pager';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
 import { DEFAULT_ANSWERS, questionTextId } from './answers';
-import { bindPager, pagerMarkup } from './pager';
+import { commitOnFocusOut, listOf } from './fields';
+import { pagerMarkup } from './pager';
 
 // The frame the six post-crisis pages share: the instruction, the numbered questions (the
 // numbers run on across pages), Send Page on the last page, and the pager. A page's data is
 // an array whose slot i answers the page's (i+1)-th question; every save rebuilds it whole.
 
-export interface PostCrisisOptions {
+interface PostCrisisOptions {
   /** How particular questions are answered, by question number; others by their kind. */
   answers?: Partial<Record<number, AnswerKind>>;
   sendPage?: boolean;
 }
-
-const SEND_PAGE = '<button type="button" class="button send-page">Send Page</button>';
 
 function layout(key: PostCrisisKey, sendPage: boolean): string {
   const start = questionsOf(key)[0]?.number ?? 1;
   return (
     '<section class="page-section post-crisis-page">' +
     '<p class="prompt post-crisis-instruction"></p><h2 class="questions-heading"></h2>' +
-    `<ol class="questions" start="${start}"></ol>${sendPage ? SEND_PAGE : ''}${pagerMarkup(key)}</section>`
+    `<ol class="questions" start="${start}"></ol>${sendPage ? SEND_PAGE_BUTTON : ''}${pagerMarkup(key)}</section>`
   );
 }
 
@@ -53,10 +54,6 @@ function questionWords(q: Question): Node[] {
   });
 }
 
-function isTextControl(el: EventTarget | null): el is FieldControl {
-  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
-}
-
 export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = {}): PageUnit {
   const { answers: chosen = {}, sendPage = false } = options;
   // Pages 4 to 6 register a pageLeave that lets go of their bindings; pages 1 to 3 have none.
@@ -66,10 +63,7 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
     register(w, _key, root) {
       const list = root.querySelector('ol.questions') as HTMLOListElement;
       const entry = () => w.data.pages[key];
-      const slots = () => {
-        const data = entry()?.data;
-        return Array.isArray(data) ? data : [];
-      };
+      const slots = () => listOf(entry()?.data);
       const saveData = () => {
         const page = entry();
         if (!page) return;
@@ -106,19 +100,7 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
           if (field.classList.contains('editing') && document.activeElement === control) return;
           w.enterEditText(field);
         });
-        list.addEventListener('focusout', (e) => {
-          const target = e.target;
-          if (target instanceof HTMLSelectElement) {
-            saveData();
-            return;
-          }
-          if (!isTextControl(target)) return;
-          saveData();
-          const field = target.closest(FIELD);
-          if (!field) return;
-          if (target.value === '') setEditing(field, true);
-          else w.editInput(target);
-        });
+        commitOnFocusOut(w, list, saveData);
         list.addEventListener('change', (e) => {
           const target = e.target;
           if (target instanceof HTMLSelectElement) partOf(target)?.change?.(target);
@@ -128,7 +110,7 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
       const pageLoad = () => {
         buildList();
         bind();
-        bindPager(w, root, key);
+        bindPager(w, root, POST_CRISIS_KEYS, key);
         if (sendPage) w.buildSendPopup();
         for (const { answer } of parts) answer.load?.();
       };

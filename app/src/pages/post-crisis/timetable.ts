@@ -4,12 +4,12 @@ import {
   TIMETABLE_KEY,
 } from '../../../../plan/captions/post-crisis';
 import { FIELD, type FieldControl, setEditing } from '../../lists/fields';
-import { withinWindow } from '../../shell/ghost-buster';
+import { SEND_PAGE_BUTTON } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
-import { createControl, linkButton, makeField, textOf } from './fields';
+import { commitOnFocusOut, createControl, linkButton, listOf, makeField, recordOf, textOf } from './fields';
 
 // The timetable for resuming responsibility: one block per responsibility, each with who did
 // it, whose help is needed for what (read as one sentence), and a list of steps. Its four
@@ -19,7 +19,7 @@ const LAYOUT =
   '<section class="page-section timetable-page"><p class="prompt timetable-description"></p>' +
   '<div class="responsibilities"></div>' +
   '<button type="button" class="link-button" data-action="add-responsibility">+ ADD RESPONSIBILITY</button>' +
-  '<button type="button" class="button send-page">Send Page</button></section>';
+  `${SEND_PAGE_BUTTON}</section>`;
 
 function captionOf(key: string): string {
   return RESPONSIBILITY_FIELDS.find((f) => f.key === key)?.caption ?? '';
@@ -72,10 +72,9 @@ function block(record: Record<string, unknown>): HTMLElement {
   sentence.append(caption(captionOf('who')), field('who'), caption(captionOf('need')), field('need'));
   const steps = document.createElement('ul');
   steps.className = 'steps';
-  const stored = Array.isArray(record.steps) ? record.steps : [];
   // Empty steps are kept while on screen but never shown again, so they go at the next save.
   steps.append(
-    ...stored
+    ...listOf(record.steps)
       .map(textOf)
       .filter((t) => t !== '')
       .map(stepItem),
@@ -116,25 +115,16 @@ export const timetablePage: PageUnit = {
     const description = root.querySelector('.timetable-description');
     if (description) description.textContent = postCrisisCaptions[TIMETABLE_KEY]?.intro ?? '';
     w.buildSendPopup();
-    let bindings = new AbortController();
+    const bindings = new AbortController();
 
     const buildList = () => {
-      const data = w.data.pages[key]?.data;
-      const records = Array.isArray(data) ? data : [];
-      holder.replaceChildren(
-        ...records.map((r) => block(r && typeof r === 'object' ? (r as Record<string, unknown>) : {})),
-      );
+      holder.replaceChildren(...listOf(w.data.pages[key]?.data).map((r) => block(recordOf(r))));
     };
     const saveData = () => {
       const page = w.data.pages[key];
       if (!page) return;
       page.data = [...holder.querySelectorAll('.responsibility')].map(read);
       persist(w);
-    };
-    const accepted = () => {
-      if (withinWindow(w, PAGE_ACTION_WINDOW_MS)) return false;
-      w.timer = Date.now();
-      return true;
     };
     const act: Record<string, (link: HTMLElement) => void> = {
       'add-step': (link) => link.closest('.responsibility')?.querySelector('.steps')?.append(stepItem('')),
@@ -150,8 +140,6 @@ export const timetablePage: PageUnit = {
     };
 
     const bind = () => {
-      bindings.abort();
-      bindings = new AbortController();
       const { signal } = bindings;
       root.addEventListener(
         'click',
@@ -160,7 +148,7 @@ export const timetablePage: PageUnit = {
           const link = target?.closest<HTMLElement>('[data-action]');
           const action = link?.dataset.action ? act[link.dataset.action] : undefined;
           if (link && action) {
-            if (accepted()) action(link);
+            if (w.ghostBuster(PAGE_ACTION_WINDOW_MS)) action(link);
             return;
           }
           // The label gives way to the control; the user taps that to type.
@@ -169,19 +157,7 @@ export const timetablePage: PageUnit = {
         },
         { signal },
       );
-      holder.addEventListener(
-        'focusout',
-        (e) => {
-          const control = e.target;
-          if (!(control instanceof HTMLInputElement)) return;
-          saveData();
-          const field = control.closest(FIELD);
-          if (!field) return;
-          if (control.value === '') setEditing(field, true);
-          else w.editInput(control);
-        },
-        { signal },
-      );
+      commitOnFocusOut(w, holder, saveData, signal);
     };
 
     registerPage(w, key, {
