@@ -25,6 +25,12 @@ export function restartShell(layouts: PageUnits): Orlim {
   return w;
 }
 
+/** Shows page `key` fresh, coming from another page, as a visit through the menu does. */
+export function visit(w: Orlim, key: string): void {
+  w.goTo('welcome');
+  w.goTo(key);
+}
+
 function shellOver(layouts: PageUnits): Orlim {
   const body = /<body>([\s\S]*)<\/body>/.exec(indexHtml)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');

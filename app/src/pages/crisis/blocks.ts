@@ -1,35 +1,25 @@
 import type { PageCaptions, SectionCaption } from '../../../../plan/captions';
+import { blockHeader, element } from '../../lists/blocks';
 
 // The building blocks of crisis pages, made from the caption tables. Every text goes on screen
 // through textContent.
-
-export function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
 
 export function introOf(captions: PageCaptions): HTMLElement[] {
   return captions.intro ? [element('p', 'intro', captions.intro)] : [];
 }
 
-/** A block's heading and prompt, whichever it has. */
-export function blockHeader(section: SectionCaption): HTMLElement[] {
-  return [
-    ...(section.heading ? [element('h2', 'block-heading', section.heading)] : []),
-    ...(section.prompt ? [element('p', 'prompt', section.prompt)] : []),
-  ];
-}
-
-export function addButton(className = 'add-item'): HTMLButtonElement {
-  const button = element('button', className, '+ ADD ITEM');
+export function addButton(): HTMLButtonElement {
+  const button = element('button', 'add-item', '+ ADD ITEM');
   button.type = 'button';
   return button;
+}
+
+/** A block for one member of the page's data: its heading and prompt, then `content`. */
+export function memberBlock(section: SectionCaption, ...content: HTMLElement[]): HTMLElement {
+  const block = element('section', 'block');
+  block.dataset.member = section.key;
+  block.append(...blockHeader(section), ...content);
+  return block;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
 import { layouts } from '../../shell/layouts';
-import { makeShell } from '../../testing/shell';
+import { makeShell, visit } from '../../testing/shell';
 
 const KEY = 'home-community-respite-plan';
 const area = () => document.querySelector<HTMLElement>('.plan-area')!;
@@ -9,11 +9,6 @@ const field = () => area().querySelector<HTMLTextAreaElement>('textarea')!;
 const label = () => area().querySelector<HTMLElement>('.field-label')!;
 const editing = () => area().classList.contains('editing');
 const written = () => JSON.parse(localStorage.getItem('data')!);
-
-function visit(w: Orlim): void {
-  w.goTo('welcome');
-  w.goTo(KEY);
-}
 
 function typeAndLeave(text: string): void {
   if (editing()) field().focus();
@@ -30,7 +25,7 @@ describe('the home/community/respite plan', () => {
   });
 
   it('opens a fresh plan with its empty field showing, and registers its hooks and saveData', () => {
-    visit(w);
+    visit(w, KEY);
     expect(editing()).toBe(true);
     expect(field().value).toBe('');
     expect(field().maxLength).toBe(150);
@@ -41,12 +36,12 @@ describe('the home/community/respite plan', () => {
 
   it('stores the plan with its line breaks, as a record of `plan` alone, and shows it on separate lines', () => {
     (w.data.pages[KEY]!.data as Record<string, unknown>).stray = 'left over';
-    visit(w);
+    visit(w, KEY);
     typeAndLeave('Stay home with Sam\n<Nurse> visits & "checks" in');
     expect(written().pages[KEY].data).toEqual({ plan: 'Stay home with Sam\n<Nurse> visits & "checks" in' });
     expect(written().custom[KEY]).toEqual({});
     expect(editing()).toBe(false);
-    visit(w);
+    visit(w, KEY);
     expect(editing()).toBe(false);
     expect(label().textContent).toBe('Stay home with Sam\n<Nurse> visits & "checks" in');
     expect(label().children).toHaveLength(0);
@@ -54,17 +49,17 @@ describe('the home/community/respite plan', () => {
 
   it('stores an emptied plan as the empty text and keeps the field open, on this visit and the next', () => {
     w.data.pages[KEY]!.data = { plan: 'Rest' };
-    visit(w);
+    visit(w, KEY);
     typeAndLeave('');
     expect(written().pages[KEY].data).toEqual({ plan: '' });
     expect(editing()).toBe(true);
-    visit(w);
+    visit(w, KEY);
     expect(editing()).toBe(true);
   });
 
   it('opens the text on a tap with the caret after the last character', () => {
     w.data.pages[KEY]!.data = { plan: 'Two\nlines' };
-    visit(w);
+    visit(w, KEY);
     label().click();
     expect(editing()).toBe(true);
     expect(document.activeElement).toBe(field());
@@ -72,7 +67,7 @@ describe('the home/community/respite plan', () => {
   });
 
   it('stores nothing on leaving beyond the focus-out of the field', () => {
-    visit(w);
+    visit(w, KEY);
     w.goTo('acceptable-facilities');
     expect(localStorage.getItem('data')).toBeNull();
   });

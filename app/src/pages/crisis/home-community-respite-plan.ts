@@ -1,9 +1,10 @@
 import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { element } from '../../lists/blocks';
 import { editInput, enterEditText, setEditing } from '../../lists/fields';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
-import { element, introOf } from './blocks';
+import { introOf } from './blocks';
 import { crisisLayout, fillBody } from './frame';
 import { bindPager } from './pager';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
 import { layouts } from '../../shell/layouts';
-import { makeShell } from '../../testing/shell';
+import { makeShell, visit } from '../../testing/shell';
 
 const KEY = 'medical';
 const content = () => document.getElementById('content')!;
@@ -15,11 +15,6 @@ const written = () => JSON.parse(localStorage.getItem('data')!);
 
 const doctor = (name = '', phone = '', specialty = '') => ({ name, phone, specialty });
 const counselor = (name = '', phone = '') => ({ name, phone });
-
-function visit(w: Orlim): void {
-  w.goTo('welcome');
-  w.goTo(KEY);
-}
 
 /** Types into a field and leaves it. */
 function fill(field: HTMLInputElement, text: string): void {
@@ -39,7 +34,7 @@ describe('medical care and medications', () => {
   });
 
   it('shows a fresh plan with one open record in each record block, open pharmacy fields and no rows', () => {
-    visit(w);
+    visit(w, KEY);
     expect([...content().querySelectorAll('.block > h2')].map((h) => h.textContent)).toEqual([
       'Doctor',
       'Counselor/Sponsor/Case Manager',
@@ -74,7 +69,7 @@ describe('medical care and medications', () => {
     'takes at most five %s: "+ ADD ITEM" hides at the fifth and comes back after a removal',
     (member, record) => {
       data()[member] = [record, record, record, record];
-      visit(w);
+      visit(w, KEY);
       expect(addControl(member).hidden).toBe(false);
       addControl(member).click();
       expect(records(member)).toHaveLength(5);
@@ -85,14 +80,14 @@ describe('medical care and medications', () => {
       expect(written().pages[KEY].data[member]).toHaveLength(4);
 
       data()[member] = [record, record, record, record, record, record];
-      visit(w);
+      visit(w, KEY);
       expect(records(member)).toHaveLength(6);
       expect(addControl(member).hidden).toBe(true);
     },
   );
 
   it('takes any number of current medications', () => {
-    visit(w);
+    visit(w, KEY);
     for (let i = 0; i < 7; i++) addControl('current-medications').click();
     expect(records('current-medications')).toHaveLength(8);
     expect(addControl('current-medications').hidden).toBe(false);
@@ -100,7 +95,7 @@ describe('medical care and medications', () => {
 
   it('writes the whole page at every store, in member order, untouched additions included', () => {
     w.data.pages[KEY]!.data = { allergies: ['Penicillin'], pharmacy: { name: 'Main St', phone: '' } };
-    visit(w);
+    visit(w, KEY);
     addControl('doctors').click();
     addControl('allergies').click();
     const allergy = rows('allergies')[1]!.querySelector('input')!;
@@ -121,7 +116,7 @@ describe('medical care and medications', () => {
 
   it('stores a typed change elsewhere together with a removal', () => {
     data().doctors = [doctor('A'), doctor('B')];
-    visit(w);
+    visit(w, KEY);
     fieldOf(records('current-medications')[0]!, 'dosage').value = '10 mg';
     records('doctors')[0]!.querySelector<HTMLElement>('.remove-record')!.click();
     const stored = written().pages[KEY].data;
@@ -132,23 +127,23 @@ describe('medical care and medications', () => {
   });
 
   it('stores no doctors after the last is removed, and shows only "+ ADD ITEM" next visit', () => {
-    visit(w);
+    visit(w, KEY);
     records('doctors')[0]!.querySelector<HTMLElement>('.remove-record')!.click();
     expect(written().pages[KEY].data.doctors).toEqual([]);
-    visit(w);
+    visit(w, KEY);
     expect(records('doctors')).toHaveLength(0);
     expect(addControl('doctors').hidden).toBe(false);
   });
 
   it('stores an empty row as the empty text, hides it next visit, and drops it at the save after', () => {
     data()['medications-to-avoid'] = ['Aspirin'];
-    visit(w);
+    visit(w, KEY);
     addControl('medications-to-avoid').click();
     expect(rows('medications-to-avoid')[1]!.classList.contains('editing')).toBe(true);
     expect(document.activeElement).not.toBe(rows('medications-to-avoid')[1]!.querySelector('input'));
     fill(fieldOf(records('doctors')[0]!, 'name'), 'Dr. Ames');
     expect(written().pages[KEY].data['medications-to-avoid']).toEqual(['Aspirin', '']);
-    visit(w);
+    visit(w, KEY);
     expect(rows('medications-to-avoid')).toHaveLength(1);
     fill(fieldOf(records('doctors')[0]!, 'specialty'), 'GP');
     expect(written().pages[KEY].data['medications-to-avoid']).toEqual(['Aspirin']);
@@ -156,14 +151,14 @@ describe('medical care and medications', () => {
 
   it('limits added rows to 75 characters and rows built from the plan to 100', () => {
     data().allergies = ['Dust'];
-    visit(w);
+    visit(w, KEY);
     addControl('allergies').click();
     expect(rows('allergies').map((r) => r.querySelector('input')!.maxLength)).toEqual([100, 75]);
   });
 
   it('stores an emptied field as the empty text and leaves its line open', () => {
     data().doctors = [doctor('Dr. Ames', '', 'GP')];
-    visit(w);
+    visit(w, KEY);
     const record = records('doctors')[0]!;
     fill(fieldOf(record, 'specialty'), '');
     expect(written().pages[KEY].data.doctors).toEqual([doctor('Dr. Ames')]);
@@ -172,7 +167,7 @@ describe('medical care and medications', () => {
 
   it('removes a row with its "X" and stores the rest', () => {
     data().allergies = ['Dust', 'Pollen'];
-    visit(w);
+    visit(w, KEY);
     rows('allergies')[0]!.querySelector<HTMLElement>('.remove')!.click();
     expect(rows('allergies')).toHaveLength(1);
     expect(written().pages[KEY].data.allergies).toEqual(['Pollen']);

@@ -1,15 +1,17 @@
 import type { SectionCaption } from '../../../../plan/captions';
 import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { element } from '../../lists/blocks';
 import { FIELD_INPUT } from '../../lists/fields';
 import { createRow, ROW } from '../../lists/item-list';
 import { applyPhoneMask } from '../../lists/phone-mask';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
-import { addButton, blockHeader, element, introOf, rowsBlock } from './blocks';
+import { recordData } from '../toolbox/page-record';
+import { addButton, introOf, memberBlock, rowsBlock } from './blocks';
 import { crisisLayout, fillBody } from './frame';
 import { bindPager } from './pager';
-import { RECORD, REMOVE_RECORD, readRecord, recordGroup, wireFormFields } from './records';
+import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from './records';
 
 const captions = crisisCaptions.medical;
 
@@ -36,9 +38,7 @@ function buildBlock(section: SectionCaption, value: unknown): HTMLElement {
       ?.append(...texts.filter((t) => typeof t === 'string' && t !== '').map((t) => createRow(t, false)));
     return block;
   }
-  const block = element('section', 'block');
-  block.dataset.member = section.key;
-  block.append(...blockHeader(section));
+  const block = memberBlock(section);
   if (section.kind === 'record') {
     block.append(recordGroup(section.fields, value, { removable: false }));
   } else if (section.kind === 'records') {
@@ -75,9 +75,8 @@ export const medicalPage: PageUnit = {
     fillBody(root, ...introOf(captions), form);
     w.buildSendPopup();
 
-    const pageData = () => w.data.pages[key]?.data as Record<string, unknown> | undefined;
     const buildList = () => {
-      const data = pageData();
+      const data = recordData(w, key);
       form.replaceChildren(...captions.sections.map((s) => buildBlock(s, data?.[s.key])));
       applyPhoneMask(form, w.telFormat);
     };
@@ -127,8 +126,7 @@ export const medicalPage: PageUnit = {
             const target = e.target as Element;
             const block = target.closest<HTMLElement>('.block');
             if (!block) return;
-            const removed =
-              target.closest(REMOVE_RECORD)?.closest(RECORD) ?? target.closest('.remove')?.closest(ROW);
+            const removed = recordToRemove(target) ?? target.closest('.remove')?.closest(ROW);
             const addControl = target.closest<HTMLElement>('.add-item');
             if (removed) {
               removed.remove();

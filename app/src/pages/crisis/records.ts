@@ -1,6 +1,6 @@
 import type { FieldCaption } from '../../../../plan/captions';
+import { element } from '../../lists/blocks';
 import { editInput, enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL, setEditing } from '../../lists/fields';
-import { element } from './blocks';
 
 // Records on the form pages: a group of field lines (a caption, then the value as text in read
 // mode or its field in edit mode) and, for records the user may remove, "- REMOVE".
@@ -60,6 +60,11 @@ export function recordGroup(
     group.append(remove);
   }
   return group;
+}
+
+/** The record whose "- REMOVE" holds `target`, if the tap was on one. */
+export function recordToRemove(target: Element): Element | null {
+  return target.closest(REMOVE_RECORD)?.closest(RECORD) ?? null;
 }
 
 /** The record as the screen holds it now: every member from its field, empty ones included. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
 import { layouts } from '../../shell/layouts';
-import { makeShell } from '../../testing/shell';
+import { makeShell, visit } from '../../testing/shell';
 
 const KEY = 'who-takes-over';
 const content = () => document.getElementById('content')!;
@@ -17,11 +17,6 @@ const addRecord = () =>
   content().querySelector<HTMLElement>('[data-member="who-takes-over"] > .add-item')!.click();
 const written = () => JSON.parse(localStorage.getItem('data')!).pages[KEY].data;
 const person = (name = '', phone = '', email = '') => ({ name, phone, email });
-
-function visit(w: Orlim): void {
-  w.goTo('welcome');
-  w.goTo(KEY);
-}
 
 /** Focuses a field, types into it as the mask sees typing, and leaves it. */
 function fill(record: HTMLElement, member: string, text: string): void {
@@ -44,7 +39,7 @@ describe('who takes over', () => {
   });
 
   it('shows a fresh plan with no records and no rows, and registers its hooks and functions', () => {
-    visit(w);
+    visit(w, KEY);
     expect(records()).toHaveLength(0);
     expect(content().querySelectorAll('.row')).toHaveLength(0);
     expect(content().querySelectorAll('.add-item')).toHaveLength(2);
@@ -54,7 +49,7 @@ describe('who takes over', () => {
   });
 
   it('adds open records that store nothing until a field of another record is left', () => {
-    visit(w);
+    visit(w, KEY);
     addRecord();
     addRecord();
     expect(records()).toHaveLength(2);
@@ -69,7 +64,7 @@ describe('who takes over', () => {
     expect(written()[KEY]).toEqual([person(), person('Ann <Mum> & "Dad"')]);
     expect(open(records()[1]!)).toEqual([false, true, true]);
 
-    visit(w);
+    visit(w, KEY);
     expect(records().map(open)).toEqual([
       [true, true, true],
       [false, true, true],
@@ -80,7 +75,7 @@ describe('who takes over', () => {
 
   it('keeps the screen order: stored records first, then the ones added on this visit', () => {
     stored([person('Ann'), person('Bob')]);
-    visit(w);
+    visit(w, KEY);
     addRecord();
     fill(records()[2]!, 'email', ' cat@example.org ');
     expect(written()[KEY]).toEqual([person('Ann'), person('Bob'), person('', '', ' cat@example.org ')]);
@@ -88,25 +83,25 @@ describe('who takes over', () => {
 
   it('stores the remaining records at each removal, an empty list after the last', () => {
     stored([person('Ann'), person('Bob'), person('Cy')]);
-    visit(w);
+    visit(w, KEY);
     records()[1]!.querySelector<HTMLElement>('.remove-record')!.click();
     expect(written()[KEY]).toEqual([person('Ann'), person('Cy')]);
     for (const r of records()) r.querySelector<HTMLElement>('.remove-record')!.click();
     expect(written()[KEY]).toEqual([]);
-    visit(w);
+    visit(w, KEY);
     expect(records()).toHaveLength(0);
   });
 
   it('stores an emptied field as the empty text and leaves its line open', () => {
     stored([person('Ann', '555-123-4567', 'ann@example.org')]);
-    visit(w);
+    visit(w, KEY);
     fill(records()[0]!, 'email', '');
     expect(written()[KEY]).toEqual([person('Ann', '555-123-4567')]);
     expect(open(records()[0]!)).toEqual([false, false, true]);
   });
 
   it('masks the phone field and stores its text in the mask’s form', () => {
-    visit(w);
+    visit(w, KEY);
     addRecord();
     fill(records()[0]!, 'phone', '5551234567');
     expect(input(records()[0]!, 'phone').value).toBe('555-123-4567');
@@ -114,7 +109,7 @@ describe('who takes over', () => {
   });
 
   it('keeps the people who do not take over as an item list, apart from the records', () => {
-    visit(w);
+    visit(w, KEY);
     addRecord();
     const block = content().querySelector<HTMLElement>('[data-list="who-does-not"]')!;
     block.querySelector<HTMLElement>('.add-item')!.click();

@@ -1,13 +1,15 @@
 import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { element } from '../../lists/blocks';
 import { applyPhoneMask } from '../../lists/phone-mask';
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
-import { addButton, blockHeader, element, rowsBlock, sectionOf } from './blocks';
+import { recordData } from '../toolbox/page-record';
+import { addButton, memberBlock, rowsBlock, sectionOf } from './blocks';
 import { crisisLayout, fillBody } from './frame';
 import { bindPager } from './pager';
-import { RECORD, REMOVE_RECORD, readRecord, recordGroup, wireFormFields } from './records';
+import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from './records';
 
 const captions = crisisCaptions['who-takes-over'];
 const takeover = sectionOf(captions, 'who-takes-over', 'records');
@@ -24,15 +26,12 @@ export const whoTakesOverPage: PageUnit = {
   layout: crisisLayout('who-takes-over'),
   register(w, key, root) {
     const records = element('div', 'records');
-    const takeoverBlock = element('section', 'block');
-    takeoverBlock.dataset.member = takeover.key;
-    takeoverBlock.append(...blockHeader(takeover), records, addButton());
+    const takeoverBlock = memberBlock(takeover, records, addButton());
     fillBody(root, takeoverBlock, rowsBlock(doesNot, true));
     w.buildSendPopup();
 
-    const pageData = () => w.data.pages[key]?.data as Record<string, unknown> | undefined;
     const buildWhoTakesOver = () => {
-      const stored = pageData()?.[takeover.key];
+      const stored = recordData(w, key)?.[takeover.key];
       const list = Array.isArray(stored) ? stored : [];
       records.replaceChildren(
         ...list.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS })),
@@ -44,7 +43,7 @@ export const whoTakesOverPage: PageUnit = {
       applyPhoneMask(root, w.telFormat);
     };
     const saveItem = () => {
-      const data = pageData();
+      const data = recordData(w, key);
       if (!data) return;
       data[takeover.key] = [...records.querySelectorAll(RECORD)].map((g) => readRecord(g, takeover.fields));
       persist(w);
@@ -63,7 +62,7 @@ export const whoTakesOverPage: PageUnit = {
           records.addEventListener(
             'click',
             (e) => {
-              const group = (e.target as Element).closest(REMOVE_RECORD)?.closest(RECORD);
+              const group = recordToRemove(e.target as Element);
               if (!group) return;
               group.remove();
               saveItem();

@@ -1,4 +1,5 @@
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
+import { blockHeader } from '../../lists/blocks';
 
 /**
  * Puts the page's words from its caption table into the layout: `[data-intro]` gets the
@@ -13,18 +14,6 @@ export function applyCaptions(root: HTMLElement, key: string): void {
   for (const block of root.querySelectorAll<HTMLElement>('[data-caption]')) {
     const section = captions.sections.find((s) => s.key === (block.dataset.list ?? block.dataset.tools));
     if (!section) continue;
-    const words: HTMLElement[] = [];
-    if (section.heading) {
-      const heading = document.createElement('h2');
-      heading.textContent = section.heading;
-      words.push(heading);
-    }
-    if (section.prompt) {
-      const prompt = document.createElement('p');
-      prompt.className = 'prompt';
-      prompt.textContent = section.prompt;
-      words.push(prompt);
-    }
-    block.prepend(...words);
+    block.prepend(...blockHeader(section));
   }
 }

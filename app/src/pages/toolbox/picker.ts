@@ -1,4 +1,5 @@
 import type { Tool } from '../../../../plan/document';
+import { element } from '../../lists/blocks';
 import type { Orlim } from '../../orlim';
 import { toolLabel } from './icons';
 import { toolboxTools } from './tools';
@@ -45,10 +46,8 @@ export interface ToolPickerOptions {
 }
 
 function button(className: string, text: string): HTMLButtonElement {
-  const el = document.createElement('button');
+  const el = element('button', className, text);
   el.type = 'button';
-  el.className = className;
-  el.textContent = text;
   return el;
 }
 
