@@ -63,7 +63,7 @@ export function counterStore(redis: Redis | undefined, log: FastifyBaseLogger): 
   const local = new LocalCounter();
   let shared = true;
   const countLocally = (key: string, windowMs: number, callback: Callback) => {
-    if (shared && redis) log.warn('Redis cannot be reached: rate limits now count in this instance only');
+    if (shared) log.warn('Redis cannot be reached: rate limits now count in this instance only');
     shared = false;
     callback(null, local.hit(key, windowMs));
   };

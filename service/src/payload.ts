@@ -1,7 +1,7 @@
 // What a send may carry: one page of the sendable list with its data, the post crisis plan's 29
 // answers, or the whole plan document. Anything else is refused before it reaches the PDF.
 import { z } from 'zod';
-import { POST_CRISIS_KEYS, SINGLE_PAGE_KEYS, type SinglePageKey } from '../../plan/pages';
+import { isSinglePageKey, POST_CRISIS_KEYS, SINGLE_PAGE_KEYS, type SinglePageKey } from '../../plan/pages';
 
 const text = z.string();
 const texts = z.array(text);
@@ -112,18 +112,6 @@ const POST_CRISIS_PLAN = z.strictObject({
   pages: z.strictObject({ 'post-crisis-plan': z.strictObject({ data: POST_CRISIS_ANSWERS }) }),
 });
 
-const SINGLE_PAGE_KEY = z.enum(SINGLE_PAGE_KEYS);
-
-/** A JSON value made of plain data only: what `hooks` and `custom` keep once serialised. */
-const plainValue = z.union([
-  text,
-  z.number(),
-  z.boolean(),
-  z.null(),
-  z.array(z.unknown()),
-  z.record(z.string(), z.unknown()),
-]);
-
 const pageEntry = z.strictObject({
   html: text.optional(),
   name: text,
@@ -134,8 +122,8 @@ const pageEntry = z.strictObject({
 const WHOLE_PLAN = z.strictObject({
   pages: z.record(z.string(), pageEntry),
   // Page records, and plain values some pages keep beside them (the daily plan's `currentList`).
-  hooks: z.record(z.string(), plainValue),
-  custom: z.record(z.string(), plainValue),
+  hooks: z.record(z.string(), z.unknown()),
+  custom: z.record(z.string(), z.unknown()),
   tutorials: z.array(z.strictObject({ name: text, image: text, description: text })),
 });
 
@@ -172,15 +160,13 @@ export function nestingDepth(json: string): number {
 function parseSinglePage(value: unknown): Payload | null {
   const outer = z.strictObject({ pages: z.record(z.string(), z.unknown()) }).safeParse(value);
   if (!outer.success) return null;
-  const keys = Object.keys(outer.data.pages);
-  if (keys.length !== 1) return null;
-  const key = SINGLE_PAGE_KEY.safeParse(keys[0]);
-  if (!key.success) return null;
-  const schema = PAGE_DATA[key.data];
+  const [key, ...others] = Object.keys(outer.data.pages);
+  if (key === undefined || others.length > 0 || !isSinglePageKey(key)) return null;
+  const schema = PAGE_DATA[key];
   const entry = schema ? z.strictObject({ data: schema }) : z.strictObject({});
-  const parsed = entry.safeParse(outer.data.pages[key.data]);
+  const parsed = entry.safeParse(outer.data.pages[key]);
   if (!parsed.success) return null;
-  return { kind: 'page', key: key.data, data: 'data' in parsed.data ? parsed.data.data : undefined };
+  return { kind: 'page', key, data: 'data' in parsed.data ? parsed.data.data : undefined };
 }
 
 /**

@@ -30,6 +30,13 @@ export interface ServerOptions {
 
 type Form = { data?: unknown; email?: unknown };
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The address a send goes to, once it has passed its checks; its limit is counted by it. */
+    recipient: string;
+  }
+}
+
 /** Hashes of the inline style blocks in the app's pages, so the policy can allow exactly those. */
 function inlineStyleHashes(appDir: string): string[] {
   let files: string[];
@@ -129,6 +136,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   if (settings.appOrigin) await app.register(cors, { origin: settings.appOrigin, methods: ['POST'] });
   await app.register(formbody);
   await app.register(rateLimit, { global: false, store: counterStore(redis, app.log) });
+  app.decorateRequest('recipient', '');
 
   const limitClient = app.createRateLimit({
     max: settings.clientLimit,
@@ -138,8 +146,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const limitRecipient = app.createRateLimit({
     max: settings.recipientLimit,
     timeWindow: settings.limitWindowMs,
-    // Runs only once the address has passed its checks.
-    keyGenerator: (request) => recipientKey(mailAddress((request.body as { email: string }).email) ?? ''),
+    keyGenerator: (request) => recipientKey(request.recipient),
   });
   const limited = async (limit: typeof limitClient, request: FastifyRequest, reply: FastifyReply) => {
     const result = await limit(request);
@@ -169,6 +176,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       if (address === null) return refuse(reply, 400, 'invalid-address');
       const payload = typeof data === 'string' ? parsePayload(data) : null;
       if (payload === null) return refuse(reply, 400, 'invalid-payload');
+      request.recipient = address;
       if (await limited(limitRecipient, request, reply)) return reply;
 
       let pdf: Buffer;
