@@ -130,5 +130,3 @@ export const crisisCaptions = {
     ],
   },
 } satisfies Record<string, PageCaptions>;
-
-export type CrisisCaptionKey = keyof typeof crisisCaptions;

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPayload } from '../../app/src/send/payload';
 import { freshSeed } from '../../app/src/testing/plans';
+import { closedPort } from '../testing/ports';
 import { startRedis, type TestRedis } from '../testing/redis';
 import { startService, type TestService, testSettings } from '../testing/service';
-import { closedPort, startSmtp, type TestSmtp } from '../testing/smtp';
+import { startSmtp, type TestSmtp } from '../testing/smtp';
 import { LocalCounter } from './limits';
 import type { Settings } from './settings';
 

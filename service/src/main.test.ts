@@ -7,8 +7,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildPayload } from '../../app/src/send/payload';
 import { freshSeed } from '../../app/src/testing/plans';
 import { SEND_PATH } from '../../plan/send-path';
+import { closedPort } from '../testing/ports';
 import { appFolder } from '../testing/service';
-import { closedPort, startSmtp } from '../testing/smtp';
+import { startSmtp } from '../testing/smtp';
 
 const MAIN = new URL('./main.ts', import.meta.url).pathname;
 // One process, node itself with tsx loaded: a kill reaches the service, never just a wrapper.

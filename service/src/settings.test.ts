@@ -46,12 +46,18 @@ describe('readSettings', () => {
     [{ SMTP_URL: 'http://user:secret@relay.example.org' }, 'SMTP_URL'],
     [{ REDIS_URL: 'not a url' }, 'REDIS_URL'],
     [{ TLS_CERT: 'cert.pem' }, 'TLS_KEY'],
-  ])('refuses %o, naming the setting but never its value', (env, name) => {
+  ])('refuses %o, naming the setting', (env, name) => {
     expect(() => readSettings(env)).toThrow(name);
+  });
+
+  it('refuses an SMTP_URL it cannot use without quoting the password in it', () => {
+    let message: string | undefined;
     try {
-      readSettings(env);
+      readSettings({ SMTP_URL: 'http://user:secret@relay.example.org' });
     } catch (error) {
-      expect((error as Error).message).not.toContain('secret');
+      message = (error as Error).message;
     }
+    expect(message).toContain('SMTP_URL');
+    expect(message).not.toContain('secret');
   });
 });

@@ -1,6 +1,6 @@
 // Debian's redis-server, started on a free loopback port for one test file.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { closedPort } from './smtp';
+import { closedPort } from './ports';
 
 export interface TestRedis {
   url: string;

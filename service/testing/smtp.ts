@@ -48,13 +48,3 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
-
-/** A loopback port with nothing listening on it. */
-export async function closedPort(): Promise<number> {
-  const { createServer } = await import('node:net');
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
