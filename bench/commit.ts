@@ -5,18 +5,16 @@
 // app's own (capture on window) to one that runs after it (bubbling on window). The browser's own
 // work of moving the focus, about 0.2 ms for any blur on this machine, is printed beside it.
 import type { Page } from '@playwright/test';
+import { visit } from '../scripts/tap-window';
 import { startBenchApp } from './lib/browser';
-import { median, planOfSize } from './lib/plans';
+import { median } from './lib/median';
+import { planOfSize } from './lib/plans';
 
 const RUNS = 101;
 const app = await startBenchApp();
 
 async function openListPage(page: Page): Promise<void> {
-  await page.locator('#menu-button').click();
-  await page.waitForTimeout(710);
-  await page.locator('#menu .group-toggle', { hasText: /^Crisis Plan$/ }).click();
-  await page.waitForTimeout(710);
-  await page.locator('#menu button[data-page="when-im-well"]').click();
+  await visit(page, 'when-im-well', 'Crisis Plan');
   await page.locator('.block[data-list="signs"]').waitFor();
 }
 

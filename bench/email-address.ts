@@ -1,6 +1,7 @@
 // The address rules on everyday addresses (checks per second) and on hostile inputs of growing
 // length, the kind the plan service may be posted: the time should grow in step with the length.
 import { isValidEmailAddress } from '../plan/email-address';
+import { median } from './lib/median';
 
 const everyday = ['ann.lee@example.org', '"ann lee"@mail.example.co.uk', 'ann@localhost', ' ann@example.org'];
 const RUNS = 200_000;
@@ -26,8 +27,7 @@ for (const [name, make] of hostile) {
       isValidEmailAddress(text);
       times.push(performance.now() - t);
     }
-    times.sort((a, b) => a - b);
-    row.push(`${text.length.toLocaleString('en')}: ${times[2]!.toFixed(2)}`);
+    row.push(`${text.length.toLocaleString('en')}: ${median(times).toFixed(2)}`);
   }
   console.log(`  ${name}: ${row.join(', ')}`);
 }

@@ -2,7 +2,9 @@
 // the toolbox with 200 tools and the medical page with 50 records. Median of 15, target under 16 ms.
 import type { Page } from '@playwright/test';
 import { consentedSeed } from '../app/src/testing/plans';
+import { PAST_TAP_WINDOW_MS } from '../scripts/tap-window';
 import { startBenchApp } from './lib/browser';
+import { median } from './lib/median';
 
 const RUNS = 15;
 const doc = consentedSeed();
@@ -23,9 +25,9 @@ const { page, context } = await app.open(JSON.stringify(doc));
 /** Opens the menu, taps an entry from script and times the synchronous navigation it sets off. */
 async function timeEntry(page: Page, key: string): Promise<number> {
   // Each tap waits out the tap debounce.
-  await page.waitForTimeout(710);
+  await page.waitForTimeout(PAST_TAP_WINDOW_MS);
   await page.evaluate(() => document.getElementById('menu-button')!.click());
-  await page.waitForTimeout(710);
+  await page.waitForTimeout(PAST_TAP_WINDOW_MS);
   return page.evaluate((target) => {
     const entry = document.querySelector<HTMLElement>(`#menu button[data-page="${target}"]`)!;
     const t = performance.now();
@@ -47,8 +49,7 @@ for (const [key, name] of [
     await timeEntry(page, 'email-orlim');
     times.push(await timeEntry(page, key));
   }
-  times.sort((a, b) => a - b);
-  const ms = times[RUNS >> 1]!;
+  const ms = median(times);
   console.log(`  ${name}: ${ms.toFixed(1)} ms (target under 16 ms: ${ms < 16 ? 'met' : 'NOT met'})`);
 }
 await context.close();

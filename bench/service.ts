@@ -20,7 +20,8 @@ import { type Payload, parsePayload } from '../service/src/payload';
 import { renderPdf } from '../service/src/pdf/render';
 import { buildServer } from '../service/src/server';
 import { readSettings } from '../service/src/settings';
-import { median, planOfSize } from './lib/plans';
+import { median } from './lib/median';
+import { planOfSize } from './lib/plans';
 
 const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
 const outboxDir = join(work, 'outbox');

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { consentedSeed } from '../app/src/testing/plans';
 import { startBenchApp } from './lib/browser';
-import { median, planOfSize } from './lib/plans';
+import { median } from './lib/median';
+import { planOfSize } from './lib/plans';
 
 const RUNS = 10;
 const app = await startBenchApp();

@@ -5,11 +5,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Locator, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
-import seed from '../app/src/store/seed.json' with { type: 'json' };
+import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument, Tool } from '../plan/document';
 import { chromiumPath } from './chromium-path';
+import { openMenu, PAST_TAP_WINDOW_MS, tap, visit } from './tap-window';
 
 const OUT_DIR = 'app/src/images/tutorial';
 const PHONE = { width: 412, height: 915 };
@@ -17,7 +18,6 @@ const PHONE = { width: 412, height: 915 };
 const FRAME = { width: 233, height: 272 };
 const CUT_HEIGHT = Math.round((PHONE.width * FRAME.height) / FRAME.width);
 const SCALE = (2 * FRAME.width) / PHONE.width;
-const TAP_WINDOW_MS = 720;
 
 // The example plan: the seed, consent given, and a little of everything the tour talks about.
 const walk: Tool = { name: 'Walk in the park', icon: 'ico01' };
@@ -30,14 +30,12 @@ const garden: Tool = { name: 'Gardening', icon: 'ico22' };
 const breathe: Tool = { name: 'Slow breathing', icon: '' };
 
 function examplePlan(): PlanDocument {
-  const doc = structuredClone(seed) as PlanDocument;
+  const doc = consentedSeed();
   const set = (key: string, data: PlanDocument['pages'][string]['data']) => {
     const entry = doc.pages[key];
     if (!entry) throw new Error(`The seed has no page ${key}`);
     entry.data = data;
   };
-  set('terms-and-conditions', { agreed: true });
-  set('privacy-policy', { agreed: true });
   set('wellness-toolbox', { tools: [walk, music, earlyNight, callSam, journal, tea, garden, breathe] });
   set('maintenance-plan', {
     'when-im-well': ['Cheerful', 'Curious', 'Patient with people', 'Full of ideas'],
@@ -70,27 +68,8 @@ interface Scene {
   focus?: string;
 }
 
-async function settle(page: Page, ms = TAP_WINDOW_MS): Promise<void> {
+async function settle(page: Page, ms = PAST_TAP_WINDOW_MS): Promise<void> {
   await page.waitForTimeout(ms);
-}
-
-async function tap(page: Page, target: string | Locator): Promise<void> {
-  await (typeof target === 'string' ? page.locator(target) : target).first().tap();
-  await settle(page);
-}
-
-async function openMenu(page: Page, group?: string): Promise<void> {
-  await tap(page, '#menu-button');
-  if (!group) return;
-  // A group stays open from an earlier visit; a tap would close it.
-  const toggle = page.locator(`#menu button.group-toggle:text-is("${group}")`);
-  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await tap(page, toggle);
-}
-
-/** To a page through the menu, as a user goes there. */
-async function visit(page: Page, key: string, group?: string): Promise<void> {
-  await openMenu(page, group);
-  await tap(page, `#menu button[data-page="${key}"]`);
 }
 
 const onPage =
