@@ -1,16 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect, openApp, openFromMenu, test, waitPastDebounce } from './support';
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // Checked at rest: a page still fading in has its colours part-way.
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious).toEqual([]);
-}
+import { expect, expectNoSeriousViolations, openApp, openFromMenu, test, waitPastDebounce } from './support';
 
 // Every page with a menu entry, by its label and group.
 const MENU_PAGES: [string, string?][] = [

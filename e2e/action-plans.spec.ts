@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { PlanDocument, Tool } from '../plan/document';
-import { expect, openApp, openFromMenu, storedPlan, test, waitPastDebounce } from './support';
+import { expect, openApp, openFromMenu, storedPageData, storedPlan, test, waitPastDebounce } from './support';
 
 const walk = { name: 'Walk', icon: 'ico01' };
 const music = { name: 'Music', icon: 'ico02' };
@@ -16,8 +16,7 @@ function withToolbox(tools: Tool[], lists: Record<string, Record<string, Tool[]>
 const picker = (page: Page) => page.locator('.tool-picker');
 const pickerRow = (page: Page, name: string) => page.locator('.picker-row', { hasText: name });
 const chosen = (page: Page, block = '[data-tools]') => page.locator(`${block} .chosen-tool .tool-name`);
-const storedList = async (page: Page, key: string, list: string) =>
-  ((await storedPlan(page)).pages[key]!.data as Record<string, unknown>)[list];
+const storedList = async (page: Page, key: string, list: string) => (await storedPageData(page, key))[list];
 
 /** The picker pane is uncovered once the page section has slid aside, leaving its 40 px strip. */
 async function expectPickerOpen(page: Page, open: boolean): Promise<void> {
@@ -104,7 +103,7 @@ test.describe('choosing tools', () => {
     await page.locator(need).getByRole('button', { name: 'Remove Walk' }).tap();
     await expect(chosen(page, need)).toHaveText(['Music']);
     await expect(chosen(page, might)).toHaveText(['Walk']);
-    const data = (await storedPlan(page)).pages['maintenance-plan']!.data as Record<string, unknown>;
+    const data = await storedPageData(page, 'maintenance-plan');
     expect(data['things-i-need']).toEqual([music]);
     expect(data['things-i-might-need']).toEqual([walk]);
   });

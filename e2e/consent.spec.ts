@@ -1,4 +1,4 @@
-import { expect, storedPlan, storedText, swipe, test, waitPastDebounce } from './support';
+import { expect, storedPageData, storedPlan, storedText, swipe, test, waitPastDebounce } from './support';
 
 test.describe('first start', () => {
   test('leads through terms and privacy to the welcome page and stores exactly the consent', async ({
@@ -15,7 +15,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: 'Accept' }).tap();
     await expect(page.locator('#header-title')).toHaveText('Privacy Statement');
     // The terms flag is not written by its own acceptance.
-    expect((await storedPlan(page)).pages['terms-and-conditions']?.data).toEqual({ agreed: false });
+    expect(await storedPageData(page, 'terms-and-conditions')).toEqual({ agreed: false });
 
     const before = (await storedText(page))!;
     await page.getByRole('button', { name: 'Accept' }).tap();
@@ -35,7 +35,7 @@ test.describe('first start', () => {
     await expect(page.locator('#header-title')).toHaveText('Privacy Statement');
     await page.reload();
     await expect(page.locator('#header-title')).toHaveText('Terms and Conditions');
-    expect((await storedPlan(page)).pages['terms-and-conditions']?.data).toEqual({ agreed: false });
+    expect(await storedPageData(page, 'terms-and-conditions')).toEqual({ agreed: false });
   });
 
   test('the menu stays locked on the consent pages', async ({ page }) => {

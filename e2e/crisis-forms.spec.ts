@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { PlanDocument } from '../plan/document';
-import { expect, openApp, openFromMenu, storedPlan, test } from './support';
+import { expect, openCrisisPage, openFromMenu, storedPageData, test } from './support';
 
 const MARKUP = `<i>Dr. "O'Neil"</i> & co`;
 
@@ -10,13 +9,6 @@ const field = (record: Locator, caption: string) => record.getByLabel(caption, {
 const value = (record: Locator, member: string) => record.locator(`[data-member="${member}"] .field-label`);
 const addItem = (page: Page, member: string) =>
   page.locator(`#content .block[data-member="${member}"] > .add-item`);
-const pageData = async (page: Page, key: string) =>
-  (await storedPlan(page)).pages[key]!.data as Record<string, unknown>;
-
-async function openCrisisPage(page: Page, label: string, edit?: (doc: PlanDocument) => void): Promise<void> {
-  await openApp(page, edit);
-  await openFromMenu(page, label, 'Crisis Plan');
-}
 
 /** Taps a field, types into it and leaves it with Enter. */
 async function fill(target: Locator, text: string): Promise<void> {
@@ -41,7 +33,7 @@ test.describe('who takes over', () => {
     await expect(records(page, 'who-takes-over')).toHaveCount(3);
     await fill(field(records(page, 'who-takes-over').nth(2), 'Who (name):'), MARKUP);
     await expect(value(records(page, 'who-takes-over').nth(2), 'name')).toHaveText(MARKUP);
-    expect((await pageData(page, 'who-takes-over'))['who-takes-over']).toEqual([
+    expect((await storedPageData(page, 'who-takes-over'))['who-takes-over']).toEqual([
       { name: 'Ann', phone: '555-111-2222', email: '' },
       { name: '', phone: '', email: '' },
       { name: MARKUP, phone: '', email: '' },
@@ -56,9 +48,9 @@ test.describe('who takes over', () => {
     for (let left = 2; left >= 0; left--) {
       await records(page, 'who-takes-over').first().getByRole('button', { name: '- REMOVE' }).tap();
       await expect(records(page, 'who-takes-over')).toHaveCount(left);
-      expect((await pageData(page, 'who-takes-over'))['who-takes-over']).toHaveLength(left);
+      expect((await storedPageData(page, 'who-takes-over'))['who-takes-over']).toHaveLength(left);
     }
-    expect((await pageData(page, 'who-takes-over'))['who-takes-over']).toEqual([]);
+    expect((await storedPageData(page, 'who-takes-over'))['who-takes-over']).toEqual([]);
   });
 
   test('the phone field keeps the mask’s form through typing, pasting and deleting; the stored text is the field’s', async ({
@@ -73,7 +65,7 @@ test.describe('who takes over', () => {
     await page.keyboard.type('555a123 45678');
     await expect(phone).toHaveValue('555-123-4567');
     await page.keyboard.press('Enter');
-    expect((await pageData(page, 'who-takes-over'))['who-takes-over']).toEqual([
+    expect((await storedPageData(page, 'who-takes-over'))['who-takes-over']).toEqual([
       { name: '', phone: '555-123-4567', email: '' },
     ]);
 
@@ -87,7 +79,7 @@ test.describe('who takes over', () => {
     const shortened = await phone.inputValue();
     expect(shortened).toMatch(/^555-987-?$/);
     await page.keyboard.press('Enter');
-    expect((await pageData(page, 'who-takes-over'))['who-takes-over']).toEqual([
+    expect((await storedPageData(page, 'who-takes-over'))['who-takes-over']).toEqual([
       { name: '', phone: shortened, email: '' },
     ]);
   });
@@ -113,12 +105,12 @@ test.describe('medical care and medications', () => {
     }
     await expect(addItem(page, 'doctors')).toBeHidden();
     await fill(field(records(page, 'doctors').nth(4), 'Phone:'), '5550001111');
-    const doctors = (await pageData(page, 'medical')).doctors as Record<string, string>[];
+    const doctors = (await storedPageData(page, 'medical')).doctors as Record<string, string>[];
     expect(doctors).toHaveLength(5);
     expect(doctors[4]).toEqual({ name: '', phone: '555-000-1111', specialty: '' });
     await records(page, 'doctors').nth(1).getByRole('button', { name: '- REMOVE' }).tap();
     await expect(addItem(page, 'doctors')).toBeVisible();
-    expect((await pageData(page, 'medical')).doctors).toHaveLength(4);
+    expect((await storedPageData(page, 'medical')).doctors).toHaveLength(4);
   });
 
   test('every store writes the whole page; an empty row is stored empty, hidden next visit, dropped after', async ({
@@ -132,7 +124,7 @@ test.describe('medical care and medications', () => {
     await fill(allergies.first().locator('input'), MARKUP);
     await expect(allergies.first().locator('.field-label')).toHaveText(MARKUP);
     await fill(field(records(page, 'pharmacy').first(), 'Name:'), 'Main St Pharmacy');
-    expect(await pageData(page, 'medical')).toEqual({
+    expect(await storedPageData(page, 'medical')).toEqual({
       doctors: [{ name: '', phone: '', specialty: '' }],
       specialists: [{ name: '', phone: '' }],
       pharmacy: { name: 'Main St Pharmacy', phone: '' },
@@ -147,7 +139,7 @@ test.describe('medical care and medications', () => {
     await page.locator('#content .pager-next').tap();
     await expect(allergies).toHaveCount(1);
     await fill(field(records(page, 'doctors').first(), 'Specialty:'), 'GP');
-    const data = await pageData(page, 'medical');
+    const data = await storedPageData(page, 'medical');
     expect(data.allergies).toEqual([MARKUP]);
   });
 });

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import type { PlanDocument } from '../plan/document';
 import {
   captureSends,
   expect,
-  openApp,
+  openCrisisPage,
   openFromMenu,
   sendThisPage,
+  storedPageData,
   storedPlan,
   test,
   waitPastDebounce,
@@ -29,12 +29,6 @@ const title = (page: Page) => page.locator('#header-title');
 const pagerLabel = (page: Page) => page.locator('#content .pager-label');
 const block = (page: Page, key: string) => page.locator(`#content .block[data-list="${key}"]`);
 const labels = (page: Page, key: string) => block(page, key).locator('.row .field-label');
-const pageData = async (page: Page, key: string) => (await storedPlan(page)).pages[key]!.data;
-
-async function openCrisisPage(page: Page, label: string, edit?: (doc: PlanDocument) => void): Promise<void> {
-  await openApp(page, edit);
-  await openFromMenu(page, label, 'Crisis Plan');
-}
 
 /** Adds a row to the block, types `text` and commits it with Enter. */
 async function enterRow(page: Page, key: string, text: string): Promise<void> {
@@ -99,7 +93,7 @@ test.describe('the crisis list pages', () => {
     await enterRow(page, 'how-others-can-help', 'Bring soup');
     await enterRow(page, 'tasks-for-others', MARKUP);
     await block(page, 'how-others-can-help').getByRole('button', { name: 'Remove Sit with me' }).tap();
-    expect(await pageData(page, 'help-from-others')).toEqual({
+    expect(await storedPageData(page, 'help-from-others')).toEqual({
       'how-others-can-help': ['Bring soup'],
       'how-others-cannot-help': [],
       'tasks-for-others': [MARKUP],
@@ -141,7 +135,7 @@ test.describe('the home/community/respite plan', () => {
     await expect(field).toBeFocused();
     await page.locator('#content .intro').tap();
     const plan = 'Stay at home & rest\n<Sam> stays "nights"';
-    expect(await pageData(page, 'home-community-respite-plan')).toEqual({ plan });
+    expect(await storedPageData(page, 'home-community-respite-plan')).toEqual({ plan });
     const label = page.locator('.plan-area .field-label');
     await expect(field).toBeHidden();
     expect(await label.innerText()).toBe(plan);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openFromMenu, storedPlan, test } from './support';
+import { expect, openApp, openFromMenu, storedPageData, test } from './support';
 
 // Markup, entities, quotes, right-to-left and combining characters and emoji, short enough for
 // every field's limit (75 characters on the shortest). Nothing of it may run or become an element; it is shown and stored as typed.
@@ -56,7 +56,7 @@ for (const [key, label, group] of PAGES) {
     expect(filled).toBeGreaterThan(0);
     await expectNothingRan(page);
 
-    const stored = JSON.stringify((await storedPlan(page)).pages[key]!.data);
+    const stored = JSON.stringify(await storedPageData(page, key));
     expect(stored.split(JSON.stringify(HOSTILE).slice(1, -1)).length - 1).toBeGreaterThanOrEqual(filled);
 
     await page.getByRole('button', { name: 'Home', exact: true }).tap();
@@ -87,7 +87,7 @@ test('a very long text is stored and shown whole', async ({ page }) => {
   const first = page.locator('#content textarea').first();
   await first.fill(long);
   await first.evaluate((el) => (el as HTMLElement).blur());
-  expect(((await storedPlan(page)).pages['post-crisis-plan']!.data as unknown[])[0]).toBe(long);
+  expect((await storedPageData<unknown[]>(page, 'post-crisis-plan'))[0]).toBe(long);
   await expect(page.locator('#content .field-label').first()).toHaveText(long);
 });
 
@@ -102,7 +102,7 @@ test('a tool named in markup is saved and shown as typed, in the toolbox, the pi
   await page.getByLabel('Tool name').fill(name);
   await page.getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(page.locator('.tool-row')).toHaveText([name]);
-  const tools = (await storedPlan(page)).pages['wellness-toolbox']!.data as { tools: { name: string }[] };
+  const tools = await storedPageData<{ tools: { name: string }[] }>(page, 'wellness-toolbox');
   expect(tools.tools.map((t) => t.name)).toEqual([name]);
 
   await openFromMenu(page, 'Triggers');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openFromMenu, storedPlan, test, waitPastDebounce } from './support';
+import { expect, openApp, openFromMenu, storedPageData, test } from './support';
 
 const WELL = "What I’m Like When I'm Well";
 
@@ -14,7 +14,7 @@ async function openWellPage(page: Page, signs: string[] = []): Promise<void> {
 const rows = (page: Page) => page.locator('.block[data-list="signs"] .row');
 const addItem = (page: Page) => page.getByRole('button', { name: '+ ADD ITEM' });
 const storedSigns = async (page: Page) =>
-  ((await storedPlan(page)).pages['when-im-well']!.data as { signs: string[] }).signs;
+  (await storedPageData<{ signs: string[] }>(page, 'when-im-well')).signs;
 
 test.describe('an item list in the browser', () => {
   test('Enter commits a row as typed, markup and all, and it is there after a restart', async ({ page }) => {
@@ -68,10 +68,7 @@ test.describe('an item list in the browser', () => {
       await openWellPage(page);
       await addItem(page).tap();
       await page.keyboard.type('still typing');
-      await waitPastDebounce(page);
-      await page.getByRole('button', { name: 'Open menu' }).tap();
-      await waitPastDebounce(page);
-      await page.locator('#menu button[data-page="signs"]').tap();
+      await openFromMenu(page, 'Signs My Supporters Need To Take Over');
       await expect(page.locator('#header-title')).toHaveText('Signs My Supporters Need To Take Over');
       expect(await storedSigns(page)).toEqual(['still typing']);
     });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, storedPlan, test, waitPastDebounce } from './support';
+import { captureSends, expect, openApp, storedPageData, test, waitPastDebounce } from './support';
 
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
 
@@ -29,7 +29,7 @@ async function menuTo(page: Page, entry: string, group?: string): Promise<void> 
 
 test.describe('with a keyboard alone', () => {
   test('the menu, an item list and sending', async ({ page }) => {
-    await page.route('**/orlimsendpdf.vrot', (route) => route.fulfill({ status: 200, body: '{"ok":true}' }));
+    await captureSends(page);
     await openApp(page);
     await menuTo(page, 'Help From Others', 'Crisis Plan');
     await expect(page.locator('#header-title')).toHaveText('Help From Others');
@@ -38,7 +38,7 @@ test.describe('with a keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.type('Bring soup');
     await page.keyboard.press('Enter');
-    expect((await storedPlan(page)).pages['help-from-others']!.data).toMatchObject({
+    expect(await storedPageData(page, 'help-from-others')).toMatchObject({
       'how-others-can-help': ['Bring soup'],
     });
 
@@ -60,7 +60,7 @@ test.describe('with a keyboard alone', () => {
     await expect(page.getByLabel('Tool name')).toBeFocused();
     await page.keyboard.type('Evening walk');
     await page.keyboard.press('Enter');
-    expect((await storedPlan(page)).pages['wellness-toolbox']!.data).toEqual({
+    expect(await storedPageData(page, 'wellness-toolbox')).toEqual({
       tools: [{ name: 'Evening walk', icon: '' }],
     });
 
@@ -72,9 +72,9 @@ test.describe('with a keyboard alone', () => {
     await page.keyboard.press('Space');
     await tabTo(page, 'Save');
     await page.keyboard.press('Enter');
-    expect(
-      ((await storedPlan(page)).pages.triggers!.data as { 'action-plan': unknown[] })['action-plan'],
-    ).toEqual([{ name: 'Evening walk', icon: '' }]);
+    expect((await storedPageData(page, 'triggers'))['action-plan']).toEqual([
+      { name: 'Evening walk', icon: '' },
+    ]);
   });
 });
 

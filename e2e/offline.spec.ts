@@ -1,4 +1,4 @@
-import { expect, openApp, openFromMenu, storedPlan, test } from './support';
+import { expect, openApp, openFromMenu, storedPageData, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -21,7 +21,7 @@ test('after the first visit the app opens offline with the plan intact', async (
   await expect(page.locator('#header-title')).toHaveText('Welcome');
   await openFromMenu(page, "What I’m Like When I'm Well", 'Crisis Plan');
   await expect(page.locator('.row .field-label')).toHaveText(['rested', 'curious']);
-  expect(((await storedPlan(page)).pages['when-im-well']!.data as { signs: string[] }).signs).toEqual([
+  expect((await storedPageData<{ signs: string[] }>(page, 'when-im-well')).signs).toEqual([
     'rested',
     'curious',
   ]);

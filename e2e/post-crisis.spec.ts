@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { captureSends, expect, openApp, openFromMenu, sendThisPage, storedPlan, test } from './support';
+import { captureSends, expect, openApp, openFromMenu, sendThisPage, storedPageData, test } from './support';
 
 const MARKUP = 'Ask <Sam> & "Jo"';
 const TOOLS = [
@@ -59,7 +59,7 @@ test.describe('the post crisis plan', () => {
     await q(page, 4).locator('select').selectOption('no');
     await expect(q(page, 4).locator('.dependent')).toBeVisible();
     await expect(next(page)).toBeFocused();
-    expect((await storedPlan(page)).pages['post-crisis-plan']!.data).toMatchObject([
+    expect(await storedPageData(page, 'post-crisis-plan')).toMatchObject([
       'Sleeping\nthrough',
       '',
       [{ name: 'Ana', phone: '555-123-4567', email: 'ana@example.org', 'to-do': 'Walk with me' }, {}],

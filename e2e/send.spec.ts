@@ -1,6 +1,6 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { PlanDocument } from '../plan/document';
-import { expect, openApp, openFromMenu, storedText, test, waitPastDebounce } from './support';
+import { answerSends, expect, openApp, openFromMenu, storedText, test, waitPastDebounce } from './support';
 
 // Requests to the plan service are answered here; the service's own tests send for real.
 const PROMPT = 'Please enter an\nemail address below';
@@ -10,33 +10,6 @@ const OFFLINE = 'Email cannot be sent because you are not online.';
 const INVALID = 'Invalid email address.';
 /** Accepted once the e-mail page trims it; refused as typed in the dialog. */
 const PADDED_ADDRESS = '  ann.lee@example.org ';
-
-interface Sent {
-  contentType: string | null;
-  fields: [string, string][];
-}
-
-/**
- * Answers every send with `status` once `release` is called (at once when `hold` is false),
- * and records each request's body, field by field in order.
- */
-async function answerSends(page: Page, status: number, hold = false) {
-  const sent: Sent[] = [];
-  const waiting: Route[] = [];
-  await page.route('**/orlimsendpdf.vrot', async (route) => {
-    const request = route.request();
-    sent.push({
-      contentType: await request.headerValue('content-type'),
-      fields: [...new URLSearchParams(request.postData() ?? '')],
-    });
-    if (hold) waiting.push(route);
-    else await route.fulfill({ status, contentType: 'application/json', body: '{}' });
-  });
-  const release = async () => {
-    for (const route of waiting.splice(0)) await route.fulfill({ status, body: '{}' });
-  };
-  return { sent, release };
-}
 
 const withTools = (doc: PlanDocument) => {
   doc.pages['wellness-toolbox']!.data = { tools: [{ name: 'Walk by the sea & "breathe" ✓', icon: 'ico03' }] };
@@ -63,7 +36,7 @@ async function openToolboxDialog(page: Page): Promise<void> {
 
 test.describe('the e-mail page', () => {
   test('sends the whole plan, as stored, to the trimmed address', async ({ page }) => {
-    const { sent, release } = await answerSends(page, 200, true);
+    const { sent, release } = await answerSends(page, { hold: true });
     await openApp(page, withTools);
     await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
     await expect(page.locator('#header-title')).toHaveText('Email Orlim As A PDF');
@@ -85,17 +58,17 @@ test.describe('the e-mail page', () => {
     // (empty) hooks in it; the e-mail page registers none.
     const stored = JSON.parse((await storedText(page))!) as PlanDocument;
     expect(sent[0]!.contentType).toBe('application/x-www-form-urlencoded;charset=UTF-8');
-    expect(sent[0]!.fields).toEqual([
+    expect([...sent[0]!]).toEqual([
       ['data', JSON.stringify({ ...stored, hooks: { ...stored.hooks, welcome: {} } })],
       ['email', 'ann.lee@example.org'],
     ]);
-    expect(JSON.parse(sent[0]!.fields[0]![1]).pages['wellness-toolbox'].data.tools[0].name).toBe(
+    expect(JSON.parse(sent[0]!.get('data')!).pages['wellness-toolbox'].data.tools[0].name).toBe(
       'Walk by the sea & "breathe" ✓',
     );
   });
 
   test('a failing service says so and keeps the address', async ({ page }) => {
-    await answerSends(page, 502);
+    await answerSends(page, { status: 502 });
     await openApp(page);
     await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
     const field = page.getByRole('textbox', { name: 'Email address' });
@@ -130,7 +103,7 @@ test.describe('the send-page dialog', () => {
     page,
     context,
   }) => {
-    const { sent } = await answerSends(page, 200);
+    const { sent } = await answerSends(page);
     await openToolboxDialog(page);
     await dialogField(page).fill('ann@localhost');
     await dialogSubmit(page).tap();
@@ -149,7 +122,7 @@ test.describe('the send-page dialog', () => {
     await expectMessage(dialogMessage(page), SENT);
     expect(sent).toHaveLength(1);
     const doc = JSON.parse((await storedText(page))!) as PlanDocument;
-    expect(sent[0]!.fields).toEqual([
+    expect([...sent[0]!]).toEqual([
       [
         'data',
         JSON.stringify({ pages: { 'wellness-toolbox': { data: doc.pages['wellness-toolbox']!.data } } }),
@@ -161,7 +134,7 @@ test.describe('the send-page dialog', () => {
   });
 
   test('a failing service shows the failure and keeps the dialog open with the address', async ({ page }) => {
-    await answerSends(page, 500);
+    await answerSends(page, { status: 500 });
     await openToolboxDialog(page);
     await dialogField(page).fill('ann@example.org');
     await dialogSubmit(page).tap();
@@ -172,7 +145,7 @@ test.describe('the send-page dialog', () => {
   });
 
   test('a failure after the dialog was closed shows above the page until the next send', async ({ page }) => {
-    const { sent, release } = await answerSends(page, 502, true);
+    const { sent, release } = await answerSends(page, { status: 502, hold: true });
     await openToolboxDialog(page);
     await dialogField(page).fill('ann@example.org');
     await dialogSubmit(page).tap();
@@ -190,7 +163,7 @@ test.describe('the send-page dialog', () => {
   });
 
   test('refuses a blank around the address that the e-mail page would trim', async ({ page }) => {
-    const { sent } = await answerSends(page, 200);
+    const { sent } = await answerSends(page);
     await openToolboxDialog(page);
     await dialogField(page).fill(PADDED_ADDRESS);
     await dialogSubmit(page).tap();
@@ -199,7 +172,7 @@ test.describe('the send-page dialog', () => {
   });
 
   test('from the last post crisis page sends the six pages merged into 29 answers', async ({ page }) => {
-    const { sent } = await answerSends(page, 200);
+    const { sent } = await answerSends(page);
     await openApp(page, (doc) => {
       (doc.pages['post-crisis-plan']!.data as unknown[])[0] = 'first answer';
       (doc.pages['post-crisis-plan-6']!.data as unknown[])[2] = 'last text answer';
@@ -214,7 +187,7 @@ test.describe('the send-page dialog', () => {
     await dialogField(page).fill('ann@example.org');
     await dialogSubmit(page).tap();
     await expectMessage(dialogMessage(page), SENT);
-    const payload = JSON.parse(sent[0]!.fields[0]![1]);
+    const payload = JSON.parse(sent[0]!.get('data')!);
     expect(Object.keys(payload.pages)).toEqual(['post-crisis-plan']);
     const answers = payload.pages['post-crisis-plan'].data;
     expect(answers).toHaveLength(29);

@@ -25,8 +25,8 @@ test.afterAll(async () => {
   await smtp?.close();
 });
 
-async function sendWholePlan(page: import('@playwright/test').Page): Promise<void> {
-  await openApp(page, withEntries);
+/** Goes to the e-mail page through the menu and submits the whole plan to TO. */
+async function submitWholePlan(page: import('@playwright/test').Page): Promise<void> {
   await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
   await expect(page.locator('#header-title')).toHaveText('Email Orlim As A PDF');
   await page.locator('#email-orlim-address').fill(TO);
@@ -37,7 +37,8 @@ async function sendWholePlan(page: import('@playwright/test').Page): Promise<voi
 test('the e-mail page sends the whole plan, and the SMTP server receives it with its PDF', async ({
   page,
 }) => {
-  await sendWholePlan(page);
+  await openApp(page, withEntries);
+  await submitWholePlan(page);
   const message = page.locator('.email-orlim .send-message');
   await expect.poll(() => message.innerText()).toBe('Your message has been sent.\nThank you.');
   await expect(page.locator('#email-orlim-address')).toHaveValue('');
@@ -62,10 +63,7 @@ test('markup typed into a field reaches the PDF as the same text', async ({ page
   const field = page.locator('.block[data-list="signs"] .row:last-child .field-input');
   await field.fill(markup);
   await field.evaluate((el) => (el as HTMLElement).blur());
-  await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
-  await page.locator('#email-orlim-address').fill(TO);
-  await waitPastDebounce(page);
-  await page.getByRole('button', { name: 'Submit' }).tap();
+  await submitWholePlan(page);
 
   await expect.poll(() => smtp.mails.length).toBe(1);
   const text = await pdfText(smtp.mails[0]!.attachments[0]!.content);
@@ -75,7 +73,8 @@ test('markup typed into a field reaches the PDF as the same text', async ({ page
 
 test('with the SMTP server down, the app shows its failure text and keeps the address', async ({ page }) => {
   await smtp.close();
-  await sendWholePlan(page);
+  await openApp(page, withEntries);
+  await submitWholePlan(page);
   const message = page.locator('.email-orlim .send-message');
   await expect
     .poll(() => message.innerText(), { timeout: 20_000 })

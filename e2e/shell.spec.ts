@@ -100,7 +100,7 @@ test.describe('the tap debounce', () => {
       'aria-expanded',
       'true',
     );
-    // A second entry tap within the window of the first navigates once.
+    // An entry tap a full window after the accepted toggle tap is accepted and navigates.
     await page.clock.runFor(701);
     await page.locator('#menu button[data-page="email-orlim"]').tap();
     await expect(page.locator('#header-title')).toHaveText('Email Orlim As A PDF');
@@ -135,10 +135,7 @@ test.describe('goTo in the browser', () => {
     await openFromMenu(page, 'Help From Others', 'Crisis Plan');
     await page.getByRole('button', { name: '+ ADD ITEM' }).first().tap();
     await expect(page.locator('#content .row')).toHaveCount(1);
-    await waitPastDebounce(page);
-    await page.getByRole('button', { name: 'Open menu' }).tap();
-    await waitPastDebounce(page);
-    await page.locator('#menu button[data-page="help-from-others"]').tap();
+    await openFromMenu(page, 'Help From Others');
     await expect(shell(page)).not.toHaveClass(/nav-open/);
     await expect(page.locator('#content .row')).toHaveCount(1);
   });
@@ -186,11 +183,7 @@ test.describe('start-up', () => {
 
   test('the home control restarts into the welcome page with the menu closed', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'Open menu' }).tap();
-    await waitPastDebounce(page);
-    await page.locator('#menu button', { hasText: 'More About ORLIM®' }).tap();
-    await waitPastDebounce(page);
-    await page.locator('#menu button[data-page="email-orlim"]').tap();
+    await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
     await expect(page.locator('#header-title')).toHaveText('Email Orlim As A PDF');
     await page.getByRole('button', { name: 'Home', exact: true }).tap();
     await expect(page.locator('#header-title')).toHaveText('Welcome');

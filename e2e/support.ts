@@ -1,6 +1,9 @@
-import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, type CDPSession, expect, type Page, type Route } from '@playwright/test';
 import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
+import { SEND_PATH } from '../plan/send-path';
+import { PAST_TAP_WINDOW_MS } from '../scripts/tap-window';
 
 /** The stored plan document, parsed, and its raw text. */
 export async function storedText(page: Page): Promise<string | null> {
@@ -11,6 +14,13 @@ export async function storedPlan(page: Page): Promise<PlanDocument> {
   const text = await storedText(page);
   if (text === null) throw new Error('No plan document is stored');
   return JSON.parse(text) as PlanDocument;
+}
+
+/** The stored data of the page `key`. */
+export async function storedPageData<T = Record<string, unknown>>(page: Page, key: string): Promise<T> {
+  const entry = (await storedPlan(page)).pages[key];
+  if (!entry) throw new Error(`No page ${key} is stored`);
+  return entry.data as T;
 }
 
 /** Stores `doc` before the app starts, as if an earlier run had written it. */
@@ -80,14 +90,33 @@ export async function openFromMenu(page: Page, label: string, group?: string): P
   await page.locator('#menu button[data-page]', { hasText: label }).first().tap();
 }
 
+/** A posted send: its form, field by field in order, and the request's content type. */
+type Sent = URLSearchParams & { contentType: string | null };
+
+/**
+ * Answers every send with `status`, at once, or when `release` is called if `hold` is set, and
+ * keeps each posted form, in order.
+ */
+export async function answerSends(page: Page, { status = 200, hold = false } = {}) {
+  const sent: Sent[] = [];
+  const waiting: Route[] = [];
+  const answer = (route: Route) => route.fulfill({ status, contentType: 'application/json', body: '{}' });
+  await page.route(`**${SEND_PATH}`, async (route) => {
+    const request = route.request();
+    const form = new URLSearchParams(request.postData() ?? '');
+    sent.push(Object.assign(form, { contentType: await request.headerValue('content-type') }));
+    if (hold) waiting.push(route);
+    else await answer(route);
+  });
+  const release = async () => {
+    for (const route of waiting.splice(0)) await answer(route);
+  };
+  return { sent, release };
+}
+
 /** Answers every send with 200 and keeps each posted form, in order. */
 export async function captureSends(page: Page): Promise<URLSearchParams[]> {
-  const posted: URLSearchParams[] = [];
-  await page.route('**/orlimsendpdf.vrot', async (route) => {
-    posted.push(new URLSearchParams(route.request().postData() ?? ''));
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' });
-  });
-  return posted;
+  return (await answerSends(page)).sent;
 }
 
 /** Sends the page shown through its Send Page dialog and waits until the dialog says it was sent. */
@@ -95,14 +124,36 @@ export async function sendThisPage(page: Page, address: string): Promise<void> {
   await page.getByRole('button', { name: 'Send Page' }).tap();
   const dialog = page.locator('#send-dialog');
   await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.send-message')).toHaveText('Please enter anemail address below');
   await dialog.getByLabel('Email address').fill(address);
   await dialog.getByRole('button', { name: 'Submit' }).tap();
   await expect(dialog.locator('.send-message')).toContainText('Your message has been sent.');
 }
 
-/** The shell drops taps within 700 ms of the last accepted one. */
+/** Waits until the next tap falls outside the shell's tap debounce. */
 export async function waitPastDebounce(page: Page): Promise<void> {
-  await page.waitForTimeout(720);
+  await page.waitForTimeout(PAST_TAP_WINDOW_MS);
+}
+
+/** Opens the app and goes to a page of the crisis plan through the menu. */
+export async function openCrisisPage(
+  page: Page,
+  label: string,
+  edit?: (doc: PlanDocument) => void,
+): Promise<void> {
+  await openApp(page, edit);
+  await openFromMenu(page, label, 'Crisis Plan');
+}
+
+/** Fails with every serious or critical accessibility violation of the page, checked at rest. */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // Checked at rest: a page still fading in has its colours part-way.
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious).toEqual([]);
 }
 
 export { base as test, expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { captureSends, expect, openApp, sendThisPage, storedPlan, test } from './support';
+import { captureSends, expect, openApp, sendThisPage, storedPageData, test } from './support';
 
 const KEY = 'timetable-for-resuming-responsibility';
 const START = new Date('2026-03-02T09:00:00Z');
@@ -64,7 +64,7 @@ test.describe('the timetable for resuming responsibility', () => {
     await first.locator('.step .field-input').nth(1).tap();
     await page.keyboard.type('Pay the rent myself');
     await page.keyboard.press('Enter');
-    expect((await storedPlan(page)).pages[KEY]!.data).toEqual([
+    expect(await storedPageData(page, KEY)).toEqual([
       {
         responsibility: 'Paying the bills',
         'who-did': '',

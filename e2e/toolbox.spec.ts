@@ -1,10 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Tool } from '../plan/document';
-import { captureSends, expect, openApp, openFromMenu, storedPlan, test } from './support';
+import {
+  captureSends,
+  expect,
+  expectNoSeriousViolations,
+  openApp,
+  openFromMenu,
+  sendThisPage,
+  storedPageData,
+  test,
+} from './support';
 
 const storedTools = async (page: Page) =>
-  ((await storedPlan(page)).pages['wellness-toolbox']!.data as { tools: Tool[] }).tools;
+  (await storedPageData<{ tools: Tool[] }>(page, 'wellness-toolbox')).tools;
 
 const editor = (page: Page) => page.locator('.tool-editor');
 const toolRows = (page: Page) => page.locator('.tool-row');
@@ -92,28 +100,18 @@ test.describe('the wellness toolbox', () => {
       (doc.pages.triggers!.data as Record<string, unknown>)['action-plan'] = [tools[0]];
     });
     await openFromMenu(page, 'Wellness Toolbox');
-    await page.getByRole('button', { name: 'Send Page' }).tap();
-    const dialog = page.locator('#send-dialog');
-    await expect(dialog).toBeVisible();
-    await expect(dialog.locator('.send-message')).toHaveText('Please enter anemail address below');
-    await dialog.getByLabel('Email address').fill('me@example.org');
-    await dialog.getByRole('button', { name: 'Submit' }).tap();
-    await expect(dialog.locator('.send-message')).toContainText('Your message has been sent.');
+    await sendThisPage(page, 'me@example.org');
     expect(posted).toHaveLength(1);
     expect(posted[0]!.get('email')).toBe('me@example.org');
     expect(posted[0]!.get('data')).toBe(
       JSON.stringify({ pages: { 'wellness-toolbox': { data: { tools } } } }),
     );
-    await expect(dialog).toBeHidden({ timeout: 4000 });
+    await expect(page.locator('#send-dialog')).toBeHidden({ timeout: 4000 });
   });
 
   test('the open tool editor and the open picker have no serious accessibility violation', async ({
     page,
   }) => {
-    const serious = async () =>
-      (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze()).violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     await openApp(page, (doc) => {
       (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = [
         { name: 'Walk', icon: 'ico01' },
@@ -123,11 +121,11 @@ test.describe('the wellness toolbox', () => {
     await openFromMenu(page, 'Wellness Toolbox');
     await toolRows(page).first().tap();
     await expect(editor(page)).toBeInViewport();
-    expect(await serious()).toEqual([]);
+    await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await openFromMenu(page, 'Triggers');
     await page.getByRole('button', { name: '+ ADD A TOOL' }).tap();
     await expect(page.locator('.tool-picker')).toBeInViewport({ ratio: 0.9 });
-    expect(await serious()).toEqual([]);
+    await expectNoSeriousViolations(page);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, openApp, openFromMenu, storedPlan, test } from './support';
+import { expect, openApp, openFromMenu, storedPageData, test } from './support';
 
 test('a second tab shows the plan without changing it, and takes over once the first is closed', async ({
   page,
@@ -19,7 +19,7 @@ test('a second tab shows the plan without changing it, and takes over once the f
   await second.getByRole('button', { name: '+ ADD ITEM' }).tap();
   await second.keyboard.type('written in the second tab');
   await second.keyboard.press('Enter');
-  expect(((await storedPlan(second)).pages['when-im-well']!.data as { signs: string[] }).signs).toEqual([
+  expect((await storedPageData<{ signs: string[] }>(second, 'when-im-well')).signs).toEqual([
     'written in the second tab',
   ]);
 });
