@@ -1,5 +1,4 @@
-import { persist } from '../../store/persist';
-import { chosenToolName, drawChosenTools } from '../toolbox/chosen-tools';
+import { chosenToolOps, drawChosenTools } from '../toolbox/chosen-tools';
 import { createToolPicker } from '../toolbox/picker';
 import type { AnswerKind } from './answer';
 import { linkButton } from './fields';
@@ -16,45 +15,36 @@ export const chosenTools: AnswerKind = ({ w, q, item, root, slots }) => {
     root,
     section,
     prompt: TOOLS_PICKER_PROMPT,
-    onSave: () => saveList(),
+    onSave: () => ops.saveList(),
   });
   const area = document.createElement('div');
   area.className = 'tools-area';
   const list = document.createElement('ul');
   list.className = 'chosen-tools';
 
-  const buildToolbox = () => picker.fill(slots()[q.slot]);
-  const redraw = () => drawChosenTools(w, list, String(q.slot), (control) => removeItem(control));
-  const saveList = () => {
-    const data = w.data.pages[q.page]?.data;
-    if (!Array.isArray(data)) return;
-    data[q.slot] = picker.chosen();
-    persist(w);
-    redraw();
-    picker.close();
-  };
-  // Marks left by a cancelled opening are not the user's choice: start again from what is stored.
-  const removeItem = (control: Element) => {
-    const name = chosenToolName(control);
-    if (name === undefined) return;
-    buildToolbox();
-    picker.unmark(name);
-    saveList();
-  };
+  // Every opening and every removal start from the stored slot, so a cancelled opening leaves no marks.
+  const ops = chosenToolOps(w, picker, {
+    read: () => slots()[q.slot],
+    write: (chosen) => {
+      const data = w.data.pages[q.page]?.data;
+      if (!Array.isArray(data)) return false;
+      data[q.slot] = chosen;
+      return true;
+    },
+    redraw: (remove) => drawChosenTools(w, list, String(q.slot), remove),
+  });
+  const { buildToolbox, saveList, removeItem } = ops;
 
   return {
     build() {
-      redraw();
+      drawChosenTools(w, list, String(q.slot), removeItem);
       area.replaceChildren(list, linkButton('+ ADD A TOOL', 'add-tool'));
       item.append(area);
     },
     read: () => slots()[q.slot],
     tap(target) {
       const opens = target.closest('[data-action="add-tool"]') || target.closest('.chosen-tool .tool-name');
-      if (opens) {
-        if (!picker.isOpen) buildToolbox();
-        picker.toggle();
-      }
+      if (opens) ops.openOrClose();
       return Boolean(opens || target.closest('.chosen-tool'));
     },
     load: buildToolbox,
