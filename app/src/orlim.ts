@@ -1,5 +1,5 @@
 import type { PageKey, PlanDocument } from '../../plan/document';
-import { editInput, enterEditText, type FieldControl, showOn } from './lists/fields';
+import { editInput, enterEditText, type FieldControl, showOn } from './fields/field';
 import { buildList, newItem, removeItem, saveItem } from './lists/item-list';
 import { buildToolsSelectedList } from './pages/toolbox/chosen-tools';
 import { checkedTools } from './pages/toolbox/picker';

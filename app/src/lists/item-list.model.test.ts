@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../orlim';
-import { layouts } from '../shell/layouts';
+import { layouts } from '../pages/layouts';
 import { consentedSeed, makeShell, restartShell } from '../testing/shell';
 
 // Random edits, removals, page changes and restarts on a real item-list page, checked after every

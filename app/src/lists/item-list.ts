@@ -1,6 +1,6 @@
+import { editInput, FIELD_INPUT, FIELD_LABEL, fieldControl, setEditing } from '../fields/field';
 import type { Orlim } from '../orlim';
 import { persist } from '../store/persist';
-import { editInput, FIELD_INPUT, FIELD_LABEL, fieldControl, setEditing } from './fields';
 
 // An item list: a block `.block[data-list=KEY]` holding a list `.rows` of rows, then "+ ADD ITEM".
 // The stored list under KEY is always the committed texts of the block's rows, in row order.

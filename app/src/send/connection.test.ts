@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { restoreNetworkState, setNetworkState } from '../testing/send';
 import { checkConnection } from './connection';
-import { restoreNetworkState, setNetworkState } from './test-fixture';
 
 afterEach(restoreNetworkState);
 

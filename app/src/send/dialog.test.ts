@@ -7,7 +7,7 @@ import {
   openSendFixture,
   restoreNetworkState,
   setNetworkState,
-} from './test-fixture';
+} from '../testing/send';
 
 let w: Orlim;
 const sendPage = () => document.querySelector<HTMLButtonElement>('.send-page')!;

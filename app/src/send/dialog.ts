@@ -1,5 +1,5 @@
+import { showHide } from '../dom/fade';
 import type { Orlim } from '../orlim';
-import { showHide } from '../shell/fade';
 import { DIALOG_FADE_MS } from '../timing';
 import { OPENING_PROMPT, showMessage } from './messages';
 

@@ -9,7 +9,7 @@ import {
   type SentRequest,
   setNetworkState,
   stubNetwork,
-} from './test-fixture';
+} from '../testing/send';
 
 const PROMPT = 'Please enter an\nemail address below';
 const SENDING = 'Sending…';

@@ -1,8 +1,8 @@
 import type { PageKey } from '../../../plan/document';
+import { fade } from '../dom/fade';
+import { commitFocusedField } from '../dom/focus';
 import type { Orlim } from '../orlim';
 import { CONTENT_FADE_MS } from '../timing';
-import { fade } from './fade';
-import { commitFocusedField } from './focus';
 import { loadLaterLayouts } from './later-layouts';
 import { markMenuEntry, setNavOpen } from './menu';
 

@@ -1,8 +1,8 @@
+import { onEnterKey } from '../dom/enter-key';
+import { commitFocusedField } from '../dom/focus';
+import { onSwipe } from '../dom/swipe';
 import type { Orlim } from '../orlim';
-import { onEnterKey } from './enter-key';
-import { commitFocusedField } from './focus';
 import { restart } from './restart';
-import { onSwipe } from './swipe';
 
 /** A tap on `selector` inside `root` that the debounce accepts; the tap's default action is suppressed. */
 function onDebouncedTap(

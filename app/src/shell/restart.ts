@@ -1,4 +1,4 @@
-import { commitFocusedField } from './focus';
+import { commitFocusedField } from '../dom/focus';
 
 /**
  * Starts the app afresh, as if newly opened: nothing survives but what storage holds.

@@ -1,4 +1,4 @@
-import { loadPhoneMask } from '../lists/phone-mask';
+import { loadPhoneMask } from '../fields/phone-mask';
 import type { Orlim } from '../orlim';
 import { loadPlan } from '../store/plan-storage';
 import { loadLaterLayouts } from './later-layouts';

@@ -1,8 +1,8 @@
 // DOM-test support: the real shell markup from index.html, an Orlim over it, and an optional stored plan.
 import type { PlanDocument } from '../../../plan/document';
 import indexHtml from '../../index.html?raw';
+import { commitFocusedField } from '../dom/focus';
 import { Orlim } from '../orlim';
-import { commitFocusedField } from '../shell/focus';
 import type { PageUnits } from '../shell/page-units';
 import { shellParts } from '../shell/parts';
 import { consentedSeed } from './plans';

@@ -1,12 +1,12 @@
 import { crisisCaptions } from '../../../../plan/captions/crisis';
-import { element } from '../../lists/blocks';
-import { editInput, enterEditText, setEditing } from '../../lists/fields';
+import { editInput, enterEditText, setEditing } from '../../fields/field';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
-import { introOf } from './blocks';
-import { crisisLayout, fillBody } from './frame';
-import { bindPager } from './pager';
+import { element } from '../caption-blocks';
+import { introOf } from './crisis-blocks';
+import { crisisLayout, fillBody } from './crisis-frame';
+import { bindPager } from './crisis-pager';
 
 const PLAN_MAX_LENGTH = 150;
 

@@ -1,8 +1,8 @@
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
-import { crisisLayout } from './frame';
+import { crisisLayout } from './crisis-frame';
+import { bindPager } from './crisis-pager';
 import body from './key-signatures.html?raw';
-import { bindPager } from './pager';
 
 /** 10/10. Text only: how to make the plan count. It ends the crisis plan: no Send Page, no way forward. */
 export const keySignaturesPage: PageUnit = {

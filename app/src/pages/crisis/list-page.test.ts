@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { crisisCaptions } from '../../../../plan/captions/crisis';
 import type { Orlim } from '../../orlim';
-import { layouts } from '../../shell/layouts';
 import { makeShell } from '../../testing/shell';
+import { layouts } from '../layouts';
 
 const LIST_PAGES = [
   ['when-im-well', '1/10'],

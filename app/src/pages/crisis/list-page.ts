@@ -3,9 +3,9 @@ import { crisisCaptions } from '../../../../plan/captions/crisis';
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
-import { introOf, rowsBlock } from './blocks';
-import { crisisLayout, fillBody } from './frame';
-import { bindPager, type CrisisPageKey } from './pager';
+import { introOf, rowsBlock } from './crisis-blocks';
+import { crisisLayout, fillBody } from './crisis-frame';
+import { bindPager, type CrisisPageKey } from './crisis-pager';
 
 type ListPageKey = Extract<CrisisPageKey, keyof typeof crisisCaptions>;
 

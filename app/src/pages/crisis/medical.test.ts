@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { layouts } from '../../shell/layouts';
 import { makeShell, visit } from '../../testing/shell';
+import { layouts } from '../layouts';
 
 const KEY = 'medical';
 const content = () => document.getElementById('content')!;

@@ -1,17 +1,17 @@
 import type { SectionCaption } from '../../../../plan/captions';
 import { crisisCaptions } from '../../../../plan/captions/crisis';
-import { element } from '../../lists/blocks';
-import { FIELD_INPUT } from '../../lists/fields';
+import { FIELD_INPUT } from '../../fields/field';
+import { applyPhoneMask } from '../../fields/phone-mask';
+import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
 import { createRow, ROW } from '../../lists/item-list';
-import { applyPhoneMask } from '../../lists/phone-mask';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
+import { recordData } from '../../store/page-data';
 import { persist } from '../../store/persist';
-import { recordData } from '../toolbox/page-record';
-import { addButton, introOf, memberBlock, rowsBlock } from './blocks';
-import { crisisLayout, fillBody } from './frame';
-import { bindPager } from './pager';
-import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from './records';
+import { element } from '../caption-blocks';
+import { addButton, introOf, memberBlock, rowsBlock } from './crisis-blocks';
+import { crisisLayout, fillBody } from './crisis-frame';
+import { bindPager } from './crisis-pager';
 
 const captions = crisisCaptions.medical;
 

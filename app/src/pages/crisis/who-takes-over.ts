@@ -1,15 +1,15 @@
 import { crisisCaptions } from '../../../../plan/captions/crisis';
-import { element } from '../../lists/blocks';
-import { applyPhoneMask } from '../../lists/phone-mask';
+import { applyPhoneMask } from '../../fields/phone-mask';
+import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
+import { recordData } from '../../store/page-data';
 import { persist } from '../../store/persist';
-import { recordData } from '../toolbox/page-record';
-import { addButton, memberBlock, rowsBlock, sectionOf } from './blocks';
-import { crisisLayout, fillBody } from './frame';
-import { bindPager } from './pager';
-import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from './records';
+import { element } from '../caption-blocks';
+import { addButton, memberBlock, rowsBlock, sectionOf } from './crisis-blocks';
+import { crisisLayout, fillBody } from './crisis-frame';
+import { bindPager } from './crisis-pager';
 
 const captions = crisisCaptions['who-takes-over'];
 const takeover = sectionOf(captions, 'who-takes-over', 'records');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { layouts } from '../../shell/layouts';
 import { makeShell } from '../../testing/shell';
+import { layouts } from '../layouts';
 
 describe('the about page', () => {
   let w: Orlim;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { layouts } from '../../shell/layouts';
 import { makeShell } from '../../testing/shell';
 import { TOUR_TAP_WINDOW_MS } from '../../timing';
+import { layouts } from '../layouts';
 
 const part = (selector: string) => document.querySelector<HTMLElement>(`#content ${selector}`)!;
 const counter = () => part('.tour-counter').textContent;

@@ -1,8 +1,8 @@
 import type { PageKey } from '../../../../plan/document';
+import { onSwipe } from '../../dom/swipe';
 import type { Orlim } from '../../orlim';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
-import { onSwipe } from '../../shell/swipe';
 import { TOUR_TAP_WINDOW_MS } from '../../timing';
 import layout from './tutorial.html?raw';
 

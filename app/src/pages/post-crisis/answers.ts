@@ -8,11 +8,6 @@ import {
 } from '../../../../plan/captions/post-crisis';
 import type { FieldCaption } from '../../../../plan/captions/types';
 import type { Question, QuestionKind } from '../../../../plan/questions';
-import { showOn } from '../../lists/fields';
-import { ITEM_MAX_LENGTH } from '../../lists/item-list';
-import { applyPhoneMask } from '../../lists/phone-mask';
-import { PAGE_ACTION_WINDOW_MS } from '../../timing';
-import type { Answer, AnswerKind, QuestionContext } from './answer';
 import {
   type ControlKind,
   captionedField,
@@ -24,7 +19,12 @@ import {
   makeField,
   recordOf,
   textOf,
-} from './fields';
+} from '../../fields/captioned';
+import { showOn } from '../../fields/field';
+import { applyPhoneMask } from '../../fields/phone-mask';
+import { ITEM_MAX_LENGTH } from '../../lists/item-list';
+import { PAGE_ACTION_WINDOW_MS } from '../../timing';
+import type { Answer, AnswerKind, QuestionContext } from './answer';
 
 // The ways a post-crisis question is answered. Each builds its controls into the question's
 // list item from the stored slot and reads the slot's new value back from the screen.

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlanDocument, Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
-import { answer, content, controls, isEditing, link, openPage, question, storedSlots } from './test-support';
+import {
+  answer,
+  content,
+  controls,
+  isEditing,
+  link,
+  openPage,
+  question,
+  storedSlots,
+} from '../../testing/post-crisis';
 
 const KEY = 'post-crisis-plan-4';
 const signRows = () => [...question(16).querySelectorAll<HTMLElement>('.row')];

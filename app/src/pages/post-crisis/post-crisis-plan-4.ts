@@ -1,6 +1,6 @@
 import { people } from './answers';
-import { chosenTools } from './chosen-tools';
-import { postCrisisPage } from './frame';
+import { postCrisisPage } from './post-crisis-frame';
+import { chosenTools } from './tools-answer';
 
 /**
  * Page 4: signs of feeling worse and the tools against them, steps against further harm, and

@@ -8,7 +8,7 @@ import {
   openPage,
   question,
   storedSlots,
-} from './test-support';
+} from '../../testing/post-crisis';
 
 describe('post-crisis page 5', () => {
   it('shows one empty amends block and the two empty issue fields, and stores the issue as a record', () => {

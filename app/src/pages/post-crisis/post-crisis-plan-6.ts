@@ -1,5 +1,5 @@
 import { choice } from './answers';
-import { postCrisisPage } from './frame';
+import { postCrisisPage } from './post-crisis-frame';
 
 /**
  * Page 6: what the crisis taught, and whether it calls for changes: "Yes" shows when and how,

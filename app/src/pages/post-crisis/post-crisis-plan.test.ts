@@ -11,7 +11,7 @@ import {
   question,
   stored,
   storedSlots,
-} from './test-support';
+} from '../../testing/post-crisis';
 
 const KEY = 'post-crisis-plan';
 const supporterBlocks = () => [...question(3).querySelectorAll<HTMLElement>('.record')];

@@ -1,5 +1,5 @@
 import { choice } from './answers';
-import { postCrisisPage } from './frame';
+import { postCrisisPage } from './post-crisis-frame';
 
 /**
  * Page 1: how the end of the crisis will show, the hoped-for feeling, the supporters, and two

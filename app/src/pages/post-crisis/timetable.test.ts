@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { answer, content, controls, isEditing, link, openPage, stored, storedSlots } from './test-support';
+import {
+  answer,
+  content,
+  controls,
+  isEditing,
+  link,
+  openPage,
+  stored,
+  storedSlots,
+} from '../../testing/post-crisis';
 
 const KEY = 'timetable-for-resuming-responsibility';
 const blocks = () => [...content().querySelectorAll<HTMLElement>('.responsibility')];

@@ -3,13 +3,21 @@ import {
   RESPONSIBILITY_FIELDS,
   TIMETABLE_KEY,
 } from '../../../../plan/captions/post-crisis';
-import { FIELD, type FieldControl, setEditing } from '../../lists/fields';
+import {
+  commitOnFocusOut,
+  createControl,
+  linkButton,
+  listOf,
+  makeField,
+  recordOf,
+  textOf,
+} from '../../fields/captioned';
+import { FIELD, type FieldControl, setEditing } from '../../fields/field';
 import { SEND_PAGE_BUTTON } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
-import { commitOnFocusOut, createControl, linkButton, listOf, makeField, recordOf, textOf } from './fields';
 
 // The timetable for resuming responsibility: one block per responsibility, each with who did
 // it, whose help is needed for what (read as one sentence), and a list of steps. Its four

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { marked, pickerRow } from '../../testing/picker';
 import { makeShell } from '../../testing/shell';
 import { toolboxPages } from '.';
-import { marked, pickerRow } from './test-support';
 
 const walk = { name: 'Walk', icon: 'ico01' };
 const run = { name: 'Run', icon: 'ico01' };

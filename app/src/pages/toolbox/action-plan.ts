@@ -2,9 +2,9 @@ import type { HookRecord } from '../../../../plan/document';
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit, PageUnits } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
+import { recordData } from '../../store/page-data';
 import layout from './action-plan.html?raw';
 import { chosenToolOps, drawChosenTools } from './chosen-tools';
-import { recordData } from './page-record';
 import { setUpToolPage } from './tool-page';
 
 // Triggers, Early Warning Signs and When Things Are Breaking Down: a list of signs in the

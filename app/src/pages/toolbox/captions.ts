@@ -1,5 +1,5 @@
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
-import { blockHeader } from '../../lists/blocks';
+import { blockHeader } from '../caption-blocks';
 
 /**
  * Puts the page's words from its caption table into the layout: `[data-intro]` gets the

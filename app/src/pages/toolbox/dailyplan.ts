@@ -1,10 +1,10 @@
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
+import { recordData } from '../../store/page-data';
 import { persist } from '../../store/persist';
 import { chosenToolName, drawChosenTools } from './chosen-tools';
 import layout from './dailyplan.html?raw';
-import { recordData } from './page-record';
 import { setUpToolPage } from './tool-page';
 
 // The daily maintenance plan: words for "when I am well", and two tool lists that share one

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { pickerRow } from '../../testing/picker';
 import { makeShell } from '../../testing/shell';
 import { createToolPicker, type ToolPicker } from './picker';
-import { pickerRow } from './test-support';
 
 // A bare page holding one picker over a list `chosen`; Save stores what the picker hands over.
 function openPicker(tools: Tool[], chosen: Tool[] = []): { w: Orlim; picker: ToolPicker; saved: Tool[][] } {

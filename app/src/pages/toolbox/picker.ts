@@ -1,6 +1,6 @@
 import type { Tool } from '../../../../plan/document';
-import { element } from '../../lists/blocks';
 import type { Orlim } from '../../orlim';
+import { element } from '../caption-blocks';
 import { toolLabel } from './icons';
 import { toolboxTools } from './tools';
 

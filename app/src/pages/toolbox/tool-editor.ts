@@ -1,6 +1,6 @@
 import type { Tool } from '../../../../plan/document';
+import { onEnterKey } from '../../dom/enter-key';
 import type { Orlim } from '../../orlim';
-import { onEnterKey } from '../../shell/enter-key';
 import { withinWindow } from '../../shell/ghost-buster';
 import { persist } from '../../store/persist';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';

@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
-import { layouts } from '../../shell/layouts';
 import { consentedSeed, makeShell, restartShell } from '../../testing/shell';
+import { layouts } from '../layouts';
 
 // Random tool edits in the toolbox, choices, cancelled choices and removals through the Triggers
 // picker, page changes and restarts, checked after every step against a simple model: the toolbox

@@ -1,7 +1,7 @@
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { recordData } from '../../store/page-data';
 import { persist } from '../../store/persist';
-import { recordData } from './page-record';
 
 /** The chosen-tool lists that a tool's deletion reaches, in the order they are cleaned. */
 const CASCADE_LISTS: readonly { page: string; list: string }[] = [

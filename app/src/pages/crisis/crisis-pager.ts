@@ -1,6 +1,6 @@
 import { CRISIS_SEQUENCE } from '../../../../plan/pages';
 import type { Orlim } from '../../orlim';
-import { bindPager as bindSequencePager, neighbours } from '../pager';
+import { bindPager as bindSequencePager, neighbours } from '../sequence-pager';
 
 export type CrisisPageKey = (typeof CRISIS_SEQUENCE)[number];
 

@@ -1,6 +1,6 @@
-import { privacyPage, termsPage } from '../pages/info/consent';
-import { welcomePage } from '../pages/info/welcome';
-import type { PageUnits } from './page-units';
+import type { PageUnits } from '../shell/page-units';
+import { privacyPage, termsPage } from './info/consent';
+import { welcomePage } from './info/welcome';
 
 /** The layouts a start can show first; every other one arrives later with `layouts.ts`. */
 export const firstLayouts: PageUnits = {

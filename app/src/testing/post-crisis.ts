@@ -1,8 +1,8 @@
 // DOM-test support for the post-crisis pages: the app over the shell, and the moves a user makes.
-import type { PlanDocument } from '../../../../plan/document';
-import type { Orlim } from '../../orlim';
-import { layouts } from '../../shell/layouts';
-import { consentedSeed, makeShell } from '../../testing/shell';
+import type { PlanDocument } from '../../../plan/document';
+import type { Orlim } from '../orlim';
+import { layouts } from '../pages/layouts';
+import { consentedSeed, makeShell } from './shell';
 
 export function openPage(key: string, edit?: (doc: PlanDocument) => void): Orlim {
   const doc = consentedSeed();

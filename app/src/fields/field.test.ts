@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { editInput, enterEditText, showOn } from './fields';
+import { editInput, enterEditText, showOn } from './field';
 
 function container(control: string): HTMLElement {
   document.body.innerHTML = `<div class="field">${control}<span class="field-label"></span></div>`;

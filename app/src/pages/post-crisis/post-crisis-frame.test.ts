@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { POST_CRISIS_KEYS } from '../../../../plan/pages';
 import { questionsOf } from '../../../../plan/questions';
-import { answer, content, controls, isEditing, openPage, question, storedSlots } from './test-support';
+import {
+  answer,
+  content,
+  controls,
+  isEditing,
+  openPage,
+  question,
+  storedSlots,
+} from '../../testing/post-crisis';
 
 const PAGES = POST_CRISIS_KEYS.map((key, i) => ({ key, place: `${i + 1}/6`, slots: i === 5 ? 4 : 5 }));
 

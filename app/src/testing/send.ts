@@ -2,9 +2,9 @@
 // button, and a stand-in for the network that each test answers by hand.
 import { vi } from 'vitest';
 import type { Orlim } from '../orlim';
-import { makeShell } from '../testing/shell';
-import { SEND_PAGE_BUTTON } from './dialog';
-import { sendPages } from './index';
+import { SEND_PAGE_BUTTON } from '../send/dialog';
+import { sendPages } from '../send/index';
+import { makeShell } from './shell';
 
 const SEND_PAGE_LAYOUT = `<p>Triggers</p><input class="typed" />${SEND_PAGE_BUTTON}`;
 

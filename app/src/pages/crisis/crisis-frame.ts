@@ -1,5 +1,5 @@
 import { SEND_PAGE_BUTTON } from '../../send/dialog';
-import { type CrisisPageKey, pagerMarkup } from './pager';
+import { type CrisisPageKey, pagerMarkup } from './crisis-pager';
 
 /**
  * The layout every crisis page shares: its body, the Send Page button (every page but the last

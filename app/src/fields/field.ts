@@ -1,4 +1,4 @@
-import { showHide } from '../shell/fade';
+import { showHide } from '../dom/fade';
 import { DEPENDENT_FIELD_MS } from '../timing';
 
 // The row pattern shared by item lists and form pages: a container `.field` holding a control

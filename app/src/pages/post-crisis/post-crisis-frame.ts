@@ -6,16 +6,16 @@ import {
   type Question,
   questionsOf,
 } from '../../../../plan/questions';
-import { FIELD, fieldControl } from '../../lists/fields';
+import { commitOnFocusOut, listOf } from '../../fields/captioned';
+import { FIELD, fieldControl } from '../../fields/field';
 import { SEND_PAGE_BUTTON } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { persist } from '../../store/persist';
-import { bindPager } from '../pager';
+import { bindPager } from '../sequence-pager';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
 import { DEFAULT_ANSWERS, questionTextId } from './answers';
-import { commitOnFocusOut, listOf } from './fields';
-import { pagerMarkup } from './pager';
+import { pagerMarkup } from './post-crisis-pager';
 
 // The frame the six post-crisis pages share: the instruction, the numbered questions (the
 // numbers run on across pages), Send Page on the last page, and the pager. A page's data is

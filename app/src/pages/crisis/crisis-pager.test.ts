@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CRISIS_SEQUENCE } from '../../../../plan/pages';
 import type { Orlim } from '../../orlim';
-import { layouts } from '../../shell/layouts';
 import { makeShell } from '../../testing/shell';
+import { layouts } from '../layouts';
 
 const pager = () => document.querySelector<HTMLElement>('#content .pager')!;
 const previous = () => pager().querySelector<HTMLButtonElement>('.pager-previous');

@@ -1,7 +1,7 @@
+import { linkButton } from '../../fields/captioned';
 import { chosenToolOps, drawChosenTools } from '../toolbox/chosen-tools';
 import { createToolPicker } from '../toolbox/picker';
 import type { AnswerKind } from './answer';
-import { linkButton } from './fields';
 
 const TOOLS_PICKER_PROMPT = 'Select Tools From Your Wellness Toolbox';
 

@@ -1,5 +1,5 @@
 import type { PageCaptions, SectionCaption } from '../../../../plan/captions';
-import { blockHeader, element } from '../../lists/blocks';
+import { blockHeader, element } from '../caption-blocks';
 
 // The building blocks of crisis pages, made from the caption tables. Every text goes on screen
 // through textContent.

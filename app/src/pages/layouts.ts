@@ -1,9 +1,9 @@
-import { crisisPages } from '../pages/crisis';
-import { infoPages } from '../pages/info';
-import { postCrisisPages } from '../pages/post-crisis';
-import { toolboxPages } from '../pages/toolbox';
 import { sendPages } from '../send';
-import type { PageUnits } from './page-units';
+import type { PageUnits } from '../shell/page-units';
+import { crisisPages } from './crisis';
+import { infoPages } from './info';
+import { postCrisisPages } from './post-crisis';
+import { toolboxPages } from './toolbox';
 
 /** Every layout the app can show, by the layout name a page entry gives in `html`. */
 export const layouts: PageUnits = {

@@ -1,5 +1,5 @@
-import { FIELD, type FieldControl, setEditing } from '../../lists/fields';
-import type { Orlim } from '../../orlim';
+import type { Orlim } from '../orlim';
+import { FIELD, type FieldControl, setEditing } from './field';
 
 // The fields of the post-crisis pages and the timetable: a `.field` container holding its
 // label (the stored text, as text) and its control, in edit mode exactly while it is empty.

@@ -1,6 +1,6 @@
-import type { FieldCaption } from '../../../../plan/captions';
-import { element } from '../../lists/blocks';
-import { editInput, enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL, setEditing } from '../../lists/fields';
+import type { FieldCaption } from '../../../plan/captions';
+import { element } from '../pages/caption-blocks';
+import { editInput, enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL, setEditing } from './field';
 
 // Records on the form pages: a group of field lines (a caption, then the value as text in read
 // mode or its field in edit mode) and, for records the user may remove, "- REMOVE".

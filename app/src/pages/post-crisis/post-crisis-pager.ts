@@ -1,6 +1,6 @@
 import { POST_CRISIS_KEYS } from '../../../../plan/pages';
 import type { PostCrisisKey } from '../../../../plan/questions';
-import { neighbours } from '../pager';
+import { neighbours } from '../sequence-pager';
 
 // The bar at the foot of each post-crisis page: previous, "n/6", next, the buttons pictures.
 
