@@ -6,25 +6,15 @@ import { checkedTools } from './pages/toolbox/picker';
 import { compareObjects, deleteTool } from './pages/toolbox/tools';
 import { checkConnection } from './send/connection';
 import { buildSendPopup } from './send/dialog';
+import { showOutcome } from './send/outcome';
 import { submit } from './send/submit';
 import { ghostBuster } from './shell/ghost-buster';
 import { goTo } from './shell/goto';
 import { init } from './shell/init';
 import { hideNav, showNav, toggleNav, toggleSubNav } from './shell/menu';
 import type { PageUnits } from './shell/page-units';
+import type { ShellParts } from './shell/parts';
 import { loadData } from './shell/start';
-
-/** Handles on the shell's screen parts, kept by start-up. */
-export interface ShellParts {
-  shell: HTMLElement;
-  pagePane: HTMLElement;
-  content: HTMLElement;
-  headerTitle: HTMLElement;
-  menu: HTMLElement;
-  menuButton: HTMLElement;
-  homeButton: HTMLElement;
-  menuEntries: HTMLElement[];
-}
 
 /**
  * The application object. It owns the working copy of the plan and the shell's state; each
@@ -108,8 +98,9 @@ export class Orlim {
   buildSendPopup(): void {
     buildSendPopup(this);
   }
-  submit(email: string): Promise<void> {
-    return submit(this, email);
+  /** Sends from the dialog or the e-mail page, and shows how it ended where the user is. */
+  async submit(email: string): Promise<void> {
+    showOutcome(await submit(this, email));
   }
   checkConnection(): string | undefined {
     return checkConnection();

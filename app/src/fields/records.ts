@@ -1,6 +1,8 @@
 import type { FieldCaption } from '../../../plan/captions';
-import { element } from '../pages/caption-blocks';
-import { editInput, enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL, setEditing } from './field';
+import { button, element } from '../dom/element';
+import { type ControlKind, captionedField, fieldValues, makeField } from './captioned';
+import { editInput, enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL } from './field';
+import { recordOf, textOf } from './values';
 
 // Records on the form pages: a group of field lines (a caption, then the value as text in read
 // mode or its field in edit mode) and, for records the user may remove, "- REMOVE".
@@ -9,10 +11,6 @@ export const RECORD = '.record';
 export const REMOVE_RECORD = '.remove-record';
 
 let lineCount = 0;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A field line; it is open while its value is empty. Phone fields get the mask from the page. */
 function fieldLine(field: FieldCaption, value: string, caption: string): HTMLElement {
@@ -34,9 +32,7 @@ function fieldLine(field: FieldCaption, value: string, caption: string): HTMLEle
   }
   const label = element('label', 'line-caption', caption);
   label.htmlFor = input.id;
-  line.append(label, element('span', 'field-label', value), input);
-  setEditing(line, value === '');
-  return line;
+  return makeField(line, input, label);
 }
 
 export interface RecordOptions {
@@ -54,11 +50,7 @@ export function recordGroup(
   group.setAttribute('role', 'group');
   const values = (record ?? {}) as Record<string, unknown>;
   group.append(...fields.map((f) => fieldLine(f, textOf(values[f.key]), captions[f.key] ?? f.caption)));
-  if (removable) {
-    const remove = element('button', 'remove-record', '- REMOVE');
-    remove.type = 'button';
-    group.append(remove);
-  }
+  if (removable) group.append(button('remove-record', '- REMOVE'));
   return group;
 }
 
@@ -102,4 +94,32 @@ export function wireFormFields(scope: HTMLElement, save: () => void, signal?: Ab
     },
     { signal },
   );
+}
+
+/**
+ * A record as the post crisis pages show it: each field under its caption, single-line unless
+ * `kinds` names its control; `after` (a remove control, say) ends it.
+ */
+export function captionedRecord(
+  fields: readonly FieldCaption[],
+  record: unknown,
+  kinds: Partial<Record<string, ControlKind>> = {},
+  ...after: Node[]
+): HTMLElement {
+  const values = recordOf(record);
+  const group = element('div', 'record');
+  group.append(
+    ...fields.map((f) => captionedField(f.caption, kinds[f.key] ?? 'line', textOf(values[f.key]))),
+    ...after,
+  );
+  return group;
+}
+
+/** A captioned record as the screen holds it now, its fields in caption order. */
+export function readCaptionedRecord(
+  group: Element | null,
+  fields: readonly FieldCaption[],
+): Record<string, string> {
+  const values = group ? fieldValues(group) : [];
+  return Object.fromEntries(fields.map((f, i) => [f.key, values[i] ?? '']));
 }

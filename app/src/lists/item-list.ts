@@ -1,5 +1,7 @@
+import { button, element } from '../dom/element';
 import { editInput, FIELD_INPUT, FIELD_LABEL, fieldControl, setEditing } from '../fields/field';
 import type { Orlim } from '../orlim';
+import { recordData } from '../store/page-data';
 import { persist } from '../store/persist';
 
 // An item list: a block `.block[data-list=KEY]` holding a list `.rows` of rows, then "+ ADD ITEM".
@@ -13,23 +15,14 @@ export const ROW = '.row';
 const committed = new WeakMap<Element, string>();
 
 export function createRow(text: string, editing: boolean, maxLength = ITEM_MAX_LENGTH): HTMLLIElement {
-  const row = document.createElement('li');
-  row.className = 'row field';
-  const input = document.createElement('input');
+  const row = element('li', 'row field');
+  const input = element('input', 'field-input');
   input.type = 'text';
-  input.className = 'field-input';
   input.maxLength = maxLength;
   input.spellcheck = true;
   input.value = text;
   input.setAttribute('aria-label', 'Item');
-  const label = document.createElement('span');
-  label.className = 'field-label';
-  label.textContent = text;
-  const remove = document.createElement('button');
-  remove.type = 'button';
-  remove.className = 'remove';
-  remove.textContent = 'X';
-  row.append(input, label, remove);
+  row.append(input, element('span', 'field-label', text), button('remove', 'X'));
   labelRemoveControl(row, text);
   setEditing(row, editing);
   return row;
@@ -41,12 +34,6 @@ function labelRemoveControl(row: Element, text: string): void {
 
 function listKeyOf(block: Element | null | undefined): string | undefined {
   return (block as HTMLElement | null | undefined)?.dataset.list || undefined;
-}
-
-/** The shown page's data, when it is a record (not a list page's list). */
-export function currentPageData(w: Orlim): Record<string, unknown> | undefined {
-  const data = w.currentPage === undefined ? undefined : w.data.pages[w.currentPage]?.data;
-  return data && !Array.isArray(data) ? data : undefined;
 }
 
 /** Appends one read-mode row per text; rows already there stay. */
@@ -75,7 +62,7 @@ export function saveItem(w: Orlim, field: HTMLInputElement | HTMLTextAreaElement
   const row = field.closest(ROW);
   const block = row?.closest(BLOCK);
   const key = listKeyOf(block);
-  const data = currentPageData(w);
+  const data = recordData(w);
   if (!row || !block || !key || !data) return;
 
   // The row's siblings are walked rather than queried for: a selector over the whole block
@@ -107,7 +94,7 @@ export function removeItem(w: Orlim, control: Element): void {
   const key = listKeyOf(row?.closest(BLOCK));
   if (!row || !list || !key) return;
   row.remove();
-  const data = currentPageData(w);
+  const data = recordData(w);
   if (data) {
     const texts: string[] = [];
     for (let r = list.firstElementChild; r; r = r.nextElementSibling) {

@@ -1,22 +1,22 @@
+import { enterEditText } from '../fields/field';
 import type { Orlim } from '../orlim';
-import { BLOCK, currentPageData, ROW, ROW_CONTROL } from './item-list';
+import { recordData } from '../store/page-data';
+import { BLOCK, buildList, newItem, ROW, ROW_CONTROL, removeItem, saveItem } from './item-list';
 
 const ITEM_BLOCK = `${BLOCK}[data-list]`;
 
 /**
  * The standard wiring of the item lists in `root`: rows built from the current page's data,
  * "+ ADD ITEM", commit on focus-out, "X", and a tap into edit mode. Bound by delegation on
- * `root`; the returned function releases it.
+ * `root` until `signal` (the visit's) is aborted, else for as long as `root` lives.
  */
-export function wireItemLists(w: Orlim, root: HTMLElement): () => void {
-  const data = currentPageData(w);
+export function wireItemLists(w: Orlim, root: HTMLElement, signal?: AbortSignal): void {
+  const data = recordData(w);
   for (const block of root.querySelectorAll<HTMLElement>(ITEM_BLOCK)) {
     const list = block.querySelector('.rows');
-    if (list) w.buildList(list, data?.[block.dataset.list ?? '']);
+    if (list) buildList(list, data?.[block.dataset.list ?? '']);
   }
 
-  const bindings = new AbortController();
-  const { signal } = bindings;
   const inItemList = (target: EventTarget | null) => {
     const el = target instanceof Element ? target : null;
     const block = el?.closest<HTMLElement>(ITEM_BLOCK);
@@ -31,12 +31,12 @@ export function wireItemLists(w: Orlim, root: HTMLElement): () => void {
       const { el, block } = hit;
       if (el.closest('.add-item')) {
         const list = block.querySelector('.rows');
-        if (list) w.newItem(list);
+        if (list) newItem(list);
       } else if (el.closest('.remove')) {
-        w.removeItem(el);
+        removeItem(w, el);
       } else if (el.closest(ROW_CONTROL)) {
         const row = el.closest(ROW);
-        if (row) w.enterEditText(row);
+        if (row) enterEditText(row);
       }
     },
     { signal },
@@ -50,10 +50,9 @@ export function wireItemLists(w: Orlim, root: HTMLElement): () => void {
         (hit.el instanceof HTMLInputElement || hit.el instanceof HTMLTextAreaElement) &&
         hit.el.closest(ROW)
       ) {
-        w.saveItem(hit.el);
+        saveItem(w, hit.el);
       }
     },
     { signal },
   );
-  return () => bindings.abort();
 }

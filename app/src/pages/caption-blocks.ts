@@ -1,18 +1,7 @@
-import type { SectionCaption } from '../../../plan/captions';
+import type { PageCaptions, SectionCaption } from '../../../plan/captions';
+import { element } from '../dom/element';
 
-// The building blocks of pages made from the caption tables. Every text goes on screen through
-// textContent.
-
-export function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
+// The words of pages made from the caption tables, as elements.
 
 /** A block's heading and prompt, whichever it has. */
 export function blockHeader(section: Pick<SectionCaption, 'heading' | 'prompt'>): HTMLElement[] {
@@ -20,4 +9,8 @@ export function blockHeader(section: Pick<SectionCaption, 'heading' | 'prompt'>)
     ...(section.heading ? [element('h2', 'block-heading', section.heading)] : []),
     ...(section.prompt ? [element('p', 'prompt', section.prompt)] : []),
   ];
+}
+
+export function introOf(captions: PageCaptions): HTMLElement[] {
+  return captions.intro ? [element('p', 'intro', captions.intro)] : [];
 }

@@ -11,13 +11,13 @@ export function neighbours<K extends string>(
   return { place: index + 1, previous: sequence[index - 1], next: sequence[index + 1] };
 }
 
-/** Binds the pager's buttons in `root` to the pages before and after `key` in `sequence`. */
+/** Binds the pager's buttons in `root` to the pages before and after `key` in `sequence`, for the visit. */
 export function bindPager<K extends string>(
   w: Orlim,
   root: ParentNode,
   sequence: readonly K[],
   key: K,
-  signal?: AbortSignal,
+  signal: AbortSignal,
 ): void {
   const { previous, next } = neighbours(sequence, key);
   const bind = (selector: string, target: K | undefined) => {

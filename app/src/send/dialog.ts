@@ -1,7 +1,8 @@
 import { showHide } from '../dom/fade';
 import type { Orlim } from '../orlim';
-import { DIALOG_FADE_MS } from '../timing';
+import { DIALOG_FADE_MS, SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
 import { OPENING_PROMPT, showMessage } from './messages';
+import type { SendOutcome } from './submit';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
 
@@ -57,6 +58,11 @@ export function closeDialog(ms = DIALOG_FADE_MS): void {
   if (el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
   if (returnFocus.isConnected) returnFocus.focus();
   showHide(el, false, ms);
+}
+
+/** Once sent, the dialog fades out after a moment to read it; after anything else it stays open. */
+export function showDialogOutcome(outcome: SendOutcome): void {
+  if (outcome === 'sent') setTimeout(() => closeDialog(SENT_FADE_MS), SENT_WAIT_MS);
 }
 
 /** Tab and Shift+Tab go round the dialog's own controls. */

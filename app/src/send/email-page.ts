@@ -1,7 +1,22 @@
 import type { PageUnit } from '../shell/page-units';
 import layout from './email-orlim.html?raw';
+import type { SendOutcome } from './submit';
 
-export const EMAIL_PAGE_FIELD = '#email-orlim-address';
+const EMAIL_PAGE_FIELD = '#email-orlim-address';
+
+function emailField(): HTMLInputElement | null {
+  return document.querySelector<HTMLInputElement>(EMAIL_PAGE_FIELD);
+}
+
+export function emailPageShown(): boolean {
+  return emailField() !== null;
+}
+
+/** Once the plan is sent, the page's field is emptied; after anything else the address stays. */
+export function showEmailPageOutcome(outcome: SendOutcome): void {
+  const field = emailField();
+  if (field && outcome === 'sent') field.value = '';
+}
 
 /**
  * The page that e-mails the whole plan. It keeps nothing and registers no records: showing

@@ -1,3 +1,5 @@
+import { element } from '../dom/element';
+
 // The texts a send shows, one entry per line.
 
 export const OPENING_PROMPT = ['Please enter an', 'email address below'];
@@ -10,8 +12,6 @@ export const NOT_SENT = ['Your message could not be sent. Please try again.'];
 /** Shows the lines of a message, one line each, in every message area on screen. */
 export function showMessage(lines: readonly string[]): void {
   for (const area of document.querySelectorAll<HTMLElement>('.send-message')) {
-    area.replaceChildren(
-      ...lines.flatMap((line, i) => (i === 0 ? [line] : [document.createElement('br'), line])),
-    );
+    area.replaceChildren(...lines.flatMap((line, i) => (i === 0 ? [line] : [element('br'), line])));
   }
 }

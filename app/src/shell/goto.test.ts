@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orlim } from '../orlim';
-import { makeShell } from '../testing/shell';
+import { makeShell, startShell } from '../testing/shell';
 import type { PageUnits } from './page-units';
 import { registerPage } from './registry';
 
@@ -34,8 +34,7 @@ describe('goTo', () => {
   let w: Orlim;
   beforeEach(() => {
     calls = [];
-    w = makeShell(fixtureUnits(calls));
-    w.init();
+    w = startShell(fixtureUnits(calls));
   });
 
   const marked = () =>

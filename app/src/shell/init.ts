@@ -2,6 +2,9 @@ import { onEnterKey } from '../dom/enter-key';
 import { commitFocusedField } from '../dom/focus';
 import { onSwipe } from '../dom/swipe';
 import type { Orlim } from '../orlim';
+import { ghostBuster } from './ghost-buster';
+import { goTo } from './goto';
+import { hideNav, showNav, toggleNav, toggleSubNav } from './menu';
 import { restart } from './restart';
 
 /** A tap on `selector` inside `root` that the debounce accepts; the tap's default action is suppressed. */
@@ -15,7 +18,7 @@ function onDebouncedTap(
     const target = (e.target as Element).closest<HTMLElement>(selector);
     if (!target || !root.contains(target)) return;
     e.preventDefault();
-    if (w.ghostBuster()) act(target);
+    if (ghostBuster(w)) act(target);
   });
 }
 
@@ -29,17 +32,17 @@ export function init(w: Orlim): void {
   });
 
   onSwipe(shell, (direction) => {
-    if (direction === 'right') w.showNav();
-    else if (w.navOpen) w.hideNav();
+    if (direction === 'right') showNav(w);
+    else if (w.navOpen) hideNav(w);
   });
   onSwipe(menu, (direction) => {
-    if (direction === 'left') w.hideNav();
+    if (direction === 'left') hideNav(w);
   });
 
-  onDebouncedTap(w, menu, 'button[data-page]', (entry) => w.goTo(entry.dataset.page ?? ''));
-  onDebouncedTap(w, menu, 'button.group-toggle', (toggle) => w.toggleSubNav(toggle));
+  onDebouncedTap(w, menu, 'button[data-page]', (entry) => goTo(w, entry.dataset.page ?? ''));
+  onDebouncedTap(w, menu, 'button.group-toggle', (toggle) => toggleSubNav(toggle));
   onDebouncedTap(w, menuButton, 'button', () => {
-    w.toggleNav();
+    toggleNav(w);
     // From the menu button (a tap or the keyboard) the focus goes along into the menu.
     if (w.navOpen)
       w.parts.menu.querySelector<HTMLElement>('button[aria-current], button')?.focus({ preventScroll: true });

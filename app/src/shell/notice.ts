@@ -1,5 +1,6 @@
 // Failures the user must know about, shown as text in the shell, above the page.
 
+import { element } from '../dom/element';
 import { NOT_SENT } from '../send/messages';
 
 export type NoticeKind = 'storage-write' | 'unreadable-plan' | 'plan-open-elsewhere' | 'send-failed';
@@ -20,10 +21,8 @@ function noticeArea(): HTMLElement | null {
 export function showNotice(kind: NoticeKind): void {
   const area = noticeArea();
   if (!area || area.querySelector(`[data-notice="${kind}"]`)) return;
-  const notice = document.createElement('p');
-  notice.className = 'notice';
+  const notice = element('p', 'notice', NOTICE_TEXTS[kind]);
   notice.dataset.notice = kind;
-  notice.textContent = NOTICE_TEXTS[kind];
   area.append(notice);
 }
 

@@ -1,4 +1,14 @@
-import type { ShellParts } from '../orlim';
+/** Handles on the shell's screen parts, kept by start-up. */
+export interface ShellParts {
+  shell: HTMLElement;
+  pagePane: HTMLElement;
+  content: HTMLElement;
+  headerTitle: HTMLElement;
+  menu: HTMLElement;
+  menuButton: HTMLElement;
+  homeButton: HTMLElement;
+  menuEntries: HTMLElement[];
+}
 
 /** Handles on the shell's screen parts, from the markup of index.html. */
 export function shellParts(doc: Document = document): ShellParts {

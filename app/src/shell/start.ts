@@ -1,6 +1,8 @@
 import { loadPhoneMask } from '../fields/phone-mask';
 import type { Orlim } from '../orlim';
 import { loadPlan } from '../store/plan-storage';
+import { goTo } from './goto';
+import { init } from './init';
 import { loadLaterLayouts } from './later-layouts';
 import { consentRecorded } from './menu';
 import { showNotice } from './notice';
@@ -10,11 +12,11 @@ import { fixScreenSizes } from './screen';
 export function loadData(w: Orlim): void {
   const loaded = loadPlan(w.storage);
   w.data = loaded.doc;
-  w.init();
+  init(w);
   w.parts.content.hidden = false;
   if (loaded.unreadable) showNotice('unreadable-plan');
   if (loaded.writeFailed) showNotice('storage-write');
-  w.goTo(consentRecorded(w) ? 'welcome' : 'terms-and-conditions');
+  goTo(w, consentRecorded(w) ? 'welcome' : 'terms-and-conditions');
   // The task after the next frame: the first page is painted by then.
   requestAnimationFrame(() =>
     setTimeout(() => {

@@ -1,17 +1,7 @@
-// DOM-test support for the post-crisis pages: the app over the shell, and the moves a user makes.
+// DOM-test support for the post-crisis pages: what they read off the screen, and the moves a user makes.
 import type { PlanDocument } from '../../../plan/document';
-import type { Orlim } from '../orlim';
-import { layouts } from '../pages/layouts';
-import { consentedSeed, makeShell } from './shell';
 
-export function openPage(key: string, edit?: (doc: PlanDocument) => void): Orlim {
-  const doc = consentedSeed();
-  edit?.(doc);
-  const w = makeShell(layouts, doc);
-  w.init();
-  w.goTo(key);
-  return w;
-}
+export { openPage } from './shell';
 
 export const content = (): HTMLElement => document.getElementById('content') as HTMLElement;
 export const question = (n: number): HTMLElement =>

@@ -4,17 +4,16 @@ import { vi } from 'vitest';
 import type { Orlim } from '../orlim';
 import { SEND_PAGE_BUTTON } from '../send/dialog';
 import { sendPages } from '../send/index';
-import { makeShell } from './shell';
+import { startShell } from './shell';
 
 const SEND_PAGE_LAYOUT = `<p>Triggers</p><input class="typed" />${SEND_PAGE_BUTTON}`;
 
 /** The app on the Triggers page (which has a Send Page button), started. */
 export function openSendFixture(): Orlim {
-  const w = makeShell({
+  const w = startShell({
     ...sendPages,
     triggers: { layout: SEND_PAGE_LAYOUT, register: (w) => w.buildSendPopup() },
   });
-  w.init();
   w.goTo('triggers');
   return w;
 }

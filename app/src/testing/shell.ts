@@ -3,6 +3,7 @@ import type { PlanDocument } from '../../../plan/document';
 import indexHtml from '../../index.html?raw';
 import { commitFocusedField } from '../dom/focus';
 import { Orlim } from '../orlim';
+import { layouts } from '../pages/layouts';
 import type { PageUnits } from '../shell/page-units';
 import { shellParts } from '../shell/parts';
 import { consentedSeed } from './plans';
@@ -14,6 +15,22 @@ export function makeShell(layouts: PageUnits, data: PlanDocument = consentedSeed
   localStorage.clear();
   const w = shellOver(layouts);
   w.data = data;
+  return w;
+}
+
+/** The shell made and started (its bindings in place) over `units`, showing no page yet. */
+export function startShell(units: PageUnits = layouts, data?: PlanDocument): Orlim {
+  const w = makeShell(units, data);
+  w.init();
+  return w;
+}
+
+/** The app started over every layout and on page `key`; `edit` changes the consented seed first. */
+export function openPage(key: string, edit?: (doc: PlanDocument) => void): Orlim {
+  const doc = consentedSeed();
+  edit?.(doc);
+  const w = startShell(layouts, doc);
+  w.goTo(key);
   return w;
 }
 

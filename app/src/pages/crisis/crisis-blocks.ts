@@ -1,17 +1,11 @@
 import type { PageCaptions, SectionCaption } from '../../../../plan/captions';
-import { blockHeader, element } from '../caption-blocks';
+import { button, element } from '../../dom/element';
+import { blockHeader } from '../caption-blocks';
 
-// The building blocks of crisis pages, made from the caption tables. Every text goes on screen
-// through textContent.
-
-export function introOf(captions: PageCaptions): HTMLElement[] {
-  return captions.intro ? [element('p', 'intro', captions.intro)] : [];
-}
+// The blocks of crisis pages, made from the caption tables.
 
 export function addButton(): HTMLButtonElement {
-  const button = element('button', 'add-item', '+ ADD ITEM');
-  button.type = 'button';
-  return button;
+  return button('add-item', '+ ADD ITEM');
 }
 
 /** A block for one member of the page's data: its heading and prompt, then `content`. */

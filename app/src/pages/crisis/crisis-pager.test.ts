@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CRISIS_SEQUENCE } from '../../../../plan/pages';
 import type { Orlim } from '../../orlim';
-import { makeShell } from '../../testing/shell';
-import { layouts } from '../layouts';
+import { startShell } from '../../testing/shell';
 
 const pager = () => document.querySelector<HTMLElement>('#content .pager')!;
 const previous = () => pager().querySelector<HTMLButtonElement>('.pager-previous');
@@ -11,8 +10,7 @@ const next = () => pager().querySelector<HTMLButtonElement>('.pager-next');
 describe('the crisis plan pager', () => {
   let w: Orlim;
   beforeEach(() => {
-    w = makeShell(layouts);
-    w.init();
+    w = startShell();
   });
 
   it('follows next from 1/10 through the sequence, and previous from 10/10 back, each label its place', () => {

@@ -18,6 +18,6 @@ export function pagerMarkup(key: CrisisPageKey): string {
 }
 
 /** Binds the pager's buttons in `root` to the neighbouring crisis pages. */
-export function bindPager(w: Orlim, root: ParentNode, key: CrisisPageKey, signal?: AbortSignal): void {
+export function bindPager(w: Orlim, root: ParentNode, key: CrisisPageKey, signal: AbortSignal): void {
   bindSequencePager(w, root, CRISIS_SEQUENCE, key, signal);
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { makeShell, visit } from '../../testing/shell';
-import { layouts } from '../layouts';
+import { startShell, visit } from '../../testing/shell';
 
 const KEY = 'home-community-respite-plan';
 const area = () => document.querySelector<HTMLElement>('.plan-area')!;
@@ -20,8 +19,7 @@ function typeAndLeave(text: string): void {
 describe('the home/community/respite plan', () => {
   let w: Orlim;
   beforeEach(() => {
-    w = makeShell(layouts);
-    w.init();
+    w = startShell();
   });
 
   it('opens a fresh plan with its empty field showing, and registers its hooks and saveData', () => {

@@ -1,10 +1,13 @@
 import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { element } from '../../dom/element';
 import { editInput, enterEditText, setEditing } from '../../fields/field';
+import { textOf } from '../../fields/values';
+import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
+import { registerPage, releasingHooks } from '../../shell/registry';
+import { recordData } from '../../store/page-data';
 import { persist } from '../../store/persist';
-import { element } from '../caption-blocks';
-import { introOf } from './crisis-blocks';
+import { introOf } from '../caption-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager } from './crisis-pager';
 
@@ -25,10 +28,10 @@ function planArea(): { area: HTMLElement; field: HTMLTextAreaElement } {
 /** 6/10. One free text of up to 150 characters, line breaks kept, stored at every focus-out. */
 export const homeCommunityRespitePlanPage: PageUnit = {
   layout: crisisLayout('home-community-respite-plan'),
-  register(w, key, root) {
+  register(w, key, root, signal) {
     const { area, field } = planArea();
     fillBody(root, ...introOf(crisisCaptions['home-community-respite-plan']), area);
-    w.buildSendPopup();
+    buildSendPopup(w);
 
     const saveData = () => {
       const entry = w.data.pages[key];
@@ -36,35 +39,25 @@ export const homeCommunityRespitePlanPage: PageUnit = {
       entry.data = { plan: field.value };
       persist(w);
     };
-    const bindings = new AbortController();
-    const { signal } = bindings;
     registerPage(w, key, {
-      hooks: {
-        pageLoad: () => {
-          const plan = (w.data.pages[key]?.data as { plan?: unknown } | undefined)?.plan;
-          const text = typeof plan === 'string' ? plan : '';
-          field.value = text;
-          editInput(field);
-          setEditing(area, text === '');
-          // A tap on the text opens it with the caret at the end; a tap inside the open field
-          // leaves the caret where the finger put it, so a word in the middle can be mended.
-          area
-            .querySelector('.field-label')
-            ?.addEventListener('click', () => enterEditText(area), { signal });
-          bindPager(w, root, 'home-community-respite-plan', signal);
-          field.addEventListener(
-            'focusout',
-            () => {
-              saveData();
-              if (field.value !== '') editInput(field);
-            },
-            { signal },
-          );
-        },
-        pageLeave: () => {
-          bindings.abort();
-        },
-      },
+      hooks: releasingHooks(w, () => {
+        const text = textOf(recordData(w, key)?.plan);
+        field.value = text;
+        editInput(field);
+        setEditing(area, text === '');
+        // A tap on the text opens it with the caret at the end; a tap inside the open field
+        // leaves the caret where the finger put it, so a word in the middle can be mended.
+        area.querySelector('.field-label')?.addEventListener('click', () => enterEditText(area), { signal });
+        bindPager(w, root, 'home-community-respite-plan', signal);
+        field.addEventListener(
+          'focusout',
+          () => {
+            saveData();
+            if (field.value !== '') editInput(field);
+          },
+          { signal },
+        );
+      }),
       custom: { saveData },
     });
   },

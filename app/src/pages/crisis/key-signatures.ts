@@ -7,7 +7,7 @@ import body from './key-signatures.html?raw';
 /** 10/10. Text only: how to make the plan count. It ends the crisis plan: no Send Page, no way forward. */
 export const keySignaturesPage: PageUnit = {
   layout: crisisLayout('key-signatures', { body, sendPage: false }),
-  register(w, key, root) {
-    registerPage(w, key, { hooks: { pageLoad: () => bindPager(w, root, 'key-signatures') } });
+  register(w, key, root, visit) {
+    registerPage(w, key, { hooks: { pageLoad: () => bindPager(w, root, 'key-signatures', visit) } });
   },
 };

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { crisisCaptions } from '../../../../plan/captions/crisis';
 import type { Orlim } from '../../orlim';
-import { makeShell } from '../../testing/shell';
-import { layouts } from '../layouts';
+import { startShell } from '../../testing/shell';
 
 const LIST_PAGES = [
   ['when-im-well', '1/10'],
@@ -32,8 +31,7 @@ function enter(key: string, text: string): void {
 describe('the crisis list pages', () => {
   let w: Orlim;
   beforeEach(() => {
-    w = makeShell(layouts);
-    w.init();
+    w = startShell();
   });
 
   it.each(LIST_PAGES)('%s shows its captions, no rows, Send Page and %s on a fresh plan', (key, place) => {

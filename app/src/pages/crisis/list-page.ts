@@ -1,9 +1,11 @@
 import type { PageCaptions } from '../../../../plan/captions';
 import { crisisCaptions } from '../../../../plan/captions/crisis';
 import { wireItemLists } from '../../lists/wiring';
+import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
-import { introOf, rowsBlock } from './crisis-blocks';
+import { registerPage, releasingHooks } from '../../shell/registry';
+import { introOf } from '../caption-blocks';
+import { rowsBlock } from './crisis-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager, type CrisisPageKey } from './crisis-pager';
 
@@ -18,25 +20,14 @@ export function listPage(key: ListPageKey): PageUnit {
   const captions: PageCaptions = crisisCaptions[key];
   return {
     layout: crisisLayout(key),
-    register(w, pageKey, root) {
+    register(w, pageKey, root, visit) {
       fillBody(root, ...introOf(captions), ...captions.sections.map((section) => rowsBlock(section, true)));
-      w.buildSendPopup();
-      let release = () => {};
+      buildSendPopup(w);
       registerPage(w, pageKey, {
-        hooks: {
-          pageLoad: () => {
-            const releaseLists = wireItemLists(w, root);
-            const pager = new AbortController();
-            bindPager(w, root, key, pager.signal);
-            release = () => {
-              releaseLists();
-              pager.abort();
-            };
-          },
-          pageLeave: () => {
-            release();
-          },
-        },
+        hooks: releasingHooks(w, () => {
+          wireItemLists(w, root, visit);
+          bindPager(w, root, key, visit);
+        }),
         custom: {},
       });
     },

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { makeShell, visit } from '../../testing/shell';
-import { layouts } from '../layouts';
+import { startShell, visit } from '../../testing/shell';
 
 const KEY = 'medical';
 const content = () => document.getElementById('content')!;
@@ -29,8 +28,7 @@ describe('medical care and medications', () => {
   let w: Orlim;
   const data = () => w.data.pages[KEY]!.data as Record<string, unknown>;
   beforeEach(() => {
-    w = makeShell(layouts);
-    w.init();
+    w = startShell();
   });
 
   it('shows a fresh plan with one open record in each record block, open pharmacy fields and no rows', () => {

@@ -1,15 +1,17 @@
 import type { SectionCaption } from '../../../../plan/captions';
 import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { element } from '../../dom/element';
 import { FIELD_INPUT } from '../../fields/field';
 import { applyPhoneMask } from '../../fields/phone-mask';
 import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
 import { createRow, ROW } from '../../lists/item-list';
+import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { recordData } from '../../store/page-data';
 import { persist } from '../../store/persist';
-import { element } from '../caption-blocks';
-import { addButton, introOf, memberBlock, rowsBlock } from './crisis-blocks';
+import { introOf } from '../caption-blocks';
+import { addButton, memberBlock, rowsBlock } from './crisis-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager } from './crisis-pager';
 
@@ -70,10 +72,10 @@ function readBlock(section: SectionCaption, block: Element): unknown {
  */
 export const medicalPage: PageUnit = {
   layout: crisisLayout('medical'),
-  register(w, key, root) {
+  register(w, key, root, signal) {
     const form = element('div', 'medical-form');
     fillBody(root, ...introOf(captions), form);
-    w.buildSendPopup();
+    buildSendPopup(w);
 
     const buildList = () => {
       const data = recordData(w, key);
@@ -119,23 +121,27 @@ export const medicalPage: PageUnit = {
           if (custom) custom.clickTime = Date.now();
           buildList();
           for (const block of form.children) showAddWhileRoom(block);
-          // Bound on elements of this layout only, so they go with it; the page needs no pageLeave.
-          wireFormFields(form, saveData);
-          bindPager(w, root, 'medical');
-          form.addEventListener('click', (e) => {
-            const target = e.target as Element;
-            const block = target.closest<HTMLElement>('.block');
-            if (!block) return;
-            const removed = recordToRemove(target) ?? target.closest('.remove')?.closest(ROW);
-            const addControl = target.closest<HTMLElement>('.add-item');
-            if (removed) {
-              removed.remove();
-              saveData();
-              showAddWhileRoom(block);
-            } else if (addControl) {
-              add(block, addControl);
-            }
-          });
+          // Bound for the visit, on elements of this layout only; the page needs no pageLeave.
+          wireFormFields(form, saveData, signal);
+          bindPager(w, root, 'medical', signal);
+          form.addEventListener(
+            'click',
+            (e) => {
+              const target = e.target as Element;
+              const block = target.closest<HTMLElement>('.block');
+              if (!block) return;
+              const removed = recordToRemove(target) ?? target.closest('.remove')?.closest(ROW);
+              const addControl = target.closest<HTMLElement>('.add-item');
+              if (removed) {
+                removed.remove();
+                saveData();
+                showAddWhileRoom(block);
+              } else if (addControl) {
+                add(block, addControl);
+              }
+            },
+            { signal },
+          );
         },
       },
       custom: { buildList, saveData },

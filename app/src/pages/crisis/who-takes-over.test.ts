@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { makeShell, visit } from '../../testing/shell';
-import { layouts } from '../layouts';
+import { startShell, visit } from '../../testing/shell';
 
 const KEY = 'who-takes-over';
 const content = () => document.getElementById('content')!;
@@ -34,8 +33,7 @@ describe('who takes over', () => {
     (w.data.pages[KEY]!.data as Record<string, unknown>)[KEY] = list;
   };
   beforeEach(() => {
-    w = makeShell(layouts);
-    w.init();
+    w = startShell();
   });
 
   it('shows a fresh plan with no records and no rows, and registers its hooks and functions', () => {

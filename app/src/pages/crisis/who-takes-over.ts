@@ -1,12 +1,13 @@
 import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { element } from '../../dom/element';
 import { applyPhoneMask } from '../../fields/phone-mask';
 import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
 import { wireItemLists } from '../../lists/wiring';
+import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
+import { registerPage, releasingHooks } from '../../shell/registry';
 import { recordData } from '../../store/page-data';
 import { persist } from '../../store/persist';
-import { element } from '../caption-blocks';
 import { addButton, memberBlock, rowsBlock, sectionOf } from './crisis-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager } from './crisis-pager';
@@ -24,11 +25,11 @@ const STORED_CAPTIONS = { phone: 'Phone :' };
  */
 export const whoTakesOverPage: PageUnit = {
   layout: crisisLayout('who-takes-over'),
-  register(w, key, root) {
+  register(w, key, root, signal) {
     const records = element('div', 'records');
     const takeoverBlock = memberBlock(takeover, records, addButton());
     fillBody(root, takeoverBlock, rowsBlock(doesNot, true));
-    w.buildSendPopup();
+    buildSendPopup(w);
 
     const buildWhoTakesOver = () => {
       const stored = recordData(w, key)?.[takeover.key];
@@ -49,36 +50,24 @@ export const whoTakesOverPage: PageUnit = {
       persist(w);
     };
 
-    let release = () => {};
     registerPage(w, key, {
-      hooks: {
-        pageLoad: () => {
-          const releaseLists = wireItemLists(w, root);
-          const bindings = new AbortController();
-          const { signal } = bindings;
-          bindPager(w, root, 'who-takes-over', signal);
-          buildWhoTakesOver();
-          takeoverBlock.querySelector('.add-item')?.addEventListener('click', newItem, { signal });
-          records.addEventListener(
-            'click',
-            (e) => {
-              const group = recordToRemove(e.target as Element);
-              if (!group) return;
-              group.remove();
-              saveItem();
-            },
-            { signal },
-          );
-          wireFormFields(records, saveItem, signal);
-          release = () => {
-            releaseLists();
-            bindings.abort();
-          };
-        },
-        pageLeave: () => {
-          release();
-        },
-      },
+      hooks: releasingHooks(w, () => {
+        wireItemLists(w, root, signal);
+        bindPager(w, root, 'who-takes-over', signal);
+        buildWhoTakesOver();
+        takeoverBlock.querySelector('.add-item')?.addEventListener('click', newItem, { signal });
+        records.addEventListener(
+          'click',
+          (e) => {
+            const group = recordToRemove(e.target as Element);
+            if (!group) return;
+            group.remove();
+            saveItem();
+          },
+          { signal },
+        );
+        wireFormFields(records, saveItem, signal);
+      }),
       custom: { buildWhoTakesOver, newItem, saveItem },
     });
   },

@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { makeShell } from '../../testing/shell';
-import { layouts } from '../layouts';
+import { openPage } from '../../testing/shell';
 
 describe('the about page', () => {
   let w: Orlim;
   beforeEach(() => {
-    w = makeShell(layouts);
-    w.init();
-    w.goTo('about');
+    w = openPage('about');
   });
   const links = () => [...document.querySelectorAll<HTMLAnchorElement>('#content a')];
 

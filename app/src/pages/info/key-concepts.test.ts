@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { makeShell } from '../../testing/shell';
-import { layouts } from '../layouts';
+import { openPage } from '../../testing/shell';
 
 const choice = () => document.querySelector<HTMLSelectElement>('#content .concept-choice')!;
 const shownPanels = () =>
@@ -17,9 +16,7 @@ function choose(value: string): void {
 describe('the key concepts page', () => {
   let w: Orlim;
   beforeEach(() => {
-    w = makeShell(layouts);
-    w.init();
-    w.goTo('key-concepts');
+    w = openPage('key-concepts');
   });
 
   it('offers the blank choice and the five concepts, with every panel hidden and nothing registered', () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { makeShell } from '../../testing/shell';
+import { openPage } from '../../testing/shell';
 import { TOUR_TAP_WINDOW_MS } from '../../timing';
-import { layouts } from '../layouts';
 
 const part = (selector: string) => document.querySelector<HTMLElement>(`#content ${selector}`)!;
 const counter = () => part('.tour-counter').textContent;
@@ -29,9 +28,7 @@ describe('the guided tour', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(5_000_000);
-    w = makeShell(layouts);
-    w.init();
-    w.goTo('welcome');
+    w = openPage('welcome');
     w.goTo('tour');
   });
   afterEach(() => vi.useRealTimers());

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { makeShell } from '../../testing/shell';
-import { layouts } from '../layouts';
+import { openPage } from '../../testing/shell';
 
 const toggles = () => [...document.querySelectorAll<HTMLButtonElement>('#content .value-toggle')];
 const indicators = () => [...document.querySelectorAll<HTMLElement>('#content .value-indicator')];
@@ -11,9 +10,7 @@ const expanded = () => toggles().flatMap((el, i) => (el.getAttribute('aria-expan
 describe('the values and ethics page', () => {
   let w: Orlim;
   beforeEach(() => {
-    w = makeShell(layouts);
-    w.init();
-    w.goTo('values-and-ethics');
+    w = openPage('values-and-ethics');
   });
 
   it('lists 14 values with their indicators hidden, and registers nothing', () => {

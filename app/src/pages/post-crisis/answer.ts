@@ -9,6 +9,8 @@ export interface QuestionContext {
   readonly item: HTMLLIElement;
   /** The page's root. */
   readonly root: HTMLElement;
+  /** The visit's signal, aborted when the page is left. */
+  readonly signal: AbortSignal;
   /** The page's `saveData`. */
   save(): void;
   /** The page's stored answer array (an empty one when the stored data is not an array). */
@@ -29,8 +31,6 @@ export interface Answer {
   load?(): void;
   /** Operations the page registers in its `custom` record. */
   custom?: Record<string, unknown>;
-  /** When the page is left. */
-  release?(): void;
 }
 
 export type AnswerKind = (ctx: QuestionContext) => Answer;

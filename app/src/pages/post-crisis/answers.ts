@@ -8,20 +8,18 @@ import {
 } from '../../../../plan/captions/post-crisis';
 import type { FieldCaption } from '../../../../plan/captions/types';
 import type { Question, QuestionKind } from '../../../../plan/questions';
+import { button, element } from '../../dom/element';
 import {
   type ControlKind,
-  captionedField,
   controlValue,
   createControl,
   fieldValues,
-  linkButton,
-  listOf,
   makeField,
-  recordOf,
-  textOf,
 } from '../../fields/captioned';
 import { showOn } from '../../fields/field';
 import { applyPhoneMask } from '../../fields/phone-mask';
+import { captionedRecord, readCaptionedRecord } from '../../fields/records';
+import { listOf, recordOf, textOf } from '../../fields/values';
 import { ITEM_MAX_LENGTH } from '../../lists/item-list';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
@@ -52,18 +50,14 @@ const multiLineText: AnswerKind = ({ q, item }) => ({
 const alternatives: AnswerKind = ({ q, item }) => {
   const [first, second] = pairKeys(q);
   const row = (value: unknown, name: string) =>
-    makeField(document.createElement('div'), createControl('line', textOf(value), name));
+    makeField(element('div'), createControl('line', textOf(value), name));
   return {
     build(value) {
       const answer = recordOf(value);
-      const or = document.createElement('div');
-      or.className = 'alternative-or';
-      or.textContent = PAIR_SEPARATOR;
-      const holder = document.createElement('div');
-      holder.className = 'alternatives';
+      const holder = element('div', 'alternatives');
       holder.append(
         row(answer[first], `First answer to question ${q.number}`),
-        or,
+        element('div', 'alternative-or', PAIR_SEPARATOR),
         row(answer[second], `Other answer to question ${q.number}`),
       );
       item.append(holder);
@@ -78,19 +72,10 @@ const alternatives: AnswerKind = ({ q, item }) => {
 /** One record of captioned single-line fields, without add or remove (question 22). */
 const issueRecord: AnswerKind = ({ item }) => ({
   build(value) {
-    const record = recordOf(value);
-    const block = document.createElement('div');
-    block.className = 'record';
-    block.append(...ISSUE_FIELDS.map((f) => captionedField(f.caption, 'line', textOf(record[f.key]))));
-    item.append(block);
+    item.append(captionedRecord(ISSUE_FIELDS, value));
   },
-  read: () => recordFrom(item.querySelector('.record'), ISSUE_FIELDS),
+  read: () => readCaptionedRecord(item.querySelector('.record'), ISSUE_FIELDS),
 });
-
-function recordFrom(block: Element | null, fields: FieldCaption[]): Record<string, string> {
-  const values = block ? fieldValues(block) : [];
-  return Object.fromEntries(fields.map((f, i) => [f.key, values[i] ?? '']));
-}
 
 interface RecordsOptions {
   fields: FieldCaption[];
@@ -107,26 +92,18 @@ interface RecordsOptions {
 function repeatingRecords(options: RecordsOptions): AnswerKind {
   const { fields, kinds = {}, removalWindow = false } = options;
   return ({ w, item, save }) => {
-    const holder = document.createElement('div');
-    holder.className = 'records';
-    const block = (record: Record<string, unknown>) => {
-      const el = document.createElement('div');
-      el.className = 'record';
-      el.append(
-        ...fields.map((f) => captionedField(f.caption, kinds[f.key] ?? 'line', textOf(record[f.key]))),
-        linkButton('- REMOVE', 'remove-record'),
-      );
-      return el;
-    };
+    const holder = element('div', 'records');
+    const block = (record: unknown) =>
+      captionedRecord(fields, record, kinds, button('link-button', '- REMOVE', 'remove-record'));
     const singleLineEmpty = () =>
       [...holder.querySelectorAll<HTMLInputElement>('input.field-input')].some((c) => c.value === '');
     return {
       build(value) {
-        holder.replaceChildren(...listOf(value).map((r) => block(recordOf(r))));
-        item.append(holder, linkButton('+ ADD ITEM', 'add-record'));
+        holder.replaceChildren(...listOf(value).map(block));
+        item.append(holder, button('link-button', '+ ADD ITEM', 'add-record'));
         applyPhoneMask(holder, w.telFormat);
       },
-      read: () => [...holder.querySelectorAll('.record')].map((b) => recordFrom(b, fields)),
+      read: () => [...holder.querySelectorAll('.record')].map((b) => readCaptionedRecord(b, fields)),
       tap(target) {
         const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
         if (action === 'add-record') {
@@ -160,16 +137,14 @@ export function people(options: { removalWindow?: boolean } = {}): AnswerKind {
  * empty. Every row is stored, empty ones too, so an emptied row comes back empty.
  */
 export const signRows: AnswerKind = ({ q, item, save }) => {
-  const rows = document.createElement('ul');
-  rows.className = 'rows';
+  const rows = element('ul', 'rows');
   const row = (text: string) => {
     const el = makeField(
-      document.createElement('li'),
+      element('li'),
       createControl('line', text, `Sign for question ${q.number}`, ITEM_MAX_LENGTH),
     );
     el.classList.add('row');
-    const remove = linkButton('X', 'remove-row');
-    remove.className = 'remove';
+    const remove = button('remove', 'X', 'remove-row');
     remove.setAttribute('aria-label', 'Remove this sign');
     el.append(remove);
     return el;
@@ -177,7 +152,7 @@ export const signRows: AnswerKind = ({ q, item, save }) => {
   return {
     build(value) {
       rows.replaceChildren(...listOf(value).map((t) => row(textOf(t))));
-      item.append(rows, linkButton('+ ADD ITEM', 'add-row'));
+      item.append(rows, button('link-button', '+ ADD ITEM', 'add-row'));
     },
     read: () => fieldValues(rows),
     tap(target) {
@@ -216,16 +191,14 @@ const CHOICES: [string, string][] = [
 /** A choice box (blank, "Yes", "No") and the dependent field right after it. */
 export function choice(options: ChoiceOptions): AnswerKind {
   const { showOn: shownOn, keepsDependent = false, focusNext = false, dependent } = options;
-  return ({ w, q, item, root, save }: QuestionContext): Answer => {
+  return ({ q, item, root, save }: QuestionContext): Answer => {
     const [answerKey, dependentKey] = choiceKeys(q);
-    const select = document.createElement('select');
-    select.className = 'choice';
+    const select = element('select', 'choice');
     select.dataset.showon = shownOn;
     namedByQuestion(select, q);
     for (const [value, text] of CHOICES) {
-      const option = document.createElement('option');
+      const option = element('option', '', text);
       option.value = value;
-      option.textContent = text;
       select.append(option);
     }
     const field = () => select.nextElementSibling as HTMLElement;
@@ -234,11 +207,9 @@ export function choice(options: ChoiceOptions): AnswerKind {
         const record = recordOf(value);
         const stored = record[answerKey];
         select.value = CHOICES.some(([v]) => v === stored) ? (stored as string) : '';
-        const words = document.createElement('span');
-        words.className = 'dependent-text';
-        words.textContent = q.dependent ?? '';
+        const words = element('span', 'dependent-text', q.dependent ?? '');
         const control = createControl(dependent, textOf(record[dependentKey]), q.dependent ?? '');
-        const holder = makeField(document.createElement('div'), control, words);
+        const holder = makeField(element('div'), control, words);
         holder.classList.add('dependent');
         item.append(select, holder);
         showOn(select, false);
@@ -249,7 +220,7 @@ export function choice(options: ChoiceOptions): AnswerKind {
         return { [answerKey]: answer, [dependentKey]: text };
       },
       change() {
-        w.showOn(select);
+        showOn(select);
         if (!focusNext) return;
         const hadFocus = document.activeElement === select;
         root.querySelector<HTMLElement>('.pager-next')?.focus();

@@ -6,11 +6,13 @@ import {
   type Question,
   questionsOf,
 } from '../../../../plan/questions';
-import { commitOnFocusOut, listOf } from '../../fields/captioned';
-import { FIELD, fieldControl } from '../../fields/field';
-import { SEND_PAGE_BUTTON } from '../../send/dialog';
+import { element } from '../../dom/element';
+import { commitOnFocusOut } from '../../fields/captioned';
+import { enterEditText, FIELD, fieldControl } from '../../fields/field';
+import { listOf } from '../../fields/values';
+import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
+import { registerPage, releasingHooks } from '../../shell/registry';
 import { persist } from '../../store/persist';
 import { bindPager } from '../sequence-pager';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
@@ -37,8 +39,7 @@ function layout(key: PostCrisisKey, sendPage: boolean): string {
 }
 
 function questionItem(q: Question): HTMLLIElement {
-  const item = document.createElement('li');
-  item.className = `question question-${q.kind}`;
+  const item = element('li', `question question-${q.kind}`);
   item.dataset.question = q.id;
   return item;
 }
@@ -46,21 +47,19 @@ function questionItem(q: Question): HTMLLIElement {
 function questionWords(q: Question): Node[] {
   const words = [q.title, q.text].filter((t): t is string => Boolean(t));
   return words.map((text, i) => {
-    const p = document.createElement('p');
-    p.className = i === 0 && q.title ? 'question-title' : 'question-text';
+    const p = element('p', i === 0 && q.title ? 'question-title' : 'question-text', text);
     if (p.className === 'question-text') p.id = questionTextId(q);
-    p.textContent = text;
     return p;
   });
 }
 
 export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = {}): PageUnit {
   const { answers: chosen = {}, sendPage = false } = options;
-  // Pages 4 to 6 register a pageLeave that lets go of their bindings; pages 1 to 3 have none.
+  // Pages 4 to 6 register a pageLeave that lets go of the visit's bindings; pages 1 to 3 have none.
   const hasLeave = POST_CRISIS_KEYS.indexOf(key) >= 3;
   return {
     layout: layout(key, sendPage),
-    register(w, _key, root) {
+    register(w, _key, root, signal) {
       const list = root.querySelector('ol.questions') as HTMLOListElement;
       const entry = () => w.data.pages[key];
       const slots = () => listOf(entry()?.data);
@@ -72,7 +71,7 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
       };
       const parts = questionsOf(key).map((q) => {
         const item = questionItem(q);
-        const ctx: QuestionContext = { w, q, item, root, save: saveData, slots };
+        const ctx: QuestionContext = { w, q, item, root, signal, save: saveData, slots };
         const kind = chosen[q.number] ?? DEFAULT_ANSWERS[q.kind];
         if (!kind) throw new Error(`Question ${q.number} has no way to be answered`);
         return { q, item, answer: kind(ctx) };
@@ -90,32 +89,37 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
       };
 
       const bind = () => {
-        list.addEventListener('click', (e) => {
-          const target = e.target instanceof Element ? e.target : null;
-          if (!target || partOf(target)?.tap?.(target)) return;
-          const field = target.closest<HTMLElement>(FIELD);
-          if (!field || !list.contains(field)) return;
-          // A tap inside a field being typed in places the caret; only a field at rest is opened.
-          const control = fieldControl(field);
-          if (field.classList.contains('editing') && document.activeElement === control) return;
-          w.enterEditText(field);
-        });
-        commitOnFocusOut(w, list, saveData);
-        list.addEventListener('change', (e) => {
-          const target = e.target;
-          if (target instanceof HTMLSelectElement) partOf(target)?.change?.(target);
-        });
+        list.addEventListener(
+          'click',
+          (e) => {
+            const target = e.target instanceof Element ? e.target : null;
+            if (!target || partOf(target)?.tap?.(target)) return;
+            const field = target.closest<HTMLElement>(FIELD);
+            if (!field || !list.contains(field)) return;
+            // A tap inside a field being typed in places the caret; only a field at rest is opened.
+            const control = fieldControl(field);
+            if (field.classList.contains('editing') && document.activeElement === control) return;
+            enterEditText(field);
+          },
+          { signal },
+        );
+        commitOnFocusOut(list, saveData, signal);
+        list.addEventListener(
+          'change',
+          (e) => {
+            const target = e.target;
+            if (target instanceof HTMLSelectElement) partOf(target)?.change?.(target);
+          },
+          { signal },
+        );
       };
 
       const pageLoad = () => {
         buildList();
         bind();
-        bindPager(w, root, POST_CRISIS_KEYS, key);
-        if (sendPage) w.buildSendPopup();
+        bindPager(w, root, POST_CRISIS_KEYS, key, signal);
+        if (sendPage) buildSendPopup(w);
         for (const { answer } of parts) answer.load?.();
-      };
-      const pageLeave = () => {
-        for (const { answer } of parts) answer.release?.();
       };
 
       for (const [selector, text] of [
@@ -129,7 +133,7 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
         { buildList, saveData },
         ...parts.map(({ answer }) => answer.custom ?? {}),
       );
-      registerPage(w, key, { hooks: hasLeave ? { pageLoad, pageLeave } : { pageLoad }, custom });
+      registerPage(w, key, { hooks: hasLeave ? releasingHooks(w, pageLoad) : { pageLoad }, custom });
     },
   };
 }

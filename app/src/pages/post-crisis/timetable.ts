@@ -3,19 +3,14 @@ import {
   RESPONSIBILITY_FIELDS,
   TIMETABLE_KEY,
 } from '../../../../plan/captions/post-crisis';
-import {
-  commitOnFocusOut,
-  createControl,
-  linkButton,
-  listOf,
-  makeField,
-  recordOf,
-  textOf,
-} from '../../fields/captioned';
+import { button, element } from '../../dom/element';
+import { commitOnFocusOut, createControl, makeField } from '../../fields/captioned';
 import { FIELD, type FieldControl, setEditing } from '../../fields/field';
-import { SEND_PAGE_BUTTON } from '../../send/dialog';
+import { listOf, recordOf, textOf } from '../../fields/values';
+import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
+import { ghostBuster } from '../../shell/ghost-buster';
 import type { PageUnit } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
+import { registerPage, releasingHooks } from '../../shell/registry';
 import { persist } from '../../store/persist';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 
@@ -48,38 +43,30 @@ interface Responsibility {
 }
 
 function caption(text: string): HTMLElement {
-  const el = document.createElement('span');
-  el.className = 'timetable-caption';
-  el.textContent = text;
-  return el;
+  return element('span', 'timetable-caption', text);
 }
 
 function textField(key: string, value: string, name: string): HTMLElement {
-  const field = makeField(document.createElement('div'), createControl('line', value, name));
+  const field = makeField(element('div'), createControl('line', value, name));
   field.dataset.key = key;
   return field;
 }
 
 function stepItem(text: string): HTMLLIElement {
-  const item = document.createElement('li');
-  item.className = 'step';
-  const remove = document.createElement('div');
-  remove.className = 'step-remove';
-  remove.append(linkButton('- REMOVE ITEM', 'remove-step'));
+  const item = element('li', 'step');
+  const remove = element('div', 'step-remove');
+  remove.append(button('link-button', '- REMOVE ITEM', 'remove-step'));
   item.append(textField('step', text, 'Step of the plan for resuming'), remove);
   return item;
 }
 
 function block(record: Record<string, unknown>): HTMLElement {
-  const el = document.createElement('div');
-  el.className = 'responsibility';
+  const el = element('div', 'responsibility');
   const field = (key: string) =>
     textField(key, textOf(record[key]), CONTROL_NAMES[key] ?? captionOf(key).trim());
-  const sentence = document.createElement('div');
-  sentence.className = 'timetable-sentence';
+  const sentence = element('div', 'timetable-sentence');
   sentence.append(caption(captionOf('who')), field('who'), caption(captionOf('need')), field('need'));
-  const steps = document.createElement('ul');
-  steps.className = 'steps';
+  const steps = element('ul', 'steps');
   // Empty steps are kept while on screen but never shown again, so they go at the next save.
   steps.append(
     ...listOf(record.steps)
@@ -95,8 +82,8 @@ function block(record: Record<string, unknown>): HTMLElement {
     sentence,
     caption(captionOf('steps')),
     steps,
-    linkButton('+ ADD ITEM', 'add-step'),
-    linkButton('- REMOVE RESPONSIBILITY', 'remove-responsibility'),
+    button('link-button', '+ ADD ITEM', 'add-step'),
+    button('link-button', '- REMOVE RESPONSIBILITY', 'remove-responsibility'),
   );
   return el;
 }
@@ -118,12 +105,11 @@ function read(el: Element): Responsibility {
 
 export const timetablePage: PageUnit = {
   layout: LAYOUT,
-  register(w, key, root) {
+  register(w, key, root, signal) {
     const holder = root.querySelector('.responsibilities') as HTMLElement;
     const description = root.querySelector('.timetable-description');
     if (description) description.textContent = postCrisisCaptions[TIMETABLE_KEY]?.intro ?? '';
-    w.buildSendPopup();
-    const bindings = new AbortController();
+    buildSendPopup(w);
 
     const buildList = () => {
       holder.replaceChildren(...listOf(w.data.pages[key]?.data).map((r) => block(recordOf(r))));
@@ -148,7 +134,6 @@ export const timetablePage: PageUnit = {
     };
 
     const bind = () => {
-      const { signal } = bindings;
       root.addEventListener(
         'click',
         (e) => {
@@ -156,7 +141,7 @@ export const timetablePage: PageUnit = {
           const link = target?.closest<HTMLElement>('[data-action]');
           const action = link?.dataset.action ? act[link.dataset.action] : undefined;
           if (link && action) {
-            if (w.ghostBuster(PAGE_ACTION_WINDOW_MS)) action(link);
+            if (ghostBuster(w, PAGE_ACTION_WINDOW_MS)) action(link);
             return;
           }
           // The label gives way to the control; the user taps that to type.
@@ -165,20 +150,15 @@ export const timetablePage: PageUnit = {
         },
         { signal },
       );
-      commitOnFocusOut(w, holder, saveData, signal);
+      commitOnFocusOut(holder, saveData, signal);
     };
 
     registerPage(w, key, {
-      hooks: {
-        pageLoad: () => {
-          w.timer = Date.now();
-          buildList();
-          bind();
-        },
-        pageLeave: () => {
-          bindings.abort();
-        },
-      },
+      hooks: releasingHooks(w, () => {
+        w.timer = Date.now();
+        buildList();
+        bind();
+      }),
       custom: { buildList, saveData },
     });
   },

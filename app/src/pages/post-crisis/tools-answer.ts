@@ -1,4 +1,4 @@
-import { linkButton } from '../../fields/captioned';
+import { button, element } from '../../dom/element';
 import { chosenToolOps, drawChosenTools } from '../toolbox/chosen-tools';
 import { createToolPicker } from '../toolbox/picker';
 import type { AnswerKind } from './answer';
@@ -9,18 +9,17 @@ const TOOLS_PICKER_PROMPT = 'Select Tools From Your Wellness Toolbox';
  * Question 17: tools chosen from the toolbox through the page's own tool picker. Only the
  * picker's save writes this slot; the page's own save keeps it as stored.
  */
-export const chosenTools: AnswerKind = ({ w, q, item, root, slots }) => {
+export const chosenTools: AnswerKind = ({ w, q, item, root, signal, slots }) => {
   const section = root.querySelector<HTMLElement>('.page-section') as HTMLElement;
   const picker = createToolPicker(w, {
     root,
     section,
     prompt: TOOLS_PICKER_PROMPT,
     onSave: () => ops.saveList(),
+    signal,
   });
-  const area = document.createElement('div');
-  area.className = 'tools-area';
-  const list = document.createElement('ul');
-  list.className = 'chosen-tools';
+  const area = element('div', 'tools-area');
+  const list = element('ul', 'chosen-tools');
 
   // Every opening and every removal start from the stored slot, so a cancelled opening leaves no marks.
   const ops = chosenToolOps(w, picker, {
@@ -38,7 +37,7 @@ export const chosenTools: AnswerKind = ({ w, q, item, root, slots }) => {
   return {
     build() {
       drawChosenTools(w, list, String(q.slot), removeItem);
-      area.replaceChildren(list, linkButton('+ ADD A TOOL', 'add-tool'));
+      area.replaceChildren(list, button('link-button', '+ ADD A TOOL', 'add-tool'));
       item.append(area);
     },
     read: () => slots()[q.slot],
@@ -49,6 +48,5 @@ export const chosenTools: AnswerKind = ({ w, q, item, root, slots }) => {
     },
     load: buildToolbox,
     custom: { buildToolbox, saveList, removeItem },
-    release: () => picker.release(),
   };
 };

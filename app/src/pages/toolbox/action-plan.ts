@@ -1,11 +1,10 @@
-import type { HookRecord } from '../../../../plan/document';
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit, PageUnits } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
+import { registerPage, releasingHooks } from '../../shell/registry';
 import { recordData } from '../../store/page-data';
-import layout from './action-plan.html?raw';
+import html from './action-plan.html?raw';
 import { chosenToolOps, drawChosenTools } from './chosen-tools';
-import { setUpToolPage } from './tool-page';
+import { setUpToolPage, withSendPage } from './tool-page';
 
 // Triggers, Early Warning Signs and When Things Are Breaking Down: a list of signs in the
 // user's words and an action plan of tools chosen from the toolbox. Their words come from the
@@ -14,7 +13,7 @@ import { setUpToolPage } from './tool-page';
 const LIST = 'action-plan';
 
 interface ActionPlanDifferences {
-  /** Whether the page registers a pageLeave hook (it only releases handlers, never cancels). */
+  /** Whether the page registers a pageLeave hook (it only releases the visit's handlers, never cancels). */
   pageLeave: boolean;
 }
 
@@ -26,9 +25,9 @@ const ACTION_PLAN_PAGES: Record<string, ActionPlanDifferences> = {
 
 function actionPlanPage({ pageLeave }: ActionPlanDifferences): PageUnit {
   return {
-    layout,
-    register(w, key, root) {
-      const picker = setUpToolPage(w, key, root, () => saveList());
+    layout: withSendPage(html),
+    register(w, key, root, signal) {
+      const picker = setUpToolPage(w, key, root, signal, () => saveList());
       const chosen = root.querySelector('.chosen-tools')!;
       const draw = (remove: (control: Element) => void) => drawChosenTools(w, chosen, LIST, remove);
       const { buildToolbox, saveList, removeItem, openOrClose } = chosenToolOps(w, picker, {
@@ -44,22 +43,13 @@ function actionPlanPage({ pageLeave }: ActionPlanDifferences): PageUnit {
         draw(removeItem);
         picker.close();
       };
-      let releaseLists = () => {};
-
-      const hooks: HookRecord = {
-        pageLoad: () => {
-          releaseLists = wireItemLists(w, root);
-          buildToolbox();
-          buildActionPlan();
-          root.querySelector('.add-tool')?.addEventListener('click', openOrClose);
-        },
+      const pageLoad = () => {
+        wireItemLists(w, root, signal);
+        buildToolbox();
+        buildActionPlan();
+        root.querySelector('.add-tool')?.addEventListener('click', openOrClose, { signal });
       };
-      if (pageLeave) {
-        hooks.pageLeave = () => {
-          releaseLists();
-          picker.release();
-        };
-      }
+      const hooks = pageLeave ? releasingHooks(w, pageLoad) : { pageLoad };
 
       registerPage(w, key, { hooks, custom: { buildToolbox, saveList, buildActionPlan, removeItem } });
     },

@@ -1,5 +1,7 @@
 import type { Tool } from '../../../../plan/document';
+import { button, element } from '../../dom/element';
 import type { Orlim } from '../../orlim';
+import { pageData } from '../../store/page-data';
 import { persist } from '../../store/persist';
 import { toolLabel } from './icons';
 import type { ToolPicker } from './picker';
@@ -10,12 +12,8 @@ import type { ToolPicker } from './picker';
 const names = new WeakMap<Element, string>();
 
 function chosenToolRow(tool: Tool): HTMLLIElement {
-  const row = document.createElement('li');
-  row.className = 'chosen-tool';
-  const remove = document.createElement('button');
-  remove.type = 'button';
-  remove.className = 'remove remove-tool';
-  remove.textContent = 'X';
+  const row = element('li', 'chosen-tool');
+  const remove = button('remove remove-tool', 'X');
   remove.setAttribute('aria-label', tool.name ? `Remove ${tool.name}` : 'Remove this tool');
   row.append(...toolLabel(tool), remove);
   names.set(row, tool.name);
@@ -28,10 +26,12 @@ export function chosenToolName(control: Element): string | undefined {
   return row ? names.get(row) : undefined;
 }
 
-/** The rows of the current page's chosen-tool list under `key`: one per entry that has a name. */
+/**
+ * The rows of the current page's chosen-tool list under `key` (a member of its record, or a slot
+ * of its answers): one per entry that has a name.
+ */
 export function buildToolsSelectedList(w: Orlim, key: string): HTMLLIElement[] {
-  const data = w.currentPage === undefined ? undefined : w.data.pages[w.currentPage]?.data;
-  const list = (data as Record<string, unknown> | undefined)?.[key];
+  const list = (pageData(w) as Record<string, unknown> | undefined)?.[key];
   if (!Array.isArray(list)) return [];
   return list
     .filter((entry): entry is Tool => typeof (entry as Tool | null)?.name === 'string')
@@ -48,7 +48,7 @@ export function drawChosenTools(
   key: string,
   remove: (control: HTMLElement) => void,
 ): void {
-  const rows = w.buildToolsSelectedList(key);
+  const rows = buildToolsSelectedList(w, key);
   for (const row of rows) {
     const control = row.querySelector<HTMLElement>('.remove-tool');
     control?.addEventListener('click', () => remove(control));

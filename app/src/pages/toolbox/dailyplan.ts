@@ -1,11 +1,10 @@
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
+import { registerPage, releasingHooks } from '../../shell/registry';
 import { recordData } from '../../store/page-data';
-import { persist } from '../../store/persist';
-import { chosenToolName, drawChosenTools } from './chosen-tools';
-import layout from './dailyplan.html?raw';
-import { setUpToolPage } from './tool-page';
+import { chosenToolOps, drawChosenTools } from './chosen-tools';
+import html from './dailyplan.html?raw';
+import { setUpToolPage, withSendPage } from './tool-page';
 
 // The daily maintenance plan: words for "when I am well", and two tool lists that share one
 // picker. `currentList`, kept directly in the custom table, names the list the picker is filling.
@@ -14,9 +13,9 @@ const NEED = 'things-i-need';
 const MIGHT_NEED = 'things-i-might-need';
 
 export const dailyPlanPage: PageUnit = {
-  layout,
-  register(w, key, root) {
-    const picker = setUpToolPage(w, key, root, () => saveList());
+  layout: withSendPage(html),
+  register(w, key, root, signal) {
+    const picker = setUpToolPage(w, key, root, signal, () => saveList());
     // `currentList` is a plain value of the custom table itself, beside the page records.
     const table = w.data.custom as Record<string, unknown>;
     const currentList = () => String(table.currentList);
@@ -25,56 +24,55 @@ export const dailyPlanPage: PageUnit = {
     };
     const holder = (list: string) => root.querySelector(`[data-tools="${list}"] .chosen-tools`)!;
     const draw = (list: string) => drawChosenTools(w, holder(list), list, (control) => removeItem(control));
-    let releaseLists = () => {};
+
+    const buildThingsINeed = () => draw(NEED);
+    const buildThingsIMightNeed = () => draw(MIGHT_NEED);
+    // The shared operations keep whichever list `currentList` names.
+    const ops = chosenToolOps(w, picker, {
+      read: () => recordData(w, key)?.[currentList()],
+      write: (chosen) => {
+        const data = recordData(w, key);
+        const list = currentList();
+        if (!data || (list !== NEED && list !== MIGHT_NEED)) return false;
+        data[list] = chosen;
+        return true;
+      },
+      redraw: () => {
+        buildThingsINeed();
+        buildThingsIMightNeed();
+      },
+    });
+    const { saveList } = ops;
 
     const buildToolbox = () => picker.fill([]);
     const setList = () => {
       const list = recordData(w, key)?.[currentList()];
       if (Array.isArray(list) && list.length > 0) picker.mark(list);
     };
-    const buildThingsINeed = () => draw(NEED);
-    const buildThingsIMightNeed = () => draw(MIGHT_NEED);
-    const saveList = () => {
-      const data = recordData(w, key);
-      const list = currentList();
-      if (!data || (list !== NEED && list !== MIGHT_NEED)) return;
-      data[list] = picker.chosen();
-      persist(w);
-      buildThingsINeed();
-      buildThingsIMightNeed();
-      picker.close();
-    };
     const removeItem = (control: Element) => {
-      const name = chosenToolName(control);
       const list = control.closest<HTMLElement>('[data-tools]')?.dataset.tools;
-      if (name === undefined || !list) return;
+      if (!list) return;
       setCurrentList(list);
-      setList();
-      picker.unmark(name);
-      saveList();
+      ops.removeItem(control);
     };
 
     registerPage(w, key, {
-      hooks: {
-        pageLoad: () => {
-          releaseLists = wireItemLists(w, root);
-          buildToolbox();
-          buildThingsINeed();
-          buildThingsIMightNeed();
-          for (const list of [NEED, MIGHT_NEED]) {
-            root.querySelector(`[data-tools="${list}"] .add-tool`)?.addEventListener('click', () => {
-              buildToolbox();
+      hooks: releasingHooks(w, () => {
+        wireItemLists(w, root, signal);
+        buildToolbox();
+        buildThingsINeed();
+        buildThingsIMightNeed();
+        for (const list of [NEED, MIGHT_NEED]) {
+          root.querySelector(`[data-tools="${list}"] .add-tool`)?.addEventListener(
+            'click',
+            () => {
               setCurrentList(list);
-              setList();
-              picker.toggle();
-            });
-          }
-        },
-        pageLeave: () => {
-          releaseLists();
-          picker.release();
-        },
-      },
+              ops.openOrClose();
+            },
+            { signal },
+          );
+        }
+      }),
       custom: { buildToolbox, setList, saveList, buildThingsINeed, buildThingsIMightNeed, removeItem },
     });
   },

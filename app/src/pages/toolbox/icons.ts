@@ -1,3 +1,5 @@
+import { element } from '../../dom/element';
+
 // The 24 tool icons. Ids are stored data; the pictures are Lucide icons (ISC licence, see
 // images/LICENSE-lucide.txt), copied unchanged under their id so that a stored id always
 // finds its picture.
@@ -57,8 +59,7 @@ export function iconUrl(id: unknown): string | undefined {
 function iconPicture(id: unknown): HTMLElement | null {
   const url = iconUrl(id);
   if (!url) return null;
-  const picture = document.createElement('span');
-  picture.className = 'tool-icon';
+  const picture = element('span', 'tool-icon');
   picture.dataset.icon = String(id);
   picture.setAttribute('aria-hidden', 'true');
   picture.style.backgroundImage = `url("${url}")`;
@@ -67,9 +68,7 @@ function iconPicture(id: unknown): HTMLElement | null {
 
 /** How a tool reads in every tool list: its picture (none without an icon), then its name as text. */
 export function toolLabel(tool: { name: string; icon?: unknown }): HTMLElement[] {
-  const name = document.createElement('span');
-  name.className = 'tool-name';
-  name.textContent = tool.name;
+  const name = element('span', 'tool-name', tool.name);
   const picture = iconPicture(tool.icon);
   return picture ? [picture, name] : [name];
 }

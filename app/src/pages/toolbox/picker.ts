@@ -1,8 +1,9 @@
 import type { Tool } from '../../../../plan/document';
+import { button, element } from '../../dom/element';
 import type { Orlim } from '../../orlim';
-import { element } from '../caption-blocks';
+import { goTo } from '../../shell/goto';
 import { toolLabel } from './icons';
-import { toolboxTools } from './tools';
+import { compareObjects, toolboxTools } from './tools';
 
 /**
  * The tool picker: a pane behind a page's scrolling section that lists the whole toolbox as a
@@ -11,10 +12,9 @@ import { toolboxTools } from './tools';
  * it; "Edit Your Toolbox" goes to the toolbox. Marks are screen state only until the page
  * stores what `chosen()` returns.
  *
- *   const picker = createToolPicker(w, { root, section, prompt, onSave: (tools) => { … } });
+ *   const picker = createToolPicker(w, { root, section, prompt, onSave, signal: visit });
  *   picker.fill(storedList);   // rows from the toolbox, marked by name from the list
  *   picker.toggle();           // opens or closes
- *   picker.release();          // in pageLeave: unbinds the menu button
  */
 export interface ToolPicker {
   readonly pane: HTMLElement;
@@ -30,7 +30,10 @@ export interface ToolPicker {
   open(): void;
   close(): void;
   toggle(): void;
-  /** Unbinds what the picker bound outside the page's layout; it also lets go by itself once the page is gone. */
+  /**
+   * Unbinds what the picker bound outside the page's layout. The visit's signal does it when the
+   * page is left, and the picker lets go by itself once the page is gone.
+   */
   release(): void;
 }
 
@@ -43,38 +46,27 @@ export interface ToolPickerOptions {
   prompt: string;
   /** "Save" was tapped, with the marked tools; the page stores them, persists, redraws and closes. */
   onSave: (chosen: Tool[]) => void;
-}
-
-function button(className: string, text: string): HTMLButtonElement {
-  const el = element('button', className, text);
-  el.type = 'button';
-  return el;
+  /** The visit's signal: the menu button is let go of when it is aborted. */
+  signal?: AbortSignal;
 }
 
 /** The pane's markup: prompt, check list, "Cancel" and "Save", then "Edit Your Toolbox". */
 function buildPickerPane(prompt: string): HTMLElement {
-  const pane = document.createElement('aside');
-  pane.className = 'tool-picker';
+  const pane = element('aside', 'tool-picker');
   pane.setAttribute('aria-label', 'Choose tools');
-  const words = document.createElement('p');
-  words.className = 'prompt';
-  words.textContent = prompt;
-  const rows = document.createElement('ul');
-  rows.className = 'picker-rows';
-  const buttons = document.createElement('div');
-  buttons.className = 'picker-buttons';
+  const words = element('p', 'prompt', prompt);
+  const rows = element('ul', 'picker-rows');
+  const buttons = element('div', 'picker-buttons');
   buttons.append(button('button secondary picker-cancel', 'Cancel'), button('button picker-save', 'Save'));
   pane.append(words, rows, buttons, button('button secondary picker-edit-toolbox', 'Edit Your Toolbox'));
   return pane;
 }
 
 function pickerRow(tool: Tool, index: number): HTMLLIElement {
-  const row = document.createElement('li');
-  row.className = 'picker-row';
+  const row = element('li', 'picker-row');
   row.dataset.index = String(index);
-  const mark = document.createElement('input');
+  const mark = element('input', 'picker-mark');
   mark.type = 'checkbox';
-  mark.className = 'picker-mark';
   mark.setAttribute('aria-label', tool.name || 'Unnamed tool');
   row.append(...toolLabel(tool), mark);
   return row;
@@ -92,7 +84,7 @@ export function checkedTools(row: Element, tap: Event): void {
 }
 
 export function createToolPicker(w: Orlim, options: ToolPickerOptions): ToolPicker {
-  const { root, section, prompt, onSave } = options;
+  const { root, section, prompt, onSave, signal } = options;
   const pane = buildPickerPane(prompt);
   const rowsHolder = pane.querySelector('.picker-rows') as HTMLElement;
   root.classList.add('picker-host');
@@ -105,6 +97,8 @@ export function createToolPicker(w: Orlim, options: ToolPickerOptions): ToolPick
     pane.inert = !open;
     if (open) pane.scrollTop = 0;
   };
+  const menuButton = new AbortController();
+  signal?.addEventListener('abort', () => menuButton.abort(), { once: true });
   const onMenuButton = () => {
     if (pane.isConnected) setOpen(false);
     else picker.release();
@@ -124,7 +118,7 @@ export function createToolPicker(w: Orlim, options: ToolPickerOptions): ToolPick
       for (const row of rows()) {
         const mark = markOf(row);
         const tool = tools[Number(row.dataset.index)];
-        if (mark && tool) mark.checked = w.compareObjects(tool, list, 'name');
+        if (mark && tool) mark.checked = compareObjects(tool, list, 'name');
       }
     },
     unmark(name) {
@@ -144,18 +138,18 @@ export function createToolPicker(w: Orlim, options: ToolPickerOptions): ToolPick
     open: () => setOpen(true),
     close: () => setOpen(false),
     toggle: () => setOpen(!picker.isOpen),
-    release: () => w.parts.menuButton.removeEventListener('click', onMenuButton),
+    release: () => menuButton.abort(),
   };
 
   pane.addEventListener('click', (e) => {
     const target = e.target instanceof Element ? e.target : null;
     const row = target?.closest('.picker-row');
-    if (row) w.checkedTools(row, e);
+    if (row) checkedTools(row, e);
     else if (target?.closest('.picker-cancel')) picker.toggle();
     else if (target?.closest('.picker-save')) onSave(picker.chosen());
-    else if (target?.closest('.picker-edit-toolbox')) w.goTo('wellness-toolbox');
+    else if (target?.closest('.picker-edit-toolbox')) goTo(w, 'wellness-toolbox');
   });
-  w.parts.menuButton.addEventListener('click', onMenuButton);
+  w.parts.menuButton.addEventListener('click', onMenuButton, { signal: menuButton.signal });
   setOpen(false);
   return picker;
 }

@@ -1,4 +1,5 @@
 import type { Tool } from '../../../../plan/document';
+import { button, element } from '../../dom/element';
 import { onEnterKey } from '../../dom/enter-key';
 import type { Orlim } from '../../orlim';
 import { withinWindow } from '../../shell/ghost-buster';
@@ -24,16 +25,14 @@ function saveEnabled(name: string, iconChosen: boolean, noIcon: boolean): boolea
 }
 
 function iconButton(id: string, label: string): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'icon-choice';
-  button.dataset.icon = id;
-  button.setAttribute('aria-label', label);
-  const img = document.createElement('img');
+  const choice = button('icon-choice', '');
+  choice.dataset.icon = id;
+  choice.setAttribute('aria-label', label);
+  const img = element('img');
   img.src = iconUrl(id) ?? '';
   img.alt = '';
-  button.append(img);
-  return button;
+  choice.append(img);
+  return choice;
 }
 
 /** Wires the editor in `root`; `changed` runs after every save and delete (the list's rebuild). */

@@ -1,15 +1,16 @@
+import { button, element } from '../../dom/element';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { toolLabel } from './icons';
 import { type ToolEditor, wireToolEditor } from './tool-editor';
-import { showToolPage } from './tool-page';
+import { showToolPage, withSendPage } from './tool-page';
 import { toolboxTools } from './tools';
-import layout from './wellness-toolbox.html?raw';
+import html from './wellness-toolbox.html?raw';
 
 /** The toolbox: the list of tools, "+ ADD A TOOL", and the editor that adds, changes and deletes them. */
 export const wellnessToolboxPage: PageUnit = {
-  layout,
-  register(w, key, root) {
+  layout: withSendPage(html),
+  register(w, key, root, signal) {
     showToolPage(w, key, root);
     const list = root.querySelector('.tool-list')!;
     let editor: ToolEditor | undefined;
@@ -17,13 +18,11 @@ export const wellnessToolboxPage: PageUnit = {
     const buildToolbox = () => {
       list.replaceChildren(
         ...toolboxTools(w).map((tool, index) => {
-          const row = document.createElement('button');
-          row.type = 'button';
-          row.className = 'tool-row';
+          const row = button('tool-row', '');
           if (!tool.name) row.setAttribute('aria-label', 'Tool without a name');
           row.append(...toolLabel(tool));
           row.addEventListener('click', () => editor?.openForTool(index));
-          const item = document.createElement('li');
+          const item = element('li');
           item.append(row);
           return item;
         }),
@@ -35,7 +34,7 @@ export const wellnessToolboxPage: PageUnit = {
         pageLoad: () => {
           editor = wireToolEditor(w, root, buildToolbox);
           buildToolbox();
-          root.querySelector('.add-tool')?.addEventListener('click', editor.openForNew);
+          root.querySelector('.add-tool')?.addEventListener('click', editor.openForNew, { signal });
         },
       },
       custom: { buildToolbox },

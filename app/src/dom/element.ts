@@ -1,0 +1,21 @@
+// The element builders every part of the app shares. Every text goes on screen through
+// textContent, never as markup.
+
+export function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className = '',
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (className) el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+/** A plain button (never a form's submit); `action` names it for a delegated tap handler. */
+export function button(className: string, text: string, action?: string): HTMLButtonElement {
+  const el = element('button', className, text);
+  el.type = 'button';
+  if (action !== undefined) el.dataset.action = action;
+  return el;
+}
