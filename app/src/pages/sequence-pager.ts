@@ -1,4 +1,5 @@
 import type { Orlim } from '../orlim';
+import { goTo } from '../shell/goto';
 
 // What the pager bars of the crisis and post-crisis pages share: a page's place in its
 // sequence and the buttons that go straight to its neighbours, without the tap debounce.
@@ -21,7 +22,7 @@ export function bindPager<K extends string>(
 ): void {
   const { previous, next } = neighbours(sequence, key);
   const bind = (selector: string, target: K | undefined) => {
-    if (target) root.querySelector(selector)?.addEventListener('click', () => w.goTo(target), { signal });
+    if (target) root.querySelector(selector)?.addEventListener('click', () => goTo(w, target), { signal });
   };
   bind('.pager-previous', previous);
   bind('.pager-next', next);

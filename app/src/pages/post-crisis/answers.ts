@@ -21,6 +21,7 @@ import { applyPhoneMask } from '../../fields/phone-mask';
 import { captionedRecord, readCaptionedRecord } from '../../fields/records';
 import { listOf, recordOf, textOf } from '../../fields/values';
 import { ITEM_MAX_LENGTH } from '../../lists/item-list';
+import { ghostBuster } from '../../shell/ghost-buster';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
 
@@ -112,7 +113,7 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
             applyPhoneMask(holder, w.telFormat);
           }
         } else if (action === 'remove-record') {
-          if (removalWindow && !w.ghostBuster(PAGE_ACTION_WINDOW_MS)) return true;
+          if (removalWindow && !ghostBuster(w, PAGE_ACTION_WINDOW_MS)) return true;
           target.closest('.record')?.remove();
           save();
         } else return false;

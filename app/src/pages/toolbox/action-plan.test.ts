@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
-import { marked, pickerRow } from '../../testing/picker';
+import { marked, pickerRow } from '../../testing/picker-rows';
 import { makeShell } from '../../testing/shell';
 import { toolboxPages } from '.';
 

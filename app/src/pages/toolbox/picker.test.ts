@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
-import { pickerRow } from '../../testing/picker';
+import { pickerRow } from '../../testing/picker-rows';
 import { makeShell } from '../../testing/shell';
 import { createToolPicker, type ToolPicker } from './picker';
 
