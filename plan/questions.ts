@@ -25,11 +25,20 @@ export interface Question {
   title?: string;
   /** The sentence that asks for the dependent field of a choice. */
   dependent?: string;
+  /** The answer of a choice that the dependent field belongs to; with any other it does not apply. */
+  showOn?: ChoiceValue;
   kind: QuestionKind;
   page: PostCrisisKey;
   /** The position of the answer in its page's data. */
   slot: number;
 }
+
+/** A choice's stored answers and the words they read as; the empty answer is no answer. */
+export const CHOICE_ANSWERS = [
+  ['yes', 'Yes'],
+  ['no', 'No'],
+] as const;
+export type ChoiceValue = (typeof CHOICE_ANSWERS)[number][0];
 
 type Entry = Omit<Question, 'number' | 'id' | 'slot'>;
 
@@ -55,12 +64,14 @@ const ENTRIES: readonly Entry[] = [
     kind: 'choice',
     text: 'If you have been in a hospital or treatment facility, will you have somewhere safe to go when you leave?',
     dependent: 'If not, how could a safe place be arranged for you?',
+    showOn: 'no',
   },
   {
     page: 'post-crisis-plan',
     kind: 'choice',
     text: 'After a stay in hospital, will you feel safe at home during the first hours after you get back?',
     dependent: 'If not, what would help your home feel safe for you?',
+    showOn: 'no',
   },
   { page: 'post-crisis-plan-2', kind: 'pair', text: 'Who would you like to bring you home?' },
   {
@@ -162,6 +173,7 @@ const ENTRIES: readonly Entry[] = [
     kind: 'choice',
     text: 'Does what you have learned call for changes in your life?',
     dependent: 'When and how will you make these changes?',
+    showOn: 'yes',
   },
 ];
 

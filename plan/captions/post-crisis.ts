@@ -106,7 +106,7 @@ export const RESPONSIBILITY_FIELDS: FieldCaption[] = [
   { key: 'responsibility', caption: 'Responsibility' },
   { key: 'who-did', caption: 'Who has been doing this while I was in crisis' },
   { key: 'who', caption: 'While I am resuming this responsibility, I need ' },
-  { key: 'need', caption: ' to ' },
+  { key: 'need', caption: ' to ', continues: true },
   { key: 'steps', caption: 'Plan for resuming', list: true },
 ];
 

@@ -7,6 +7,8 @@ export interface FieldCaption {
   caption: string;
   /** A record member that is itself a list of texts (a responsibility's steps). */
   list?: boolean;
+  /** The caption goes on with the sentence of the field before it ("… I need [who] to [need]"). */
+  continues?: boolean;
 }
 
 interface SectionBase {

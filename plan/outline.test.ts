@@ -1,0 +1,297 @@
+import { describe, expect, it } from 'vitest';
+import seed from '../app/src/store/seed.json';
+import { type Body, type Outline, outlineOf, type Sent } from './outline';
+import { POST_CRISIS_KEYS, SINGLE_PAGE_KEYS } from './pages';
+import { PAGE_TITLES } from './titles';
+
+const DATE = new Date('2026-12-24T10:00:00Z');
+type Pages = Record<string, { data?: unknown }>;
+const seeded = (): Pages => structuredClone(seed.pages) as Pages;
+const answersOf = (pages: Pages) => POST_CRISIS_KEYS.flatMap((key) => pages[key]?.data as unknown[]);
+const dataOf = (pages: Pages) =>
+  Object.fromEntries(SINGLE_PAGE_KEYS.map((key) => [key, pages[key]?.data] as [string, unknown]));
+const wholePlan = (pages: Pages): Sent => ({ kind: 'plan', pages: dataOf(pages), answers: answersOf(pages) });
+const bodies = (outline: Outline): Body[] =>
+  outline.pages.flatMap((page) => page.sections.map((section) => section.body));
+
+/** Lists that the seed holds empty: filled with a tool, a record or, for any other, a text. */
+const TOOL_LISTS = new Set(['tools', 'action-plan', 'things-i-need', 'things-i-might-need', '16']);
+const RECORD_LISTS: Record<string, unknown> = { 'who-takes-over': { name: '', phone: '', email: '' } };
+
+/**
+ * Every text of the seed's shapes replaced by a distinct marker that markup would change, in the
+ * order of the page table; then the choices answered so that each dependent text applies.
+ */
+function filled(pages: Pages): { pages: Pages; markers: string[] } {
+  let count = 0;
+  const mark = () => `m${count++}#read("/etc/passwd")$x$*b*@r<l>]\\`;
+  const fill = (value: unknown, key: string): unknown => {
+    if (TOOL_LISTS.has(key)) return [{ name: mark(), icon: 'ico05' }];
+    if (typeof value === 'string') return mark();
+    if (key in RECORD_LISTS) return [fill(RECORD_LISTS[key], '')];
+    if (Array.isArray(value)) return value.length === 0 ? [mark()] : value.map((item) => fill(item, ''));
+    if (value && typeof value === 'object')
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fill(v, k)]));
+    return value;
+  };
+  const out: Pages = {};
+  for (const [key, entry] of Object.entries(pages)) {
+    if (!entry.data) continue;
+    const data = Array.isArray(entry.data)
+      ? entry.data.map((slot, i) => fill(slot, key === 'post-crisis-plan-4' ? String(i + 15) : ''))
+      : fill(entry.data, '');
+    out[key] = { data };
+  }
+  const [page1, page6] = [out['post-crisis-plan']?.data, out['post-crisis-plan-6']?.data] as unknown[][];
+  page1![3] = { 'place-to-go': 'no', 'safe-how': mark() };
+  page1![4] = { 'place-to-go': 'no', 'safe-how': mark() };
+  page6![3] = { 'changes-necessary': 'yes', how: mark() };
+  const stored = JSON.stringify(out);
+  const markers = Array.from({ length: count }, (_, i) => i)
+    .map((i) => JSON.stringify(`m${i}#read("/etc/passwd")$x$*b*@r<l>]\\`).slice(1, -1))
+    .filter((marker) => stored.includes(`"${marker}"`));
+  return { pages: out, markers };
+}
+
+describe('the outline of the whole plan', () => {
+  it('of an untouched plan is its cover, the signatures and one list of the pages not filled in', () => {
+    const outline = outlineOf(wholePlan(seeded()), DATE);
+    expect(outline.subject).toBe('Whole plan');
+    expect(outline.made).toBe('December 24, 2026');
+    expect(outline.cover?.handwritten).toEqual(['This plan belongs to:', 'Date of birth:']);
+    expect(outline.pages.map((page) => page.key)).toEqual(['key-signatures']);
+    expect(bodies(outline)).toEqual([
+      {
+        kind: 'signatures',
+        signers: ['Plan holder', 'Supporter', 'Supporter', 'Holder of power of attorney'],
+        lines: ['Signature:', 'Name:', 'Date:'],
+      },
+    ]);
+    expect(outline.notFilledIn).toEqual([
+      'Wellness Toolbox',
+      'Daily Maintenance Plan',
+      'Triggers',
+      'Early Warning Signs',
+      'When Things Are Breaking Down',
+      "What I'm Like When I'm Well",
+      'Signs My Supporters Need To Take Over',
+      'Who Takes Over and Who Does Not',
+      'Medical Care and Medications',
+      'Acceptable and Unacceptable Treatments',
+      'Home/Community/Respite Plan',
+      'Acceptable and Unacceptable Hospital or Treatment Facilities',
+      'Help From Others',
+      'Signs That The Plan Is No Longer Needed',
+      'Post Crisis Plan',
+      'Timetable For Resuming Responsibility',
+    ]);
+  });
+
+  it('holds every text of every page as typed, in the plan order, when everything is filled in', () => {
+    const { pages, markers } = filled(seeded());
+    const outline = outlineOf(wholePlan(pages), DATE);
+    const printed = JSON.stringify(outline);
+    expect(markers.filter((marker) => !printed.includes(marker))).toEqual([]);
+    expect(markers.length).toBeGreaterThan(60);
+    expect(outline.notFilledIn).toEqual([]);
+    expect(outline.pages.map((page) => page.title)).toEqual(
+      [
+        ...['wellness-toolbox', 'maintenance-plan', 'triggers', 'early-warning-signs'],
+        ...['when-things-are-breaking-down', 'when-im-well', 'signs', 'who-takes-over', 'medical'],
+        ...['acceptable-treatments', 'home-community-respite-plan', 'acceptable-facilities'],
+        ...['help-from-others', 'no-longer-needed', 'key-signatures', 'post-crisis-plan'],
+        ...['timetable-for-resuming-responsibility'],
+      ].map((key) => PAGE_TITLES[key as keyof typeof PAGE_TITLES]),
+    );
+    // Markers are numbered in the page table's order, which is also the plan's and the captions'
+    // (the three choices, answered last, aside).
+    const positions = markers.slice(0, -3).map((marker) => printed.indexOf(marker));
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  });
+});
+
+describe('a page', () => {
+  it('shows only the blocks that hold something, with its intro', () => {
+    const medical = {
+      doctors: [{ name: '', phone: '', specialty: '' }],
+      specialists: [{ name: ' ', phone: '' }],
+      pharmacy: { name: '', phone: '' },
+      'current-medications': [
+        { 'medication-name': 'Lithium', dosage: '', 'when-taken': 'Morning' },
+        { 'medication-name': '', dosage: '', 'when-taken': '' },
+      ],
+      'acceptable-medications': [''],
+      'medications-to-avoid': ['  ', 'Haloperidol'],
+      allergies: [''],
+    };
+    const outline = outlineOf({ kind: 'page', key: 'medical', data: medical }, DATE);
+    expect(outline.subject).toBe('Crisis plan page: Medical Care and Medications');
+    expect(outline.cover).toBeUndefined();
+    const [page] = outline.pages;
+    expect(page?.intro).toMatch(/^Your supporters can turn to this page/);
+    expect(page?.sections).toEqual([
+      {
+        heading: 'Current Medications',
+        body: {
+          kind: 'records',
+          records: [
+            [
+              { caption: 'Name:', text: 'Lithium' },
+              { caption: 'When Taken:', text: 'Morning' },
+            ],
+          ],
+        },
+      },
+      { heading: 'Medications to Avoid', body: { kind: 'list', items: ['Haloperidol'] } },
+    ]);
+  });
+
+  it.each([
+    ['medical', 'Crisis plan page: Medical Care and Medications'],
+    ['triggers', 'Plan page: Triggers'],
+    ['timetable-for-resuming-responsibility', 'Post crisis plan page: Timetable For Resuming Responsibility'],
+    ['values-and-ethics', 'Plan page: Values and Ethics'],
+  ])('%s with nothing written is named on the not-filled-in line only', (key, subject) => {
+    const outline = outlineOf({ kind: 'page', key, data: seeded()[key]?.data }, DATE);
+    expect(outline).toMatchObject({ subject, pages: [], notFilledIn: [PAGE_TITLES[key as 'medical']] });
+  });
+
+  it('prints chosen tools with a known icon id, and none for any other', () => {
+    const tools = [
+      { name: 'Walk', icon: 'ico01' },
+      { name: 'Tea', icon: '' },
+      { name: 'Odd', icon: '../../etc/passwd' },
+      { name: 'Gone', icon: 'ico25' },
+      { name: '', icon: 'ico02' },
+    ];
+    const outline = outlineOf({ kind: 'page', key: 'wellness-toolbox', data: { tools } }, DATE);
+    expect(bodies(outline)).toEqual([
+      {
+        kind: 'tools',
+        tools: [
+          { name: 'Walk', icon: 'ico01' },
+          { name: 'Tea', icon: null },
+          { name: 'Odd', icon: null },
+          { name: 'Gone', icon: null },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'both texts',
+      { who: 'Anna', need: 'shop' },
+      [{ caption: 'While I am resuming this responsibility, I need', text: 'Anna to shop' }],
+    ],
+    [
+      'the person only',
+      { who: 'Anna', need: '' },
+      [{ caption: 'While I am resuming this responsibility, I need', text: 'Anna' }],
+    ],
+    [
+      'the task only',
+      { who: '', need: 'shop' },
+      [{ caption: 'While I am resuming this responsibility, I need … to', text: 'shop' }],
+    ],
+  ])('reads a responsibility with %s as one sentence', (_case, texts, fields) => {
+    const data = [{ responsibility: '', 'who-did': '', ...texts, steps: [] }];
+    const outline = outlineOf({ kind: 'page', key: 'timetable-for-resuming-responsibility', data }, DATE);
+    expect(bodies(outline)).toEqual([{ kind: 'records', records: [fields] }]);
+  });
+
+  it('keeps a responsibility whole, its steps a list without the empty ones', () => {
+    const data = [
+      { responsibility: 'Bills', 'who-did': 'Ben', who: '', need: '', steps: ['', 'Open the post', ' '] },
+      { responsibility: '', 'who-did': '', who: '', need: '', steps: [] },
+    ];
+    const outline = outlineOf({ kind: 'page', key: 'timetable-for-resuming-responsibility', data }, DATE);
+    expect(bodies(outline)).toEqual([
+      {
+        kind: 'records',
+        records: [
+          [
+            { caption: 'Responsibility', text: 'Bills' },
+            { caption: 'Who has been doing this while I was in crisis', text: 'Ben' },
+            { caption: 'Plan for resuming', items: ['Open the post'] },
+          ],
+        ],
+      },
+    ]);
+  });
+});
+
+describe('the post crisis plan', () => {
+  const answered = (changes: Record<number, unknown>) => {
+    const answers = answersOf(seeded());
+    for (const [number, answer] of Object.entries(changes)) answers[Number(number) - 1] = answer;
+    return outlineOf({ kind: 'post-crisis', answers }, DATE);
+  };
+  const sectionOf = (outline: Outline, number: number) =>
+    outline.pages[0]?.sections.find((section) => section.heading?.startsWith(`${number}. `));
+
+  it.each([
+    [
+      '"No" with the text it asks for',
+      4,
+      { 'place-to-go': 'no', 'safe-how': 'My sister' },
+      ['No', 'My sister'],
+    ],
+    [
+      '"Yes", a text left from an earlier "No" left out',
+      4,
+      { 'place-to-go': 'yes', 'safe-how': 'old' },
+      ['Yes'],
+    ],
+    [
+      '"No" on the seeded record of question 5',
+      5,
+      { 'place-to-go': 'no', 'safe-at-home': '', 'safe-how': 'Lock' },
+      ['No', 'Lock'],
+    ],
+    ['"Yes" with the text it asks for', 29, { 'changes-necessary': 'yes', how: 'In May' }, ['Yes', 'In May']],
+    ['"No", the kept text left out', 29, { 'changes-necessary': 'no', how: 'In May' }, ['No']],
+  ])('prints %s', (_case, number, answer, texts) => {
+    const section = sectionOf(answered({ [number]: answer }), number);
+    expect(section?.body).toMatchObject({ kind: 'records' });
+    const [fields] = (section?.body as { records: { text: string }[][] } | undefined)?.records ?? [];
+    expect(fields?.map((field) => field.text)).toEqual(texts);
+    expect(fields?.[0]).toEqual({ caption: 'Answer:', text: texts[0] });
+  });
+
+  it.each([
+    ['no answer', { 'place-to-go': '', 'safe-how': 'x' }],
+    ['an answer the box does not offer', { 'place-to-go': 'maybe', 'safe-how': 'x' }],
+    ['the seeded record', { 'safe-at-home': '', 'safe-how': '' }],
+  ])('leaves out a choice with %s', (_case, answer) => {
+    const outline = answered({ 4: answer });
+    expect(outline.pages).toEqual([]);
+    expect(outline.notFilledIn).toEqual(['Post Crisis Plan']);
+  });
+
+  it('numbers the answered questions, alternatives joined by "or", the rest left out', () => {
+    const outline = answered({
+      2: 'Calm\nand rested',
+      6: { 'person-1': 'Ana', 'person-2': 'Bo' },
+      7: { 'person-1': '', 'person-2': 'Cy' },
+    });
+    expect(outline.subject).toBe('Post crisis plan');
+    expect(outline.pages[0]?.intro).toMatch(/^Take your time/);
+    expect(outline.pages[0]?.sections.map((s) => [s.heading?.split('.')[0], s.body])).toEqual([
+      ['2', { kind: 'text', text: 'Calm\nand rested' }],
+      [
+        '6',
+        {
+          kind: 'records',
+          records: [
+            [
+              { caption: '', text: 'Ana' },
+              { caption: 'or', text: 'Bo' },
+            ],
+          ],
+        },
+      ],
+      ['7', { kind: 'records', records: [[{ caption: '', text: 'Cy' }]] }],
+    ]);
+  });
+});

@@ -1,0 +1,289 @@
+// What a sent page, the post crisis plan or the whole plan prints as, before any layout: pages in
+// the plan's order, each with only the sections that hold something, in the app's own words. The
+// plan service lays this out as a PDF and the app as its print view, so both read the same.
+// Plain data in, plain data out: no DOM, no Node, no layout engine.
+
+import { type FieldCaption, PAGE_CAPTIONS, type SectionCaption } from './captions';
+import { choiceKeys, PAIR_SEPARATOR } from './captions/post-crisis';
+import { CRISIS_SEQUENCE } from './pages';
+import { CHOICE_ANSWERS, POST_CRISIS_INSTRUCTION, QUESTIONS, type Question } from './questions';
+import { pageTitle } from './titles';
+import { isToolIconId } from './tool-icons';
+
+/** What was sent, as the plan service has read it from a send. */
+export type Sent =
+  | { kind: 'page'; key: string; data: unknown }
+  | { kind: 'post-crisis'; answers: readonly unknown[] }
+  | { kind: 'plan'; pages: Readonly<Record<string, unknown>>; answers: readonly unknown[] };
+
+/** A captioned member of a record: one text, or a list of texts (a responsibility's steps). */
+export type Field = { caption: string; text: string } | { caption: string; items: string[] };
+
+export interface Tool {
+  name: string;
+  /** An icon id ("ico01" … "ico24"), or null for a tool without a known icon. */
+  icon: string | null;
+}
+
+export type Body =
+  | { kind: 'text'; text: string }
+  | { kind: 'list'; items: string[] }
+  | { kind: 'tools'; tools: Tool[] }
+  /** Records (a supporter, a medication, a responsibility), each kept whole on paper. */
+  | { kind: 'records'; records: Field[][] }
+  /** For each signer, one line to write on per caption. */
+  | { kind: 'signatures'; signers: string[]; lines: string[] };
+
+export interface Section {
+  heading?: string;
+  prompt?: string;
+  body: Body;
+}
+
+export interface Page {
+  key: string;
+  title: string;
+  intro?: string;
+  sections: Section[];
+}
+
+export interface Cover {
+  title: string;
+  /** Lines the plan's holder fills in by hand. */
+  handwritten: string[];
+  about: string;
+}
+
+export interface Outline {
+  /** The document's title: the plan's, the page's or the post crisis plan's. */
+  title: string;
+  /** Names what was sent, as a mail subject does. */
+  subject: string;
+  /** When the PDF was made, in words: "December 24, 2026". */
+  made: string;
+  /** The whole plan's cover; a page or the post crisis plan has none. */
+  cover?: Cover;
+  /** The pages that hold something, in the plan's order. */
+  pages: Page[];
+  /** Titles of the pages with nothing written, in the plan's order. */
+  notFilledIn: string[];
+}
+
+export const PLAN_TITLE = 'ORLIM® Wellness and Crisis Plan';
+export const CONTENTS_HEADING = 'Contents';
+const HANDWRITTEN = ['This plan belongs to:', 'Date of birth:'];
+const ABOUT =
+  'ORLIM® is a personal workbook for wellness and crisis planning. The person who wrote this plan sent it to you from the ORLIM® app so that you know what helps them, what to watch for, and what they want to happen if they cannot speak for themselves.';
+const SIGNING =
+  'Signed copies of this plan help it to be followed. The plan holder, at least two trusted supporters and a holder of power of attorney sign below; give copies to supporters and to places of care.';
+const SIGNERS = ['Plan holder', 'Supporter', 'Supporter', 'Holder of power of attorney'];
+const SIGNATURE_LINES = ['Signature:', 'Name:', 'Date:'];
+const ANSWER_CAPTION = 'Answer:';
+
+/** The pages of the whole plan, in the order of the app's menu. */
+const PLAN_ORDER: readonly string[] = [
+  'wellness-toolbox',
+  'maintenance-plan',
+  'triggers',
+  'early-warning-signs',
+  'when-things-are-breaking-down',
+  ...CRISIS_SEQUENCE,
+  'post-crisis-plan',
+  'timetable-for-resuming-responsibility',
+];
+
+const POST_CRISIS = 'post-crisis-plan';
+const KEY_SIGNATURES = 'key-signatures';
+
+const DATE_FORMAT = new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone: 'UTC' });
+
+/** The line that names the pages with nothing written: "Not filled in: Triggers, Allergies." */
+export function notFilledInLine(titles: readonly string[]): string {
+  return `Not filled in: ${titles.join(', ')}.`;
+}
+
+/** The outline of what was sent, made on `date`. */
+export function outlineOf(sent: Sent, date: Date): Outline {
+  const made = DATE_FORMAT.format(date);
+  switch (sent.kind) {
+    case 'page': {
+      const title = pageTitle(sent.key);
+      return { title, subject: pageSubject(sent.key), made, ...collect([pageOf(sent.key, sent.data)]) };
+    }
+    case 'post-crisis':
+      return {
+        title: pageTitle(POST_CRISIS),
+        subject: 'Post crisis plan',
+        made,
+        ...collect([postCrisisPage(sent.answers)]),
+      };
+    case 'plan': {
+      const pages = PLAN_ORDER.map((key) => {
+        if (key === KEY_SIGNATURES) return signaturesPage();
+        if (key === POST_CRISIS) return postCrisisPage(sent.answers);
+        return pageOf(key, sent.pages[key]);
+      });
+      const cover = { title: PLAN_TITLE, handwritten: HANDWRITTEN, about: ABOUT };
+      return { title: PLAN_TITLE, subject: 'Whole plan', made, cover, ...collect(pages) };
+    }
+  }
+}
+
+function pageSubject(key: string): string {
+  const part = (CRISIS_SEQUENCE as readonly string[]).includes(key)
+    ? 'Crisis plan page'
+    : key === 'timetable-for-resuming-responsibility'
+      ? 'Post crisis plan page'
+      : 'Plan page';
+  return `${part}: ${pageTitle(key)}`;
+}
+
+function collect(pages: Page[]): Pick<Outline, 'pages' | 'notFilledIn'> {
+  return {
+    pages: pages.filter((page) => page.sections.length > 0),
+    notFilledIn: pages.filter((page) => page.sections.length === 0).map((page) => page.title),
+  };
+}
+
+function signaturesPage(): Page {
+  return {
+    key: KEY_SIGNATURES,
+    title: pageTitle(KEY_SIGNATURES),
+    intro: SIGNING,
+    sections: [{ body: { kind: 'signatures', signers: SIGNERS, lines: SIGNATURE_LINES } }],
+  };
+}
+
+/** A page laid out by its captions; the intro only above a page that holds something. */
+function pageOf(key: string, data: unknown): Page {
+  const captions = PAGE_CAPTIONS[key];
+  const sections = (captions?.sections ?? []).flatMap((caption) =>
+    sectionOf(caption, captionedValue(data, caption.key)),
+  );
+  const intro = sections.length > 0 ? captions?.intro : undefined;
+  return { key, title: pageTitle(key), ...(intro ? { intro } : {}), sections };
+}
+
+/** The 29 answers, each under its numbered question; a question left unanswered is left out. */
+function postCrisisPage(answers: readonly unknown[]): Page {
+  const sections = QUESTIONS.flatMap((q) => {
+    const caption = PAGE_CAPTIONS[q.page]?.sections[q.slot];
+    const answer = answers[q.number - 1];
+    if (q.kind === 'choice') return choiceSection(q, answer);
+    return caption ? sectionOf(caption, answer) : [];
+  });
+  const intro = sections.length > 0 ? POST_CRISIS_INSTRUCTION : undefined;
+  return { key: POST_CRISIS, title: pageTitle(POST_CRISIS), ...(intro ? { intro } : {}), sections };
+}
+
+/** A member of record data, or, for a page whose data is the list itself (the timetable), the list. */
+function captionedValue(data: unknown, key: string): unknown {
+  if (key === '') return data;
+  return isRecord(data) ? data[key] : undefined;
+}
+
+function sectionOf(caption: SectionCaption, value: unknown): Section[] {
+  const body = bodyOf(caption, value);
+  if (!body) return [];
+  return [{ ...(caption.heading ? { heading: caption.heading } : {}), ...promptOf(caption), body }];
+}
+
+function promptOf(caption: { prompt?: string }): { prompt?: string } {
+  return caption.prompt ? { prompt: caption.prompt } : {};
+}
+
+/** What a section holds, or null when it holds nothing. */
+function bodyOf(caption: SectionCaption, value: unknown): Body | null {
+  switch (caption.kind) {
+    case 'text': {
+      const text = textOf(value);
+      return holds(text) ? { kind: 'text', text } : null;
+    }
+    case 'list': {
+      const items = textsOf(value);
+      return items.length > 0 ? { kind: 'list', items } : null;
+    }
+    case 'tools': {
+      const tools = toolsOf(value);
+      return tools.length > 0 ? { kind: 'tools', tools } : null;
+    }
+    case 'record':
+    case 'records': {
+      const rows = caption.kind === 'record' ? [value] : Array.isArray(value) ? value : [];
+      const records = rows.map((row) => fieldsOf(row, caption.fields)).filter((fields) => fields.length > 0);
+      return records.length > 0 ? { kind: 'records', records } : null;
+    }
+  }
+}
+
+/** The answer as chosen, and the dependent text only where it applies to that answer. */
+function choiceSection(q: Question, value: unknown): Section[] {
+  const record = isRecord(value) ? value : {};
+  const [answerKey, dependentKey] = choiceKeys(q);
+  const chosen = CHOICE_ANSWERS.find(([stored]) => stored === record[answerKey]);
+  if (!chosen) return [];
+  const fields: Field[] = [{ caption: ANSWER_CAPTION, text: chosen[1] }];
+  const dependent = textOf(record[dependentKey]);
+  if (chosen[0] === q.showOn && holds(dependent))
+    fields.push({ caption: q.dependent ?? '', text: dependent });
+  return [{ heading: `${q.number}. ${q.text}`, body: { kind: 'records', records: [fields] } }];
+}
+
+/**
+ * A record's captioned members that hold something. A caption that goes on with the sentence
+ * before it is joined to that field; the second of two alternatives reads "or" only after the first.
+ */
+function fieldsOf(row: unknown, captions: readonly FieldCaption[]): Field[] {
+  if (!isRecord(row)) return [];
+  const fields: Field[] = [];
+  let previous: { caption: FieldCaption; text: string } | null = null;
+  for (const caption of captions) {
+    const value = row[caption.key];
+    if (caption.list) {
+      const items = textsOf(value);
+      if (items.length > 0) fields.push({ caption: caption.caption.trim(), items });
+      previous = null;
+      continue;
+    }
+    const text = textOf(value);
+    if (holds(text)) {
+      if (caption.continues && previous && holds(previous.text)) {
+        fields[fields.length - 1] = {
+          caption: previous.caption.caption.trim(),
+          text: `${previous.text} ${caption.caption.trim()} ${text}`,
+        };
+      } else if (caption.continues && previous) {
+        fields.push({ caption: `${previous.caption.caption.trim()} … ${caption.caption.trim()}`, text });
+      } else {
+        const alone = caption.caption === PAIR_SEPARATOR && fields.length === 0;
+        fields.push({ caption: alone ? '' : caption.caption.trim(), text });
+      }
+    }
+    previous = { caption, text };
+  }
+  return fields;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A text holds something when more than white space was written. */
+function holds(text: string): boolean {
+  return text.trim() !== '';
+}
+
+function textsOf(value: unknown): string[] {
+  return (Array.isArray(value) ? value : []).map(textOf).filter(holds);
+}
+
+function toolsOf(value: unknown): Tool[] {
+  return (Array.isArray(value) ? value : []).flatMap((tool) => {
+    if (!isRecord(tool) || !holds(textOf(tool.name))) return [];
+    return [{ name: textOf(tool.name), icon: isToolIconId(tool.icon) ? tool.icon : null }];
+  });
+}
