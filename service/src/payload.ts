@@ -1,7 +1,8 @@
 // What a send may carry: one page of the sendable list with its data, the post crisis plan's 29
 // answers, or the whole plan document. Anything else is refused before it reaches the PDF.
 import { z } from 'zod';
-import { isSinglePageKey, POST_CRISIS_KEYS, SINGLE_PAGE_KEYS, type SinglePageKey } from '../../plan/pages';
+import { isSinglePageKey, SINGLE_PAGE_KEYS, type SinglePageKey } from '../../plan/pages';
+import { mergePostCrisisAnswers } from '../../plan/post-crisis-answers';
 
 const text = z.string();
 const texts = z.array(text);
@@ -185,11 +186,7 @@ function parseWholePlan(value: unknown): Payload | null {
     if (!data.success) return null;
     pages[key] = data.data;
   }
-  const merged = POST_CRISIS_KEYS.flatMap((key) => {
-    const data = entries[key]?.data;
-    return Array.isArray(data) ? data : [undefined];
-  });
-  const answers = POST_CRISIS_ANSWERS.safeParse(merged);
+  const answers = POST_CRISIS_ANSWERS.safeParse(mergePostCrisisAnswers((key) => entries[key]?.data));
   if (!answers.success) return null;
   const titles = Object.fromEntries(Object.entries(entries).map(([key, entry]) => [key, entry.name]));
   return { kind: 'plan', titles, pages, answers: answers.data };

@@ -1,5 +1,6 @@
 import type { PageKey, PlanDocument } from '../../../plan/document';
 import { isPostCrisisKey, isSinglePageKey, POST_CRISIS_KEYS } from '../../../plan/pages';
+import { mergePostCrisisAnswers } from '../../../plan/post-crisis-answers';
 import { serialise } from '../store/plan-storage';
 
 /**
@@ -12,10 +13,7 @@ export function buildPayload(doc: PlanDocument, currentPage: PageKey | undefined
     return JSON.stringify({ pages: { [currentPage]: { data: doc.pages[currentPage]?.data } } });
   }
   if (currentPage !== undefined && isPostCrisisKey(currentPage)) {
-    const answers = POST_CRISIS_KEYS.flatMap((key) => {
-      const data = doc.pages[key]?.data;
-      return Array.isArray(data) ? data : [];
-    });
+    const answers = mergePostCrisisAnswers((key) => doc.pages[key]?.data);
     return JSON.stringify({ pages: { [POST_CRISIS_KEYS[0]]: { data: answers } } });
   }
   return serialise(doc);

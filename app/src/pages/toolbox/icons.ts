@@ -1,3 +1,4 @@
+import { isToolIconId } from '../../../../plan/tool-icons';
 import { element } from '../../dom/element';
 
 // The 24 tool icons. Ids are stored data; the pictures are Lucide icons (ISC licence, see
@@ -47,9 +48,7 @@ const pictures = import.meta.glob<string>('../../images/icons/ico*.svg', {
 
 /** The picture URL of an icon id, or undefined for no icon (a missing, empty or unknown id). */
 export function iconUrl(id: unknown): string | undefined {
-  return typeof id === 'string' && /^ico\d\d$/.test(id)
-    ? pictures[`../../images/icons/${id}.svg`]
-    : undefined;
+  return isToolIconId(id) ? pictures[`../../images/icons/${id}.svg`] : undefined;
 }
 
 /**
