@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PlanDocument } from '../plan/document';
+import { MAX_SEND_BODY_BYTES } from '../plan/send-path';
 import { answerSends, expect, openApp, openFromMenu, storedText, test, waitPastDebounce } from './support';
 
 // Requests to the plan service are answered here; the service's own tests send for real.
@@ -8,6 +9,8 @@ const SENT = 'Your message has been sent.\nThank you.';
 const NOT_SENT = 'Your message could not be sent. Please try again.';
 const OFFLINE = 'Email cannot be sent because you are not online.';
 const INVALID = 'Invalid email address.';
+const TOO_MANY = 'Too many e-mails have been sent. Please wait a few minutes and try again.';
+const TOO_LARGE = 'This is too large to send by e-mail.';
 /** Accepted once the e-mail page trims it; refused as typed in the dialog. */
 const PADDED_ADDRESS = '  ann.lee@example.org ';
 
@@ -79,6 +82,23 @@ test.describe('the e-mail page', () => {
   });
 });
 
+test('the e-mail page refuses, before sending, a plan too large to send by e-mail', async ({ page }) => {
+  const { sent } = await answerSends(page);
+  // "é" is two bytes of UTF-8 and six characters form-encoded: this plan is stored, but its body
+  // is past what the service reads.
+  const plan = 'é'.repeat(Math.ceil(MAX_SEND_BODY_BYTES / 6) + 1000);
+  await openApp(page, (doc) => {
+    doc.pages['home-community-respite-plan']!.data = { plan };
+  });
+  await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
+  const field = page.getByRole('textbox', { name: 'Email address' });
+  await field.fill('ann@example.org');
+  await page.locator('.email-orlim').getByRole('button', { name: 'Submit' }).tap();
+  await expectMessage(page.locator('.email-orlim .send-message'), TOO_LARGE);
+  await expect(field).toHaveValue('ann@example.org');
+  expect(sent).toHaveLength(0);
+});
+
 test.describe('the send-page dialog', () => {
   test('opens with its prompt and an empty, focused field, and keeps the focus inside', async ({ page }) => {
     await openToolboxDialog(page);
@@ -143,6 +163,24 @@ test.describe('the send-page dialog', () => {
     await expect(dialog(page)).toBeVisible();
     await expect(dialogField(page)).toHaveValue('ann@example.org');
   });
+
+  for (const [status, text] of [
+    [429, TOO_MANY],
+    [413, TOO_LARGE],
+    [503, NOT_SENT],
+  ] as const) {
+    test(`a ${status} reply shows "${text}" and keeps the dialog open with the address`, async ({ page }) => {
+      const { sent } = await answerSends(page, { status });
+      await openToolboxDialog(page);
+      await dialogField(page).fill('ann@example.org');
+      await dialogSubmit(page).tap();
+      await expectMessage(dialogMessage(page), text);
+      expect(sent).toHaveLength(1);
+      await page.waitForTimeout(2200);
+      await expect(dialog(page)).toBeVisible();
+      await expect(dialogField(page)).toHaveValue('ann@example.org');
+    });
+  }
 
   test('a failure after the dialog was closed shows above the page until the next send', async ({ page }) => {
     const { sent, release } = await answerSends(page, { status: 502, hold: true });

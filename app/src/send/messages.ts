@@ -8,6 +8,8 @@ export const INVALID_ADDRESS = ['Invalid email address.'];
 export const SENDING = ['Sending…'];
 export const SENT = ['Your message has been sent.', 'Thank you.'];
 export const NOT_SENT = ['Your message could not be sent. Please try again.'];
+export const TOO_MANY = ['Too many e-mails have been sent. Please wait a few minutes and try again.'];
+export const TOO_LARGE = ['This is too large to send by e-mail.'];
 
 /** Shows the lines of a message, one line each, in every message area on screen. */
 export function showMessage(lines: readonly string[]): void {

@@ -1,7 +1,7 @@
-import { showNotice } from '../shell/notice';
+import { clearNotice, type NoticeKind, showNotice } from '../shell/notice';
 import { dialogOpen, showDialogOutcome } from './dialog';
 import { emailPageShown, showEmailPageOutcome } from './email-page';
-import { INVALID_ADDRESS, NOT_SENT, OFFLINE, SENT, showMessage } from './messages';
+import { INVALID_ADDRESS, NOT_SENT, OFFLINE, SENT, showMessage, TOO_LARGE, TOO_MANY } from './messages';
 import type { SendOutcome } from './submit';
 
 const OUTCOME_MESSAGES: Record<SendOutcome, readonly string[] | undefined> = {
@@ -10,7 +10,21 @@ const OUTCOME_MESSAGES: Record<SendOutcome, readonly string[] | undefined> = {
   invalid: INVALID_ADDRESS,
   sent: SENT,
   failed: NOT_SENT,
+  'too-many': TOO_MANY,
+  'too-large': TOO_LARGE,
 };
+
+/** The notice that keeps a failure in sight once the dialog is closed or the e-mail page left. */
+const UNSEEN_FAILURE_NOTICES: Partial<Record<SendOutcome, NoticeKind>> = {
+  failed: 'send-failed',
+  'too-many': 'send-too-many',
+  'too-large': 'send-too-large',
+};
+
+/** A new send takes the place of the last one's failure notice. */
+export function clearSendNotices(): void {
+  for (const kind of Object.values(UNSEEN_FAILURE_NOTICES)) clearNotice(kind);
+}
 
 /**
  * Shows how a send ended in every message area, and lets the dialog and the e-mail page each
@@ -22,5 +36,6 @@ export function showOutcome(outcome: SendOutcome): void {
   if (lines) showMessage(lines);
   showDialogOutcome(outcome);
   showEmailPageOutcome(outcome);
-  if (outcome === 'failed' && !dialogOpen() && !emailPageShown()) showNotice('send-failed');
+  const notice = UNSEEN_FAILURE_NOTICES[outcome];
+  if (notice && !dialogOpen() && !emailPageShown()) showNotice(notice);
 }

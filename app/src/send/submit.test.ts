@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_SEND_BODY_BYTES } from '../../../plan/send-path';
 import type { Orlim } from '../orlim';
 import {
   dialog,
@@ -15,6 +16,8 @@ const PROMPT = 'Please enter an\nemail address below';
 const SENDING = 'Sending…';
 const SENT = 'Your message has been sent.\nThank you.';
 const NOT_SENT = 'Your message could not be sent. Please try again.';
+const TOO_MANY = 'Too many e-mails have been sent. Please wait a few minutes and try again.';
+const TOO_LARGE = 'This is too large to send by e-mail.';
 
 let w: Orlim;
 let requests: SentRequest[];
@@ -168,6 +171,73 @@ describe('submit sends', () => {
     void w.submit('ann@example.org');
     expect(requests).toHaveLength(1);
     await settle();
+  });
+});
+
+describe('a send the service will not take', () => {
+  const noticeTexts = () => [...document.querySelectorAll('#notices .notice')].map((n) => n.textContent);
+
+  it.each([
+    ['too many sends', 429, TOO_MANY],
+    ['too large a body', 413, TOO_LARGE],
+    ['the service overloaded or shutting down', 503, NOT_SENT],
+  ])('answered for %s (%i) says so, and the dialog stays open with the address', async (_, status, text) => {
+    openDialogWith('ann@example.org');
+    const sending = w.submit('ann@example.org');
+    requests[0]!.reply(status);
+    await sending;
+    expect(messages()).toEqual([text]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(dialog().hidden).toBe(false);
+    expect(dialogField().value).toBe('ann@example.org');
+    expect(noticeTexts()).toEqual([]);
+  });
+
+  it.each([
+    [429, TOO_MANY],
+    [413, TOO_LARGE],
+  ])(
+    'answered %i after the dialog was closed shows its own notice, gone at the next send',
+    async (status, text) => {
+      openDialogWith('ann@example.org');
+      const sending = w.submit('ann@example.org');
+      document.querySelector<HTMLElement>('.send-close')!.click();
+      requests[0]!.reply(status);
+      await sending;
+      expect(noticeTexts()).toEqual([text]);
+      openDialogWith('ann@example.org');
+      void w.submit('ann@example.org');
+      expect(noticeTexts()).toEqual([]);
+      requests[1]!.reply(200);
+      await settle();
+    },
+  );
+
+  it('is refused before sending once its form-encoded body is larger than the service reads', async () => {
+    const sign = (length: number) => {
+      w.data.pages.triggers!.data = { signs: ['a'.repeat(length)] };
+    };
+    // An unreserved letter takes one byte in the body, so the body grows one byte a letter.
+    sign(0);
+    openDialogWith('ann@example.org');
+    void w.submit('ann@example.org');
+    const emptyBody = (requests[0]!.init.body as URLSearchParams).toString().length;
+    requests[0]!.reply(200);
+    await settle();
+
+    sign(MAX_SEND_BODY_BYTES - emptyBody);
+    void w.submit('ann@example.org');
+    expect(requests).toHaveLength(2);
+    expect((requests[1]!.init.body as URLSearchParams).toString().length).toBe(MAX_SEND_BODY_BYTES);
+    requests[1]!.reply(200);
+    await settle();
+
+    sign(MAX_SEND_BODY_BYTES - emptyBody + 1);
+    openDialogWith('ann@example.org');
+    await w.submit('ann@example.org');
+    expect(requests).toHaveLength(2);
+    expect(messages()).toEqual([TOO_LARGE]);
+    expect(dialog().hidden).toBe(false);
   });
 });
 

@@ -1,9 +1,15 @@
 // Failures the user must know about, shown as text in the shell, above the page.
 
 import { element } from '../dom/element';
-import { NOT_SENT } from '../send/messages';
+import { NOT_SENT, TOO_LARGE, TOO_MANY } from '../send/messages';
 
-export type NoticeKind = 'storage-write' | 'unreadable-plan' | 'plan-open-elsewhere' | 'send-failed';
+export type NoticeKind =
+  | 'storage-write'
+  | 'unreadable-plan'
+  | 'plan-open-elsewhere'
+  | 'send-failed'
+  | 'send-too-many'
+  | 'send-too-large';
 
 export const NOTICE_TEXTS: Record<NoticeKind, string> = {
   'storage-write':
@@ -12,6 +18,8 @@ export const NOTICE_TEXTS: Record<NoticeKind, string> = {
     'Your saved plan could not be read, so a fresh plan has been started. The old text is kept safely on this device.',
   'plan-open-elsewhere': 'Your plan is open in another tab or window. Close it there to make changes here.',
   'send-failed': NOT_SENT.join(' '),
+  'send-too-many': TOO_MANY.join(' '),
+  'send-too-large': TOO_LARGE.join(' '),
 };
 
 function noticeArea(): HTMLElement | null {
