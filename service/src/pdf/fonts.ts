@@ -34,7 +34,14 @@ const covered: Set<number> = (() => {
 /** Stands, visibly, for a character the font cannot draw. */
 const MISSING_GLYPH = '\ufffd';
 
-/** A user's text as the PDF can print it. */
+/** A run of this many characters without a break gets a break opportunity after it. */
+const LONGEST_UNBROKEN = 40;
+const UNBROKEN_RUN = new RegExp(`\\S{${LONGEST_UNBROKEN}}(?=\\S)`, 'gu');
+
+/**
+ * A user's text as the PDF can print it. A zero-width space after every long unbroken run lets
+ * pdfmake wrap a long word inside itself, which it otherwise measures again and again.
+ */
 export function printable(text: string): string {
-  return drawableText(text, covered, MISSING_GLYPH);
+  return drawableText(text, covered, MISSING_GLYPH).replace(UNBROKEN_RUN, '$&\u200b');
 }

@@ -1,5 +1,5 @@
-// One thread of the PDF pool: lays out the PDFs it is handed, one at a time.
-import { parentPort } from 'node:worker_threads';
+// One thread of the PDF pool: lays out the PDF of each job it is handed.
+import { move } from 'piscina';
 import type { Payload } from '../payload';
 import { renderPdf } from './render';
 
@@ -8,15 +8,9 @@ export interface RenderJob {
   /** When the plan was sent, as milliseconds since the epoch. */
   sentAt: number;
 }
-export type RenderResult = { pdf: Uint8Array } | { failed: true };
 
-parentPort?.on('message', async ({ payload, sentAt }: RenderJob) => {
-  try {
-    // A copy of its own, so that only the PDF's bytes are handed over, not a shared pool's.
-    const pdf = new Uint8Array(await renderPdf(payload, new Date(sentAt)));
-    parentPort?.postMessage({ pdf } satisfies RenderResult, [pdf.buffer]);
-  } catch {
-    // The error may quote the plan; the service logs that the render failed, never what it held.
-    parentPort?.postMessage({ failed: true } satisfies RenderResult);
-  }
-});
+export default async function renderJob({ payload, sentAt }: RenderJob): Promise<Uint8Array> {
+  // A copy of its own, so that only the PDF's bytes are handed over, not a shared pool's.
+  const pdf = new Uint8Array(await renderPdf(payload, new Date(sentAt)));
+  return move(pdf) as Uint8Array;
+}
