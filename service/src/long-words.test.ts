@@ -24,9 +24,10 @@ const unwrapped = (text: string) => text.replace(/[\s\u200b]/g, '').replace(/Tri
 
 let smtp: TestSmtp;
 let service: TestService;
+const settings = testSettings();
 beforeAll(async () => {
   smtp = await startSmtp();
-  service = await startService(testSettings({ smtpUrl: smtp.url }));
+  service = await startService({ ...settings, smtpUrl: smtp.url });
 });
 afterAll(async () => {
   await service.app.close();
@@ -84,7 +85,8 @@ describe('long texts', () => {
       expect([200, 503]).toContain(reply.status);
       if (reply.status === 503) expect(reply.headers.get('retry-after')).not.toBeNull();
     }
-    expect(performance.now() - started).toBeLessThan(service.app.initialConfig.requestTimeout! + 15_000);
+    // Each within its deadline, give or take its upload.
+    expect(performance.now() - started).toBeLessThan(settings.sendDeadlineMs + 2000);
     expect((await fetch(`${service.url}/`)).status).toBe(200);
   }, 60_000);
 });

@@ -3,9 +3,9 @@
 // the shutdown deadline, then exits.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { isLoopbackAddress } from './loopback';
 import { buildServer } from './server';
 import { readSettings, type Settings } from './settings';
+import { startupNotices } from './startup-notices';
 
 /** After the shutdown deadline, what a close may still take to end its last connections. */
 const CLOSE_GRACE_MS = 2000;
@@ -41,12 +41,4 @@ try {
   app.log.error({ code: (error as { code?: string }).code }, 'could not listen');
   process.exit(1);
 }
-if (settings.smtpUrl) app.log.info('mail goes out by SMTP');
-else
-  app.log.warn(
-    `no SMTP_URL: mails are not sent but kept, each with its plan and address, in ${settings.outboxDir}`,
-  );
-if (!settings.tls && settings.host !== 'localhost' && !isLoopbackAddress(settings.host))
-  app.log.warn(
-    `HOST ${settings.host} is reachable from other machines and TLS_CERT is not set: plans would travel unencrypted unless a TLS proxy stands in front`,
-  );
+for (const { level, message } of startupNotices(settings)) app.log[level](message);
