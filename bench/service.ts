@@ -2,7 +2,8 @@
 // plan, a full realistic plan and a 1 MB plan, laid out on this thread; requests per second over
 // 20 s with autocannon against the outbox transport, the PDFs laid out on the service's threads;
 // peak memory. Beside them, the time headless Chromium takes to
-// print the same content from HTML to PDF.
+// print the same content from HTML to PDF. Last, the answer, time and peak memory of the service
+// under the long texts that once took it to gigabytes: single long words and many short lines.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -23,9 +24,52 @@ import { readSettings } from '../service/src/settings';
 import { median } from './lib/median';
 import { planOfSize } from './lib/plans';
 
+/** Triggers signs that once took a PDF thread to gigabytes and minutes. */
+const LONG_TEXTS: [string, string[]][] = [
+  ['10 KB word', ['w'.repeat(10_000)]],
+  ['30 KB word', ['w'.repeat(30_000)]],
+  ['900 KB word', ['w'.repeat(900_000)]],
+  ['300 KB of short lines', Array.from({ length: 7500 }, (_, i) => `Sign ${i}: sleeping less, eating less`)],
+];
+
+/**
+ * Each long text posted to a fresh service in this process (outbox, limits out of the way): its
+ * status and time, and the peak memory (RSS) of the process, PDF threads included, while it ran.
+ */
+async function longTextMemory(): Promise<void> {
+  console.log('long texts, one send each (status, time, peak RSS of the process while it ran):');
+  for (const [name, signs] of LONG_TEXTS) {
+    const server = await buildServer(
+      { ...readSettings({}), port: 0, appDir: work, outboxDir, clientLimit: 1e9, recipientLimit: 1e9 },
+      { logStream: { write: () => {} } },
+    );
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.server.address() as AddressInfo;
+    const before = process.memoryUsage.rss();
+    let peak = before;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage.rss());
+    }, 10);
+    const start = performance.now();
+    const data = JSON.stringify({ pages: { triggers: { data: { signs, 'action-plan': [] } } } });
+    const reply = await fetch(`http://127.0.0.1:${port}${SEND_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ data, email: TO }).toString(),
+    });
+    const ms = performance.now() - start;
+    clearInterval(sampler);
+    await server.close();
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+    console.log(
+      `  ${name}: ${reply.status} in ${ms.toFixed(0)} ms; peak RSS ${mb(peak)} MB (${mb(before)} MB before)`,
+    );
+  }
+}
+
 const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
 const outboxDir = join(work, 'outbox');
-const transport = createMailTransport({ outboxDir });
+const transport = createMailTransport({ outboxDir, sendDeadlineMs: 60_000 });
 const TO = 'supporter@example.org';
 
 /** A plan as a user who has filled every page might keep it: about 40 KB, 24 tools with icons. */
@@ -55,7 +99,7 @@ const plans: [string, PlanDocument, number][] = [
 async function renderAndMail(payload: Payload): Promise<number> {
   const start = performance.now();
   const pdf = await renderPdf(payload);
-  await transport.send(planMail(payload, pdf, TO, 'ORLIM® <orlim@localhost>'));
+  await transport.send(planMail(payload, pdf, TO, 'ORLIM® <orlim@localhost>'), new AbortController().signal);
   return performance.now() - start;
 }
 
@@ -148,5 +192,6 @@ console.log(
   `  HTTP, seeded plan, outbox, ${settings.pdfWorkers} PDF threads, 10 connections, 20 s: ${report.requests.average.toFixed(1)} requests/s (latency p50 ${report.latency.p50} ms, p99 ${report.latency.p99} ms; ${report.non2xx} not 2xx, ${report.errors} errors)`,
 );
 console.log(`  peak memory (RSS) of this process: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
+await longTextMemory();
 transport.close();
 rmSync(work, { recursive: true, force: true });
