@@ -1,7 +1,7 @@
 // A Vite plugin that writes a brotli and a gzip copy beside each text file of the build, so the
 // plan service sends the smaller one to a browser that takes it, without compressing per request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -22,7 +22,7 @@ export function precompress(): Plugin {
     name: 'precompress',
     apply: 'build',
     configResolved: (config) => {
-      outDir = config.build.outDir;
+      outDir = resolve(config.root, config.build.outDir);
     },
     // Last of all, so the service worker the PWA plugin writes at the close is included.
     closeBundle: {
