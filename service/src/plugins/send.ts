@@ -122,8 +122,12 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
         request.log.info({ kind: payload.kind }, 'client gone: send dropped');
         return reply;
       }
-      request.log.error({ pdf: error.failure }, 'PDF not made');
-      return error.failure === 'failed' ? refuse(reply, 500, 'not-sent') : busy(reply);
+      if (error.failure === 'failed') {
+        request.log.error({ pdf: error.failure }, 'PDF not made');
+        return refuse(reply, 500, 'not-sent');
+      }
+      request.log.warn({ pdf: error.failure }, 'PDF not made');
+      return busy(reply);
     }
     // Once the PDF is made the mail is handed on even if the client has gone: the relay may
     // already have it, and the client may yet hear of it.
