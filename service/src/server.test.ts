@@ -255,8 +255,12 @@ describe('a foreign page', () => {
   it('is told apart from the service itself and from APP_ORIGIN, which both send', async () => {
     const { send, url } = await service({ appOrigin: 'https://app.example.org' });
     expect((await send({ data: page, email: TO }, { origin: url })).status).toBe(200);
+    // Behind a TLS proxy the page came by HTTPS while the service speaks HTTP.
+    expect((await send({ data: page, email: TO }, { origin: url.replace('http:', 'https:') })).status).toBe(
+      200,
+    );
     expect((await send({ data: page, email: TO }, { origin: 'https://app.example.org' })).status).toBe(200);
-    expect(smtp.mails).toHaveLength(2);
+    expect(smtp.mails).toHaveLength(3);
   });
 });
 

@@ -33,9 +33,17 @@ function inlineStyleHashes(appDir: string): string[] {
   );
 }
 
-/** The origin this request was made to, as the browser that made it names it. */
-function ownOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/**
+ * Whether `origin` is the host this request was made to. The scheme is not compared: behind a
+ * TLS proxy the service itself may speak plain HTTP, and a page served from this very host is
+ * this service's own, whichever scheme it came by.
+ */
+function isOwnOrigin(origin: string, request: FastifyRequest): boolean {
+  try {
+    return new URL(origin).host === request.host;
+  } catch {
+    return false;
+  }
 }
 
 async function security(app: FastifyInstance, { appDir, appOrigin }: SecurityOptions) {
@@ -64,7 +72,7 @@ async function security(app: FastifyInstance, { appDir, appOrigin }: SecurityOpt
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (request.method !== 'POST' || origin === undefined) return;
-    if (origin === appOrigin || origin === ownOrigin(request)) return;
+    if (origin === appOrigin || isOwnOrigin(origin, request)) return;
     return reply.code(403).send({ error: 'forbidden-origin' });
   });
 }
