@@ -237,6 +237,21 @@ describe('the recipient limit', () => {
   });
 });
 
+describe('refusals to APP_ORIGIN', () => {
+  it('carry its CORS headers, so its page reads the status instead of a network error', async () => {
+    const app = 'https://app.example.org';
+    const { send } = await service({ appOrigin: app, clientLimit: 2 });
+    const page = buildPayload(freshSeed(), 'signs');
+    const replies = [
+      await send({ data: 'x'.repeat(MAX_SEND_BODY_BYTES), email: TO }, { origin: app }),
+      await send({ data: page, email: 'not an address' }, { origin: app }),
+      await send({ data: page, email: TO }, { origin: app }),
+    ];
+    expect(replies.map((reply) => reply.status)).toEqual([413, 400, 429]);
+    for (const reply of replies) expect(reply.headers.get('access-control-allow-origin')).toBe(app);
+  });
+});
+
 describe('a foreign page', () => {
   const page = buildPayload(freshSeed(), 'signs');
 
