@@ -53,35 +53,77 @@ test.describe('who takes over', () => {
     expect((await storedPageData(page, 'who-takes-over'))['who-takes-over']).toEqual([]);
   });
 
-  test('the phone field keeps the mask’s form through typing, pasting and deleting; the stored text is the field’s', async ({
+  test('a phone field keeps every number: ten national digits in the old form, others as written, short ones flagged; read mode calls it', async ({
     page,
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openCrisisPage(page, 'Who Takes Over and Who Does Not');
-    await addItem(page, 'who-takes-over').tap();
-    const phone = field(records(page, 'who-takes-over').first(), 'Phone:');
-    await phone.tap();
-    await page.keyboard.type('555a123 45678');
-    await expect(phone).toHaveValue('555-123-4567');
-    await page.keyboard.press('Enter');
-    expect((await storedPageData(page, 'who-takes-over'))['who-takes-over']).toEqual([
-      { name: '', phone: '555-123-4567', email: '' },
-    ]);
+    await openCrisisPage(page, 'Who Takes Over and Who Does Not', (doc) => {
+      // Numbers stored by earlier versions: whole, and cut short by the old mask.
+      doc.pages['who-takes-over']!.data = {
+        'who-takes-over': [
+          { name: 'Ann', phone: '555-111-2222', email: 'ann@example.org' },
+          { name: 'Bo', phone: '555-12', email: '' },
+        ],
+        'who-does-not': [],
+      };
+    });
+    const record = (n: number) => records(page, 'who-takes-over').nth(n);
+    await expect(value(record(0), 'phone').getByRole('link')).toHaveAttribute('href', 'tel:5551112222');
+    await expect(value(record(0), 'email').getByRole('link')).toHaveAttribute(
+      'href',
+      'mailto:ann@example.org',
+    );
+    await expect(record(1).locator('.field-hint')).toHaveText('This number looks incomplete.');
 
-    await value(records(page, 'who-takes-over').first(), 'phone').tap();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.press('Backspace');
-    await page.evaluate(() => navigator.clipboard.writeText('(555) 987 6543'));
-    await page.keyboard.press('ControlOrMeta+V');
-    await expect(phone).toHaveValue('555-987-6543');
-    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
-    const shortened = await phone.inputValue();
-    expect(shortened).toMatch(/^555-987-?$/);
+    const cases = [
+      { typed: '5551234567', paste: false, kept: '555-123-4567', href: 'tel:5551234567', hint: '' },
+      {
+        typed: '+44 20 7946 0958',
+        paste: false,
+        kept: '+44 20 7946 0958',
+        href: 'tel:+442079460958',
+        hint: '',
+      },
+      { typed: '0049301234567', paste: false, kept: '0049 30 1234567', href: 'tel:0049301234567', hint: '' },
+      { typed: '555', paste: false, kept: '555', href: 'tel:555', hint: 'This number looks incomplete.' },
+      {
+        typed: 'Mobile: (555) 987 6543',
+        paste: true,
+        kept: '555-987-6543',
+        href: 'tel:5559876543',
+        hint: '',
+      },
+    ];
+    for (const [i, c] of cases.entries()) {
+      await addItem(page, 'who-takes-over').tap();
+      const added = record(2 + i);
+      await field(added, 'Phone:').tap();
+      if (c.paste) {
+        await page.evaluate((text) => navigator.clipboard.writeText(text), c.typed);
+        await page.keyboard.press('ControlOrMeta+V');
+      } else {
+        await page.keyboard.type(c.typed);
+      }
+      await page.keyboard.press('Enter');
+      await expect(value(added, 'phone').getByRole('link')).toHaveText(c.kept);
+      await expect(value(added, 'phone').getByRole('link')).toHaveAttribute('href', c.href);
+      if (c.hint) await expect(added.locator('.field-hint')).toHaveText(c.hint);
+      else await expect(added.locator('.field-hint')).toHaveCount(0);
+    }
+    const stored = (await storedPageData(page, 'who-takes-over'))['who-takes-over'] as { phone: string }[];
+    expect(stored.map((r) => r.phone)).toEqual(['555-111-2222', '555-12', ...cases.map((c) => c.kept)]);
+
+    // "Edit" opens the field; the number comes back unchanged when left as it was.
+    await value(record(0), 'phone').getByRole('button', { name: 'Edit' }).tap();
+    await expect(field(record(0), 'Phone :')).toBeFocused();
     await page.keyboard.press('Enter');
-    expect((await storedPageData(page, 'who-takes-over'))['who-takes-over']).toEqual([
-      { name: '', phone: shortened, email: '' },
-    ]);
+    await expect(value(record(0), 'phone').getByRole('link')).toHaveText('555-111-2222');
+
+    await page.getByRole('button', { name: 'Home', exact: true }).tap();
+    await openFromMenu(page, 'Who Takes Over and Who Does Not', 'Crisis Plan');
+    await expect(value(record(3), 'phone').getByRole('link')).toHaveText('+44 20 7946 0958');
+    await expect(record(5).locator('.field-hint')).toHaveText('This number looks incomplete.');
   });
 });
 

@@ -1,5 +1,6 @@
 import { element } from '../dom/element';
 import { editInput, FIELD, type FieldControl, setEditing } from './field';
+import { showValue } from './value-label';
 
 // Fields built by the pages rather than typed into layouts: a `.field` container holding its
 // label (the stored text, as text) and its control, in edit mode exactly while it is empty,
@@ -32,7 +33,9 @@ export function createControl(
  */
 export function makeField<T extends HTMLElement>(container: T, control: FieldControl, ...before: Node[]): T {
   container.classList.add('field');
-  container.append(...before, element('span', 'field-label', control.value), control);
+  const label = element('span', 'field-label');
+  showValue(label, control);
+  container.append(...before, label, control);
   setEditing(container, control.value === '');
   return container;
 }

@@ -1,5 +1,6 @@
 import { showHide } from '../dom/fade';
 import { DEPENDENT_FIELD_MS } from '../timing';
+import { showValue } from './value-label';
 
 // The row pattern shared by item lists and form pages: a container `.field` holding a control
 // `.field-input` and a label `.field-label`; the class `editing` is edit mode (control shown).
@@ -35,7 +36,7 @@ export function editInput(control: FieldControl): void {
   const container = control.closest(FIELD);
   if (!container) return;
   const label = container.querySelector(FIELD_LABEL);
-  if (label) label.textContent = control.value;
+  if (label) showValue(label, control);
   setEditing(container, false);
 }
 

@@ -1,0 +1,40 @@
+import { isValidEmailAddress } from '../../../plan/email-address';
+import { telHref } from './phone-number';
+
+// How a field shows its saved value in read mode: as text, except that a phone number is a
+// link that calls it and an e-mail address one that writes to it, each with "Edit" beside it,
+// since a tap on the link itself must call rather than open the field.
+
+type Control = HTMLInputElement | HTMLTextAreaElement;
+
+function hrefOf(control: Control): string | undefined {
+  const value = control.value;
+  if (control.classList.contains('phone')) return telHref(value);
+  const email = control.type === 'email' || control.inputMode === 'email';
+  return email && isValidEmailAddress(value)
+    ? `mailto:${encodeURIComponent(value).replace(/%40/g, '@')}`
+    : undefined;
+}
+
+/** Fills `label` with the control's value: text, or a link and "Edit" for a number or address. */
+export function showValue(label: Element, control: Control): void {
+  const href = hrefOf(control);
+  if (!href) {
+    label.textContent = control.value;
+    return;
+  }
+  const link = document.createElement('a');
+  link.className = 'value-link';
+  link.href = href;
+  link.textContent = control.value;
+  // The link's own tap calls or writes; it must not also reach the page's tap-to-edit.
+  link.addEventListener('click', (e) => e.stopPropagation());
+  const edit = document.createElement('button');
+  edit.type = 'button';
+  edit.className = 'edit-value';
+  edit.textContent = 'Edit';
+  const name =
+    control.getAttribute('aria-label') ?? control.labels?.[0]?.textContent?.replace(/\s*:\s*$/, '');
+  if (name) edit.setAttribute('aria-label', `Edit ${name.trim()}`);
+  label.replaceChildren(link, edit);
+}
