@@ -34,7 +34,7 @@ test.describe('the wellness toolbox', () => {
     await expect(save).toBeEnabled();
     await save.tap();
     await expect(editor(page)).not.toBeInViewport();
-    await expect(toolRows(page)).toHaveText(['teatime  caf']);
+    await expect(toolRows(page)).toHaveText(['teatime  café']);
 
     // A second one with an icon, saved with Enter.
     await page.getByRole('button', { name: '+ ADD A TOOL' }).tap();
@@ -46,14 +46,14 @@ test.describe('the wellness toolbox', () => {
     await expect(toolRows(page).nth(1)).toHaveText('<b>Walk</b>');
     await expect(toolRows(page).nth(1).locator('.tool-icon')).toBeVisible();
     expect(await storedTools(page)).toEqual([
-      { name: 'teatime  caf', icon: '' },
+      { name: 'teatime  café', icon: '' },
       { name: '<b>Walk</b>', icon: 'ico01' },
     ]);
 
     // Editing keeps the position; clearing the name disables Save.
     await toolRows(page).first().tap();
     await expect(page.locator('.editor-title')).toHaveText('Edit A Tool');
-    await expect(page.getByLabel('Tool name')).toHaveValue('teatime  caf');
+    await expect(page.getByLabel('Tool name')).toHaveValue('teatime  café');
     await page.getByLabel('Tool name').fill('');
     await expect(save).toBeDisabled();
     await page.getByLabel('Tool name').fill('Tea time');
@@ -87,6 +87,80 @@ test.describe('the wellness toolbox', () => {
     await name.fill('b'.repeat(100));
     await page.getByRole('button', { name: 'Save', exact: true }).tap();
     expect(await storedTools(page)).toEqual([{ name: 'b'.repeat(100), icon: '' }]);
+  });
+
+  test('keeps names in every script and with emoji; Save waits, saying why, while the name is blank', async ({
+    page,
+  }) => {
+    const names = ['Café au lait', 'Βόλτα στη θάλασσα', '和朋友喝茶', 'نزهة في الحديقة', 'Bath 🛁 with 🎶'];
+    await openApp(page);
+    await openFromMenu(page, 'Wellness Toolbox');
+    const save = page.getByRole('button', { name: 'Save', exact: true });
+    for (const name of names) {
+      await page.getByRole('button', { name: '+ ADD A TOOL' }).tap();
+      await page.getByLabel('Tool name').fill('~_| ');
+      await expect(save).toBeDisabled();
+      await expect(page.locator('.editor-why')).toHaveText('Give the tool a name: letters, digits or emoji.');
+      await page.getByLabel('Tool name').fill(`${name}_`);
+      await expect(page.locator('.editor-why')).toHaveText('');
+      await save.tap();
+      await expect(editor(page)).not.toBeInViewport();
+    }
+    await page.getByRole('button', { name: 'Home' }).tap();
+    await openFromMenu(page, 'Wellness Toolbox');
+    await expect(toolRows(page)).toHaveText(names);
+    expect((await storedTools(page)).map((t) => t.name)).toEqual(names);
+  });
+
+  test('a renamed tool takes its new name and icon in every list that chose it, over a restart too', async ({
+    page,
+  }) => {
+    const bath = { name: 'Warm bath', icon: 'ico04' };
+    const walk = { name: 'Walk', icon: 'ico01' };
+    await openApp(page, (doc) => {
+      const pages = doc.pages as Record<string, { data: unknown }>;
+      (pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = [walk, bath];
+      for (const key of ['triggers', 'early-warning-signs', 'when-things-are-breaking-down']) {
+        (pages[key]!.data as Record<string, unknown>)['action-plan'] = [walk, bath];
+      }
+      Object.assign(pages['maintenance-plan']!.data as object, {
+        'things-i-need': [bath],
+        'things-i-might-need': [walk, bath],
+      });
+      (pages['post-crisis-plan-4']!.data as unknown[])[1] = [bath];
+    });
+    await openFromMenu(page, 'Wellness Toolbox');
+    await toolRows(page).nth(1).tap();
+    await page.getByLabel('Tool name').fill('Hot bath with lavender');
+    await page.getByRole('button', { name: 'Music' }).tap();
+    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    await expect(toolRows(page)).toHaveText(['Walk', 'Hot bath with lavender']);
+
+    await page.getByRole('button', { name: 'Home' }).tap();
+    await expect(page.locator('#header-title')).toHaveText('Welcome');
+    const chosen = (block: string) => page.locator(`${block} .chosen-tool .tool-name`);
+    for (const label of ['Triggers', 'Early Warning Signs', 'When Things Are Breaking Down']) {
+      await openFromMenu(page, label);
+      await expect(chosen('[data-tools]')).toHaveText(['Walk', 'Hot bath with lavender']);
+      // The picker marks it, so the next Save keeps it.
+      await page.getByRole('button', { name: '+ ADD A TOOL' }).tap();
+      await expect(page.locator('.picker-row .picker-mark')).toHaveCount(2);
+      await expect(page.locator('.picker-row').nth(1).locator('.picker-mark')).toBeChecked();
+      await page.getByRole('button', { name: 'Save', exact: true }).tap();
+      await expect(chosen('[data-tools]')).toHaveText(['Walk', 'Hot bath with lavender']);
+    }
+    await openFromMenu(page, 'Daily Maintenance Plan');
+    await expect(chosen('[data-tools="things-i-need"]')).toHaveText(['Hot bath with lavender']);
+    await expect(chosen('[data-tools="things-i-might-need"]')).toHaveText(['Walk', 'Hot bath with lavender']);
+    await openFromMenu(page, 'Post Crisis Plan', 'Post Crisis Plan');
+    for (const place of ['2/6', '3/6', '4/6']) {
+      await page.locator('#content .pager-next').tap();
+      await expect(page.locator('#content .pager-label')).toHaveText(place);
+    }
+    await expect(page.locator('#content .chosen-tool .tool-name')).toHaveText(['Hot bath with lavender']);
+    const renamed = { name: 'Hot bath with lavender', icon: 'ico02' };
+    expect((await storedPageData(page, 'maintenance-plan'))['things-i-need']).toEqual([renamed]);
+    expect((await storedPageData<unknown[]>(page, 'post-crisis-plan-4'))[1]).toEqual([renamed]);
   });
 
   test('sends only the toolbox and its tools from Send Page', async ({ page }) => {

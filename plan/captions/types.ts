@@ -27,5 +27,7 @@ export type SectionCaption =
 
 export interface PageCaptions {
   intro?: string;
+  /** The words at the top of the page's tool picker, for what the page's tools are for. */
+  picker?: string;
   sections: SectionCaption[];
 }

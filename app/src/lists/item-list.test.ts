@@ -54,8 +54,15 @@ describe('an item list', () => {
   it('adds one empty row in edit mode however often "+ ADD ITEM" is tapped, and stores nothing', () => {
     const w = openFixture();
     add('good');
+    expect(block('good').querySelector('.refusal')).toBeNull();
     add('good');
     expect(rows('good')).toHaveLength(1);
+    // The second tap says why it added nothing, until the empty row is typed in.
+    expect(block('good').querySelector('.add-item + .refusal')?.textContent).toBe(
+      'Fill in the empty row first.',
+    );
+    field(rows('good')[0]!).dispatchEvent(new Event('input', { bubbles: true }));
+    expect(block('good').querySelector('.refusal')).toBeNull();
     expect(rows('good')[0]!.classList.contains('editing')).toBe(true);
     expect(document.activeElement).toBe(field(rows('good')[0]!));
     expect(localStorage.getItem('data')).toBeNull();

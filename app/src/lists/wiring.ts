@@ -1,9 +1,12 @@
+import { clearRefusal, refuse } from '../dom/refusal';
 import { enterEditText } from '../fields/field';
 import type { Orlim } from '../orlim';
 import { recordData } from '../store/page-data';
 import { BLOCK, buildList, newItem, ROW, ROW_CONTROL, removeItem, saveItem } from './item-list';
 
 const ITEM_BLOCK = `${BLOCK}[data-list]`;
+
+export const EMPTY_ROW_FIRST = 'Fill in the empty row first.';
 
 /**
  * The standard wiring of the item lists in `root`: rows built from the current page's data,
@@ -29,9 +32,14 @@ export function wireItemLists(w: Orlim, root: HTMLElement, signal?: AbortSignal)
       const hit = inItemList(e.target);
       if (!hit) return;
       const { el, block } = hit;
-      if (el.closest('.add-item')) {
+      const add = el.closest('.add-item');
+      if (add) {
         const list = block.querySelector('.rows');
-        if (list) newItem(list);
+        if (!list) return;
+        const rows = list.childElementCount;
+        newItem(list);
+        if (list.childElementCount === rows) refuse(add, EMPTY_ROW_FIRST);
+        else clearRefusal(add);
       } else if (el.closest('.remove')) {
         removeItem(w, el);
       } else if (el.closest(ROW_CONTROL)) {

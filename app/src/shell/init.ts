@@ -1,6 +1,7 @@
 import { onEnterKey } from '../dom/enter-key';
 import { commitFocusedField } from '../dom/focus';
 import { onSwipe } from '../dom/swipe';
+import { watchLengths } from '../fields/length-counter';
 import type { Orlim } from '../orlim';
 import { ghostBuster } from './ghost-buster';
 import { goTo } from './goto';
@@ -30,6 +31,8 @@ export function init(w: Orlim): void {
   onEnterKey(content, (target) => {
     if (target instanceof HTMLInputElement) target.blur();
   });
+
+  watchLengths(content);
 
   onSwipe(shell, (direction) => {
     if (direction === 'right') showNav(w);

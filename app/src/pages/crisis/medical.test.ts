@@ -72,9 +72,12 @@ describe('medical care and medications', () => {
       addControl(member).click();
       expect(records(member)).toHaveLength(5);
       expect(addControl(member).hidden).toBe(true);
+      const why = () => addControl(member).nextElementSibling;
+      expect(why()?.textContent).toBe('This list holds 5 at most; remove one to add another.');
       expect(localStorage.getItem('data')).toBeNull();
       records(member)[2]!.querySelector<HTMLElement>('.remove-record')!.click();
       expect(addControl(member).hidden).toBe(false);
+      expect(addControl(member).parentElement!.querySelector('.refusal')).toBeNull();
       expect(written().pages[KEY].data[member]).toHaveLength(4);
 
       data()[member] = [record, record, record, record, record, record];

@@ -1,6 +1,7 @@
 import type { SectionCaption } from '../../../../plan/captions';
 import { crisisCaptions } from '../../../../plan/captions/crisis';
 import { element } from '../../dom/element';
+import { showWhy } from '../../dom/refusal';
 import { FIELD_INPUT } from '../../fields/field';
 import { applyPhoneMask } from '../../fields/phone-mask';
 import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
@@ -21,6 +22,8 @@ const captions = crisisCaptions.medical;
 const RECORD_LIMITS: Record<string, number> = { doctors: 5, specialists: 5 };
 /** Rows added on the screen take fewer characters than rows built from the plan. */
 const ADDED_ROW_MAX_LENGTH = 75;
+
+export const fullList = (limit: number) => `This list holds ${limit} at most; remove one to add another.`;
 
 function blockOf(form: ParentNode, section: SectionCaption): HTMLElement | null {
   return form.querySelector<HTMLElement>(`:scope > [data-member="${section.key}"]`);
@@ -93,11 +96,13 @@ export const medicalPage: PageUnit = {
       entry.data = data;
       persist(w);
     };
-    /** Shows a limited block's "+ ADD ITEM" only while it has room for another record. */
+    /** Shows a limited block's "+ ADD ITEM" only while it has room for another record, else says why not. */
     const showAddWhileRoom = (block: Element) => {
       const limit = RECORD_LIMITS[block.getAttribute('data-member') ?? ''];
       const add = block.querySelector<HTMLElement>(':scope > .add-item');
-      if (limit !== undefined && add) add.hidden = recordsIn(block).length >= limit;
+      if (limit === undefined || !add) return;
+      add.hidden = recordsIn(block).length >= limit;
+      showWhy(add, add.hidden ? fullList(limit) : undefined);
     };
     const add = (block: HTMLElement, control: HTMLElement) => {
       const section = captions.sections.find((s) => s.key === block.dataset.member);

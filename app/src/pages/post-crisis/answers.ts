@@ -9,6 +9,7 @@ import {
 import type { FieldCaption } from '../../../../plan/captions/types';
 import type { Question, QuestionKind } from '../../../../plan/questions';
 import { button, element } from '../../dom/element';
+import { clearRefusal, refuse } from '../../dom/refusal';
 import {
   type ControlKind,
   controlValue,
@@ -21,6 +22,7 @@ import { applyPhoneMask } from '../../fields/phone-mask';
 import { captionedRecord, readCaptionedRecord } from '../../fields/records';
 import { listOf, recordOf, textOf } from '../../fields/values';
 import { ITEM_MAX_LENGTH } from '../../lists/item-list';
+import { EMPTY_ROW_FIRST } from '../../lists/wiring';
 import { ghostBuster } from '../../shell/ghost-buster';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
@@ -78,6 +80,11 @@ const issueRecord: AnswerKind = ({ item }) => ({
   read: () => readCaptionedRecord(item.querySelector('.record'), ISSUE_FIELDS),
 });
 
+/** Why "+ ADD ITEM" adds no record yet: the fields of a record above that are still empty. */
+export function stillNeeds(missing: readonly FieldCaption[]): string {
+  return `Before adding another, fill in: ${missing.map((f) => f.caption.trim().replace(/:$/, '')).join(', ')}.`;
+}
+
 interface RecordsOptions {
   fields: FieldCaption[];
   /** The control of each member; single-line unless named here. */
@@ -96,8 +103,17 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
     const holder = element('div', 'records');
     const block = (record: unknown) =>
       captionedRecord(fields, record, kinds, button('link-button', '- REMOVE', 'remove-record'));
-    const singleLineEmpty = () =>
-      [...holder.querySelectorAll<HTMLInputElement>('input.field-input')].some((c) => c.value === '');
+    /** The members of the first record with an empty single-line control, each with that control empty. */
+    const missingMembers = () => {
+      for (const record of holder.querySelectorAll('.record')) {
+        const empty = fields.filter((f, i) => {
+          const control = record.children[i]?.querySelector('.field-input');
+          return control instanceof HTMLInputElement && control.value === '';
+        });
+        if (empty.length > 0) return empty;
+      }
+      return [];
+    };
     return {
       build(value) {
         holder.replaceChildren(...listOf(value).map(block));
@@ -108,10 +124,15 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
       tap(target) {
         const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
         if (action === 'add-record') {
-          if (!singleLineEmpty()) {
-            holder.append(block({}));
-            applyPhoneMask(holder, w.telFormat);
+          const add = target.closest('[data-action]') as Element;
+          const missing = missingMembers();
+          if (missing.length > 0) {
+            refuse(add, stillNeeds(missing));
+            return true;
           }
+          clearRefusal(add);
+          holder.append(block({}));
+          applyPhoneMask(holder, w.telFormat);
         } else if (action === 'remove-record') {
           if (removalWindow && !ghostBuster(w, PAGE_ACTION_WINDOW_MS)) return true;
           target.closest('.record')?.remove();
@@ -159,11 +180,15 @@ export const signRows: AnswerKind = ({ q, item, save }) => {
     tap(target) {
       const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
       if (action === 'add-row') {
-        if (!fieldValues(rows).includes('')) {
-          const added = row('');
-          rows.append(added);
-          added.querySelector<HTMLElement>('.field-input')?.focus();
+        const add = target.closest('[data-action]') as Element;
+        if (fieldValues(rows).includes('')) {
+          refuse(add, EMPTY_ROW_FIRST);
+          return true;
         }
+        clearRefusal(add);
+        const added = row('');
+        rows.append(added);
+        added.querySelector<HTMLElement>('.field-input')?.focus();
       } else if (action === 'remove-row') {
         target.closest('.row')?.remove();
         save();

@@ -54,9 +54,13 @@ describe('post-crisis page 1', () => {
     answer(phone!, '5551234567');
     link(question(3), '+ ADD ITEM').click();
     expect(supporterBlocks()).toHaveLength(1);
+    // The refusal says what is missing, right after the control.
+    const why = () => link(question(3), '+ ADD ITEM').nextElementSibling;
+    expect(why()?.textContent).toBe('Before adding another, fill in: Email Address.');
     answer(email!, 'ana@example.org');
     link(question(3), '+ ADD ITEM').click();
     expect(supporterBlocks()).toHaveLength(2);
+    expect(question(3).querySelector('.refusal')).toBeNull();
     expect(controls(supporterBlocks()[1]!).map(isEditing)).toEqual([true, true, true, true]);
     // Adding stores nothing by itself.
     expect(storedSlots(KEY)[2]).toEqual([

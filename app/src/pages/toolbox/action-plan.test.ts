@@ -165,3 +165,16 @@ describe('an action plan', () => {
     expect(left.classList.contains('picker-open')).toBe(true);
   });
 });
+
+describe('the picker’s words', () => {
+  it('fit the page that opens it, one text for each of the four pages', () => {
+    const keys = ['maintenance-plan', 'triggers', 'early-warning-signs', 'when-things-are-breaking-down'];
+    const prompts = keys.map((key) => {
+      makeShell(toolboxPages).goTo(key);
+      return q('.tool-picker .prompt').textContent;
+    });
+    expect(prompts).toEqual(keys.map((key) => toolboxCaptions[key]!.picker));
+    expect(new Set(prompts).size).toBe(4);
+    expect(prompts.filter((p) => p?.includes('upset'))).toEqual([prompts[1]]);
+  });
+});

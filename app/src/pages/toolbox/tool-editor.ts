@@ -6,8 +6,8 @@ import { withinWindow } from '../../shell/ghost-buster';
 import { persist } from '../../store/persist';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import { iconUrl, TOOL_ICONS } from './icons';
-import { filterToolName } from './tool-name';
-import { toolboxTools } from './tools';
+import { filterToolName, isBlankToolName } from './tool-name';
+import { toolboxTools, updateChosenCopies } from './tools';
 
 // The tool editor: a pane that slides down over the toolbox page to add, change or delete one
 // tool. Its hidden index is empty for a new tool, else the tool's position in `tools`.
@@ -19,9 +19,13 @@ export interface ToolEditor {
   openForTool(index: number): void;
 }
 
-/** Save is enabled exactly when there is a name and a decision about the icon. */
-function saveEnabled(name: string, iconChosen: boolean, noIcon: boolean): boolean {
-  return name !== '' && (iconChosen || noIcon);
+export const NEEDS_NAME = 'Give the tool a name: letters, digits or emoji.';
+export const NEEDS_ICON = 'Choose an icon, or tick “No icon”.';
+
+/** Why Save cannot store the tool yet; undefined once there is a name and a decision about the icon. */
+function whySaveWaits(name: string, iconChosen: boolean, noIcon: boolean): string | undefined {
+  if (isBlankToolName(name)) return NEEDS_NAME;
+  return iconChosen || noIcon ? undefined : NEEDS_ICON;
 }
 
 function iconButton(id: string, label: string): HTMLButtonElement {
@@ -60,8 +64,11 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
       b.setAttribute('aria-pressed', String(own === 'highlighted'));
     }
   };
+  const why = pane.querySelector<HTMLElement>('.editor-why')!;
   const applySaveRule = () => {
-    save.disabled = !saveEnabled(name.value, highlighted() !== undefined, noIcon.checked);
+    const reason = whySaveWaits(name.value, highlighted() !== undefined, noIcon.checked);
+    save.disabled = reason !== undefined;
+    why.textContent = reason ?? '';
   };
 
   // The page under the open editor is covered: out of reach of focus and screen readers.
@@ -80,8 +87,7 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
     const chosen = icons.find((b) => tool?.icon && b.dataset.icon === tool.icon);
     setLooks(tool ? 'dimmed' : 'plain', chosen);
     noIcon.checked = chosen === undefined;
-    // A tool being edited may be saved as it stands, whatever its name.
-    save.disabled = !tool;
+    applySaveRule();
     remove.hidden = !tool;
     pane.scrollTop = 0;
     setOpen(true);
@@ -97,8 +103,13 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
     };
     const tools = toolboxTools(w);
     const at = index.value === '' ? undefined : Number(index.value);
-    if (at === undefined || !tools[at]) tools.push(record);
-    else tools[at] = record;
+    const before = at === undefined ? undefined : tools[at];
+    if (at === undefined || !before) tools.push(record);
+    else {
+      tools[at] = record;
+      // One write for the tool and every list that chose it.
+      updateChosenCopies(w, at, before);
+    }
     persist(w);
     changed();
     close();

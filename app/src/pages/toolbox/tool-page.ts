@@ -1,13 +1,9 @@
+import { toolboxCaptions } from '../../../../plan/captions/toolbox';
 import type { PageKey } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
 import { applyCaptions } from './captions';
 import { createToolPicker, type ToolPicker } from './picker';
-
-/** The words at the top of the picker on the daily plan and the three action-plan pages. */
-const ACTION_PLAN_PICKER_PROMPT =
-  'Choose the tools from your Wellness Toolbox that help you most when something has upset you. ' +
-  'Tap a tool to mark it, then tap Save.';
 
 /** A layout of this folder with the Send Page button ending its first section. */
 export function withSendPage(html: string): string {
@@ -36,7 +32,7 @@ export function setUpToolPage(
   return createToolPicker(w, {
     root,
     section: root.querySelector<HTMLElement>('.page-section')!,
-    prompt: ACTION_PLAN_PICKER_PROMPT,
+    prompt: toolboxCaptions[key]?.picker ?? '',
     onSave,
     signal: visit,
   });

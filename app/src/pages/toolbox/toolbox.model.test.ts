@@ -87,7 +87,13 @@ describe('the toolbox and the picker keep every saved choice', () => {
               if (!row) break;
               row.click();
               saveName(o.name);
-              model.tools[o.at] = { name: o.name, icon: model.tools[o.at]!.icon };
+              const before = model.tools[o.at]!;
+              const after = { name: o.name, icon: before.icon };
+              model.tools[o.at] = after;
+              // A renamed tool stays chosen, unless another tool still answers to the old name.
+              if (!model.tools.some((t) => t !== after && t.name === before.name)) {
+                model.plan = model.plan.map((t) => (t.name === before.name ? { ...after } : t));
+              }
               break;
             }
             case 'delete': {

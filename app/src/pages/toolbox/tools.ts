@@ -12,6 +12,40 @@ const CASCADE_LISTS: readonly { page: string; list: string }[] = [
   { page: 'maintenance-plan', list: 'things-i-might-need' },
 ];
 
+/** Question 17 of the post crisis plan keeps its chosen tools in the second slot of its page's answers. */
+const QUESTION_17 = { page: 'post-crisis-plan-4', slot: 1 };
+
+/** Every stored chosen-tool list, read and replaced through one pair of functions each. */
+function chosenLists(w: Orlim): { entries: unknown[]; replace: (entries: unknown[]) => void }[] {
+  const lists = CASCADE_LISTS.flatMap(({ page, list }) => {
+    const data = recordData(w, page);
+    const entries = data?.[list];
+    return data && Array.isArray(entries) ? [{ entries, replace: (e: unknown[]) => (data[list] = e) }] : [];
+  });
+  const answers = w.data.pages[QUESTION_17.page]?.data;
+  const tools = Array.isArray(answers) ? answers[QUESTION_17.slot] : undefined;
+  if (Array.isArray(answers) && Array.isArray(tools)) {
+    lists.push({ entries: tools, replace: (e) => (answers[QUESTION_17.slot] = e) });
+  }
+  return lists;
+}
+
+/**
+ * After the tool at `index` was `before` and is now the toolbox's record there: every chosen
+ * copy of the old name becomes a copy of the new record, in place, so a renamed or re-iconed
+ * tool stays chosen. While another tool still has the old name the copies are that tool's too,
+ * and stay as they are.
+ */
+export function updateChosenCopies(w: Orlim, index: number, before: Tool): void {
+  const tools = toolboxTools(w);
+  const after = tools[index];
+  if (!after || (after.name === before.name && after.icon === (before.icon ?? ''))) return;
+  if (tools.some((t, i) => i !== index && t.name === before.name)) return;
+  for (const { entries, replace } of chosenLists(w)) {
+    replace(entries.map((entry) => ((entry as Tool | null)?.name === before.name ? { ...after } : entry)));
+  }
+}
+
 /** The toolbox's own list, in display order; one without a list gets an empty one for new tools to join. */
 export function toolboxTools(w: Orlim): Tool[] {
   const data = recordData(w, 'wellness-toolbox');

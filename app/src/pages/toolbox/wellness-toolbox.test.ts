@@ -4,6 +4,7 @@ import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { makeShell } from '../../testing/shell';
 import { toolboxPages } from '.';
+import { NEEDS_ICON, NEEDS_NAME } from './tool-editor';
 
 function openToolbox(tools: Tool[] = []): Orlim {
   const w = makeShell(toolboxPages);
@@ -78,13 +79,13 @@ describe('the wellness toolbox page', () => {
     ['a tool with an icon', { name: 'Walk', icon: 'ico03' }, ['ico03'], false],
     ['a tool with an empty icon', { name: 'Walk', icon: '' }, [], true],
     ['a stored tool without an icon field', { name: 'Walk' }, [], true],
-    ['a tool without a name', { name: '', icon: 'ico02' }, ['ico02'], false],
   ])('opens %s for editing with dimmed icons and Save enabled', (_case, tool, lit, checked) => {
     openToolbox([{ name: 'Other', icon: 'ico09' }, tool]);
     toolRows()[1]!.click();
     expect(q('.editor-title').textContent).toBe('Edit A Tool');
     expect(nameField().value).toBe(tool.name);
     expect(gridState()).toEqual({ lit, rest: 'dimmed', noIcon: checked, save: true });
+    expect(q('.editor-why').textContent).toBe('');
     expect(q('.editor-delete').hidden).toBe(false);
     expect(q<HTMLInputElement>('.editor-index').value).toBe('1');
   });
@@ -127,14 +128,36 @@ describe('the wellness toolbox page', () => {
     expect(gridState()).toEqual(expected);
   });
 
-  it('disables Save when the name is cleared and a tap on disabled Save stores nothing', () => {
+  it.each([
+    ['cleared', ''],
+    ['made of removed marks only', '~_|'],
+    ['white space only', ' \u3000 '],
+  ])('disables Save, saying why, when the name is %s; a tap on it then stores nothing', (_case, typed) => {
     openToolbox([{ name: 'Walk', icon: 'ico01' }]);
     toolRows()[0]!.click();
-    typeName('');
+    typeName(typed);
     expect(save().disabled).toBe(true);
+    expect(q('.editor-why').textContent).toBe(NEEDS_NAME);
     save().click();
     expect(localStorage.getItem('data')).toBeNull();
     expect(editor().classList.contains('open')).toBe(true);
+  });
+
+  it('opens a stored tool without a name with Save disabled until it gets one', () => {
+    openToolbox([{ name: '', icon: 'ico02' }]);
+    toolRows()[0]!.click();
+    expect(gridState()).toEqual({ lit: ['ico02'], rest: 'dimmed', noIcon: false, save: false });
+    typeName('茶');
+    expect(save().disabled).toBe(false);
+  });
+
+  it('says an icon is wanted once "No icon" is unticked without a choice', () => {
+    openToolbox();
+    q('.add-tool').click();
+    typeName('Walk');
+    noIcon().click();
+    expect(save().disabled).toBe(true);
+    expect(q('.editor-why').textContent).toBe(NEEDS_ICON);
   });
 
   it('appends a new tool with the filtered name and an empty icon, and closes', () => {
@@ -144,9 +167,9 @@ describe('the wellness toolbox page', () => {
     save().click();
     expect(stored()).toEqual([
       { name: 'Walk', icon: 'ico01' },
-      { name: 'teatime  caf', icon: '' },
+      { name: 'teatime  café', icon: '' },
     ]);
-    expect(toolRows().map((r) => r.textContent)).toEqual(['Walk', 'teatime  caf']);
+    expect(toolRows().map((r) => r.textContent)).toEqual(['Walk', 'teatime  café']);
     expect(editor().classList.contains('open')).toBe(false);
   });
 
@@ -241,5 +264,54 @@ describe('the ghost-tap guard on "No icon"', () => {
     typeName('Walk');
     noIcon().click();
     expect(gridState()).toEqual(accepted);
+  });
+});
+
+describe('a changed tool in the lists that chose it', () => {
+  const bath = { name: 'Warm bath', icon: 'ico04' };
+  const music = { name: 'Music', icon: 'ico02' };
+  const LISTS = [
+    ['triggers', 'action-plan'],
+    ['early-warning-signs', 'action-plan'],
+    ['when-things-are-breaking-down', 'action-plan'],
+    ['maintenance-plan', 'things-i-need'],
+    ['maintenance-plan', 'things-i-might-need'],
+  ] as const;
+
+  function openWithChoices(tools: Tool[]): Orlim {
+    const w = makeShell(toolboxPages);
+    const pages = w.data.pages;
+    (pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
+    for (const [key, list] of LISTS) (pages[key]!.data as Record<string, unknown>)[list] = [music, bath];
+    (pages['post-crisis-plan-4']!.data as unknown[])[1] = [bath];
+    w.goTo('wellness-toolbox');
+    return w;
+  }
+  const chosenEverywhere = () => {
+    const pages = JSON.parse(localStorage.getItem('data')!).pages;
+    return [
+      ...LISTS.map(([key, list]) => pages[key].data[list]),
+      [music, ...pages['post-crisis-plan-4'].data[1]],
+    ];
+  };
+
+  it('takes the new name and icon in all six lists, in place, with the toolbox in one write', () => {
+    const w = openWithChoices([music, bath]);
+    const writes = vi.spyOn(w.storage, 'setItem');
+    toolRows()[1]!.click();
+    typeName('Hot bath with lavender 🛁');
+    icon(9).click();
+    save().click();
+    expect(writes).toHaveBeenCalledTimes(1);
+    const renamed = { name: 'Hot bath with lavender 🛁', icon: 'ico09' };
+    expect(chosenEverywhere()).toEqual(Array(6).fill([music, renamed]));
+  });
+
+  it('leaves the copies alone while another tool still has the old name', () => {
+    openWithChoices([music, bath, { name: 'Warm bath', icon: '' }]);
+    toolRows()[1]!.click();
+    typeName('Shower');
+    save().click();
+    expect(chosenEverywhere()).toEqual(Array(6).fill([music, bath]));
   });
 });

@@ -1,0 +1,51 @@
+// A field with a length limit shows how much of it is used ("120 / 150") from four fifths of
+// the limit on, so that nobody is stopped mid-sentence without warning.
+
+const SHOWN_FROM = 0.8;
+
+type Limited = HTMLInputElement | HTMLTextAreaElement;
+
+const counters = new WeakMap<Limited, HTMLElement>();
+let counterCount = 0;
+
+function limitOf(target: EventTarget | null): Limited | undefined {
+  const limited =
+    (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) && target.maxLength > 0;
+  return limited ? (target as Limited) : undefined;
+}
+
+function counterOf(control: Limited): HTMLElement {
+  let counter = counters.get(control);
+  if (!counter?.isConnected) {
+    counter = document.createElement('small');
+    counter.className = 'length-counter';
+    counter.id = `length-${++counterCount}`;
+    control.after(counter);
+    const described = control.getAttribute('aria-describedby');
+    control.setAttribute('aria-describedby', described ? `${described} ${counter.id}` : counter.id);
+    counters.set(control, counter);
+  }
+  return counter;
+}
+
+/** Shows, updates or hides the control's counter for the text it holds now. */
+export function showLength(control: Limited): void {
+  const shown = control.value.length >= control.maxLength * SHOWN_FROM;
+  if (!shown && !counters.get(control)?.isConnected) return;
+  const counter = counterOf(control);
+  counter.hidden = !shown;
+  counter.textContent = shown ? `${control.value.length} / ${control.maxLength}` : '';
+}
+
+/**
+ * Counts in every field under `root` that has a length limit, from its first edit. The counter
+ * stays when the field loses focus: taking it away then would move the control being tapped.
+ */
+export function watchLengths(root: HTMLElement): void {
+  for (const type of ['input', 'focusin'] as const) {
+    root.addEventListener(type, (e) => {
+      const control = limitOf(e.target);
+      if (control) showLength(control);
+    });
+  }
+}
