@@ -108,25 +108,24 @@ test.describe('choosing tools', () => {
     expect(data['things-i-might-need']).toEqual([walk]);
   });
 
-  test('a renamed tool shows under its old name until the next save', async ({ page }) => {
-    await openApp(page, withToolbox([walk, bath], { triggers: { 'action-plan': [walk, bath] } }));
+  test('renaming one of two tools of a name leaves the chosen copies with the other one', async ({
+    page,
+  }) => {
+    const twin = { name: 'Walk', icon: 'ico05' };
+    await openApp(page, withToolbox([walk, twin, bath], { triggers: { 'action-plan': [walk, bath] } }));
     await openFromMenu(page, 'Wellness Toolbox');
-    await page.locator('.tool-row', { hasText: 'Walk' }).tap();
+    await page.locator('.tool-row', { hasText: 'Walk' }).first().tap();
     await page.getByLabel('Tool name').fill('Stroll');
     await page.getByRole('button', { name: 'Save', exact: true }).tap();
-    await expect(page.locator('.tool-row').first()).toHaveText('Stroll');
+    await expect(page.locator('.tool-row')).toHaveText(['Stroll', 'Walk', 'Bath']);
 
     await openFromMenu(page, 'Triggers');
     await expect(chosen(page)).toHaveText(['Walk', 'Bath']);
     await page.getByRole('button', { name: '+ ADD A TOOL' }).tap();
     await expect(pickerRow(page, 'Stroll').getByRole('checkbox')).not.toBeChecked();
-    await pickerRow(page, 'Stroll').tap();
+    await expect(pickerRow(page, 'Walk').getByRole('checkbox')).toBeChecked();
     await page.getByRole('button', { name: 'Save', exact: true }).tap();
-    await expect(chosen(page)).toHaveText(['Stroll', 'Bath']);
-    expect(await storedList(page, 'triggers', 'action-plan')).toEqual([
-      { name: 'Stroll', icon: 'ico01' },
-      bath,
-    ]);
+    expect(await storedList(page, 'triggers', 'action-plan')).toEqual([twin, bath]);
   });
 
   test('"Edit Your Toolbox" goes to the toolbox, and a tool deleted there leaves every plan', async ({
