@@ -1,15 +1,10 @@
 // Makes the guided tour's 21 pictures (app/src/images/tutorial/1.png … 21.png) as screenshots of
 // the built app, seeded with a friendly example plan: npx tsx scripts/tour-pictures.ts
 // Run it again whenever the screens change. Shrinks the pictures with optipng when it is there.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import { consentedSeed } from '../app/src/testing/plans';
-import type { PlanDocument, Tool } from '../plan/document';
-import { chromiumPath } from './chromium-path';
+import type { Page } from '@playwright/test';
+import { tourPlan } from './example-plan';
+import { finishPicture, withBuiltApp } from './pictures';
 import { openMenu, PAST_TAP_WINDOW_MS, tap, visit } from './tap-window';
 
 const OUT_DIR = 'app/src/images/tutorial';
@@ -18,48 +13,6 @@ const PHONE = { width: 412, height: 915 };
 const FRAME = { width: 233, height: 272 };
 const CUT_HEIGHT = Math.round((PHONE.width * FRAME.height) / FRAME.width);
 const SCALE = (2 * FRAME.width) / PHONE.width;
-
-// The example plan: the seed, consent given, and a little of everything the tour talks about.
-const walk: Tool = { name: 'Walk in the park', icon: 'ico01' };
-const music: Tool = { name: 'Favourite music', icon: 'ico02' };
-const earlyNight: Tool = { name: 'Early night', icon: 'ico03' };
-const callSam: Tool = { name: 'Call Sam', icon: 'ico18' };
-const journal: Tool = { name: 'Write in my journal', icon: 'ico05' };
-const tea: Tool = { name: 'Cup of tea', icon: 'ico14' };
-const garden: Tool = { name: 'Gardening', icon: 'ico22' };
-const breathe: Tool = { name: 'Slow breathing', icon: '' };
-
-function examplePlan(): PlanDocument {
-  const doc = consentedSeed();
-  const set = (key: string, data: PlanDocument['pages'][string]['data']) => {
-    const entry = doc.pages[key];
-    if (!entry) throw new Error(`The seed has no page ${key}`);
-    entry.data = data;
-  };
-  set('wellness-toolbox', { tools: [walk, music, earlyNight, callSam, journal, tea, garden, breathe] });
-  set('maintenance-plan', {
-    'when-im-well': ['Cheerful', 'Curious', 'Patient with people', 'Full of ideas'],
-    'things-i-need': [walk, tea, earlyNight],
-    'things-i-might-need': [callSam, journal],
-  });
-  set('triggers', {
-    signs: ['Arguments at home', 'Money worries', 'Too little sleep'],
-    'action-plan': [breathe, callSam, walk],
-  });
-  set('early-warning-signs', {
-    signs: ['Skipping meals', 'Not answering the phone', 'Feeling on edge'],
-    'action-plan': [journal, music, garden],
-  });
-  set('when-things-are-breaking-down', {
-    signs: ['Not sleeping for days', 'Staying in bed all day', 'Feeling hopeless'],
-    'action-plan': [callSam, earlyNight],
-  });
-  set('signs', { signs: ['I stop eating', 'I do not know where I am', 'I cannot look after the cat'] });
-  const postCrisis = doc.pages['post-crisis-plan']?.data as unknown[];
-  postCrisis[0] = 'When I sleep through the night and want to see my friends again.';
-  postCrisis[1] = 'Rested, calm and ready to pick up my plans.';
-  return doc;
-}
 
 /** What one picture shows: the steps that set the screen up, and what the cut is centred on. */
 interface Scene {
@@ -145,29 +98,8 @@ async function cutAround(page: Page, focus?: string) {
   return { x: 0, y: Math.round(top), width: PHONE.width, height: CUT_HEIGHT };
 }
 
-function hasOptipng(): boolean {
-  try {
-    execFileSync('sh', ['-c', 'command -v optipng'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const outDir = mkdtempSync(join(tmpdir(), 'orlim-tour-'));
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const url = server.resolvedUrls?.local[0];
-if (!url) throw new Error('The preview server gave no address');
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const plan = JSON.stringify(examplePlan());
-const optimise = hasOptipng();
-try {
+await withBuiltApp(async (url, browser) => {
+  const plan = JSON.stringify(tourPlan());
   for (const [i, scene] of SCENES.entries()) {
     const context = await browser.newContext({
       viewport: PHONE,
@@ -194,11 +126,6 @@ try {
       caret: 'hide',
     });
     await context.close();
-    if (optimise) execFileSync('optipng', ['-quiet', '-o5', '-strip', 'all', path]);
-    console.log(`${path}  ${(statSync(path).size / 1024).toFixed(1)} KiB`);
+    finishPicture(path);
   }
-} finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+});
