@@ -50,7 +50,7 @@ export function recordGroup(
   group.setAttribute('role', 'group');
   const values = (record ?? {}) as Record<string, unknown>;
   group.append(...fields.map((f) => fieldLine(f, textOf(values[f.key]), captions[f.key] ?? f.caption)));
-  if (removable) group.append(button('remove-record', '- REMOVE'));
+  if (removable) group.append(button('remove-record remove-link', '- REMOVE'));
   return group;
 }
 

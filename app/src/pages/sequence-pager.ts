@@ -1,8 +1,22 @@
 import type { Orlim } from '../orlim';
 import { goTo } from '../shell/goto';
 
-// What the pager bars of the crisis and post-crisis pages share: a page's place in its
-// sequence and the buttons that go straight to its neighbours, without the tap debounce.
+// The one pager bar of the crisis and post-crisis pages: previous at the left, the page's place
+// "n/N" in the middle, next at the right, both buttons pictures named for screen readers. Its
+// buttons go straight to the neighbours, without the tap debounce.
+
+const CHEVRON_LEFT = '<path d="m15 18-6-6 6-6" />';
+const CHEVRON_RIGHT = '<path d="m9 18 6-6-6-6" />';
+
+function picture(path: string): string {
+  return `<svg viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${path}</svg>`;
+}
+
+const PREVIOUS = `<button type="button" class="pager-previous" aria-label="Previous page">${picture(CHEVRON_LEFT)}</button>`;
+const NEXT = `<button type="button" class="pager-next" aria-label="Next page">${picture(CHEVRON_RIGHT)}</button>`;
+/** A first page that keeps a previous button keeps it in place, but out of sight and out of reach. */
+const UNUSED_PREVIOUS = `<button type="button" class="pager-previous pager-unused" tabindex="-1" aria-hidden="true" disabled>${picture(CHEVRON_LEFT)}</button>`;
+const GAP = '<span class="pager-gap"></span>';
 
 export function neighbours<K extends string>(
   sequence: readonly K[],
@@ -10,6 +24,24 @@ export function neighbours<K extends string>(
 ): { place: number; previous?: K; next?: K } {
   const index = sequence.indexOf(key);
   return { place: index + 1, previous: sequence[index - 1], next: sequence[index + 1] };
+}
+
+export interface PagerOptions {
+  /** What the bar is called for screen readers: "Crisis plan pages". */
+  name: string;
+  /** Whether the first page keeps its previous button, unused; otherwise the place stays empty. */
+  keepFirstPrevious?: boolean;
+}
+
+/** The bar for the page `key` of `sequence`; it never cycles. */
+export function pagerMarkup<K extends string>(
+  sequence: readonly K[],
+  key: K,
+  { name, keepFirstPrevious = false }: PagerOptions,
+): string {
+  const { place, previous, next } = neighbours(sequence, key);
+  const previousButton = previous ? PREVIOUS : keepFirstPrevious ? UNUSED_PREVIOUS : GAP;
+  return `<nav class="pager" aria-label="${name}">${previousButton}<span class="pager-label">${place}/${sequence.length}</span>${next ? NEXT : GAP}</nav>`;
 }
 
 /** Binds the pager's buttons in `root` to the pages before and after `key` in `sequence`, for the visit. */

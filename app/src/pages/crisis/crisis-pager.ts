@@ -1,20 +1,12 @@
 import { CRISIS_SEQUENCE } from '../../../../plan/pages';
 import type { Orlim } from '../../orlim';
-import { bindPager as bindSequencePager, neighbours } from '../sequence-pager';
+import { bindPager as bindSequencePager, pagerMarkup as sequencePagerMarkup } from '../sequence-pager';
 
 export type CrisisPageKey = (typeof CRISIS_SEQUENCE)[number];
 
-/**
- * The bar at the foot of a crisis page. The first page keeps its previous button in place but
- * out of sight and out of reach; the last page has no next button at all: the pager never cycles.
- */
+/** The bar at the foot of a crisis page; the first page keeps its previous button, unused. */
 export function pagerMarkup(key: CrisisPageKey): string {
-  const { place, previous, next } = neighbours(CRISIS_SEQUENCE, key);
-  const previousButton = previous
-    ? '<button type="button" class="pager-previous">Previous</button>'
-    : '<button type="button" class="pager-previous pager-unused" tabindex="-1" aria-hidden="true" disabled>Previous</button>';
-  const nextButton = next ? '<button type="button" class="pager-next">Next</button>' : '';
-  return `<nav class="pager" aria-label="Crisis plan pages">${previousButton}<span class="pager-label">${place}/${CRISIS_SEQUENCE.length}</span>${nextButton}</nav>`;
+  return sequencePagerMarkup(CRISIS_SEQUENCE, key, { name: 'Crisis plan pages', keepFirstPrevious: true });
 }
 
 /** Binds the pager's buttons in `root` to the neighbouring crisis pages. */

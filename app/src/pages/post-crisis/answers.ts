@@ -102,11 +102,11 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
   return ({ w, item, save }) => {
     const holder = element('div', 'records');
     const block = (record: unknown) =>
-      captionedRecord(fields, record, kinds, button('link-button', '- REMOVE', 'remove-record'));
+      captionedRecord(fields, record, kinds, button('remove-link', '- REMOVE', 'remove-record'));
     /** The members of the first record with an empty single-line control, each with that control empty. */
     const missingMembers = () => {
       for (const record of holder.querySelectorAll('.record')) {
-        const empty = fields.filter((f, i) => {
+        const empty = fields.filter((_field, i) => {
           const control = record.children[i]?.querySelector('.field-input');
           return control instanceof HTMLInputElement && control.value === '';
         });

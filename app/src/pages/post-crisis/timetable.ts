@@ -55,7 +55,7 @@ function textField(key: string, value: string, name: string): HTMLElement {
 function stepItem(text: string): HTMLLIElement {
   const item = element('li', 'step');
   const remove = element('div', 'step-remove');
-  remove.append(button('link-button', '- REMOVE ITEM', 'remove-step'));
+  remove.append(button('remove-link', '- REMOVE ITEM', 'remove-step'));
   item.append(textField('step', text, 'Step of the plan for resuming'), remove);
   return item;
 }
@@ -83,7 +83,7 @@ function block(record: Record<string, unknown>): HTMLElement {
     caption(captionOf('steps')),
     steps,
     button('link-button', '+ ADD ITEM', 'add-step'),
-    button('link-button', '- REMOVE RESPONSIBILITY', 'remove-responsibility'),
+    button('remove-link', '- REMOVE RESPONSIBILITY', 'remove-responsibility'),
   );
   return el;
 }

@@ -2,6 +2,7 @@
 // go (underscore, tilde, backquote, both braces, vertical bar, backslash), as they always have,
 // with control characters other than white space and halves of broken characters, which no
 // keyboard types and no list can show.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it removes
 const REMOVED = /[_~`{}|\\\u0000-\u0008\u000E-\u001F\u007F-\u009F]|\p{Cs}/gu;
 
 // White space, including the zero-width no-break space, which `\s` counts as well.
