@@ -87,6 +87,7 @@ export function reviewPlan(): PlanDocument {
   const postCrisis = doc.pages['post-crisis-plan']?.data as unknown[];
   postCrisis[2] = [
     { name: 'Sam Rivera', phone: '555-123-4567', email: 'sam@example.org', 'to-do': 'Shopping' },
+    { name: 'Aunt Maria', phone: '+44 20 7946 0958', email: '', 'to-do': 'Call me on Sundays' },
   ];
   const page4 = doc.pages['post-crisis-plan-4']?.data as unknown[];
   page4[0] = ['Skipping meals again'];
