@@ -55,7 +55,7 @@ export function reviewPlan(): PlanDocument {
   const set = (key: string, data: PlanDocument['pages'][string]['data']) => setData(doc, key, data);
   const toolbox = doc.pages['wellness-toolbox']?.data as { tools: Tool[] };
   toolbox.tools.push(cafe, sea);
-  set('when-im-well', { signs: ['Chatty and curious', 'Up early, out walking', '和朋友一起喝茶'] });
+  set('when-im-well', { signs: ['Chatty and curious', 'Up early, out walking', 'نزهة قصيرة كل صباح'] });
   set('who-takes-over', {
     'who-takes-over': [
       { name: 'Sam Rivera', phone: '555-123-4567', email: 'sam@example.org' },
