@@ -1,0 +1,136 @@
+import type { PlanDocument } from '../../../../plan/document';
+import { element } from '../../lists/blocks';
+import type { PageUnit } from '../../shell/page-units';
+import { noteCopySaved, readCopyRecord } from '../../store/copy-record';
+import { serialise } from '../../store/plan-storage';
+import { canUndoReplace, replacePlan, undoReplace } from '../../store/replace-plan';
+import layout from './back-up-and-restore.html?raw';
+import type { OpenResult } from './copy-file';
+import { pagesWithEntries } from './copy-summary';
+import * as say from './messages';
+import { offerFile } from './offer-file';
+
+/** No plan comes near this; a larger file is not read at all. */
+const MAX_FILE_BYTES = 16 * 1024 * 1024;
+
+/** The file format (and the plan checks it brings) arrives only when a copy is made or opened. */
+const copyFile = () => import('./copy-file');
+
+/**
+ * Saves the plan to a file and restores it from one. Nothing typed here is kept: the passphrase
+ * lives in its field for as long as the page is shown.
+ */
+export const backUpAndRestorePage: PageUnit = {
+  layout,
+  register(w, _key, root) {
+    const find = <E extends HTMLElement>(selector: string) => root.querySelector<E>(selector)!;
+    const passphrase = find<HTMLInputElement>('.copy-passphrase');
+    const fileInput = find<HTMLInputElement>('.copy-file');
+    const message = find('.copy-message');
+    const confirm = find('.restore-confirm');
+    const undoArea = find('.undo-restore-area');
+    const actions = [...root.querySelectorAll<HTMLButtonElement>('button')];
+    /** The copy opened and waiting for "Replace My Plan". */
+    let waiting: { saved: Date; plan: PlanDocument } | undefined;
+
+    const showRecord = () => {
+      const { lastSaved } = readCopyRecord(w.storage);
+      find('.last-copy').textContent = say.lastCopy(lastSaved ? new Date(lastSaved) : undefined);
+      undoArea.hidden = !canUndoReplace(w.storage);
+    };
+    const busy = async (text: string, work: () => Promise<void>) => {
+      message.textContent = text;
+      for (const button of actions) button.disabled = true;
+      try {
+        await work();
+      } finally {
+        for (const button of actions) button.disabled = false;
+      }
+    };
+    const showWaiting = (copy: { saved: Date; plan: PlanDocument } | undefined) => {
+      waiting = copy;
+      confirm.hidden = !copy;
+      if (!copy) return;
+      const pages = pagesWithEntries(copy.plan);
+      find('.restore-summary').textContent = say.copyHolds(copy.saved, pages);
+      find('.restore-pages').replaceChildren(...pages.map((title) => element('li', '', title)));
+    };
+
+    find('.show-passphrase-box').addEventListener('change', (e) => {
+      passphrase.type = (e.target as HTMLInputElement).checked ? 'text' : 'password';
+    });
+
+    find('.save-copy').addEventListener('click', () =>
+      busy(say.SAVING, async () => {
+        showWaiting(undefined);
+        const saved = new Date();
+        try {
+          const { copyFileName, makeCopyFile } = await copyFile();
+          const name = copyFileName(saved);
+          const offered = await offerFile(
+            await makeCopyFile(serialise(w.data), saved, passphrase.value),
+            name,
+          );
+          if (offered !== 'cancelled') noteCopySaved(w.storage, saved);
+          message.textContent =
+            offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '';
+        } catch {
+          message.textContent = say.SAVE_FAILED;
+        }
+        showRecord();
+      }),
+    );
+
+    find('.restore-copy').addEventListener('click', () => {
+      fileInput.value = '';
+      fileInput.click();
+    });
+    fileInput.addEventListener('change', () => {
+      const file = fileInput.files?.[0];
+      if (!file) return;
+      void busy(say.OPENING, async () => {
+        showWaiting(undefined);
+        let opened: OpenResult;
+        try {
+          const { openCopyFile } = await copyFile();
+          opened =
+            file.size > MAX_FILE_BYTES
+              ? { refused: 'not-a-copy' }
+              : await openCopyFile(await file.text(), passphrase.value);
+        } catch {
+          message.textContent = say.OPEN_FAILED;
+          return;
+        }
+        if ('refused' in opened) {
+          message.textContent = say.REFUSALS[opened.refused];
+          return;
+        }
+        message.textContent = '';
+        showWaiting(opened.copy);
+      });
+    });
+
+    find('.replace-plan').addEventListener('click', () => {
+      if (!waiting) return;
+      const { saved, plan } = waiting;
+      showWaiting(undefined);
+      if (!replacePlan(w, plan)) {
+        message.textContent = say.NO_ROOM_TO_RESTORE;
+        return;
+      }
+      passphrase.value = '';
+      message.textContent = say.restored(saved);
+      showRecord();
+    });
+    find('.cancel-restore').addEventListener('click', () => {
+      showWaiting(undefined);
+      message.textContent = '';
+    });
+    find('.undo-restore').addEventListener('click', () => {
+      message.textContent = undoReplace(w) ? say.UNDONE : say.UNDO_FAILED;
+      showRecord();
+    });
+
+    showRecord();
+  },
+};
