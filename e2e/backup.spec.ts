@@ -1,0 +1,284 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { openCopyFile } from '../app/src/pages/backup/copy-file';
+import type { PlanDocument } from '../plan/document';
+import { filledPlan } from '../service/testing/plans';
+import { expect, openFromMenu, seedStorage, storedPlan, storedText, test, waitPastDebounce } from './support';
+
+// Every test here runs with the network off, the app served by its service worker.
+test.use({ serviceWorkers: 'allow' });
+
+const PAGE = 'Back Up and Restore';
+
+/** A realistic plan, as a phone stores it once consent has been given. */
+function realisticPlan(): PlanDocument {
+  const plan = filledPlan();
+  for (const key of ['terms-and-conditions', 'privacy-policy'])
+    (plan.pages[key]!.data as { agreed: boolean }).agreed = true;
+  return plan;
+}
+const GROUP = 'More About ORLIM®';
+
+/** Opens the app once online, so the service worker holds it, then takes the network away. */
+async function openOffline(
+  page: Page,
+  context: BrowserContext,
+  plan: PlanDocument | string = realisticPlan(),
+) {
+  await seedStorage(page, plan);
+  await page.goto('./');
+  await expect(page.locator('#header-title')).toHaveText('Welcome');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#header-title')).toHaveText('Welcome');
+}
+
+async function openBackupPage(page: Page) {
+  await openFromMenu(page, PAGE, GROUP);
+  await expect(page.locator('#header-title')).toHaveText(PAGE);
+}
+
+/** Saves a copy through the download the page starts, and returns the file's name and text. */
+async function saveByDownload(page: Page) {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  const file = await download;
+  const { readFile } = await import('node:fs/promises');
+  return { name: file.suggestedFilename(), text: await readFile((await file.path())!, 'utf8') };
+}
+
+/** Replaces the browser's share sheet with one that keeps the shared file's name and text. */
+async function fakeShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    const shared: { name: string; text: string }[] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.defineProperty(navigator, 'canShare', {
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        for (const file of data.files ?? []) shared.push({ name: file.name, text: await file.text() });
+      },
+    });
+  });
+}
+
+async function pickFile(page: Page, text: string, name = 'orlim-plan-2026-12-20.json') {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore a Copy' }).tap();
+  await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+async function addTrigger(page: Page, text: string) {
+  await openFromMenu(page, 'Triggers');
+  const block = page.locator('.block[data-list="signs"]');
+  await block.getByRole('button', { name: '+ ADD ITEM' }).tap();
+  await block.locator('.field-input').last().fill(text);
+  await block.locator('.field-input').last().press('Enter');
+  await expect(block.locator('.field-label').last()).toHaveText(text);
+}
+
+const message = (page: Page) => page.locator('.copy-message');
+
+test('a copy saved without a passphrase restores the plan as it was, and Undo Restore brings the later plan back', async ({
+  page,
+  context,
+}) => {
+  await openOffline(page, context);
+  await openBackupPage(page);
+  await expect(page.locator('.last-copy')).toHaveText(
+    'No copy of your plan has been saved on this phone yet.',
+  );
+
+  const copy = await saveByDownload(page);
+  expect(copy.name).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+  const saved = JSON.stringify(JSON.parse(copy.text).plan);
+  expect(JSON.parse(saved).pages).toEqual((await storedPlan(page)).pages);
+  await expect(message(page)).toContainText(`Your copy ${copy.name} has been downloaded.`);
+  await expect(page.locator('.last-copy')).toContainText('Last copy saved on ');
+
+  await addTrigger(page, 'A late change');
+  const changed = await storedText(page);
+  expect(changed).not.toBe(saved);
+
+  await openBackupPage(page);
+  await pickFile(page, copy.text, copy.name);
+  const confirm = page.locator('.restore-confirm');
+  await expect(confirm).toBeVisible();
+  await expect(confirm.locator('.restore-summary')).toContainText('This copy was saved on ');
+  await expect(confirm.locator('.restore-pages li')).toContainText([
+    'Wellness Toolbox',
+    'Triggers',
+    'Who Takes Over and Who Does Not',
+    'Medical Care and Medications',
+    'Home/Community/Respite Plan',
+    'Post Crisis Plan',
+    'Timetable For Resuming Responsibility',
+  ]);
+  await page.getByRole('button', { name: 'Replace My Plan' }).tap();
+  await expect(message(page)).toContainText('Your plan has been restored from the copy saved on ');
+  expect(await storedText(page)).toBe(saved);
+
+  // The restored plan is the one on screen, and what a restart finds.
+  await page.reload();
+  await openFromMenu(page, 'Triggers');
+  await expect(page.locator('.block[data-list="signs"] .field-label')).not.toContainText(['A late change']);
+
+  await openBackupPage(page);
+  await page.getByRole('button', { name: 'Undo Restore' }).tap();
+  await expect(message(page)).toHaveText('Your plan from before the restore is back.');
+  await expect(page.getByRole('button', { name: 'Undo Restore' })).toBeHidden();
+  expect(await storedText(page)).toBe(changed);
+  await openFromMenu(page, 'Triggers');
+  await expect(page.locator('.block[data-list="signs"] .field-label').last()).toHaveText('A late change');
+});
+
+test('a copy saved with a passphrase holds none of the plan in the clear, and opens only with it', async ({
+  page,
+  context,
+}) => {
+  await fakeShareSheet(page);
+  await openOffline(page, context);
+  await openBackupPage(page);
+  const passphrase = 'Blue heron, 7 steps';
+  await page.getByLabel('Passphrase (optional)').fill(passphrase);
+  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  await expect(message(page)).toContainText('has been shared.');
+  const [copy] = await page.evaluate(
+    () => (window as unknown as { sharedFiles: { name: string; text: string }[] }).sharedFiles,
+  );
+  expect(copy!.name).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+
+  // None of the plan's texts or titles (long enough not to turn up in random base64 by chance).
+  const opened = await openCopyFile(copy!.text, passphrase);
+  if (!('copy' in opened)) throw new Error(`The copy was refused: ${opened.refused}`);
+  const saved = opened.copy.planText;
+  expect(JSON.parse(saved).pages).toEqual((await storedPlan(page)).pages);
+  const texts = new Set<string>();
+  JSON.stringify(JSON.parse(saved!), (_, value) => {
+    if (typeof value === 'string' && value.length >= 6) texts.add(value);
+    return value;
+  });
+  expect(texts.size).toBeGreaterThan(50);
+  for (const text of texts) expect(copy!.text).not.toContain(text);
+  // Nothing typed on the page is kept anywhere on the phone.
+  const kept = await page.evaluate(() => [
+    ...Object.values({ ...localStorage }),
+    ...Object.values({ ...sessionStorage }),
+  ]);
+  for (const value of kept) expect(value).not.toContain(passphrase);
+
+  await addTrigger(page, 'A late change');
+  const changed = await storedText(page);
+  await openBackupPage(page);
+  await pickFile(page, copy!.text);
+  await expect(message(page)).toHaveText('This copy needs its passphrase.');
+  await page.getByLabel('Passphrase (optional)').fill('blue heron, 7 steps');
+  await pickFile(page, copy!.text);
+  await expect(message(page)).toHaveText('The passphrase does not open this copy.');
+  await expect(page.locator('.restore-confirm')).toBeHidden();
+  expect(await storedText(page)).toBe(changed);
+
+  await page.getByLabel('Passphrase (optional)').fill(passphrase);
+  await pickFile(page, copy!.text);
+  await page.getByRole('button', { name: 'Replace My Plan' }).tap();
+  await expect(message(page)).toContainText('Your plan has been restored');
+  await expect(page.getByLabel('Passphrase (optional)')).toHaveValue('');
+  expect(await storedText(page)).toBe(saved);
+
+  await page.getByRole('button', { name: 'Undo Restore' }).tap();
+  expect(await storedText(page)).toBe(changed);
+});
+
+test('a file that is not a whole copy of a readable version changes nothing and says why', async ({
+  page,
+  context,
+}) => {
+  await openOffline(page, context);
+  await openBackupPage(page);
+  const copy = await saveByDownload(page);
+  const stored = await storedText(page);
+  const header = JSON.parse(copy.text) as Record<string, unknown>;
+  const cases: [string, string, string][] = [
+    ['foreign JSON', '{"title":"Shopping","items":["milk","bread"]}', 'This file is not a copy of a plan.'],
+    ['a photo', '\u00ff\u00d8\u00ff\u00e0 JFIF', 'This file is not a copy of a plan.'],
+    [
+      'a copy cut short',
+      copy.text.slice(0, copy.text.length - 40),
+      'This copy is damaged and cannot be restored.',
+    ],
+    [
+      'a copy whose plan was altered',
+      JSON.stringify({ ...header, plan: { pages: {}, hooks: {}, custom: {} } }),
+      'This copy is damaged and cannot be restored.',
+    ],
+    [
+      'a copy of a newer version',
+      JSON.stringify({ ...header, version: 2 }),
+      'This copy was saved by a newer version of ORLIM®. Update ORLIM® on this phone, then restore it.',
+    ],
+  ];
+  for (const [, text, expected] of cases) {
+    await pickFile(page, text);
+    await expect(message(page)).toHaveText(expected);
+    await expect(page.locator('.restore-confirm')).toBeHidden();
+    expect(await storedText(page)).toBe(stored);
+  }
+
+  // Cancel after a good copy was opened changes nothing either.
+  await pickFile(page, copy.text);
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.locator('.restore-confirm')).toBeHidden();
+  expect(await storedText(page)).toBe(stored);
+  await expect(page.getByRole('button', { name: 'Undo Restore' })).toBeHidden();
+});
+
+test('a plan stored before the page existed reaches it, and the stored plan is not rewritten', async ({
+  page,
+  context,
+}) => {
+  const old = realisticPlan();
+  delete old.pages['back-up-and-restore'];
+  const text = JSON.stringify(old);
+  await openOffline(page, context, text);
+  await openBackupPage(page);
+  await expect(page.locator('#menu button[data-page="back-up-and-restore"]')).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await saveByDownload(page);
+  await waitPastDebounce(page);
+  expect(await storedText(page)).toBe(text);
+});
+
+test('the welcome page reminds once the plan has changed on more than seven days since the last copy', async ({
+  page,
+  context,
+}) => {
+  const days = (n: number) =>
+    Array.from({ length: n }, (_, i) => `2026-12-${String(i + 1).padStart(2, '0')}`);
+  await page.addInitScript((changedDays) => {
+    if (!sessionStorage.getItem('record-seeded')) {
+      localStorage.setItem(
+        'copy-record',
+        JSON.stringify({ lastSaved: '2026-11-30T10:00:00.000Z', changedDays }),
+      );
+      sessionStorage.setItem('record-seeded', '1');
+    }
+  }, days(8));
+  await openOffline(page, context);
+  const reminder = page.getByRole('button', {
+    name: 'Your plan has changed since your last copy. Save a copy?',
+  });
+  await expect(reminder).toBeVisible();
+  await reminder.tap();
+  await expect(page.locator('#header-title')).toHaveText(PAGE);
+  await expect(page.locator('.last-copy')).toHaveText('Last copy saved on November 30, 2026 at 10:00 AM.');
+
+  await saveByDownload(page);
+  await page.locator('#home-button').tap();
+  await expect(page.locator('#header-title')).toHaveText('Welcome');
+  await expect(reminder).toBeHidden();
+});
