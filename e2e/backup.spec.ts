@@ -19,6 +19,104 @@ function realisticPlan(): PlanDocument {
 const GROUP = 'More About ORLIM®';
 
 /** Opens the app once online, so the service worker holds it, then takes the network away. */
+/** A plan with something written on every page that holds entries. */
+function planFilledEverywhere(): PlanDocument {
+  const plan = realisticPlan();
+  const set = (key: string, data: unknown) => {
+    plan.pages[key]!.data = data as never;
+  };
+  const tool = (name: string, icon = 'ico05') => ({ name, icon });
+  set('maintenance-plan', {
+    'when-im-well': ['Curious and chatty'],
+    'things-i-need': [tool('Morning tea')],
+    'things-i-might-need': [tool('Call Ana', '')],
+  });
+  set('early-warning-signs', { signs: ['Skipping breakfast'], 'action-plan': [tool('Short walk')] });
+  set('when-things-are-breaking-down', {
+    signs: ['Not answering the phone'],
+    'action-plan': [tool('Ask for help')],
+  });
+  set('when-im-well', { signs: ['I laugh at bad jokes'] });
+  set('signs', { signs: ['I stop eating for two days'] });
+  set('who-takes-over', {
+    'who-takes-over': [{ name: "Sam O'Neil", phone: '555-765-4321', email: 'sam@example.org' }],
+    'who-does-not': ['My cousin Lee'],
+  });
+  set('medical', {
+    doctors: [{ name: 'Dr. Ana Müller', phone: '555-123-4567', specialty: 'Family' }],
+    specialists: [{ name: 'Dr. Okafor', phone: '555-222-3333' }],
+    pharmacy: { name: 'Corner Pharmacy', phone: '555-444-5555' },
+    'current-medications': [{ 'medication-name': 'Sertraline', dosage: '50 mg', 'when-taken': 'mornings' }],
+    'acceptable-medications': ['Ibuprofen'],
+    'medications-to-avoid': ['Haloperidol'],
+    allergies: ['Penicillin'],
+  });
+  set('acceptable-treatments', { 'good-treatments': ['Talking therapy'], 'bad-treatments': ['Restraint'] });
+  set('acceptable-facilities', {
+    'good-facilities': ['Riverside Clinic'],
+    'bad-facilities': ['County Ward 3'],
+  });
+  set('help-from-others', {
+    'how-others-can-help': ['Bring soup'],
+    'how-others-cannot-help': ['Lecturing me'],
+    'tasks-for-others': ['Feed the cat'],
+  });
+  set('no-longer-needed', { signs: ['Sleeping eight hours'] });
+  set('post-crisis-plan', [
+    'When I sleep through the night again',
+    'Quiet evenings',
+    [{ name: 'Ana', phone: '555-111-2222', email: 'ana@example.org', 'to-do': 'Check in daily' }],
+    { 'place-to-go': 'no', 'safe-how': 'Stay with Ana for two nights' },
+    { 'place-to-go': 'no', 'safe-how': 'Keep the door locked' },
+  ]);
+  set('post-crisis-plan-2', [
+    { 'person-1': 'Ana', 'person-2': 'Sam' },
+    { 'person-1': 'Dr. Okafor', 'person-2': 'Lee' },
+    { 'like-1': 'Soft lights', 'like-2': 'Loud rooms' },
+    'A week off work',
+    'Tell my manager myself',
+  ]);
+  set('post-crisis-plan-3', ['Rest first', 'Short visits', 'No news', 'Cook simple food', 'Daily walk']);
+  set('post-crisis-plan-4', [
+    ['Pay the rent'],
+    [tool('Gardening', 'ico22')],
+    'Return slowly',
+    [{ name: 'Bills', when: 'Week two', how: 'With Sam' }],
+    [{ name: 'Shopping', when: 'Week one', how: 'Online' }],
+  ]);
+  set('post-crisis-plan-5', [
+    [{ name: 'Driving', when: 'Month two', how: 'Short trips' }],
+    { issue: 'Money worries', how: 'See the advisor' },
+    'Apologise to Lee',
+    'Thank the nurses',
+    'Back to choir',
+  ]);
+  set('post-crisis-plan-6', [
+    'Signs I am overdoing it',
+    'Slow down',
+    'Ana decides',
+    { 'changes-necessary': 'yes', how: 'Cut my hours & rest' },
+  ]);
+  return plan;
+}
+
+/** Every text written into the plan's pages: what the print view must hold. */
+function entriesOf(plan: PlanDocument): string[] {
+  const entries: string[] = [];
+  const walk = (value: unknown, key: string) => {
+    if (typeof value === 'string') {
+      // Choice answers print as their words, icons as pictures.
+      if (value.trim() !== '' && !['place-to-go', 'changes-necessary', 'icon'].includes(key))
+        entries.push(value);
+    } else if (Array.isArray(value)) value.forEach((item) => walk(item, key));
+    else if (typeof value === 'object' && value !== null)
+      for (const [member, item] of Object.entries(value)) walk(item, member);
+  };
+  for (const [key, entry] of Object.entries(plan.pages))
+    if (!['terms-and-conditions', 'privacy-policy', 'welcome'].includes(key)) walk(entry.data, '');
+  return entries;
+}
+
 async function openOffline(
   page: Page,
   context: BrowserContext,
@@ -281,4 +379,88 @@ test('the welcome page reminds once the plan has changed on more than seven days
   await page.locator('#home-button').tap();
   await expect(page.locator('#header-title')).toHaveText('Welcome');
   await expect(reminder).toBeHidden();
+});
+
+test('the print view holds every entry of the plan, as text, and prints with no network', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    window.print = () => {
+      const w = window as unknown as { printed?: number };
+      w.printed = (w.printed ?? 0) + 1;
+    };
+  });
+  const plan = planFilledEverywhere();
+  await openOffline(page, context, plan);
+  await openBackupPage(page);
+  await page.getByRole('button', { name: 'Print or Save as PDF' }).tap();
+  const view = page.locator('#print-view');
+  await expect(view).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { printed?: number }).printed)).toBe(1);
+
+  const printed = (await view.textContent()) ?? '';
+  const entries = entriesOf(plan);
+  expect(entries.length).toBeGreaterThan(80);
+  for (const entry of entries) expect(printed).toContain(entry);
+  expect(printed).toContain('Stay with Ana for two nights');
+  await expect(view.locator('b')).toHaveCount(0);
+  await expect(view.locator('.print-page-title')).toHaveText([
+    'Wellness Toolbox',
+    'Daily Maintenance Plan',
+    'Triggers',
+    'Early Warning Signs',
+    'When Things Are Breaking Down',
+    "What I'm Like When I'm Well",
+    'Signs My Supporters Need To Take Over',
+    'Who Takes Over and Who Does Not',
+    'Medical Care and Medications',
+    'Acceptable and Unacceptable Treatments',
+    'Home/Community/Respite Plan',
+    'Acceptable and Unacceptable Hospital or Treatment Facilities',
+    'Help From Others',
+    'Signs That The Plan Is No Longer Needed',
+    'Key Signatures',
+    'Post Crisis Plan',
+    'Timetable For Resuming Responsibility',
+  ]);
+
+  // On paper only the plan shows.
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.locator('#shell')).toBeHidden();
+  await expect(view.locator('.print-bar')).toBeHidden();
+  await page.emulateMedia({ media: 'screen' });
+
+  await view.getByRole('button', { name: 'Close' }).tap();
+  await expect(view).toHaveCount(0);
+  await openFromMenu(page, 'Triggers');
+  await expect(page.locator('#header-title')).toHaveText('Triggers');
+});
+
+test('the Print control of the send dialog prints the page being sent, and lists what is not filled in', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    window.print = () => undefined;
+  });
+  await openOffline(page, context);
+  await openFromMenu(page, 'Early Warning Signs');
+  await page.getByRole('button', { name: 'Send Page' }).tap();
+  await page.locator('#send-dialog').getByRole('button', { name: 'Print' }).tap();
+  const view = page.locator('#print-view');
+  await expect(view.locator('.print-title')).toHaveText('Early Warning Signs');
+  await expect(view.locator('.print-not-filled-in')).toHaveText('Not filled in: Early Warning Signs.');
+  await expect(page.locator('#send-dialog')).toBeHidden();
+
+  await view.getByRole('button', { name: 'Close' }).tap();
+  await openFromMenu(page, 'Triggers');
+  await page.getByRole('button', { name: 'Send Page' }).tap();
+  await page.locator('#send-dialog').getByRole('button', { name: 'Print' }).tap();
+  await expect(view.locator('.print-title')).toHaveText('Triggers');
+  await expect(view.locator('.print-list li')).toHaveText([
+    'Say "no" <b>twice</b> & mean it: café, naïve, Łódź, Ωmega',
+    'A hug 😀 and 中 tea',
+  ]);
+  await expect(view.locator('.print-not-filled-in')).toHaveCount(0);
 });

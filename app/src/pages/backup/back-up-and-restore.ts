@@ -1,5 +1,6 @@
 import type { PlanDocument } from '../../../../plan/document';
 import { element } from '../../lists/blocks';
+import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/page-units';
 import { noteCopySaved, readCopyRecord } from '../../store/copy-record';
 import { serialise } from '../../store/plan-storage';
@@ -126,6 +127,7 @@ export const backUpAndRestorePage: PageUnit = {
       showWaiting(undefined);
       message.textContent = '';
     });
+    find('.print-plan').addEventListener('click', () => void printPlan(w.data));
     find('.undo-restore').addEventListener('click', () => {
       message.textContent = undoReplace(w) ? say.UNDONE : say.UNDO_FAILED;
       showRecord();
