@@ -117,14 +117,7 @@ function bodyOf(body: Body): HTMLElement {
       const list = element('ul', 'print-tools');
       for (const tool of body.tools) {
         const item = element('li', '');
-        const url = iconUrl(tool.icon);
-        if (url) {
-          const icon = element('img', 'print-tool-icon');
-          icon.src = url;
-          icon.alt = '';
-          item.append(icon);
-        }
-        item.append(element('span', '', tool.name));
+        item.append(toolPicture(tool.icon), element('span', '', tool.name));
         list.append(item);
       }
       return list;
@@ -151,6 +144,16 @@ function bodyOf(body: Body): HTMLElement {
       return signatures;
     }
   }
+}
+
+/** A tool's picture, or an empty space of its size, so that the names line up. */
+function toolPicture(id: string | null): HTMLElement {
+  const url = iconUrl(id);
+  if (!url) return element('span', 'print-tool-icon');
+  const picture = element('img', 'print-tool-icon');
+  picture.src = url;
+  picture.alt = '';
+  return picture;
 }
 
 function fieldOf(field: Field): HTMLElement[] {

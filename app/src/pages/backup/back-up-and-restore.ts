@@ -55,6 +55,8 @@ export const backUpAndRestorePage: PageUnit = {
       const pages = pagesWithEntries(copy.plan);
       find('.restore-summary').textContent = say.copyHolds(copy.saved, pages);
       find('.restore-pages').replaceChildren(...pages.map((title) => element('li', '', title)));
+      // It opens below the buttons, where a phone may not show it without scrolling.
+      confirm.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
     };
 
     find('.show-passphrase-box').addEventListener('change', (e) => {
