@@ -2,7 +2,16 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { openCopyFile } from '../app/src/pages/backup/copy-file';
 import type { PlanDocument } from '../plan/document';
 import { filledPlan } from '../service/testing/plans';
-import { expect, openFromMenu, seedStorage, storedPlan, storedText, test, waitPastDebounce } from './support';
+import {
+  expect,
+  expectNoSeriousViolations,
+  openFromMenu,
+  seedStorage,
+  storedPlan,
+  storedText,
+  test,
+  waitPastDebounce,
+} from './support';
 
 // Every test here runs with the network off, the app served by its service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -205,6 +214,7 @@ test('a copy saved without a passphrase restores the plan as it was, and Undo Re
   await pickFile(page, copy.text, copy.name);
   const confirm = page.locator('.restore-confirm');
   await expect(confirm).toBeVisible();
+  await expectNoSeriousViolations(page);
   await expect(confirm.locator('.restore-summary')).toContainText('This copy was saved on ');
   await expect(confirm.locator('.restore-pages li')).toContainText([
     'Wellness Toolbox',
@@ -399,6 +409,7 @@ test('the print view holds every entry of the plan, as text, and prints with no 
   await expect(view).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { printed?: number }).printed)).toBe(1);
 
+  await expectNoSeriousViolations(page);
   const printed = (await view.textContent()) ?? '';
   const entries = entriesOf(plan);
   expect(entries.length).toBeGreaterThan(80);

@@ -1,10 +1,13 @@
-import { expect, openFromMenu, seedStorage, test } from './support';
 import { filledPlan } from '../service/testing/plans';
+import { expect, openFromMenu, seedStorage, test } from './support';
 
 test('shots', async ({ page }) => {
-  await page.addInitScript(() => { window.print = () => undefined; });
+  await page.addInitScript(() => {
+    window.print = () => undefined;
+  });
   const plan = filledPlan();
-  for (const key of ['terms-and-conditions', 'privacy-policy']) (plan.pages[key]!.data as { agreed: boolean }).agreed = true;
+  for (const key of ['terms-and-conditions', 'privacy-policy'])
+    (plan.pages[key]!.data as { agreed: boolean }).agreed = true;
   await seedStorage(page, plan);
   await page.goto('./');
   await openFromMenu(page, 'Back Up and Restore', 'More About ORLIM®');
