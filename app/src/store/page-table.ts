@@ -1,7 +1,8 @@
 import type { PageEntry, PageKey, PlanDocument } from '../../../plan/document';
 import seed from './seed.json';
 
-const SHIPPED_PAGES: Record<PageKey, PageEntry> = seed.pages;
+/** The page table as the app ships it. */
+export const SHIPPED_PAGES: Readonly<Record<PageKey, PageEntry>> = seed.pages;
 
 /**
  * The page entry of `key`. A plan stored before a page was added has no entry for it, and the

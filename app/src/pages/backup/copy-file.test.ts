@@ -141,6 +141,21 @@ describe('a file that is not a whole copy', () => {
     return plainCopy(doc);
   };
 
+  const withPageEntry = (key: string, change: object) => {
+    const doc = structuredClone(plan);
+    Object.assign(doc.pages[key]!, change);
+    return plainCopy(doc);
+  };
+  const withoutPage = (key: string) => {
+    const doc = structuredClone(plan);
+    delete doc.pages[key];
+    return plainCopy(doc);
+  };
+
+  it('may lack a page that holds no data, as a plan stored before that page does', async () => {
+    expect(refusal(await openCopyFile(withoutPage('back-up-and-restore'), ''))).toBe('opened');
+  });
+
   it.each([
     ['empty', '', 'not-a-copy'],
     ['a picture', '\u0089PNG\r\n\u001a\n', 'not-a-copy'],
@@ -161,6 +176,14 @@ describe('a file that is not a whole copy', () => {
     ],
     ['a post-crisis page cut short', withPage('post-crisis-plan-3', ['one']), 'damaged'],
     ['a stray member', plainCopy(plan).replace('{"format"', '{"extra":1,"format"'), 'damaged'],
+    ['a plan without its welcome page', withoutPage('welcome'), 'damaged'],
+    ['a page shown with another layout', withPageEntry('triggers', { html: 'about' }), 'damaged'],
+    ['a page holding a list where it keeps a record', withPage('privacy-policy', []), 'damaged'],
+    [
+      'a page without the data it keeps',
+      withPageEntry('terms-and-conditions', { data: undefined }),
+      'damaged',
+    ],
   ])('%s is refused', async (_, text, expected) => {
     expect(refusal(await openCopyFile(text, ''))).toBe(expected);
   });

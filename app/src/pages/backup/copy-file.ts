@@ -8,6 +8,7 @@
 import type { PlanDocument } from '../../../../plan/document';
 import { checkWholePlan } from '../../../../plan/document-schema';
 import { localDay } from '../../store/copy-record';
+import { SHIPPED_PAGES } from '../../store/page-table';
 
 export const COPY_FORMAT = 'orlim-plan-copy';
 export const COPY_VERSION = 1;
@@ -136,7 +137,21 @@ function parsePlan(planText: string): PlanDocument | null {
   } catch {
     return null;
   }
-  return checkWholePlan(plan) ? (plan as PlanDocument) : null;
+  return checkWholePlan(plan) && fitsThisApp(plan as PlanDocument) ? (plan as PlanDocument) : null;
+}
+
+/**
+ * A plan this app can start from: every page it ships is there with its own layout and the kind
+ * of data it keeps (a page that holds none may be missing, as in plans stored before it).
+ * Anything else would leave the app unable to show its first page after the restore.
+ */
+function fitsThisApp(plan: PlanDocument): boolean {
+  return Object.entries(SHIPPED_PAGES).every(([key, shipped]) => {
+    const entry = plan.pages[key];
+    if (!entry) return shipped.data === undefined;
+    const kind = (data: unknown) => (data === undefined ? 'none' : Array.isArray(data) ? 'list' : 'record');
+    return entry.html === shipped.html && kind(entry.data) === kind(shipped.data);
+  });
 }
 
 /** What the cipher authenticates beside the plan: every member of the header but the ciphertext. */
