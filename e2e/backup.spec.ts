@@ -117,7 +117,7 @@ function entriesOf(plan: PlanDocument): string[] {
       // Choice answers print as their words, icons as pictures.
       if (value.trim() !== '' && !['place-to-go', 'changes-necessary', 'icon'].includes(key))
         entries.push(value);
-    } else if (Array.isArray(value)) value.forEach((item) => walk(item, key));
+    } else if (Array.isArray(value)) for (const item of value) walk(item, key);
     else if (typeof value === 'object' && value !== null)
       for (const [member, item] of Object.entries(value)) walk(item, member);
   };

@@ -11,7 +11,7 @@ import {
   outlineOf,
   type Page,
 } from '../../../plan/outline';
-import { element } from '../lists/blocks';
+import { button, element } from '../dom/element';
 import { iconUrl } from '../pages/toolbox/icons';
 
 const VIEW_ID = 'print-view';
@@ -30,11 +30,9 @@ export function openPrintView(sent: Sent, date = new Date()): void {
   const outline = outlineOf(sent, date);
   view.setAttribute('aria-label', outline.title);
 
-  const print = element('button', 'button print-again', 'Print');
-  print.type = 'button';
+  const print = button('button print-again', 'Print');
   print.addEventListener('click', () => window.print());
-  const close = element('button', 'button secondary print-close', 'Close');
-  close.type = 'button';
+  const close = button('button secondary print-close', 'Close');
   close.addEventListener('click', () => closePrintView());
   const bar = element('div', 'print-bar');
   bar.append(print, close);

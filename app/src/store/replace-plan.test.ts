@@ -25,7 +25,10 @@ function deviceStorage() {
     },
     removeItem: (key: string) => void items.delete(key),
   };
-  return { storage: storage as unknown as Storage, items, refuse: (key: string) => void (refused = key) };
+  const refuse = (key: string) => {
+    refused = key;
+  };
+  return { storage: storage as unknown as Storage, items, refuse };
 }
 
 /** The app with `sign` stored as its plan's one trigger. */

@@ -1,5 +1,5 @@
 import type { PlanDocument } from '../../../../plan/document';
-import { element } from '../../lists/blocks';
+import { element } from '../../dom/element';
 import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/page-units';
 import { noteCopySaved, readCopyRecord } from '../../store/copy-record';
@@ -17,28 +17,35 @@ const MAX_FILE_BYTES = 16 * 1024 * 1024;
 /** The file format (and the plan checks it brings) arrives only when a copy is made or opened. */
 const copyFile = () => import('./copy-file');
 
+interface OpenedCopy {
+  saved: Date;
+  plan: PlanDocument;
+}
+
 /**
- * Saves the plan to a file and restores it from one. Nothing typed here is kept: the passphrase
- * lives in its field for as long as the page is shown.
+ * Saves the plan to a file, restores it from one and prints it. Nothing typed here is kept: the
+ * passphrase lives in its field for as long as the page is shown.
  */
 export const backUpAndRestorePage: PageUnit = {
   layout,
-  register(w, _key, root) {
+  register(w, _key, root, visit) {
     const find = <E extends HTMLElement>(selector: string) => root.querySelector<E>(selector)!;
+    const on = (selector: string, type: string, handler: (e: Event) => void) =>
+      find(selector).addEventListener(type, handler, { signal: visit });
     const passphrase = find<HTMLInputElement>('.copy-passphrase');
     const fileInput = find<HTMLInputElement>('.copy-file');
     const message = find('.copy-message');
     const confirm = find('.restore-confirm');
-    const undoArea = find('.undo-restore-area');
     const actions = [...root.querySelectorAll<HTMLButtonElement>('button')];
     /** The copy opened and waiting for "Replace My Plan". */
-    let waiting: { saved: Date; plan: PlanDocument } | undefined;
+    let waiting: OpenedCopy | undefined;
 
     const showRecord = () => {
       const { lastSaved } = readCopyRecord(w.storage);
       find('.last-copy').textContent = say.lastCopy(lastSaved ? new Date(lastSaved) : undefined);
-      undoArea.hidden = !canUndoReplace(w.storage);
+      find('.undo-restore-area').hidden = !canUndoReplace(w.storage);
     };
+    /** Runs `work` with the page's buttons held, so a second tap cannot start it twice. */
     const busy = async (text: string, work: () => Promise<void>) => {
       message.textContent = text;
       for (const button of actions) button.disabled = true;
@@ -48,7 +55,7 @@ export const backUpAndRestorePage: PageUnit = {
         for (const button of actions) button.disabled = false;
       }
     };
-    const showWaiting = (copy: { saved: Date; plan: PlanDocument } | undefined) => {
+    const showWaiting = (copy: OpenedCopy | undefined) => {
       waiting = copy;
       confirm.hidden = !copy;
       if (!copy) return;
@@ -59,61 +66,44 @@ export const backUpAndRestorePage: PageUnit = {
       confirm.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
     };
 
-    find('.show-passphrase-box').addEventListener('change', (e) => {
-      passphrase.type = (e.target as HTMLInputElement).checked ? 'text' : 'password';
-    });
+    const saveCopy = async () => {
+      showWaiting(undefined);
+      const saved = new Date();
+      try {
+        const { copyFileName, makeCopyFile } = await copyFile();
+        const name = copyFileName(saved);
+        const offered = await offerFile(await makeCopyFile(serialise(w.data), saved, passphrase.value), name);
+        if (offered !== 'cancelled') noteCopySaved(w.storage, saved);
+        message.textContent =
+          offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '';
+      } catch {
+        message.textContent = say.SAVE_FAILED;
+      }
+      showRecord();
+    };
 
-    find('.save-copy').addEventListener('click', () =>
-      busy(say.SAVING, async () => {
-        showWaiting(undefined);
-        const saved = new Date();
-        try {
-          const { copyFileName, makeCopyFile } = await copyFile();
-          const name = copyFileName(saved);
-          const offered = await offerFile(
-            await makeCopyFile(serialise(w.data), saved, passphrase.value),
-            name,
-          );
-          if (offered !== 'cancelled') noteCopySaved(w.storage, saved);
-          message.textContent =
-            offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '';
-        } catch {
-          message.textContent = say.SAVE_FAILED;
-        }
-        showRecord();
-      }),
-    );
+    const openCopy = async (file: File) => {
+      showWaiting(undefined);
+      let opened: OpenResult;
+      try {
+        const { openCopyFile } = await copyFile();
+        opened =
+          file.size > MAX_FILE_BYTES
+            ? { refused: 'not-a-copy' }
+            : await openCopyFile(await file.text(), passphrase.value);
+      } catch {
+        message.textContent = say.OPEN_FAILED;
+        return;
+      }
+      if ('refused' in opened) {
+        message.textContent = say.REFUSALS[opened.refused];
+        return;
+      }
+      message.textContent = '';
+      showWaiting(opened.copy);
+    };
 
-    find('.restore-copy').addEventListener('click', () => {
-      fileInput.value = '';
-      fileInput.click();
-    });
-    fileInput.addEventListener('change', () => {
-      const file = fileInput.files?.[0];
-      if (!file) return;
-      void busy(say.OPENING, async () => {
-        showWaiting(undefined);
-        let opened: OpenResult;
-        try {
-          const { openCopyFile } = await copyFile();
-          opened =
-            file.size > MAX_FILE_BYTES
-              ? { refused: 'not-a-copy' }
-              : await openCopyFile(await file.text(), passphrase.value);
-        } catch {
-          message.textContent = say.OPEN_FAILED;
-          return;
-        }
-        if ('refused' in opened) {
-          message.textContent = say.REFUSALS[opened.refused];
-          return;
-        }
-        message.textContent = '';
-        showWaiting(opened.copy);
-      });
-    });
-
-    find('.replace-plan').addEventListener('click', () => {
+    const replace = () => {
       if (!waiting) return;
       const { saved, plan } = waiting;
       showWaiting(undefined);
@@ -124,17 +114,30 @@ export const backUpAndRestorePage: PageUnit = {
       passphrase.value = '';
       message.textContent = say.restored(saved);
       showRecord();
+    };
+
+    on('.show-passphrase-box', 'change', (e) => {
+      passphrase.type = (e.target as HTMLInputElement).checked ? 'text' : 'password';
     });
-    find('.cancel-restore').addEventListener('click', () => {
+    on('.save-copy', 'click', () => void busy(say.SAVING, saveCopy));
+    on('.restore-copy', 'click', () => {
+      fileInput.value = '';
+      fileInput.click();
+    });
+    on('.copy-file', 'change', () => {
+      const file = fileInput.files?.[0];
+      if (file) void busy(say.OPENING, () => openCopy(file));
+    });
+    on('.replace-plan', 'click', replace);
+    on('.cancel-restore', 'click', () => {
       showWaiting(undefined);
       message.textContent = '';
     });
-    find('.print-plan').addEventListener('click', () => void printPlan(w.data));
-    find('.undo-restore').addEventListener('click', () => {
+    on('.undo-restore', 'click', () => {
       message.textContent = undoReplace(w) ? say.UNDONE : say.UNDO_FAILED;
       showRecord();
     });
-
+    on('.print-plan', 'click', () => void printPlan(w.data));
     showRecord();
   },
 };
