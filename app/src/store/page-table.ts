@@ -1,5 +1,5 @@
 import type { PageEntry, PageKey, PlanDocument } from '../../../plan/document';
-import seed from './seed.json';
+import seed from './seed.json' with { type: 'json' };
 
 /** The page table as the app ships it. */
 export const SHIPPED_PAGES: Readonly<Record<PageKey, PageEntry>> = seed.pages;
