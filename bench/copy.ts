@@ -11,6 +11,31 @@ const THROTTLE = 4;
 const PASSPHRASE = 'a passphrase of several words';
 const app = await startBenchApp();
 
+/**
+ * In the page: when a tap or a picked file started the work, when its result came. A text, so the
+ * bundler's helpers never reach the page.
+ */
+const STOPWATCH = `
+  const timings = {};
+  window.timings = timings;
+  const started = () => { timings.started = performance.now(); };
+  document.addEventListener('click', (e) => {
+    if (e.target.closest('.save-copy, .print-plan')) started();
+  }, true);
+  document.addEventListener('change', started, true);
+  Object.defineProperty(navigator, 'canShare', { value: () => true });
+  Object.defineProperty(navigator, 'share', {
+    value: async (data) => {
+      timings.done = performance.now();
+      timings.file = await data.files[0].text();
+    },
+  });
+  window.print = () => { timings.done = performance.now(); };
+  new MutationObserver(() => {
+    if (document.querySelector('.restore-confirm:not([hidden])')) timings.done ??= performance.now();
+  }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+`;
+
 interface Timings {
   started?: number;
   done?: number;
@@ -21,29 +46,7 @@ console.log(`median of ${RUNS}, CPU throttled ${THROTTLE}x`);
 for (const size of [100_000, 1_000_000]) {
   const stored = JSON.stringify(planOfSize(size));
   const { page, context } = await app.open(stored, { throttle: THROTTLE });
-  await page.evaluate(() => {
-    const timings: Timings = {};
-    Object.assign(window, { timings });
-    const started = () => {
-      timings.started = performance.now();
-    };
-    for (const selector of ['.save-copy', '.print-plan'])
-      document.addEventListener('click', (e) => (e.target as Element).closest(selector) && started(), true);
-    document.addEventListener('change', started, true);
-    Object.defineProperty(navigator, 'canShare', { value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      value: async (data: ShareData) => {
-        timings.done = performance.now();
-        timings.file = await data.files![0]!.text();
-      },
-    });
-    window.print = () => {
-      timings.done = performance.now();
-    };
-    new MutationObserver(() => {
-      if (document.querySelector('.restore-confirm:not([hidden])')) timings.done ??= performance.now();
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
-  });
+  await page.evaluate(STOPWATCH);
   await visit(page, 'back-up-and-restore', 'More About ORLIM®');
   const measure = async (act: () => Promise<void>) => {
     await page.evaluate(() => {
