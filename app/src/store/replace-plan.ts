@@ -2,6 +2,7 @@
 // this phone, until the next restore or until it is put back.
 import type { PlanDocument } from '../../../plan/document';
 import type { Orlim } from '../orlim';
+import { clearNotice } from '../shell/notice';
 import { noteChange } from './copy-record';
 import { serialise, writePlan } from './plan-storage';
 
@@ -36,6 +37,7 @@ export function replacePlan(w: Orlim, replacement: PlanDocument): boolean {
     return false;
   }
   w.data = replacement;
+  clearNotice('storage-write');
   if (written === 'changed') noteChange(storage, new Date());
   return true;
 }
@@ -55,6 +57,7 @@ export function undoReplace(w: Orlim): boolean {
   if (!written) return false;
   storage.removeItem(BEFORE_RESTORE_KEY);
   w.data = doc;
+  clearNotice('storage-write');
   if (written === 'changed') noteChange(storage, new Date());
   return true;
 }

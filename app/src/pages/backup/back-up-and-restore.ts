@@ -37,6 +37,11 @@ export const backUpAndRestorePage: PageUnit = {
     const message = find('.copy-message');
     const confirm = find('.restore-confirm');
     const actions = [...root.querySelectorAll<HTMLButtonElement>('button')];
+    /** What the page says; a problem is marked as one. */
+    const tell = (text: string, problem = false) => {
+      message.textContent = text;
+      message.classList.toggle('problem', problem);
+    };
     /** The copy opened and waiting for "Replace My Plan". */
     let waiting: OpenedCopy | undefined;
 
@@ -47,7 +52,7 @@ export const backUpAndRestorePage: PageUnit = {
     };
     /** Runs `work` with the page's buttons held, so a second tap cannot start it twice. */
     const busy = async (text: string, work: () => Promise<void>) => {
-      message.textContent = text;
+      tell(text);
       for (const button of actions) button.disabled = true;
       try {
         await work();
@@ -74,10 +79,9 @@ export const backUpAndRestorePage: PageUnit = {
         const name = copyFileName(saved);
         const offered = await offerFile(await makeCopyFile(serialise(w.data), saved, passphrase.value), name);
         if (offered !== 'cancelled') noteCopySaved(w.storage, saved);
-        message.textContent =
-          offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '';
+        tell(offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '');
       } catch {
-        message.textContent = say.SAVE_FAILED;
+        tell(say.SAVE_FAILED, true);
       }
       showRecord();
     };
@@ -92,14 +96,14 @@ export const backUpAndRestorePage: PageUnit = {
             ? { refused: 'not-a-copy' }
             : await openCopyFile(await file.text(), passphrase.value);
       } catch {
-        message.textContent = say.OPEN_FAILED;
+        tell(say.OPEN_FAILED, true);
         return;
       }
       if ('refused' in opened) {
-        message.textContent = say.REFUSALS[opened.refused];
+        tell(say.REFUSALS[opened.refused], true);
         return;
       }
-      message.textContent = '';
+      tell('');
       showWaiting(opened.copy);
     };
 
@@ -108,11 +112,11 @@ export const backUpAndRestorePage: PageUnit = {
       const { saved, plan } = waiting;
       showWaiting(undefined);
       if (!replacePlan(w, plan)) {
-        message.textContent = say.NO_ROOM_TO_RESTORE;
+        tell(say.NO_ROOM_TO_RESTORE, true);
         return;
       }
       passphrase.value = '';
-      message.textContent = say.restored(saved);
+      tell(say.restored(saved));
       showRecord();
     };
 
@@ -131,10 +135,11 @@ export const backUpAndRestorePage: PageUnit = {
     on('.replace-plan', 'click', replace);
     on('.cancel-restore', 'click', () => {
       showWaiting(undefined);
-      message.textContent = '';
+      tell('');
     });
     on('.undo-restore', 'click', () => {
-      message.textContent = undoReplace(w) ? say.UNDONE : say.UNDO_FAILED;
+      if (undoReplace(w)) tell(say.UNDONE);
+      else tell(say.UNDO_FAILED, true);
       showRecord();
     });
     on('.print-plan', 'click', () => void printPlan(w.data));
