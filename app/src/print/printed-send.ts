@@ -1,6 +1,7 @@
 import type { PageKey, PlanDocument } from '../../../plan/document';
 import type { Sent } from '../../../plan/outline';
-import { isPostCrisisKey, isSinglePageKey, POST_CRISIS_KEYS } from '../../../plan/pages';
+import { isPostCrisisKey, isSinglePageKey } from '../../../plan/pages';
+import { mergePostCrisisAnswers } from '../../../plan/post-crisis-answers';
 
 /**
  * What a print from `currentPage` holds: the same choice a send makes (that page alone, the post
@@ -9,10 +10,7 @@ import { isPostCrisisKey, isSinglePageKey, POST_CRISIS_KEYS } from '../../../pla
 export function printedSend(doc: PlanDocument, currentPage: PageKey | undefined): Sent {
   if (currentPage !== undefined && isSinglePageKey(currentPage))
     return { kind: 'page', key: currentPage, data: doc.pages[currentPage]?.data };
-  const answers = POST_CRISIS_KEYS.flatMap((key) => {
-    const data = doc.pages[key]?.data;
-    return Array.isArray(data) ? data : [];
-  });
+  const answers = mergePostCrisisAnswers((key) => doc.pages[key]?.data);
   if (currentPage !== undefined && isPostCrisisKey(currentPage)) return { kind: 'post-crisis', answers };
   const pages = Object.fromEntries(Object.entries(doc.pages).map(([key, entry]) => [key, entry.data]));
   return { kind: 'plan', pages, answers };
