@@ -133,7 +133,6 @@ export type Payload =
   | { kind: 'post-crisis'; answers: PostCrisisAnswers }
   | {
       kind: 'plan';
-      titles: Record<string, string>;
       pages: Partial<Record<SinglePageKey, unknown>>;
       answers: PostCrisisAnswers;
     };
@@ -188,8 +187,7 @@ function parseWholePlan(value: unknown): Payload | null {
   }
   const answers = POST_CRISIS_ANSWERS.safeParse(mergePostCrisisAnswers((key) => entries[key]?.data));
   if (!answers.success) return null;
-  const titles = Object.fromEntries(Object.entries(entries).map(([key, entry]) => [key, entry.name]));
-  return { kind: 'plan', titles, pages, answers: answers.data };
+  return { kind: 'plan', pages, answers: answers.data };
 }
 
 /** The payload in a posted `data` field, or null when it is not exactly one of the three shapes. */

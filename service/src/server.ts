@@ -181,7 +181,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
       let pdf: Buffer;
       try {
-        pdf = await pdfs.render(payload);
+        pdf = await pdfs.render(payload, new Date(), settings.pdfPaper);
       } catch (error) {
         if (!(error instanceof PdfRenderError)) throw error;
         request.log.error({ pdf: 'failed' }, 'PDF not made');

@@ -25,6 +25,7 @@ export interface Settings {
   trustProxy: boolean | string[];
   /** Threads that lay out PDFs side by side. */
   pdfWorkers: number;
+  pdfPaper: 'letter' | 'a4';
 }
 
 const optional = z
@@ -52,6 +53,7 @@ const ENV = z.object({
   TRUST_PROXY: optional,
   // One core is left to the requests themselves.
   PDF_WORKERS: count(Math.min(4, Math.max(1, availableParallelism() - 1))),
+  PDF_PAPER: optional.pipe(z.enum(['letter', 'a4']).default('letter')),
 });
 
 function trustProxy(value: string | undefined): Settings['trustProxy'] {
@@ -85,5 +87,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     tls: e.TLS_CERT && e.TLS_KEY ? { certFile: e.TLS_CERT, keyFile: e.TLS_KEY } : undefined,
     trustProxy: trustProxy(e.TRUST_PROXY),
     pdfWorkers: e.PDF_WORKERS,
+    pdfPaper: e.PDF_PAPER,
   };
 }

@@ -3,11 +3,12 @@
 import { Worker } from 'node:worker_threads';
 import type { Payload } from '../payload';
 import type { RenderJob, RenderResult } from './render-worker';
+import type { Paper } from './template-data';
 
 const WORKER_FILE = new URL('./render-worker.mjs', import.meta.url);
 
 export interface PdfPool {
-  render(payload: Payload, sentAt?: Date): Promise<Buffer>;
+  render(payload: Payload, sentAt?: Date, paper?: Paper): Promise<Buffer>;
   /** Ends every thread; renders still waiting are refused. */
   close(): Promise<void>;
 }
@@ -70,10 +71,10 @@ export function createPdfPool(size: number, workerFile: URL = WORKER_FILE): PdfP
   };
 
   return {
-    render(payload, sentAt = new Date()) {
+    render(payload, sentAt = new Date(), paper = 'letter') {
       if (closed) return Promise.reject(new PdfRenderError());
       return new Promise<Buffer>((resolve, reject) => {
-        waiting.push({ message: { payload, sentAt: sentAt.getTime() }, resolve, reject });
+        waiting.push({ message: { payload, sentAt: sentAt.getTime(), paper }, resolve, reject });
         next();
       });
     },
