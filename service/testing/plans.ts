@@ -80,7 +80,12 @@ const MEDICATIONS = [
 ].map(([name, dosage, when]) => ({ 'medication-name': name, dosage, 'when-taken': when }));
 const SUPPORTERS = [
   ["Sam O'Neil", '555-765-4321', 'sam@example.org', 'Call me every evening for the first week'],
-  ['Maya Cohen', '555-888-1212', 'maya.cohen.rivers-and-mountains-walking-club@longstreet-community-centre.example.org', 'Help me with shopping and\nthe post'],
+  [
+    'Maya Cohen',
+    '555-888-1212',
+    'maya.cohen.rivers-and-mountains-walking-club@longstreet-community-centre.example.org',
+    'Help me with shopping and\nthe post',
+  ],
   ['Ali Hassan', '555-303-4040', 'ali@example.org', 'Walk with me on Saturdays'],
 ];
 
@@ -91,7 +96,7 @@ const SUPPORTERS = [
 export function realisticPlan(bytes = 40_000): PlanDocument {
   const plan = filledPlan();
   const tools = Array.from({ length: 24 }, (_, i) => ({
-    name: ['Walk by the river', 'Music', 'Sleep eight hours', 'Call a friend'][i % 4]! + ` ${i + 1}`,
+    name: `${['Walk by the river', 'Music', 'Sleep eight hours', 'Call a friend'][i % 4]!} ${i + 1}`,
     icon: `ico${String(i + 1).padStart(2, '0')}`,
   }));
   data<{ tools: unknown[] }>(plan, 'wellness-toolbox').tools = tools;

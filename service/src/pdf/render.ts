@@ -32,7 +32,11 @@ export interface RenderOptions {
   paper?: Paper;
 }
 
-export async function renderPdf(payload: Payload, date = new Date(), options: RenderOptions = {}): Promise<Buffer> {
+export async function renderPdf(
+  payload: Payload,
+  date = new Date(),
+  options: RenderOptions = {},
+): Promise<Buffer> {
   const layout = typst();
   const data = templateData(outlineOf(payload, date), options.paper ?? 'letter');
   layout.mapShadow(OUTLINE, Buffer.from(JSON.stringify(data)));

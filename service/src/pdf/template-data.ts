@@ -21,35 +21,20 @@ const CHUNK = 8;
 const LONG_WORDS = new RegExp(`\\S{${LONG_WORD + 1},}`, 'gu');
 const FIRST_STRONG = /[\p{L}]/u;
 const RIGHT_TO_LEFT = /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}]/u;
-const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
-
-function chunks(word: string): string[] {
-  const out: string[] = [];
-  let chunk = '';
-  let count = 0;
-  for (const { segment } of graphemes.segment(word)) {
-    chunk += segment;
-    if (++count === CHUNK) {
-      out.push(chunk);
-      chunk = '';
-      count = 0;
-    }
-  }
-  if (chunk !== '') out.push(chunk);
-  return out;
-}
+/** Up to `CHUNK` characters, each with its marks and any joined by zero-width joiners kept whole. */
+const CHUNKS = new RegExp(`(?:\\P{M}\\p{M}*(?:\\u200d\\P{M}\\p{M}*)*){1,${CHUNK}}`, 'gu');
 
 /** `text` as typed, tabs as spaces; long words in chunks; marked right to left when it starts so. */
 export function printable(text: string): Printable {
   const typed = text.replace(/\r\n?/g, '\n').replace(/\t/g, '    ');
   const rtl = RIGHT_TO_LEFT.test(FIRST_STRONG.exec(typed)?.[0] ?? '');
-  LONG_WORDS.lastIndex = 0;
-  if (!rtl && !LONG_WORDS.test(typed)) return typed;
+  const long = [...typed.matchAll(LONG_WORDS)];
+  if (!rtl && long.length === 0) return typed;
   const runs: (string | string[])[] = [];
   let from = 0;
-  for (const match of typed.matchAll(LONG_WORDS)) {
+  for (const match of long) {
     if (match.index > from) runs.push(typed.slice(from, match.index));
-    runs.push(chunks(match[0]));
+    runs.push(match[0].match(CHUNKS) ?? [match[0]]);
     from = match.index + match[0].length;
   }
   if (from < typed.length) runs.push(typed.slice(from));
@@ -80,7 +65,10 @@ function body(b: Body) {
     case 'list':
       return { kind: b.kind, items: b.items.map(printable) };
     case 'tools':
-      return { kind: b.kind, tools: b.tools.map((tool) => ({ name: printable(tool.name), icon: tool.icon })) };
+      return {
+        kind: b.kind,
+        tools: b.tools.map((tool) => ({ name: printable(tool.name), icon: tool.icon })),
+      };
     case 'records':
       return {
         kind: b.kind,
