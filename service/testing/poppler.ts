@@ -27,7 +27,7 @@ async function withFile<T>(pdf: Uint8Array, use: (file: string, dir: string) => 
   }
 }
 
-const unescape = (text: string) =>
+const fromXml = (text: string) =>
   text
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
@@ -52,7 +52,7 @@ export async function pdfLines(pdf: Uint8Array): Promise<{ lines: PdfLine[]; pag
         /<line xMin="[\d.]+" yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)">([\s\S]*?)<\/line>/g,
       )) {
         const text = [...words!.matchAll(/<word [^>]*>([^<]*)<\/word>/g)]
-          .map((w) => unescape(w[1]!))
+          .map((w) => fromXml(w[1]!))
           .join(' ');
         onPage.push({ page: i + 1, top: Number(top), bottom: Number(bottom), text });
       }
