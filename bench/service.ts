@@ -138,6 +138,7 @@ async function serviceThroughput(work: string, threads: number): Promise<string>
 const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 await renderTimes(browser);
+console.log(`  peak memory (RSS) after the layouts on this thread: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
 const threads = readSettings({}).pdfWorkers;
 const seededHtml = htmlOf(consentedSeed());
 console.log(`throughput over ${THROUGHPUT_SECONDS} s, seeded plan, ${threads} threads:`);

@@ -26,8 +26,6 @@ function typst(): NodeCompiler {
   return compiler;
 }
 
-export class LayoutError extends Error {}
-
 export interface RenderOptions {
   paper?: Paper;
 }
@@ -44,11 +42,12 @@ export async function renderPdf(
     const compiled = layout.compile({ mainFilePath: TEMPLATE });
     const document = compiled.result;
     // The diagnostics may quote the plan: they are never passed on.
-    if (!document || compiled.hasError()) throw new LayoutError('the plan could not be laid out');
+    if (!document || compiled.hasError()) throw new Error('the plan could not be laid out');
     return layout.pdf(document, { creationTimestamp: Math.floor(date.getTime() / 1000) });
   } finally {
     layout.unmapShadow(OUTLINE);
-    // Memoised layouts of earlier plans are of no use to the next one.
+    // What the compiler memoised and has not used for ten PDFs goes, so that a thread's memory
+    // does not grow with every plan it lays out.
     layout.evictCache(10);
   }
 }
