@@ -34,13 +34,24 @@ function payloadOf(plan: PlanDocument) {
 
 const htmlOf = (plan: PlanDocument) => outlineHtml(outlineOf(payloadOf(plan), new Date()));
 
-async function timed(run: () => Promise<unknown>, runs: number): Promise<number> {
-  await run(); // warm
+/**
+ * `plan` with every text made its own by `n`, as each send is another person's plan: the layout
+ * engine must not be timed on the layouts it remembers from the run before.
+ */
+function distinct(plan: PlanDocument, n: number): PlanDocument {
+  return JSON.parse(JSON.stringify(plan), (_key, value) =>
+    typeof value === 'string' && value !== '' && !/^(ico\d\d|yes|no)$/.test(value) ? `${value} ${n}` : value,
+  );
+}
+
+/** The median time of `run` on `runs` distinct copies of the plan, after one to warm up. */
+async function timed<T>(prepare: (n: number) => T, run: (input: T) => Promise<unknown>, runs: number) {
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let n = 0; n <= runs; n++) {
+    const input = prepare(n);
     const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
+    await run(input);
+    if (n > 0) times.push(performance.now() - start);
   }
   return median(times);
 }
@@ -57,13 +68,15 @@ async function renderTimes(browser: Browser): Promise<void> {
     'PDF layout, median (Typst on this thread; warm headless Chromium page.pdf of the same content):',
   );
   for (const [name, plan, runs] of plans) {
-    const payload = payloadOf(plan);
-    const html = htmlOf(plan);
-    const typst = await timed(() => renderPdf(payload), runs);
-    const printed = await timed(async () => {
-      await page.setContent(html);
-      await page.pdf({ format: 'Letter' });
-    }, runs);
+    const typst = await timed((n) => payloadOf(distinct(plan, n)), renderPdf, runs);
+    const printed = await timed(
+      (n) => htmlOf(distinct(plan, n)),
+      async (html) => {
+        await page.setContent(html);
+        await page.pdf({ format: 'Letter' });
+      },
+      runs,
+    );
     const kb = (JSON.stringify(plan).length / 1024).toFixed(0);
     console.log(
       `  ${name} (${kb} KB, ${runs} runs): ${typst.toFixed(0)} ms; Chromium ${printed.toFixed(0)} ms; ratio ${(typst / printed).toFixed(2)} (target ≤ 0.35 for the seeded and realistic plans)`,
@@ -138,7 +151,9 @@ async function serviceThroughput(work: string, threads: number): Promise<string>
 const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 await renderTimes(browser);
-console.log(`  peak memory (RSS) after the layouts on this thread: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
+console.log(
+  `  peak memory (RSS) after the layouts on this thread: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`,
+);
 const threads = readSettings({}).pdfWorkers;
 const seededHtml = htmlOf(consentedSeed());
 console.log(`throughput over ${THROUGHPUT_SECONDS} s, seeded plan, ${threads} threads:`);

@@ -46,8 +46,8 @@ export async function renderPdf(
     return layout.pdf(document, { creationTimestamp: Math.floor(date.getTime() / 1000) });
   } finally {
     layout.unmapShadow(OUTLINE);
-    // What the compiler memoised and has not used for ten PDFs goes, so that a thread's memory
-    // does not grow with every plan it lays out.
-    layout.evictCache(10);
+    // What the compiler memoised for earlier PDFs and did not use for this one goes, so that a
+    // thread's memory does not grow with every plan it lays out.
+    layout.evictCache(2);
   }
 }
