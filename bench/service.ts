@@ -3,6 +3,8 @@
 // (page.pdf), as ratios; requests per second over 20 s over HTTP (outbox transport, the PDFs laid
 // out on the service's threads) beside warm Chromium printing with as many pages as the service
 // has threads; the peak memory of this process, whose threads include the service's.
+// Last, the answer, time and peak memory of the service under the long texts that once took it to
+// gigabytes: single long words and many short lines.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -148,7 +150,51 @@ async function serviceThroughput(work: string, threads: number): Promise<string>
   return `${report.requests.average.toFixed(1)} requests/s (latency p50 ${report.latency.p50} ms, p99 ${report.latency.p99} ms; ${report.non2xx} not 2xx, ${report.errors} errors)`;
 }
 
+/** Triggers signs that once took a PDF thread to gigabytes and minutes. */
+const LONG_TEXTS: [string, string[]][] = [
+  ['10 KB word', ['w'.repeat(10_000)]],
+  ['30 KB word', ['w'.repeat(30_000)]],
+  ['900 KB word', ['w'.repeat(900_000)]],
+  ['300 KB of short lines', Array.from({ length: 7500 }, (_, i) => `Sign ${i}: sleeping less, eating less`)],
+];
+
+/**
+ * Each long text posted to a fresh service in this process (outbox, limits out of the way): its
+ * status and time, and the peak memory (RSS) of the process, PDF threads included, while it ran.
+ */
+async function longTextMemory(): Promise<void> {
+  console.log('long texts, one send each (status, time, peak RSS of the process while it ran):');
+  for (const [name, signs] of LONG_TEXTS) {
+    const server = await buildServer(
+      { ...readSettings({}), port: 0, appDir: work, outboxDir, clientLimit: 1e9, recipientLimit: 1e9 },
+      { logStream: { write: () => {} } },
+    );
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.server.address() as AddressInfo;
+    const before = process.memoryUsage.rss();
+    let peak = before;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage.rss());
+    }, 10);
+    const start = performance.now();
+    const data = JSON.stringify({ pages: { triggers: { data: { signs, 'action-plan': [] } } } });
+    const reply = await fetch(`http://127.0.0.1:${port}${SEND_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ data, email: TO }).toString(),
+    });
+    const ms = performance.now() - start;
+    clearInterval(sampler);
+    await server.close();
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+    console.log(
+      `  ${name}: ${reply.status} in ${ms.toFixed(0)} ms; peak RSS ${mb(peak)} MB (${mb(before)} MB before)`,
+    );
+  }
+}
+
 const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
+const outboxDir = join(work, 'outbox');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 await renderTimes(browser);
 console.log(
@@ -165,4 +211,5 @@ await browser.close();
 console.log(
   `  peak memory (RSS) of this process and its threads: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`,
 );
+await longTextMemory();
 rmSync(work, { recursive: true, force: true });

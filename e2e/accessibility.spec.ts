@@ -23,6 +23,7 @@ const MENU_PAGES: [string, string?][] = [
   ['Values & Ethics', 'More About ORLIM®'],
   ['About', 'More About ORLIM®'],
   ['Email ORLIM® as a PDF', 'More About ORLIM®'],
+  ['Back Up and Restore', 'More About ORLIM®'],
 ];
 
 test.describe('no serious accessibility violation', () => {

@@ -109,9 +109,11 @@ test.describe('the send-page dialog', () => {
     await page.keyboard.press('Tab');
     await expect(dialogSubmit(page)).toBeFocused();
     await page.keyboard.press('Tab');
+    await expect(dialog(page).getByRole('button', { name: 'Print' })).toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(dialog(page).getByRole('button', { name: 'Close' })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
-    await expect(dialogSubmit(page)).toBeFocused();
+    await expect(dialog(page).getByRole('button', { name: 'Print' })).toBeFocused();
 
     await dialog(page).getByRole('button', { name: 'Close' }).tap();
     await expect(dialog(page)).toBeHidden();

@@ -62,6 +62,7 @@ test.describe('the side menu', () => {
       'Values & Ethics',
       'About',
       'Email ORLIM® as a PDF',
+      'Back Up and Restore',
     ]);
     const about = page.locator('#menu button[data-page="about"]');
     await expect(about).toBeHidden();

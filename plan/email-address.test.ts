@@ -10,23 +10,19 @@ const accepted: [string, string][] = [
   ['single-character labels', 'a@b.c'],
   ['every special atom character', "!#$%&'*+-/=?^_`{|}~@example.org"],
   ['atoms joined by single dots', 'ann.m.lee@example.org'],
-  ['extended letters, lowest and highest of each range', '\u00a0\ud7ff\uf900\ufdcf\ufdf0\uffef@example.org'],
+  [
+    'extended letters, lowest and highest of each range but the no-break space',
+    '\u00a1\ud7ff\uf900\ufdcf\ufdf0\uffef@example.org',
+  ],
   ['extended letters in the domain, the last label included', 'zoë@exämple.cañon'],
   ['a label holding "-", ".", "_" and "~" between letters', 'ann@my-mail_box~x.example.org'],
   ['a last label with digits inside', 'ann@example.o2g'],
   ['a label holding dots between letters', 'ann@a..b.c'],
   ['an empty quoted string', '""@example.org'],
-  ['a quoted string with spaces and "@"', '"ann lee@home"@example.org'],
+  ['a quoted string with "@"', '"ann@home"@example.org'],
   ['a quoted string with the lowest and highest printable characters', '"!#[]~"@example.org'],
-  ['control characters in a quoted string', '"\u0001\u0008\u000b\u000c\u000e\u001f\u007f"@example.org'],
   ['an extended letter in a quoted string', '"zoë"@example.org'],
-  [
-    'quoted pairs: quote, backslash, tab, CR, DEL, extended letter',
-    '"\\"\\\\\\\t\\\r\\\u007f\\ë"@example.org',
-  ],
-  ['folding white space of tabs before a character', '"\t\tann"@example.org'],
-  ['folding white space with CR LF before the closing quote', '"ann \r\n "@example.org'],
-  ['folding white space of CR LF then a tab', '"ann\r\n\tlee"@example.org'],
+  ['quoted pairs: quote, backslash, extended letter', '"\\"\\\\\\ë"@example.org'],
 ];
 
 const refused: [string, string][] = [
@@ -68,9 +64,58 @@ const refused: [string, string][] = [
   ['a bare CR in a quoted string', '"ann\rlee"@example.org'],
   ['CR LF not followed by a space or tab', '"ann\r\nlee"@example.org'],
   ['two folds in a row', '"ann \r\n \r\n lee"@example.org'],
+  ['a blank in a quoted string', '"ann lee"@example.org'],
+  ['a control character in a quoted string', '"ann\u0001"@example.org'],
+  ['folding white space in a quoted string', '"ann\r\n\tlee"@example.org'],
+  ['a quoted pair of a tab', '"ann\\\tlee"@example.org'],
 ];
 
+// Each of these counts as an extended letter, and a mail library may read it as a separator
+// and deliver to what follows it.
+const invisible: [string, string][] = [
+  ['U+00A0 no-break space', '\u00a0'],
+  ['U+00AD soft hyphen', '\u00ad'],
+  ['U+1680 ogham space mark', '\u1680'],
+  ['U+2003 em space', '\u2003'],
+  ['U+200B zero-width space', '\u200b'],
+  ['U+200D zero-width joiner', '\u200d'],
+  ['U+200E left-to-right mark', '\u200e'],
+  ['U+2028 line separator', '\u2028'],
+  ['U+2029 paragraph separator', '\u2029'],
+  ['U+202E right-to-left override', '\u202e'],
+  ['U+205F medium mathematical space', '\u205f'],
+  ['U+2060 word joiner', '\u2060'],
+  ['U+3000 ideographic space', '\u3000'],
+  ['U+FEFF byte order mark', '\ufeff'],
+];
+
+const local = (n: number) => 'a'.repeat(n);
+/** An address of exactly `n` characters with a short local part. */
+const ofLength = (n: number) => `ann@${'d'.repeat(n - 'ann@.org'.length)}.org`;
+
 describe('isValidEmailAddress', () => {
+  describe.each(invisible)('with %s', (_, character) => {
+    it.each([
+      ['before the local part', `jN${character}victim@example.org`],
+      ['inside a quoted string', `"jN${character}victim"@example.org`],
+      ['in the domain', `victim@exa${character}mple.org`],
+      ['at the end', `victim@example.org${character}`],
+    ])('refuses it %s', (_where, address) => {
+      expect(isValidEmailAddress(address)).toBe(false);
+    });
+  });
+
+  it.each([
+    ['a local part of 64 characters', `${local(64)}@example.org`, true],
+    ['a local part of 65 characters', `${local(65)}@example.org`, false],
+    ['a local part of 33 two-byte letters, 66 bytes', `${'é'.repeat(33)}@example.org`, false],
+    ['a local part of 5,000 characters', `${local(5000)}@example.org`, false],
+    ['an address of 254 characters', ofLength(254), true],
+    ['an address of 255 characters', ofLength(255), false],
+  ])('%s: %s', (_, address, valid) => {
+    expect(isValidEmailAddress(address)).toBe(valid);
+  });
+
   it.each(accepted)('accepts %s', (_, address) => {
     expect(isValidEmailAddress(address)).toBe(true);
   });

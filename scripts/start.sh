@@ -1,13 +1,18 @@
 #!/usr/bin/env bash
-# npm start: builds the app when its build is missing or older than its sources, then runs the
-# plan service, which serves it on http://127.0.0.1:8080 (HOST and PORT change that).
+# npm start: builds the app and the service when a build is missing or older than its sources,
+# then runs the compiled plan service, which serves the app on http://127.0.0.1:8080 (HOST and
+# PORT change that).
 set -eu
 cd "$(dirname "$0")/.."
+stale() { [ ! -f "$1" ] || [ -n "$(find "${@:2}" -newer "$1" -print -quit)" ]; }
+
 app_dir="${APP_DIR:-dist/app}"
-index="$app_dir/index.html"
-if [ ! -f "$index" ] || [ -n "$(find app plan vite.config.ts package.json -newer "$index" -print -quit)" ]; then
+if stale "$app_dir/index.html" app plan scripts/precompress.ts vite.config.ts package.json; then
   case "$app_dir" in /*) out="$app_dir" ;; *) out="$(pwd)/$app_dir" ;; esac
   ORLIM_OUT_DIR="$out" npx vite build --logLevel warn
 fi
+if stale dist/service/main.js service/src plan app/src/store/seed.json package.json; then
+  npm run --silent build:service
+fi
 export APP_DIR="$app_dir"
-exec npx tsx service/src/main.ts
+exec node dist/service/main.js

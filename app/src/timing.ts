@@ -28,3 +28,6 @@ export const CSS_DURATIONS: Record<string, number> = {
   '--dialog-fade': DIALOG_FADE_MS,
   '--dependent-field': DEPENDENT_FIELD_MS,
 };
+
+/** How long the address of a downloaded copy stays valid: long enough for any download to start. */
+export const DOWNLOAD_URL_LIFETIME_MS = 60_000;

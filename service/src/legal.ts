@@ -1,5 +1,6 @@
 // The terms and the privacy statement as plain web pages, for links from outside the app. They
-// embed the very files the app's consent pages show, so there is one text of each.
+// embed the very files the app's consent pages show, so there is one text of each; the privacy
+// statement's words on sharing are this service's own, true for the way it hands on mail.
 import { readFileSync } from 'node:fs';
 import seed from '../../app/src/store/seed.json' with { type: 'json' };
 
@@ -9,7 +10,18 @@ export const LEGAL_STYLES = `body{margin:0;font:17px/1.5 system-ui,-apple-system
 main{max-width:40rem;margin:0 auto;padding:1.5rem 1.25rem 3rem}h1{color:#1d5a80;font-size:1.6rem}h2{font-size:1.3rem}h3{font-size:1.1rem;margin-bottom:.25rem}
 a{color:#1d5a80}.revision{color:#555}`;
 
-function legalPage(file: string, title: string): string {
+/** How this service hands on a plan: by a mail server, or into its outbox folder. */
+export type MailMode = 'smtp' | 'outbox';
+
+const SHARING: Record<MailMode, string> = {
+  smtp: 'Your information leaves this device only when you send a page or the whole plan by e-mail. Then the part you chose and the e-mail address you typed are sent to the ORLIM® plan service. The service makes a PDF from them in its memory and hands the mail to a mail server for delivery to that address. The plan service keeps nothing: once the mail has been handed on, the page, the PDF and the address are gone from it. Its records of use hold neither your plan nor the address.',
+  outbox:
+    'Your information leaves this device only when you send a page or the whole plan by e-mail. Then the part you chose and the e-mail address you typed are sent to this ORLIM® plan service. This service is set up for trying ORLIM® out and sends no e-mail: it makes a PDF from them and keeps the mail it would have sent, with the PDF and the address, as a file on the computer it runs on, until the person who runs it removes it. Its records of use hold neither your plan nor the address.',
+};
+
+const SHARING_PARAGRAPH = /(<h3>When information is shared<\/h3>\s*)<p>[\s\S]*?<\/p>/;
+
+function legalPage(file: string, title: string, edit: (text: string) => string = (text) => text): string {
   // The consent page's Accept button belongs to the app; here the text stands alone.
   const text = readFileSync(new URL(file, INFO_DIR), 'utf8').replace(/<button\b[\s\S]*?<\/button>\s*/g, '');
   return `<!doctype html>
@@ -23,14 +35,19 @@ function legalPage(file: string, title: string): string {
 <body>
 <main>
 <h1>${title}</h1>
-${text}
+${edit(text)}
 </main>
 </body>
 </html>
 `;
 }
 
-export const LEGAL_PAGES = {
-  '/terms': legalPage('terms-and-conditions.html', seed.pages['terms-and-conditions'].name),
-  '/privacy': legalPage('privacy-policy.html', seed.pages['privacy-policy'].name),
-};
+/** The pages by path, the privacy statement saying what happens to a plan in `mode`. */
+export function legalPages(mode: MailMode): Record<string, string> {
+  return {
+    '/terms': legalPage('terms-and-conditions.html', seed.pages['terms-and-conditions'].name),
+    '/privacy': legalPage('privacy-policy.html', seed.pages['privacy-policy'].name, (text) =>
+      text.replace(SHARING_PARAGRAPH, (_, heading: string) => `${heading}<p>${SHARING[mode]}</p>`),
+    ),
+  };
+}

@@ -5,7 +5,6 @@ import { closedPort } from '../testing/ports';
 import { startRedis, type TestRedis } from '../testing/redis';
 import { startService, type TestService, testSettings } from '../testing/service';
 import { startSmtp, type TestSmtp } from '../testing/smtp';
-import { LocalCounter } from './limits';
 import type { Settings } from './settings';
 
 const page = buildPayload(freshSeed(), 'signs');
@@ -55,15 +54,5 @@ describe('rate limits shared through Redis', () => {
     for (const { logs } of pair)
       expect(logs.filter((line) => line.includes(FALLBACK_NOTICE))).toHaveLength(1);
     await Promise.all(pair.map((s) => s.app.close()));
-  });
-});
-
-describe('LocalCounter', () => {
-  it('counts hits in a fixed window and starts again once it has passed', () => {
-    const counter = new LocalCounter();
-    expect([1, 2, 3].map(() => counter.hit('k', 1000, 5000).current)).toEqual([1, 2, 3]);
-    expect(counter.hit('k', 1000, 5999)).toEqual({ current: 4, ttl: 1 });
-    expect(counter.hit('k', 1000, 6000)).toEqual({ current: 1, ttl: 1000 });
-    expect(counter.hit('other', 1000, 6000).current).toBe(1);
   });
 });

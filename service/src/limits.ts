@@ -1,42 +1,22 @@
-// Counters behind the rate limits. With REDIS_URL every replica counts in one Redis, so a flood is
-// refused by all of them together; while Redis cannot be reached each replica counts on its own,
-// which still limits, and says so once in its log.
-
-import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+// The stores behind the rate limits: @fastify/rate-limit's own. Without REDIS_URL each replica
+// counts in its bounded in-process store (least recently used keys go first). With it every
+// replica counts in one Redis, so a flood is refused by all of them together; while Redis cannot
+// be reached each replica counts on its own, which still limits, and says so once in its log.
+import type {
+  FastifyRateLimitOptions,
+  FastifyRateLimitStore,
+  FastifyRateLimitStoreCtor,
+} from '@fastify/rate-limit';
+import LocalStore from '@fastify/rate-limit/store/LocalStore.js';
+import RedisStore from '@fastify/rate-limit/store/RedisStore.js';
 import type { FastifyBaseLogger } from 'fastify';
 import { Redis } from 'ioredis';
 
-type Result = { current: number; ttl: number };
-type Callback = (error: Error | null, result?: Result) => void;
-
-/** Beyond this many keys, expired windows are dropped before a new one is opened. */
-const PRUNE_AT = 50_000;
-
-/** Fixed windows counted in this process. */
-export class LocalCounter {
-  private readonly windows = new Map<string, { count: number; resetAt: number }>();
-
-  hit(key: string, windowMs: number, now = Date.now()): Result {
-    let window = this.windows.get(key);
-    if (!window || window.resetAt <= now) {
-      if (this.windows.size >= PRUNE_AT) this.prune(now);
-      window = { count: 0, resetAt: now + windowMs };
-      this.windows.set(key, window);
-    }
-    window.count++;
-    return { current: window.count, ttl: window.resetAt - now };
-  }
-
-  private prune(now: number): void {
-    for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
-  }
-}
-
-const HIT = `local n = redis.call('INCR', KEYS[1])
-if n == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
-return {n, redis.call('PTTL', KEYS[1])}`;
-
+/** Keys each limit keeps in this process: about 10 MB at most. */
+export const LOCAL_KEYS = 100_000;
 const KEY_PREFIX = 'orlim:limit:';
+
+type RouteOptions = Parameters<FastifyRateLimitStore['child']>[0];
 
 /** A Redis client for the counters, once it is connected or has failed to connect (at most 2 s). */
 export async function connectRedis(url: string): Promise<Redis> {
@@ -47,7 +27,7 @@ export async function connectRedis(url: string): Promise<Redis> {
     commandTimeout: 1000,
     connectTimeout: 2000,
   });
-  // Connection errors are met per command below; without a listener they would end the process.
+  // Connection errors are met per command; without a listener they would end the process.
   redis.on('error', () => {});
   // Counting starts in Redis when it is there, rather than locally for the first few sends.
   await new Promise((resolve) => {
@@ -58,36 +38,59 @@ export async function connectRedis(url: string): Promise<Redis> {
   return redis;
 }
 
-/** A rate-limit store counting in Redis when given one and it answers, otherwise locally. */
-export function counterStore(redis: Redis | undefined, log: FastifyBaseLogger): FastifyRateLimitStoreCtor {
-  const local = new LocalCounter();
-  let shared = true;
-  const countLocally = (key: string, windowMs: number, callback: Callback) => {
-    if (shared) log.warn('Redis cannot be reached: rate limits now count in this instance only');
-    shared = false;
-    callback(null, local.hit(key, windowMs));
-  };
+interface Sharing {
+  shared: boolean;
+  log: FastifyBaseLogger;
+}
 
-  class CounterStore implements FastifyRateLimitStore {
-    incr(key: string, callback: Callback, windowMs: number): void {
-      if (!redis) {
-        callback(null, local.hit(key, windowMs));
-        return;
-      }
-      redis.eval(HIT, 1, KEY_PREFIX + key, windowMs).then(
-        (reply) => {
-          if (!shared) log.info('Redis reachable again: rate limits are shared between instances');
-          shared = true;
-          const [current, ttl] = reply as [number, number];
-          callback(null, { current, ttl });
-        },
-        () => countLocally(key, windowMs, callback),
+/** Counts in Redis while it answers, and in this process while it does not. */
+class SharedStore implements FastifyRateLimitStore {
+  constructor(
+    private readonly remote: FastifyRateLimitStore,
+    private readonly local: FastifyRateLimitStore,
+    private readonly sharing: Sharing,
+  ) {}
+
+  incr(...[key, callback, timeWindow, max]: Parameters<FastifyRateLimitStore['incr']>): void {
+    const sharing = this.sharing;
+    this.remote.incr(
+      key,
+      (error, result) => {
+        if (error) {
+          if (sharing.shared)
+            sharing.log.warn('Redis cannot be reached: rate limits now count in this instance only');
+          sharing.shared = false;
+          this.local.incr(key, callback, timeWindow, max);
+          return;
+        }
+        if (!sharing.shared)
+          sharing.log.info('Redis reachable again: rate limits are shared between instances');
+        sharing.shared = true;
+        callback(null, result);
+      },
+      timeWindow,
+      max,
+    );
+  }
+
+  child(options: RouteOptions): FastifyRateLimitStore {
+    return new SharedStore(this.remote.child(options), this.local.child(options), this.sharing);
+  }
+}
+
+/** The rate-limit plugin's options: its own store, in Redis when given one. */
+export function limitStore(redis: Redis | undefined, log: FastifyBaseLogger): FastifyRateLimitOptions {
+  if (!redis) return { global: false, cache: LOCAL_KEYS };
+  const sharing = { shared: true, log };
+  const client = redis;
+  const store = class extends SharedStore {
+    constructor() {
+      super(
+        new RedisStore(false, false, client, KEY_PREFIX),
+        new LocalStore(false, false, LOCAL_KEYS),
+        sharing,
       );
     }
-
-    child(): FastifyRateLimitStore {
-      return this;
-    }
-  }
-  return CounterStore;
+  };
+  return { global: false, cache: LOCAL_KEYS, store: store as unknown as FastifyRateLimitStoreCtor };
 }

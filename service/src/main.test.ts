@@ -12,15 +12,18 @@ import { appFolder } from '../testing/service';
 import { startSmtp } from '../testing/smtp';
 
 const MAIN = new URL('./main.ts', import.meta.url).pathname;
+const ROOT = new URL('../../', import.meta.url).pathname;
+const COMPILED = join(ROOT, 'dist/service/main.js');
 // One process, node itself with tsx loaded: a kill reaches the service, never just a wrapper.
 const NODE_ARGS = ['--import', 'tsx', MAIN];
 const children: ChildProcess[] = [];
 
-/** `npm start`'s process with `env`, resolved once it listens; its output is kept. */
+/** The service's process with `env`, resolved once it listens; its output is kept. */
 async function startMain(
   env: Record<string, string>,
+  args: string[] = NODE_ARGS,
 ): Promise<{ child: ChildProcess; output: () => string }> {
-  const child = spawn(process.execPath, NODE_ARGS, {
+  const child = spawn(process.execPath, args, {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -52,16 +55,33 @@ afterEach(() => {
 const form = () =>
   new URLSearchParams({ data: buildPayload(freshSeed(), 'signs'), email: 'ann@example.org' }).toString();
 
+const post = (port: number) =>
+  fetch(`http://127.0.0.1:${port}${SEND_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form(),
+  });
+
+/** A start that must fail: its exit code and what it wrote to standard error. */
+async function failedStart(env: Record<string, string>): Promise<{ code: number | null; error: string }> {
+  const child = spawn(process.execPath, NODE_ARGS, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  children.push(child);
+  let error = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    error += chunk.toString();
+  });
+  return { code: await exited(child), error };
+}
+
 describe('the service process', () => {
   it('on SIGTERM lets the send in flight finish, then exits', async () => {
     const smtp = await startSmtp({ acceptAfterMs: 500 });
     const port = await closedPort();
     const { child } = await startMain({ PORT: String(port), APP_DIR: appFolder(), SMTP_URL: smtp.url });
-    const reply = fetch(`http://127.0.0.1:${port}${SEND_PATH}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: form(),
-    });
+    const reply = post(port);
     await new Promise((resolve) => setTimeout(resolve, 250));
     child.kill('SIGTERM');
     expect((await reply).status).toBe(200);
@@ -69,6 +89,60 @@ describe('the service process', () => {
     expect(smtp.mails).toHaveLength(1);
     await smtp.close();
   }, 20_000);
+
+  it('on SIGTERM answers 503 to a send still held by a stuck relay at the shutdown deadline, then exits', async () => {
+    const stuck = await startSmtp({ hangAfterData: true });
+    const port = await closedPort();
+    const { child } = await startMain({
+      PORT: String(port),
+      APP_DIR: appFolder(),
+      SMTP_URL: stuck.url,
+      SEND_DEADLINE_SECONDS: '60',
+      SHUTDOWN_DEADLINE_SECONDS: '1',
+    });
+    const reply = post(port);
+    // Long enough for the PDF and the hand-over to the relay, which then says nothing.
+    await expect.poll(() => stuck.recipients.length, { timeout: 10_000 }).toBe(1);
+    const signalled = performance.now();
+    child.kill('SIGTERM');
+    const answer = await reply;
+    expect(answer.status).toBe(503);
+    expect(answer.headers.get('retry-after')).not.toBeNull();
+    expect(await exited(child)).toBe(0);
+    // The deadline of 1 s and the close's grace of 2 s at most.
+    expect(performance.now() - signalled).toBeLessThan(3000);
+    await stuck.close();
+  }, 30_000);
+
+  it('refuses to start with TRUST_PROXY=true, saying what to set instead', async () => {
+    const { code, error } = await failedStart({ APP_DIR: appFolder(), TRUST_PROXY: 'true' });
+    expect(code).toBe(2);
+    expect(error).toContain('TRUST_PROXY');
+    expect(error).toContain("the proxies' addresses");
+  }, 20_000);
+
+  it('says once at start that the outbox keeps every plan', async () => {
+    const outbox = join(mkdtempSync(join(tmpdir(), 'orlim-outbox-')), 'outbox');
+    const { output } = await startMain({
+      PORT: String(await closedPort()),
+      APP_DIR: appFolder(),
+      OUTBOX_DIR: outbox,
+    });
+    await expect.poll(output).toContain('mails are not sent but kept');
+    expect(output().split('mails are not sent but kept')).toHaveLength(2);
+    expect(output()).toContain(outbox);
+  }, 20_000);
+
+  it('runs compiled, its PDF threads too, as npm start runs it', async () => {
+    execFileSync('npm', ['run', '--silent', 'build:service'], { cwd: ROOT, stdio: 'ignore' });
+    const smtp = await startSmtp();
+    const port = await closedPort();
+    await startMain({ PORT: String(port), APP_DIR: appFolder(), SMTP_URL: smtp.url }, [COMPILED]);
+    expect((await post(port)).status).toBe(200);
+    const pdf = smtp.mails[0]?.attachments[0]?.content;
+    expect(pdf?.subarray(0, 5).toString()).toBe('%PDF-');
+    await smtp.close();
+  }, 60_000);
 
   it('serves HTTPS with TLS_CERT and TLS_KEY', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'orlim-tls-'));
@@ -114,16 +188,8 @@ describe('the service process', () => {
   }, 20_000);
 
   it('refuses to start without a built app, saying what to do', async () => {
-    const child = spawn(process.execPath, NODE_ARGS, {
-      env: { ...process.env, APP_DIR: mkdtempSync(join(tmpdir(), 'orlim-empty-')) },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    children.push(child);
-    let error = '';
-    child.stderr?.on('data', (chunk: Buffer) => {
-      error += chunk.toString();
-    });
-    expect(await exited(child)).toBe(2);
+    const { code, error } = await failedStart({ APP_DIR: mkdtempSync(join(tmpdir(), 'orlim-empty-')) });
+    expect(code).toBe(2);
     expect(error).toContain('npm run build');
   }, 20_000);
 });

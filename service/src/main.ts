@@ -1,9 +1,14 @@
 // Starts the plan service with the settings in the environment. On SIGTERM or SIGINT it stops
-// taking requests and lets the sends in flight finish before it exits.
+// taking requests and lets the sends in flight finish, answering 503 to those still running at
+// the shutdown deadline, then exits.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from './server';
 import { readSettings, type Settings } from './settings';
+import { startupNotices } from './startup-notices';
+
+/** After the shutdown deadline, what a close may still take to end its last connections. */
+const CLOSE_GRACE_MS = 2000;
 
 let settings: Settings;
 try {
@@ -24,6 +29,7 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'closing: finishing the sends in flight');
+    setTimeout(() => process.exit(1), settings.shutdownDeadlineMs + CLOSE_GRACE_MS).unref();
     await app.close();
     process.exit(0);
   });
@@ -31,8 +37,8 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
 
 try {
   await app.listen({ host: settings.host, port: settings.port });
-  app.log.info(settings.smtpUrl ? 'mail goes out by SMTP' : `mail goes to the outbox ${settings.outboxDir}`);
 } catch (error) {
   app.log.error({ code: (error as { code?: string }).code }, 'could not listen');
   process.exit(1);
 }
+for (const { level, message } of startupNotices(settings)) app.log[level](message);

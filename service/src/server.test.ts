@@ -1,19 +1,31 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { once } from 'node:events';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { simpleParser } from 'mailparser';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildPayload } from '../../app/src/send/payload';
 import { freshSeed } from '../../app/src/testing/plans';
 import { QUESTIONS } from '../../plan/questions';
+import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../plan/send-path';
 import { pdfText } from '../testing/pdf-text';
-import { filledPlan, MIXED_SCRIPTS, TRICKY, TWO_LINES } from '../testing/plans';
+import { filledPlan, MIXED_SCRIPTS, manySigns, signsPage, TRICKY, TWO_LINES } from '../testing/plans';
 import { closedPort } from '../testing/ports';
-import { INLINE_STYLE, startService, type TestService, testSettings } from '../testing/service';
+import { appFolder, INLINE_STYLE, startService, type TestService, testSettings } from '../testing/service';
 import { startSmtp, type TestSmtp } from '../testing/smtp';
-import { MAX_BODY_BYTES } from './server';
 import type { Settings } from './settings';
 
 const TO = 'supporter@example.org';
+
+/** Characters that once passed as letters, after which nodemailer delivered to what followed. */
+const DISGUISED: [string, string][] = [
+  ['U+00A0 no-break space', '\u00a0'],
+  ['U+2003 em space', '\u2003'],
+  ['U+3000 ideographic space', '\u3000'],
+  ['U+2028 line separator', '\u2028'],
+  ['U+FEFF byte order mark', '\ufeff'],
+];
 
 let smtp: TestSmtp;
 const services: TestService[] = [];
@@ -30,7 +42,7 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   await Promise.all(services.splice(0).map((s) => s.app.close()));
-  smtp.mails.length = 0;
+  for (const kept of [smtp.mails, smtp.recipients, smtp.passwords]) kept.length = 0;
 });
 afterAll(() => smtp.close());
 
@@ -55,6 +67,7 @@ describe('a send', () => {
     expect(mail.from?.value).toEqual([{ name: 'ORLIM®', address: 'orlim@localhost' }]);
     expect(mail.text).not.toContain(TRICKY);
     expect((mail.to as { value: { address: string }[] }).value.map((v) => v.address)).toEqual([TO]);
+    expect(smtp.recipients).toEqual([TO]);
     const { name, text } = await receivedPdf();
     expect(name).toBe('orlim-triggers.pdf');
     expect(text).toContain('Triggers');
@@ -130,13 +143,33 @@ describe('a send', () => {
 describe('refused sends', () => {
   const page = buildPayload(freshSeed(), 'signs');
 
-  it.each([
+  const refused: [string, { data?: string; email: string }, string][] = [
     ['no address', { data: page, email: '' }, 'invalid-address'],
     ['an address without "@"', { data: page, email: 'supporter.example.org' }, 'invalid-address'],
     ['a domain without a dot', { data: page, email: 'a@localhost' }, 'invalid-address'],
     ['a last label ending in a digit', { data: page, email: 'a@example.c0' }, 'invalid-address'],
     ['an address with a leading blank', { data: page, email: ` ${TO}` }, 'invalid-address'],
     ['a quoted control character', { data: page, email: '"a\\\r"@example.org' }, 'invalid-address'],
+    ...DISGUISED.map(([name, character]): [string, { email: string; data: string }, string] => [
+      `${name} before the address`,
+      { data: page, email: `jN${character}${TO}` },
+      'invalid-address',
+    ]),
+    [
+      'a local part of 65 characters',
+      { data: page, email: `${'a'.repeat(65)}@example.org` },
+      'invalid-address',
+    ],
+    [
+      'a local part of 5,000 characters',
+      { data: page, email: `${'a'.repeat(5000)}@example.org` },
+      'invalid-address',
+    ],
+    [
+      'an address of 255 characters',
+      { data: page, email: `ann@${'d'.repeat(255 - 'ann@.org'.length)}.org` },
+      'invalid-address',
+    ],
     ['no data', { email: TO }, 'invalid-payload'],
     ['malformed JSON', { data: '{"pages":{', email: TO }, 'invalid-payload'],
     ['an unknown page key', { data: '{"pages":{"about":{}}}', email: TO }, 'invalid-payload'],
@@ -146,7 +179,9 @@ describe('refused sends', () => {
       { data: `{"pages":{"signs":{"data":{"signs":${'['.repeat(5000)}${']'.repeat(5000)}}}}}`, email: TO },
       'invalid-payload',
     ],
-  ])('answers 400 to %s and mails nothing', async (_case, fields, error) => {
+  ];
+
+  it.each(refused)('answers 400 to %s and mails nothing', async (_case, fields, error) => {
     const { send, logs } = await service();
     const reply = await send(fields as { data: string; email: string });
     expect(reply.status).toBe(400);
@@ -155,9 +190,9 @@ describe('refused sends', () => {
     expect(logs.join('')).not.toContain('supporter');
   });
 
-  it('answers 413 to a body over 1 MiB before reading it, and mails nothing', async () => {
+  it('answers 413 to a body over the limit before reading it, and mails nothing', async () => {
     const { send } = await service();
-    const reply = await send({ data: 'x'.repeat(MAX_BODY_BYTES), email: TO });
+    const reply = await send({ data: 'x'.repeat(MAX_SEND_BODY_BYTES), email: TO });
     expect(reply.status).toBe(413);
     expect(await reply.json()).toEqual({ error: 'too-large' });
     expect(smtp.mails).toHaveLength(0);
@@ -180,7 +215,147 @@ describe('refused sends', () => {
   });
 });
 
+describe('the recipient limit', () => {
+  it('counts every text that names one mailbox as that mailbox, and refuses the disguised ones', async () => {
+    const { send } = await service({ recipientLimit: 3 });
+    const page = buildPayload(freshSeed(), 'signs');
+    const texts = [
+      TO,
+      TO.toUpperCase(),
+      '"supporter"@example.org',
+      'supporter@example.org.',
+      'supporter@EXAMPLE.org',
+      ...DISGUISED.map(([, character]) => `jN${character}${TO}`),
+    ];
+    const statuses = [];
+    for (const [i, email] of texts.entries())
+      statuses.push((await send({ data: page, email }, { 'x-forwarded-for': `10.9.0.${i}` })).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429, ...DISGUISED.map(() => 400)]);
+    expect(smtp.mails).toHaveLength(3);
+    expect(smtp.recipients.map((address) => address.toLowerCase().replace(/"/g, ''))).toEqual([TO, TO, TO]);
+  });
+});
+
+describe('refusals to APP_ORIGIN', () => {
+  it('carry its CORS headers, so its page reads the status instead of a network error', async () => {
+    const app = 'https://app.example.org';
+    const { send } = await service({ appOrigin: app, clientLimit: 2 });
+    const page = buildPayload(freshSeed(), 'signs');
+    const replies = [
+      await send({ data: 'x'.repeat(MAX_SEND_BODY_BYTES), email: TO }, { origin: app }),
+      await send({ data: page, email: 'not an address' }, { origin: app }),
+      await send({ data: page, email: TO }, { origin: app }),
+    ];
+    expect(replies.map((reply) => reply.status)).toEqual([413, 400, 429]);
+    for (const reply of replies) expect(reply.headers.get('access-control-allow-origin')).toBe(app);
+  });
+});
+
+describe('a foreign page', () => {
+  const page = buildPayload(freshSeed(), 'signs');
+
+  it.each([
+    ['another site', 'https://evil.example', undefined],
+    ['a look-alike of APP_ORIGIN', 'https://app.example.org.evil.example', 'https://app.example.org'],
+    ['a sandboxed page', 'null', undefined],
+  ])('gets 403 for a post from %s, and nothing is mailed', async (_case, origin, appOrigin) => {
+    const { send } = await service({ appOrigin });
+    const reply = await send({ data: page, email: TO }, { origin });
+    expect(reply.status).toBe(403);
+    expect(await reply.json()).toEqual({ error: 'forbidden-origin' });
+    expect(smtp.mails).toHaveLength(0);
+  });
+
+  it('is told apart from the service itself and from APP_ORIGIN, which both send', async () => {
+    const { send, url } = await service({ appOrigin: 'https://app.example.org' });
+    expect((await send({ data: page, email: TO }, { origin: url })).status).toBe(200);
+    // Behind a TLS proxy the page came by HTTPS while the service speaks HTTP.
+    expect((await send({ data: page, email: TO }, { origin: url.replace('http:', 'https:') })).status).toBe(
+      200,
+    );
+    expect((await send({ data: page, email: TO }, { origin: 'https://app.example.org' })).status).toBe(200);
+    expect(smtp.mails).toHaveLength(3);
+  });
+});
+
+describe('deadlines', () => {
+  const form = () => ({ data: buildPayload(filledPlan(), 'triggers'), email: TO });
+
+  it('answer 503 with Retry-After when the relay takes the mail and never answers', async () => {
+    const stuck = await startSmtp({ hangAfterData: true });
+    const { send } = await service({ smtpUrl: stuck.url, sendDeadlineMs: 1500 });
+    const started = performance.now();
+    const reply = await send(form());
+    // Within the deadline, plus the PDF's own first thread start.
+    expect(performance.now() - started).toBeLessThan(1500 + 3000);
+    expect(reply.status).toBe(503);
+    expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await reply.json()).toEqual({ error: 'busy' });
+    await stuck.close();
+  });
+
+  it('stop a PDF past its deadline and answer 503', async () => {
+    const { send, logs } = await service({ sendDeadlineMs: 200 });
+    const reply = await send({ data: signsPage(manySigns(1_000_000)), email: TO });
+    expect(reply.status).toBe(503);
+    expect(reply.headers.get('retry-after')).not.toBeNull();
+    expect(logs.join('')).toContain('"pdf":"aborted"');
+    expect(smtp.mails).toHaveLength(0);
+  });
+
+  it('drop the PDF of a client that has gone', async () => {
+    const { url, logs } = await service();
+    const gone = new AbortController();
+    const posted = fetch(url + SEND_PATH, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ data: signsPage(manySigns(1_000_000)), email: TO }).toString(),
+      signal: gone.signal,
+    }).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    gone.abort();
+    await posted;
+    await expect.poll(() => logs.join(''), { timeout: 10_000 }).toContain('client gone: send dropped');
+    expect(smtp.mails).toHaveLength(0);
+  });
+
+  it('close a body dripped byte by byte once the request timeout has passed', async () => {
+    const { url } = await service({ requestTimeoutMs: 1000 });
+    const { port } = new URL(url);
+    const socket = connect(Number(port), '127.0.0.1');
+    await once(socket, 'connect');
+    socket.write(
+      `POST ${SEND_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n`,
+    );
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString();
+    });
+    const drip = setInterval(() => socket.write('e'), 200);
+    await once(socket, 'close');
+    clearInterval(drip);
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(smtp.mails).toHaveLength(0);
+  });
+});
+
 describe('mail that cannot be handed on', () => {
+  it('is refused when the relay offers no STARTTLS, and no password crosses', async () => {
+    const careless = await startSmtp({ plainAuth: true });
+    // A name, not a loopback address: the relay could be anywhere.
+    const { send, logs } = await service({ smtpUrl: `smtp://ann:s3cret@localhost:${careless.port}` });
+    const reply = await send({ data: buildPayload(filledPlan(), 'signs'), email: TO });
+    expect(reply.status).toBe(502);
+    expect(careless.passwords).toEqual([]);
+    expect(careless.mails).toHaveLength(0);
+    expect(logs.join('')).not.toContain('s3cret');
+    // The same relay at a loopback address is spoken to in the clear, and the login is seen.
+    const local = await service({ smtpUrl: `smtp://ann:s3cret@127.0.0.1:${careless.port}` });
+    expect((await local.send({ data: buildPayload(filledPlan(), 'signs'), email: TO })).status).toBe(200);
+    expect(careless.passwords).toEqual(['s3cret']);
+    await careless.close();
+  });
+
   it('answers 502 while the SMTP server is down', async () => {
     const { send, logs } = await service({ smtpUrl: `smtp://127.0.0.1:${await closedPort()}` });
     const reply = await send({ data: buildPayload(filledPlan(), 'triggers'), email: TO });
@@ -223,6 +398,20 @@ describe('the outbox', () => {
 });
 
 describe('the served app', () => {
+  it('sends the brotli or gzip copy made at build to a browser that takes it', async () => {
+    const appDir = appFolder();
+    const script = 'console.log("orlim");'.repeat(50);
+    writeFileSync(join(appDir, 'app.js'), script);
+    writeFileSync(join(appDir, 'app.js.br'), brotliCompressSync(script));
+    writeFileSync(join(appDir, 'app.js.gz'), gzipSync(script));
+    const { url } = await service({ appDir });
+    for (const encoding of ['br', 'gzip']) {
+      const reply = await fetch(`${url}/app.js`, { headers: { 'accept-encoding': encoding } });
+      expect(reply.headers.get('content-encoding')).toBe(encoding);
+      expect(await reply.text()).toBe(script);
+    }
+  });
+
   it('carries a strict content security policy and the security headers', async () => {
     const { url } = await service();
     const reply = await fetch(`${url}/`);
@@ -251,6 +440,20 @@ describe('the served app', () => {
     expect(await preflight(withOrigin.url, 'https://app.example.org')).toBe('https://app.example.org');
     expect(await preflight(withOrigin.url, 'https://evil.example.net')).not.toBe('https://evil.example.net');
   });
+
+  it.each([
+    [undefined, 'sends no e-mail', 'keeps nothing'],
+    ['smtp://127.0.0.1:25', 'keeps nothing', 'sends no e-mail'],
+  ])(
+    'says in its privacy statement what happens to a plan with SMTP_URL %s',
+    async (smtpUrl, says, never) => {
+      const { url } = await service({ smtpUrl });
+      const html = await (await fetch(`${url}/privacy`)).text();
+      expect(html).toContain(says);
+      expect(html).not.toContain(never);
+      expect(html).not.toContain('encrypted connection');
+    },
+  );
 
   it.each([
     ['/terms', 'terms-and-conditions.html', 'Terms and Conditions'],

@@ -1,25 +1,17 @@
-// The plan service: turns a posted page or plan into a PDF, mails it, and serves the app.
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+// The plan service: turns a posted page or plan into a PDF, mails it, and serves the app. Each
+// concern is a plugin of its own; this file makes the server, the parts they share, and closes.
+import { readFileSync } from 'node:fs';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
-import { isValidEmailAddress } from '../../plan/email-address';
-import { SEND_PATH } from '../../plan/send-path';
-import { LEGAL_PAGES, LEGAL_STYLES } from './legal';
-import { connectRedis, counterStore } from './limits';
-import { planMail } from './mail/message';
-import { createMailTransport, MailError, type MailTransport } from './mail/transport';
-import { parsePayload } from './payload';
-import { createPdfPool, PdfRenderError } from './pdf/pool';
+import { MAX_SEND_BODY_BYTES } from '../../plan/send-path';
+import { connectRedis } from './limits';
+import { createMailTransport, type MailTransport } from './mail/transport';
+import { createPdfPool } from './pdf/pool';
+import legalPages from './plugins/legal-pages';
+import security from './plugins/security';
+import sendRoute from './plugins/send';
+import staticApp from './plugins/static-app';
 import type { Settings } from './settings';
-
-export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface ServerOptions {
   /** Where mail goes instead of the transport the settings name. */
@@ -28,56 +20,24 @@ export interface ServerOptions {
   logStream?: DestinationStream;
 }
 
-type Form = { data?: unknown; email?: unknown };
+/** How often open connections are checked against the request timeout (Node's own is 30 s). */
+const TIMEOUT_CHECK_MS = 1000;
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The address a send goes to, once it has passed its checks; its limit is counted by it. */
-    recipient: string;
-  }
-}
-
-/** Hashes of the inline style blocks in the app's pages, so the policy can allow exactly those. */
-function inlineStyleHashes(appDir: string): string[] {
-  let files: string[];
-  try {
-    files = readdirSync(appDir).filter((name) => name.endsWith('.html'));
-  } catch {
-    return [];
-  }
-  return files.flatMap((name) =>
-    [...readFileSync(join(appDir, name), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-      (match) =>
-        `'sha256-${createHash('sha256')
-          .update(match[1] ?? '')
-          .digest('base64')}'`,
-    ),
-  );
-}
-
-/**
- * The address as it goes into the mail: folding white space unfolded. Any control character
- * left could change the SMTP commands that carry it, and no mail server delivers to one.
- */
-function mailAddress(email: string): string | null {
-  const unfolded = email.replace(/\r\n/g, '');
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused here
-  return /[\u0000-\u001f\u007f]/.test(unfolded) ? null : unfolded;
-}
-
-function recipientKey(address: string): string {
-  // Counted by a hash, so no store ever holds an address.
-  return `recipient:${createHash('sha256').update(address.toLowerCase()).digest('base64url')}`;
-}
-
-function refuse(reply: FastifyReply, status: number, error: string) {
-  return reply.code(status).send({ error });
+/** Fastify takes a count of proxies as the function that trusts that many hops. */
+function trustedProxies(
+  trust: Settings['trustProxy'],
+): string[] | false | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }
 
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const common = {
-    bodyLimit: MAX_BODY_BYTES,
-    trustProxy: settings.trustProxy,
+    bodyLimit: MAX_SEND_BODY_BYTES,
+    trustProxy: trustedProxies(settings.trustProxy),
+    // A request, its body included, must arrive within this; a dripped body is cut off.
+    requestTimeout: settings.requestTimeoutMs,
+    // A silent connection is let go, but never while its send may still be running.
+    connectionTimeout: settings.requestTimeoutMs + settings.sendDeadlineMs,
     logger: {
       level: 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -91,18 +51,32 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       },
     },
   };
+  // Node reads these when the server is made; set later, as Fastify does, they never take hold.
+  const checking = {
+    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+    requestTimeout: settings.requestTimeoutMs,
+    headersTimeout: settings.requestTimeoutMs,
+  };
   const tls = settings.tls;
-  const app = (tls
-    ? Fastify({ ...common, https: { cert: readFileSync(tls.certFile), key: readFileSync(tls.keyFile) } })
-    : Fastify(common)) as unknown as FastifyInstance;
+  const app = (
+    tls
+      ? Fastify({
+          ...common,
+          https: { ...checking, cert: readFileSync(tls.certFile), key: readFileSync(tls.keyFile) },
+        })
+      : Fastify({ ...common, http: checking })
+  ) as FastifyInstance;
 
   const transport = options.transport ?? createMailTransport(settings);
-  const pdfs = createPdfPool(settings.pdfWorkers);
+  const pdfs = createPdfPool({ threads: settings.pdfWorkers });
   const redis = settings.redisUrl ? await connectRedis(settings.redisUrl) : undefined;
-  // While closing, each reply of a send in flight ends its connection, so the close can complete.
+  // Closing waits for the sends in flight; those still running at the shutdown deadline are
+  // answered 503, and each reply while closing ends its connection, so the close can complete.
+  const shutdown = new AbortController();
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
+    setTimeout(() => shutdown.abort(), settings.shutdownDeadlineMs).unref();
   });
   app.addHook('onSend', async (_request, reply) => {
     if (closing) reply.header('connection', 'close');
@@ -114,105 +88,19 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     await pdfs.close();
   });
 
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        styleSrc: ["'self'", ...inlineStyleHashes(settings.appDir)],
-        imgSrc: ["'self'", 'data:'],
-        fontSrc: ["'self'"],
-        connectSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        workerSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'none'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-  });
-  if (settings.appOrigin) await app.register(cors, { origin: settings.appOrigin, methods: ['POST'] });
-  await app.register(formbody);
-  await app.register(rateLimit, { global: false, store: counterStore(redis, app.log) });
-  app.decorateRequest('recipient', '');
-
-  const limitClient = app.createRateLimit({
-    max: settings.clientLimit,
-    timeWindow: settings.limitWindowMs,
-    keyGenerator: (request) => `client:${request.ip}`,
-  });
-  const limitRecipient = app.createRateLimit({
-    max: settings.recipientLimit,
-    timeWindow: settings.limitWindowMs,
-    keyGenerator: (request) => recipientKey(request.recipient),
-  });
-  const limited = async (limit: typeof limitClient, request: FastifyRequest, reply: FastifyReply) => {
-    const result = await limit(request);
-    if (result.isAllowed || !result.isExceeded) return false;
-    reply.header('retry-after', result.ttlInSeconds);
-    refuse(reply, 429, 'rate-limited');
-    return true;
-  };
-
   app.setErrorHandler((error: { statusCode?: number; name?: string; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status === 413) return refuse(reply, 413, 'too-large');
-    if (status >= 400 && status < 500) return refuse(reply, status, 'bad-request');
+    if (status === 413) return reply.code(413).send({ error: 'too-large' });
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: 'bad-request' });
     // The error's message may quote what was sent; its name and code never do.
     request.log.error({ error: error.name, code: error.code }, 'request failed');
-    return refuse(reply, 500, 'server-error');
+    return reply.code(500).send({ error: 'server-error' });
   });
-  app.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'not-found'));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not-found' }));
 
-  app.post(SEND_PATH, {
-    onRequest: async (request, reply) => {
-      if (await limited(limitClient, request, reply)) return reply;
-    },
-    handler: async (request, reply) => {
-      const { data, email } = (request.body ?? {}) as Form;
-      const address = typeof email === 'string' && isValidEmailAddress(email) ? mailAddress(email) : null;
-      if (address === null) return refuse(reply, 400, 'invalid-address');
-      const payload = typeof data === 'string' ? parsePayload(data) : null;
-      if (payload === null) return refuse(reply, 400, 'invalid-payload');
-      request.recipient = address;
-      if (await limited(limitRecipient, request, reply)) return reply;
-
-      let pdf: Buffer;
-      try {
-        pdf = await pdfs.render(payload, new Date(), settings.pdfPaper);
-      } catch (error) {
-        if (!(error instanceof PdfRenderError)) throw error;
-        request.log.error({ pdf: 'failed' }, 'PDF not made');
-        return refuse(reply, 500, 'not-sent');
-      }
-      try {
-        await transport.send(planMail(payload, pdf, address, settings.mailFrom));
-      } catch (error) {
-        if (!(error instanceof MailError)) throw error;
-        request.log.warn({ mail: error.code }, 'mail not handed on');
-        return refuse(reply, error.remote ? 502 : 500, 'not-sent');
-      }
-      request.log.info({ kind: payload.kind, bytes: pdf.length }, 'mail handed on');
-      return reply.send({ status: 'sent' });
-    },
-  });
-
-  app.get('/legal.css', (_request, reply) => reply.type('text/css; charset=utf-8').send(LEGAL_STYLES));
-  for (const [path, html] of Object.entries(LEGAL_PAGES)) {
-    app.get(path, (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
-  }
-
-  await app.register(fastifyStatic, {
-    root: settings.appDir,
-    cacheControl: false,
-    // Built assets carry a hash in their names and never change; every other file is checked each time.
-    setHeaders: (reply, path) => {
-      const immutable = path.includes(`${join('/', 'assets')}/`);
-      reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-    },
-  });
-
+  await app.register(security, { appDir: settings.appDir, appOrigin: settings.appOrigin });
+  await app.register(sendRoute, { settings, transport, pdfs, redis, shutdown: shutdown.signal });
+  await app.register(legalPages, { mode: settings.smtpUrl ? 'smtp' : 'outbox' });
+  await app.register(staticApp, { appDir: settings.appDir });
   return app;
 }

@@ -15,7 +15,19 @@ describe('readSettings', () => {
       recipientLimit: 20,
       limitWindowMs: 600_000,
       pdfPaper: 'letter',
+      sendDeadlineMs: 15_000,
+      requestTimeoutMs: 20_000,
+      shutdownDeadlineMs: 25_000,
     });
+  });
+
+  it.each([
+    ['false', false],
+    ['2', 2],
+    ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
+    ['loopback,fd00::/8,::1', ['loopback', 'fd00::/8', '::1']],
+  ])('reads TRUST_PROXY=%s', (value, expected) => {
+    expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
   it('reads each setting, an empty one counting as unset', () => {
@@ -50,6 +62,11 @@ describe('readSettings', () => {
     [{ SMTP_URL: 'http://user:secret@relay.example.org' }, 'SMTP_URL'],
     [{ REDIS_URL: 'not a url' }, 'REDIS_URL'],
     [{ TLS_CERT: 'cert.pem' }, 'TLS_KEY'],
+    [{ TRUST_PROXY: 'true' }, 'would let any client choose its own address'],
+    [{ TRUST_PROXY: 'proxy.example.org' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '0' }, 'TRUST_PROXY'],
+    [{ SEND_DEADLINE_SECONDS: '0' }, 'SEND_DEADLINE_SECONDS'],
   ])('refuses %o, naming the setting', (env, name) => {
     expect(() => readSettings(env)).toThrow(name);
   });

@@ -1,4 +1,5 @@
 // The service's settings, read from the environment; each has a default that is safe on a laptop.
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { z } from 'zod';
@@ -21,11 +22,20 @@ export interface Settings {
   /** Shares the rate limits between replicas. */
   redisUrl?: string;
   tls?: { certFile: string; keyFile: string };
-  /** Behind a proxy, whose X-Forwarded-For names the client: true for any, or the proxies' addresses. */
-  trustProxy: boolean | string[];
+  /**
+   * Behind proxies, whose X-Forwarded-For names the client: their addresses (or ranges), or how
+   * many stand in front. Never every sender: a client could then pick its own address.
+   */
+  trustProxy: false | string[] | number;
   /** Threads that lay out PDFs side by side. */
   pdfWorkers: number;
   pdfPaper: 'letter' | 'a4';
+  /** One deadline for a whole send, the PDF and the hand-over to the mail server. */
+  sendDeadlineMs: number;
+  /** How long a request may take to arrive, its body included. */
+  requestTimeoutMs: number;
+  /** On SIGTERM, how long sends in flight may go on before they are answered 503. */
+  shutdownDeadlineMs: number;
 }
 
 const optional = z
@@ -54,12 +64,35 @@ const ENV = z.object({
   // One core is left to the requests themselves.
   PDF_WORKERS: count(Math.min(4, Math.max(1, availableParallelism() - 1))),
   PDF_PAPER: optional.pipe(z.enum(['letter', 'a4']).default('letter')),
+  // Below the app's own 20 s, so the app hears the service's answer rather than its own timeout.
+  SEND_DEADLINE_SECONDS: count(15),
+  REQUEST_TIMEOUT_SECONDS: count(20),
+  SHUTDOWN_DEADLINE_SECONDS: count(25),
 });
+
+/** Names the proxy check knows for whole ranges of addresses. */
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  if (PROXY_RANGES.has(entry)) return true;
+  if (rest.length > 0 || isIP(address) === 0) return false;
+  return (
+    prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (isIP(address) === 4 ? 32 : 128))
+  );
+}
 
 function trustProxy(value: string | undefined): Settings['trustProxy'] {
   if (value === undefined || value === 'false') return false;
-  if (value === 'true') return true;
-  return value.split(',').map((address) => address.trim());
+  if (value === 'true')
+    throw new Error(
+      "TRUST_PROXY=true would let any client choose its own address and escape its limit: set the proxies' addresses (comma-separated) or how many proxies stand in front (a number)",
+    );
+  if (/^\d+$/.test(value) && Number(value) > 0) return Number(value);
+  const addresses = value.split(',').map((address) => address.trim());
+  if (!addresses.every(isProxyAddress))
+    throw new Error("Invalid setting: TRUST_PROXY (the proxies' addresses, comma-separated, or a number)");
+  return addresses;
 }
 
 /** The settings in `env`; throws a message naming each setting that is not valid. */
@@ -88,5 +121,8 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     trustProxy: trustProxy(e.TRUST_PROXY),
     pdfWorkers: e.PDF_WORKERS,
     pdfPaper: e.PDF_PAPER,
+    sendDeadlineMs: e.SEND_DEADLINE_SECONDS * 1000,
+    requestTimeoutMs: e.REQUEST_TIMEOUT_SECONDS * 1000,
+    shutdownDeadlineMs: e.SHUTDOWN_DEADLINE_SECONDS * 1000,
   };
 }

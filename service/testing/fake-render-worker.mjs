@@ -1,9 +1,13 @@
-// A stand-in for the PDF thread: answers each job with the bytes of its page's name, and dies
-// on the page "die", as a thread that runs out of memory would.
-import { parentPort } from 'node:worker_threads';
-
-parentPort.on('message', ({ payload }) => {
+// A stand-in for the PDF thread: answers each job with the bytes of its page's name. The page
+// "throw" fails, "die" ends its thread, "hog" fills its memory and "hang" never answers.
+export default async function render({ payload }) {
+  if (payload.page === 'throw') throw new Error('layout failed');
   if (payload.page === 'die') process.exit(1);
-  if (payload.page === 'throw') return parentPort.postMessage({ failed: true });
-  setTimeout(() => parentPort.postMessage({ pdf: new TextEncoder().encode(payload.page) }), 20);
-});
+  if (payload.page === 'hog') {
+    const hoard = [];
+    for (;;) hoard.push(new Array(1e5).fill(hoard.length));
+  }
+  if (payload.page === 'hang') await new Promise(() => {});
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return new TextEncoder().encode(payload.page);
+}

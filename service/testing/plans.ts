@@ -175,3 +175,13 @@ export function realisticPlan(bytes = 40_000): PlanDocument {
   }
   return plan;
 }
+
+/** A send of the Triggers page holding `signs`. */
+export function signsPage(signs: string[]): string {
+  return JSON.stringify({ pages: { triggers: { data: { signs, 'action-plan': [] } } } });
+}
+
+/** Short signs, one per line of the PDF, about `chars` characters in all. */
+export function manySigns(chars: number): string[] {
+  return Array.from({ length: Math.ceil(chars / 40) }, (_, i) => `Sign ${i}: sleeping less, eating less`);
+}

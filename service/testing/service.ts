@@ -33,8 +33,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     port: 0,
     appDir: appFolder(),
     outboxDir: mkdtempSync(join(tmpdir(), 'orlim-outbox-')),
-    // The tests play several clients through one proxy.
-    trustProxy: true,
+    // The tests play several clients through one proxy on loopback.
+    trustProxy: ['127.0.0.1'],
     ...overrides,
   };
 }

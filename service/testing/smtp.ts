@@ -5,7 +5,12 @@ import { SMTPServer } from 'smtp-server';
 
 export interface TestSmtp {
   url: string;
+  port: number;
   mails: ParsedMail[];
+  /** The RCPT TO address of each accepted recipient, as the server received it. */
+  recipients: string[];
+  /** Each password a client logged in with. */
+  passwords: string[];
   close(): Promise<void>;
 }
 
@@ -14,23 +19,39 @@ export interface SmtpBehaviour {
   refuseRecipients?: boolean;
   /** Hold each message this long before accepting it. */
   acceptAfterMs?: number;
+  /** Take each message and never answer, as a stuck relay does. */
+  hangAfterData?: boolean;
+  /** Offer logins over the plain connection, with no STARTTLS, as a careless relay does. */
+  plainAuth?: boolean;
   /** A fixed port instead of a free one. */
   port?: number;
 }
 
 export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp> {
   const mails: ParsedMail[] = [];
+  const recipients: string[] = [];
+  const passwords: string[] = [];
   const server = new SMTPServer({
     authOptional: true,
-    disabledCommands: ['STARTTLS', 'AUTH'],
+    disabledCommands: behaviour.plainAuth ? ['STARTTLS'] : ['STARTTLS', 'AUTH'],
+    allowInsecureAuth: behaviour.plainAuth,
     logger: false,
-    onRcptTo(_address, _session, callback) {
-      if (!behaviour.refuseRecipients) return callback();
-      callback(Object.assign(new Error('Mailbox unavailable'), { responseCode: 550 }));
+    // Connections still open at a close are ended soon, not after the default 30 s.
+    closeTimeout: 100,
+    onAuth(auth, _session, callback) {
+      passwords.push(auth.password ?? '');
+      callback(null, { user: auth.username });
+    },
+    onRcptTo(address, _session, callback) {
+      if (behaviour.refuseRecipients)
+        return callback(Object.assign(new Error('Mailbox unavailable'), { responseCode: 550 }));
+      recipients.push(address.address);
+      callback();
     },
     onData(stream, _session, callback) {
       simpleParser(stream).then(
         (mail) => {
+          if (behaviour.hangAfterData) return;
           setTimeout(() => {
             mails.push(mail);
             callback();
@@ -44,7 +65,10 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
   const { port } = server.server.address() as AddressInfo;
   return {
     url: `smtp://127.0.0.1:${port}`,
+    port,
     mails,
+    recipients,
+    passwords,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,5 +1,6 @@
 import { sendPages } from '../send';
 import type { PageUnits } from '../shell/page-units';
+import { backupPages } from './backup';
 import { crisisPages } from './crisis';
 import { infoPages } from './info';
 import { postCrisisPages } from './post-crisis';
@@ -12,4 +13,5 @@ export const layouts: PageUnits = {
   ...sendPages,
   ...toolboxPages,
   ...postCrisisPages,
+  ...backupPages,
 };

@@ -13,6 +13,7 @@ let w: Orlim;
 const sendPage = () => document.querySelector<HTMLButtonElement>('.send-page')!;
 const closeControl = () => dialog().querySelector<HTMLButtonElement>('.send-close')!;
 const submitButton = () => dialog().querySelector<HTMLButtonElement>('.send-submit')!;
+const printButton = () => dialog().querySelector<HTMLButtonElement>('.send-print')!;
 const shell = () => document.getElementById('shell')!;
 const menu = () => document.getElementById('menu')!;
 
@@ -63,7 +64,7 @@ describe('the send-page dialog', () => {
     expect(pressTab(true)).toBe(false);
     closeControl().focus();
     expect(pressTab(true)).toBe(true);
-    expect(document.activeElement).toBe(submitButton());
+    expect(document.activeElement).toBe(printButton());
     expect(pressTab()).toBe(true);
     expect(document.activeElement).toBe(closeControl());
     dialogField().focus();

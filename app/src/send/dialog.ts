@@ -1,5 +1,6 @@
 import { showHide } from '../dom/fade';
 import type { Orlim } from '../orlim';
+import { printPlan } from '../print/print';
 import { DIALOG_FADE_MS, SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
 import { OPENING_PROMPT, showMessage } from './messages';
 import type { SendOutcome } from './submit';
@@ -86,6 +87,11 @@ function wireDialog(w: Orlim, el: HTMLElement): void {
   if (wired.has(el)) return;
   wired.add(el);
   el.querySelector('.send-close')?.addEventListener('click', () => closeDialog());
+  // Paper instead of mail: the same page, printed on this phone with no network.
+  el.querySelector('.send-print')?.addEventListener('click', () => {
+    closeDialog();
+    void printPlan(w.data, w.currentPage);
+  });
   el.addEventListener('keydown', (e) => keepFocusInside(el, e));
   // The Submit button and Enter in the field both submit the form; the address goes as typed.
   el.querySelector('form')?.addEventListener('submit', (e) => {

@@ -3,6 +3,7 @@ import { element } from '../dom/element';
 import { fade } from '../dom/fade';
 import { commitFocusedField } from '../dom/focus';
 import type { Orlim } from '../orlim';
+import { pageEntry } from '../store/page-table';
 import { CONTENT_FADE_MS } from '../timing';
 import { loadLaterLayouts } from './later-layouts';
 import { markMenuEntry, setNavOpen } from './menu';
@@ -26,7 +27,7 @@ export function goTo(w: Orlim, key: PageKey): void {
     setNavOpen(w, false);
     return;
   }
-  const entry = w.data.pages[key];
+  const entry = pageEntry(w.data, key);
   if (entry?.html === undefined) return;
   const unit = w.layouts[entry.html];
   if (!unit) {

@@ -1,5 +1,6 @@
 import type { Orlim } from '../orlim';
 import { clearNotice, showNotice } from '../shell/notice';
+import { noteChange } from './copy-record';
 import { writePlan } from './plan-storage';
 
 /**
@@ -9,6 +10,11 @@ import { writePlan } from './plan-storage';
  */
 export function persist(w: Orlim): void {
   if (!w.canEdit) return;
-  if (writePlan(w.storage, w.data)) clearNotice('storage-write');
-  else showNotice('storage-write');
+  const written = writePlan(w.storage, w.data);
+  if (!written) {
+    showNotice('storage-write');
+    return;
+  }
+  clearNotice('storage-write');
+  if (written === 'changed') noteChange(w.storage, new Date());
 }

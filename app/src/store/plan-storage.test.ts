@@ -7,7 +7,7 @@ import seed from './seed.json';
 describe('the seed document', () => {
   const doc = seed as PlanDocument;
 
-  it('holds the 30 page entries in page-table order, with empty hooks and custom', () => {
+  it('holds the 31 page entries in page-table order, with empty hooks and custom', () => {
     expect(Object.keys(doc)).toEqual(['pages', 'hooks', 'custom', 'tutorials']);
     expect(Object.keys(doc.pages)).toEqual([
       'terms-and-conditions',
@@ -40,6 +40,7 @@ describe('the seed document', () => {
       'values-and-ethics',
       'email-orlim',
       'about',
+      'back-up-and-restore',
     ]);
     expect(doc.hooks).toEqual({});
     expect(doc.custom).toEqual({});
@@ -68,6 +69,7 @@ describe('the seed document', () => {
       'values-and-ethics',
       'email-orlim',
       'about',
+      'back-up-and-restore',
     ]);
   });
 
@@ -171,7 +173,7 @@ describe('loading the plan', () => {
     expect(localStorage.getItem(PLAN_KEY)).toBe('{"pages": {');
 
     full = false;
-    expect(writePlan(storage, doc)).toBe(true);
+    expect(writePlan(storage, doc)).toBe('changed');
     expect(localStorage.getItem(UNREADABLE_PLAN_KEY)).toBe('{"pages": {');
     expect(localStorage.getItem(PLAN_KEY)).toBe(JSON.stringify(seed));
   });

@@ -30,16 +30,25 @@ function withoutOperations(value: unknown): unknown {
 /** Unreadable texts that found no room to be copied aside: nothing may overwrite them until they are. */
 const unreadableAwaitingCopy = new WeakMap<Storage, string>();
 
-/** Writes the whole document; false when the device refused the write (quota, storage blocked). */
-export function writePlan(storage: Storage, doc: PlanDocument): boolean {
+/** The text last stored or read under the plan's key, to tell a change from a write of the same plan. */
+const storedTexts = new WeakMap<Storage, string>();
+
+/**
+ * Writes the whole document: 'changed' or 'unchanged' against what was stored before, false
+ * when the device refused the write (quota, storage blocked).
+ */
+export function writePlan(storage: Storage, doc: PlanDocument): 'changed' | 'unchanged' | false {
   try {
     const unreadable = unreadableAwaitingCopy.get(storage);
     if (unreadable !== undefined) {
       keepUnreadable(storage, unreadable);
       unreadableAwaitingCopy.delete(storage);
     }
-    storage.setItem(PLAN_KEY, serialise(doc));
-    return true;
+    const text = serialise(doc);
+    storage.setItem(PLAN_KEY, text);
+    const changed = storedTexts.get(storage) !== text;
+    storedTexts.set(storage, text);
+    return changed ? 'changed' : 'unchanged';
   } catch {
     return false;
   }
@@ -83,7 +92,10 @@ export function loadPlan(storage: Storage): LoadedPlan {
   const stored = storage.getItem(PLAN_KEY);
   if (stored !== null) {
     const doc = parsePlan(stored);
-    if (doc) return { doc, unreadable: false, writeFailed: false };
+    if (doc) {
+      storedTexts.set(storage, stored);
+      return { doc, unreadable: false, writeFailed: false };
+    }
     try {
       keepUnreadable(storage, stored);
     } catch {

@@ -25,10 +25,17 @@ function attachmentName(payload: Payload): string {
   }
 }
 
+/**
+ * `to` is the checked address; it goes out as an address object, in the envelope and the header
+ * alike, so nodemailer never parses it again as text and the mail reaches exactly that mailbox.
+ */
 export function planMail(payload: Payload, pdf: Buffer, to: string, from: string): Mail.Options {
+  const recipient = { name: '', address: to };
   return {
     from,
-    to,
+    to: [recipient],
+    // nodemailer takes address objects here too, though its types name only strings.
+    envelope: { from, to: [recipient] } as unknown as Mail.Envelope,
     subject: subjectOf(payload),
     text: BODY,
     attachments: [{ filename: attachmentName(payload), content: pdf, contentType: 'application/pdf' }],

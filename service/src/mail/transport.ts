@@ -5,10 +5,14 @@ import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
 import type Mail from 'nodemailer/lib/mailer';
+import { isLoopbackAddress } from '../loopback';
 
 export interface MailTransport {
-  /** Resolves once the message has been accepted; rejects with a `MailError` otherwise. */
-  send(message: Mail.Options): Promise<void>;
+  /**
+   * Resolves once the message has been accepted; rejects with a `MailError` otherwise, at once
+   * when `signal` aborts (the relay may still take the message later; nothing waits for it).
+   */
+  send(message: Mail.Options, signal: AbortSignal): Promise<void>;
   close(): void;
 }
 
@@ -23,18 +27,47 @@ export class MailError extends Error {
   }
 }
 
-const SMTP_TIMEOUTS = { connectionTimeout: 10_000, greetingTimeout: 10_000, socketTimeout: 30_000 };
+export interface MailSettings {
+  smtpUrl?: string;
+  outboxDir: string;
+  /** No step of a send may wait longer than this for the relay. */
+  sendDeadlineMs: number;
+}
 
-function smtpTransport(url: string): MailTransport {
-  const transporter = nodemailer.createTransport({ url, ...SMTP_TIMEOUTS });
+function untilAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const abort = () => reject(new MailError(false, 'deadline'));
+    if (signal.aborted) abort();
+    else signal.addEventListener('abort', abort, { once: true });
+  });
+}
+
+function smtpTransport(url: string, deadlineMs: number): MailTransport {
+  const { protocol, hostname } = new URL(url);
+  const transporter = nodemailer.createTransport({
+    url,
+    // A few connections kept open and reused, rather than a handshake for every mail.
+    pool: true,
+    // smtps:// speaks TLS from the start; smtp:// to anything but a loopback address must upgrade
+    // with STARTTLS before a password or a plan goes over it, and fails where the relay cannot.
+    requireTLS: protocol === 'smtp:' && !isLoopbackAddress(hostname),
+    connectionTimeout: Math.min(10_000, deadlineMs),
+    greetingTimeout: Math.min(10_000, deadlineMs),
+    // A relay that stops answering is let go once no send could still be waiting for it.
+    socketTimeout: deadlineMs,
+  });
   return {
-    async send(message) {
-      try {
-        await transporter.sendMail(message);
-      } catch (error) {
-        const { code, responseCode } = error as { code?: string; responseCode?: number };
-        throw new MailError(true, responseCode ? `smtp ${responseCode}` : (code ?? 'smtp error'));
-      }
+    async send(message, signal) {
+      const sent = transporter.sendMail(message).then(
+        () => undefined,
+        (error: { code?: string; responseCode?: number }) => {
+          const { code, responseCode } = error;
+          throw new MailError(true, responseCode ? `smtp ${responseCode}` : (code ?? 'smtp error'));
+        },
+      );
+      // A late outcome belongs to nobody once the deadline has answered.
+      sent.catch(() => undefined);
+      await Promise.race([sent, untilAborted(signal)]);
     },
     close: () => transporter.close(),
   };
@@ -59,6 +92,8 @@ function outboxTransport(dir: string): MailTransport {
   };
 }
 
-export function createMailTransport(settings: { smtpUrl?: string; outboxDir: string }): MailTransport {
-  return settings.smtpUrl ? smtpTransport(settings.smtpUrl) : outboxTransport(settings.outboxDir);
+export function createMailTransport(settings: MailSettings): MailTransport {
+  return settings.smtpUrl
+    ? smtpTransport(settings.smtpUrl, settings.sendDeadlineMs)
+    : outboxTransport(settings.outboxDir);
 }

@@ -1,87 +1,127 @@
-// PDFs are laid out in worker threads. A large plan takes seconds of CPU; on the main thread it
-// would hold up every other request, the app's own files included, until it was done.
-import { Worker } from 'node:worker_threads';
+// PDFs are laid out in worker threads (Piscina). A large plan takes seconds of CPU; on the main
+// thread it would hold up every other request, the app's own files included, until it was done.
+// Every job is bounded: threads have memory limits, queues have a length, and a job is stopped
+// (its thread ended) once its signal aborts, at its deadline or when its client has gone.
+import { Piscina } from 'piscina';
 import type { Payload } from '../payload';
-import type { RenderJob, RenderResult } from './render-worker';
+import type { RenderJob } from './render-worker';
 import type { Paper } from './template-data';
 
-const WORKER_FILE = new URL('./render-worker.mjs', import.meta.url);
+// From source a thread loads the TypeScript through tsx; compiled, the worker is plain
+// JavaScript in pdf/ beside the service's bundle.
+const WORKER_FILE = import.meta.url.endsWith('.ts')
+  ? new URL('./render-worker.mjs', import.meta.url)
+  : new URL('./pdf/render-worker.js', import.meta.url);
 
-export interface PdfPool {
-  render(payload: Payload, sentAt?: Date, paper?: Paper): Promise<Buffer>;
-  /** Ends every thread; renders still waiting are refused. */
-  close(): Promise<void>;
-}
+/**
+ * A payload this long (its JSON text, in characters) or longer is laid out on the large lane. Its
+ * threads are one fewer than the ordinary lane's, so a few huge plans never hold up everyone
+ * else's sends.
+ */
+export const LARGE_PAYLOAD_CHARS = 64 * 1024;
 
-interface Job {
-  message: RenderJob;
-  resolve(pdf: Buffer): void;
-  reject(error: Error): void;
-}
+/** Heap per thread: the PDF library's own share is about 110 MB. */
+const ORDINARY_HEAP_MB = 256;
+const LARGE_HEAP_MB = 512;
+/** A thread stays this long after its last job, so a burst does not start threads again and again. */
+const IDLE_MS = 60_000;
+
+/** Why no PDF came back. Every kind but `failed` is the service being busy or out of time. */
+export type PdfFailure = 'busy' | 'aborted' | 'out-of-memory' | 'failed';
 
 export class PdfRenderError extends Error {
-  constructor() {
-    super('the PDF could not be made');
+  constructor(readonly failure: PdfFailure) {
+    super(`the PDF was not made (${failure})`);
     this.name = 'PdfRenderError';
   }
 }
 
-/** At most `size` threads, started when first needed; one that dies is replaced at the next job. */
-export function createPdfPool(size: number, workerFile: URL = WORKER_FILE): PdfPool {
-  const idle: Worker[] = [];
-  const busy = new Map<Worker, Job>();
-  const waiting: Job[] = [];
+export interface RenderOptions {
+  /** The length of the payload's JSON text, which chooses the lane. */
+  size: number;
+  /** Aborting stops the job, waiting or running. */
+  signal: AbortSignal;
+  sentAt?: Date;
+  paper?: Paper;
+}
+
+export interface PdfPool {
+  render(payload: Payload, options: RenderOptions): Promise<Buffer>;
+  /** Ends every thread; jobs still waiting or running are refused. */
+  close(): Promise<void>;
+}
+
+export interface PoolOptions {
+  /** Threads of the ordinary lane; the large lane has one fewer (at least one). */
+  threads: number;
+  workerFile?: URL;
+}
+
+/** Piscina's words for a job refused because its pool is closing; its errors carry no code. */
+const TERMINATING = 'Terminating worker thread';
+
+function failure(error: unknown): PdfFailure {
+  const { name, code, message } = error as { name?: string; code?: string; message?: string };
+  if (name === 'AbortError' || message === TERMINATING) return 'aborted';
+  if (code === 'ERR_WORKER_OUT_OF_MEMORY') return 'out-of-memory';
+  return 'failed';
+}
+
+interface Lane {
+  run(job: RenderJob, signal: AbortSignal): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/**
+ * Threads started at the first job. One stays once started: Piscina replaces a thread that died
+ * only up to its minimum, and a job waiting behind it would wait for ever. Piscina keeps a job
+ * that carries a signal out of its bounded queue, so the lane counts its own jobs and refuses
+ * one beyond its threads and queue at once.
+ */
+function lane(workerFile: URL, threads: number, queue: number, heapMb: number): Lane {
+  let pool: Piscina<RenderJob, Uint8Array> | undefined;
+  let jobs = 0;
+  return {
+    async run(job, signal) {
+      if (jobs >= threads + queue) throw new PdfRenderError('busy');
+      pool ??= new Piscina({
+        filename: workerFile.href,
+        minThreads: 1,
+        maxThreads: threads,
+        idleTimeout: IDLE_MS,
+        // Not the service's own flags: the worker file loads what it needs.
+        execArgv: [],
+        resourceLimits: { maxOldGenerationSizeMb: heapMb },
+      });
+      jobs++;
+      try {
+        return await pool.run(job, { signal });
+      } catch (error) {
+        throw new PdfRenderError(failure(error));
+      } finally {
+        jobs--;
+      }
+    },
+    close: async () => pool?.destroy(),
+  };
+}
+
+export function createPdfPool({ threads, workerFile = WORKER_FILE }: PoolOptions): PdfPool {
+  const ordinary = lane(workerFile, threads, threads * 8, ORDINARY_HEAP_MB);
+  const largeThreads = Math.max(1, threads - 1);
+  const large = lane(workerFile, largeThreads, largeThreads, LARGE_HEAP_MB);
   let closed = false;
 
-  const start = (): Worker => {
-    // Not the service's own flags: the bootstrap loads what the worker needs.
-    const worker = new Worker(workerFile, { execArgv: [] });
-    // The server keeps the process alive; an idle thread must not.
-    worker.unref();
-    worker.on('message', (result: RenderResult) => {
-      const job = busy.get(worker);
-      busy.delete(worker);
-      if ('pdf' in result)
-        job?.resolve(Buffer.from(result.pdf.buffer, result.pdf.byteOffset, result.pdf.length));
-      else job?.reject(new PdfRenderError());
-      idle.push(worker);
-      next();
-    });
-    // A thread that fails also exits, and its job is refused there.
-    worker.on('error', () => undefined);
-    worker.on('exit', () => {
-      const job = busy.get(worker);
-      busy.delete(worker);
-      const index = idle.indexOf(worker);
-      if (index >= 0) idle.splice(index, 1);
-      job?.reject(new PdfRenderError());
-      if (!closed) next();
-    });
-    return worker;
-  };
-
-  const next = (): void => {
-    while (waiting.length > 0) {
-      const worker = idle.pop() ?? (busy.size < size ? start() : undefined);
-      if (!worker) return;
-      const job = waiting.shift()!;
-      busy.set(worker, job);
-      worker.postMessage(job.message);
-    }
-  };
-
   return {
-    render(payload, sentAt = new Date(), paper = 'letter') {
-      if (closed) return Promise.reject(new PdfRenderError());
-      return new Promise<Buffer>((resolve, reject) => {
-        waiting.push({ message: { payload, sentAt: sentAt.getTime(), paper }, resolve, reject });
-        next();
-      });
+    async render(payload, { size, signal, sentAt = new Date(), paper = 'letter' }) {
+      if (closed) throw new PdfRenderError('aborted');
+      const chosen = size >= LARGE_PAYLOAD_CHARS ? large : ordinary;
+      const pdf = await chosen.run({ payload, sentAt: sentAt.getTime(), paper }, signal);
+      return Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength);
     },
     async close() {
       closed = true;
-      for (const job of waiting.splice(0)) job.reject(new PdfRenderError());
-      await Promise.all([...idle, ...busy.keys()].map((worker) => worker.terminate()));
+      await Promise.all([ordinary.close(), large.close()]);
     },
   };
 }

@@ -1,6 +1,6 @@
-// A worker thread starts as plain Node: this loads the TypeScript worker the way the service
-// itself is run, through tsx.
+// From source, a thread starts as plain Node: this loads the TypeScript worker through tsx, the
+// way the service itself runs in development.
 import { register } from 'tsx/esm/api';
 
 register();
-await import('./render-worker.ts');
+export default (await import('./render-worker.ts')).default;

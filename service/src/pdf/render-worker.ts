@@ -1,5 +1,5 @@
-// One thread of the PDF pool: lays out the PDFs it is handed, one at a time.
-import { parentPort } from 'node:worker_threads';
+// One thread of the PDF pool: lays out the PDF of each job it is handed.
+import { move } from 'piscina';
 import type { Payload } from '../payload';
 import { renderPdf } from './render';
 import type { Paper } from './template-data';
@@ -10,15 +10,9 @@ export interface RenderJob {
   sentAt: number;
   paper: Paper;
 }
-export type RenderResult = { pdf: Uint8Array } | { failed: true };
 
-parentPort?.on('message', async ({ payload, sentAt, paper }: RenderJob) => {
-  try {
-    // A copy of its own, so that only the PDF's bytes are handed over, not a shared pool's.
-    const pdf = new Uint8Array(await renderPdf(payload, new Date(sentAt), { paper }));
-    parentPort?.postMessage({ pdf } satisfies RenderResult, [pdf.buffer]);
-  } catch {
-    // The error may quote the plan; the service logs that the render failed, never what it held.
-    parentPort?.postMessage({ failed: true } satisfies RenderResult);
-  }
-});
+export default async function renderJob({ payload, sentAt, paper }: RenderJob): Promise<Uint8Array> {
+  // A copy of its own, so that only the PDF's bytes are handed over, not a shared pool's.
+  const pdf = new Uint8Array(await renderPdf(payload, new Date(sentAt), { paper }));
+  return move(pdf) as Uint8Array;
+}

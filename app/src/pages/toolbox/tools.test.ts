@@ -45,7 +45,7 @@ describe('deleteTool', () => {
     const w = planWithWalk();
     const writes = vi.spyOn(w.storage, 'setItem');
     w.deleteTool(1);
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(writes.mock.calls.filter(([key]) => key === 'data')).toHaveLength(1);
     const stored = JSON.parse(localStorage.getItem('data')!);
     expect(stored.pages['wellness-toolbox'].data.tools).toEqual([music, twin]);
     for (const key of ['triggers', 'early-warning-signs', 'when-things-are-breaking-down']) {

@@ -1,0 +1,148 @@
+import type { PlanDocument } from '../../../../plan/document';
+import { element } from '../../dom/element';
+import { printPlan } from '../../print/print';
+import type { PageUnit } from '../../shell/page-units';
+import { noteCopySaved, readCopyRecord } from '../../store/copy-record';
+import { serialise } from '../../store/plan-storage';
+import { canUndoReplace, replacePlan, undoReplace } from '../../store/replace-plan';
+import layout from './back-up-and-restore.html?raw';
+import type { OpenResult } from './copy-file';
+import { pagesWithEntries } from './copy-summary';
+import * as say from './messages';
+import { offerFile } from './offer-file';
+
+/** No plan comes near this; a larger file is not read at all. */
+const MAX_FILE_BYTES = 16 * 1024 * 1024;
+
+/** The file format (and the plan checks it brings) arrives only when a copy is made or opened. */
+const copyFile = () => import('./copy-file');
+
+interface OpenedCopy {
+  saved: Date;
+  plan: PlanDocument;
+}
+
+/**
+ * Saves the plan to a file, restores it from one and prints it. Nothing typed here is kept: the
+ * passphrase lives in its field for as long as the page is shown.
+ */
+export const backUpAndRestorePage: PageUnit = {
+  layout,
+  register(w, _key, root, visit) {
+    const find = <E extends HTMLElement>(selector: string) => root.querySelector<E>(selector)!;
+    const on = (selector: string, type: string, handler: (e: Event) => void) =>
+      find(selector).addEventListener(type, handler, { signal: visit });
+    const passphrase = find<HTMLInputElement>('.copy-passphrase');
+    const fileInput = find<HTMLInputElement>('.copy-file');
+    const message = find('.copy-message');
+    const confirm = find('.restore-confirm');
+    const actions = [...root.querySelectorAll<HTMLButtonElement>('button')];
+    /** What the page says; a problem is marked as one. */
+    const tell = (text: string, problem = false) => {
+      message.textContent = text;
+      message.classList.toggle('problem', problem);
+    };
+    /** The copy opened and waiting for "Replace My Plan". */
+    let waiting: OpenedCopy | undefined;
+
+    const showRecord = () => {
+      const { lastSaved } = readCopyRecord(w.storage);
+      find('.last-copy').textContent = say.lastCopy(lastSaved ? new Date(lastSaved) : undefined);
+      find('.undo-restore-area').hidden = !canUndoReplace(w.storage);
+    };
+    /** Runs `work` with the page's buttons held, so a second tap cannot start it twice. */
+    const busy = async (text: string, work: () => Promise<void>) => {
+      tell(text);
+      for (const button of actions) button.disabled = true;
+      try {
+        await work();
+      } finally {
+        for (const button of actions) button.disabled = false;
+      }
+    };
+    const showWaiting = (copy: OpenedCopy | undefined) => {
+      waiting = copy;
+      confirm.hidden = !copy;
+      if (!copy) return;
+      const pages = pagesWithEntries(copy.plan);
+      find('.restore-summary').textContent = say.copyHolds(copy.saved, pages);
+      find('.restore-pages').replaceChildren(...pages.map((title) => element('li', '', title)));
+      // It opens below the buttons, where a phone may not show it without scrolling.
+      confirm.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+    };
+
+    const saveCopy = async () => {
+      showWaiting(undefined);
+      const saved = new Date();
+      try {
+        const { copyFileName, makeCopyFile } = await copyFile();
+        const name = copyFileName(saved);
+        const offered = await offerFile(await makeCopyFile(serialise(w.data), saved, passphrase.value), name);
+        if (offered !== 'cancelled') noteCopySaved(w.storage, saved);
+        tell(offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '');
+      } catch {
+        tell(say.SAVE_FAILED, true);
+      }
+      showRecord();
+    };
+
+    const openCopy = async (file: File) => {
+      showWaiting(undefined);
+      let opened: OpenResult;
+      try {
+        const { openCopyFile } = await copyFile();
+        opened =
+          file.size > MAX_FILE_BYTES
+            ? { refused: 'not-a-copy' }
+            : await openCopyFile(await file.text(), passphrase.value);
+      } catch {
+        tell(say.OPEN_FAILED, true);
+        return;
+      }
+      if ('refused' in opened) {
+        tell(say.REFUSALS[opened.refused], true);
+        return;
+      }
+      tell('');
+      showWaiting(opened.copy);
+    };
+
+    const replace = () => {
+      if (!waiting) return;
+      const { saved, plan } = waiting;
+      showWaiting(undefined);
+      if (!replacePlan(w, plan)) {
+        tell(say.NO_ROOM_TO_RESTORE, true);
+        return;
+      }
+      passphrase.value = '';
+      tell(say.restored(saved));
+      showRecord();
+    };
+
+    on('.show-passphrase-box', 'change', (e) => {
+      passphrase.type = (e.target as HTMLInputElement).checked ? 'text' : 'password';
+    });
+    on('.save-copy', 'click', () => void busy(say.SAVING, saveCopy));
+    on('.restore-copy', 'click', () => {
+      fileInput.value = '';
+      fileInput.click();
+    });
+    on('.copy-file', 'change', () => {
+      const file = fileInput.files?.[0];
+      if (file) void busy(say.OPENING, () => openCopy(file));
+    });
+    on('.replace-plan', 'click', replace);
+    on('.cancel-restore', 'click', () => {
+      showWaiting(undefined);
+      tell('');
+    });
+    on('.undo-restore', 'click', () => {
+      if (undoReplace(w)) tell(say.UNDONE);
+      else tell(say.UNDO_FAILED, true);
+      showRecord();
+    });
+    on('.print-plan', 'click', () => void printPlan(w.data));
+    showRecord();
+  },
+};

@@ -1,0 +1,37 @@
+// What the Back Up and Restore page says.
+import type { Refusal } from './copy-file';
+
+const WHEN = new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeStyle: 'short' });
+
+export const when = (time: Date) => WHEN.format(time);
+
+export const lastCopy = (saved: Date | undefined) =>
+  saved ? `Last copy saved on ${when(saved)}.` : 'No copy of your plan has been saved on this phone yet.';
+
+export const SAVING = 'Making your copy…';
+export const OPENING = 'Opening the copy…';
+export const shared = (name: string) => `Your copy ${name} has been shared.`;
+export const downloaded = (name: string) =>
+  `Your copy ${name} has been downloaded. Keep it somewhere other than this phone as well.`;
+export const SAVE_FAILED = 'Your copy could not be made on this phone. Nothing was changed.';
+
+export const REFUSALS: Record<Refusal, string> = {
+  'not-a-copy': 'This file is not a copy of a plan.',
+  damaged: 'This copy is damaged and cannot be restored.',
+  'newer-version':
+    'This copy was saved by a newer version of ORLIM®. Update ORLIM® on this phone, then restore it.',
+  'needs-passphrase': 'This copy needs its passphrase.',
+  'wrong-passphrase': 'The passphrase does not open this copy.',
+};
+
+export const OPEN_FAILED = 'The copy could not be opened on this phone. Nothing was changed.';
+
+export const copyHolds = (saved: Date, pages: string[]) =>
+  pages.length === 0
+    ? `This copy was saved on ${when(saved)}. It holds no entries yet.`
+    : `This copy was saved on ${when(saved)}. It holds entries on these pages:`;
+
+export const restored = (saved: Date) => `Your plan has been restored from the copy saved on ${when(saved)}.`;
+export const NO_ROOM_TO_RESTORE = 'There is no room on this phone to restore this copy. Nothing was changed.';
+export const UNDONE = 'Your plan from before the restore is back.';
+export const UNDO_FAILED = 'Your plan from before the restore could not be put back. Nothing was changed.';

@@ -1,0 +1,174 @@
+// The print view: the outline the e-mailed PDF is made from, laid out in the browser with print
+// styles, then handed to the browser's print (which on a phone also saves a PDF). No network.
+
+import type { Sent } from '../../../plan/outline';
+import {
+  type Body,
+  CONTENTS_HEADING,
+  type Field,
+  notFilledInLine,
+  type Outline,
+  outlineOf,
+  type Page,
+} from '../../../plan/outline';
+import { button, element } from '../dom/element';
+import { iconUrl } from '../pages/toolbox/icons';
+
+const VIEW_ID = 'print-view';
+
+/** What the open view made inert, to give back on closing. */
+let madeInert: HTMLElement[] = [];
+let returnFocus: HTMLElement | null = null;
+
+/** Shows the print view of `sent` over the app and opens the browser's print dialog. */
+export function openPrintView(sent: Sent, date = new Date()): void {
+  closePrintView();
+  const view = element('div', 'print-view');
+  view.id = VIEW_ID;
+  view.setAttribute('role', 'dialog');
+  view.setAttribute('aria-modal', 'true');
+  const outline = outlineOf(sent, date);
+  view.setAttribute('aria-label', outline.title);
+
+  const print = button('button print-again', 'Print');
+  print.addEventListener('click', () => window.print());
+  const close = button('button secondary print-close', 'Close');
+  close.addEventListener('click', () => closePrintView());
+  const bar = element('div', 'print-bar');
+  bar.append(print, close);
+  view.append(bar, documentOf(outline));
+
+  const focused = document.activeElement;
+  returnFocus = focused instanceof HTMLElement && focused !== document.body ? focused : null;
+  madeInert = [...document.body.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert && el.tagName !== 'SCRIPT',
+  );
+  for (const el of madeInert) el.inert = true;
+  document.body.append(view);
+  print.focus();
+  window.print();
+}
+
+export function closePrintView(): void {
+  const view = document.getElementById(VIEW_ID);
+  if (!view) return;
+  view.remove();
+  for (const el of madeInert) el.inert = false;
+  madeInert = [];
+  if (returnFocus?.isConnected) returnFocus.focus();
+  returnFocus = null;
+}
+
+function documentOf(outline: Outline): HTMLElement {
+  const doc = element('article', 'print-document');
+  if (outline.cover) {
+    const cover = element('section', 'print-cover');
+    cover.append(
+      element('h1', 'print-title', outline.cover.title),
+      element('p', 'print-made', `Made on ${outline.made}`),
+      ...outline.cover.handwritten.map((line) => writeOnLine(line)),
+      element('p', 'print-about', outline.cover.about),
+    );
+    const contents = element('nav', 'print-contents');
+    contents.append(
+      element('h2', 'print-contents-heading', CONTENTS_HEADING),
+      listOf(outline.pages.map((page) => page.title)),
+    );
+    if (outline.notFilledIn.length > 0)
+      contents.append(element('p', 'print-not-filled-in', notFilledInLine(outline.notFilledIn)));
+    cover.append(contents);
+    doc.append(cover);
+  } else {
+    doc.append(
+      element('h1', 'print-title', outline.title),
+      element('p', 'print-made', `Made on ${outline.made}`),
+    );
+    if (outline.notFilledIn.length > 0)
+      doc.append(element('p', 'print-not-filled-in', notFilledInLine(outline.notFilledIn)));
+  }
+  for (const page of outline.pages) doc.append(pageOf(page, outline.cover !== undefined));
+  return doc;
+}
+
+function pageOf(page: Page, titled: boolean): HTMLElement {
+  const section = element('section', 'print-page');
+  section.dataset.page = page.key;
+  if (titled) section.append(element('h2', 'print-page-title', page.title));
+  if (page.intro) section.append(element('p', 'print-intro', page.intro));
+  for (const part of page.sections) {
+    const block = element('div', 'print-section');
+    if (part.heading) block.append(element('h3', 'print-heading', part.heading));
+    if (part.prompt) block.append(element('p', 'print-prompt', part.prompt));
+    block.append(bodyOf(part.body));
+    section.append(block);
+  }
+  return section;
+}
+
+function bodyOf(body: Body): HTMLElement {
+  switch (body.kind) {
+    case 'text':
+      return element('p', 'print-text', body.text);
+    case 'list':
+      return listOf(body.items);
+    case 'tools': {
+      const list = element('ul', 'print-tools');
+      for (const tool of body.tools) {
+        const item = element('li', '');
+        item.append(toolPicture(tool.icon), element('span', '', tool.name));
+        list.append(item);
+      }
+      return list;
+    }
+    case 'records': {
+      const records = element('div', 'print-records');
+      for (const fields of body.records) {
+        const record = element('dl', 'print-record');
+        for (const field of fields) record.append(...fieldOf(field));
+        records.append(record);
+      }
+      return records;
+    }
+    case 'signatures': {
+      const signatures = element('div', 'print-signatures');
+      for (const signer of body.signers) {
+        const block = element('div', 'print-signer');
+        block.append(
+          element('h4', 'print-signer-name', signer),
+          ...body.lines.map((line) => writeOnLine(line)),
+        );
+        signatures.append(block);
+      }
+      return signatures;
+    }
+  }
+}
+
+/** A tool's picture, or an empty space of its size, so that the names line up. */
+function toolPicture(id: string | null): HTMLElement {
+  const url = iconUrl(id);
+  if (!url) return element('span', 'print-tool-icon');
+  const picture = element('img', 'print-tool-icon');
+  picture.src = url;
+  picture.alt = '';
+  return picture;
+}
+
+function fieldOf(field: Field): HTMLElement[] {
+  const value = 'items' in field ? element('dd', '') : element('dd', 'print-text', field.text);
+  if ('items' in field) value.append(listOf(field.items));
+  return [element('dt', '', field.caption), value];
+}
+
+function listOf(items: readonly string[]): HTMLElement {
+  const list = element('ul', 'print-list');
+  list.append(...items.map((item) => element('li', 'print-text', item)));
+  return list;
+}
+
+/** A caption and a line to write on by hand. */
+function writeOnLine(caption: string): HTMLElement {
+  const line = element('p', 'print-write-on');
+  line.append(element('span', '', caption), element('span', 'print-line'));
+  return line;
+}

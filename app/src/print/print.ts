@@ -1,0 +1,11 @@
+import type { PageKey, PlanDocument } from '../../../plan/document';
+import { printedSend } from './printed-send';
+
+/**
+ * Prints what a send from `currentPage` would carry (the whole plan when none is given). The
+ * print view, and the outline it is made from, arrive with the first print.
+ */
+export async function printPlan(doc: PlanDocument, currentPage?: PageKey): Promise<void> {
+  const { openPrintView } = await import('./print-view');
+  openPrintView(printedSend(doc, currentPage));
+}

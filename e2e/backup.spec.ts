@@ -1,0 +1,477 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { openCopyFile } from '../app/src/pages/backup/copy-file';
+import type { PlanDocument } from '../plan/document';
+import { filledPlan } from '../service/testing/plans';
+import {
+  expect,
+  expectNoSeriousViolations,
+  openFromMenu,
+  seedStorage,
+  storedPlan,
+  storedText,
+  test,
+  waitPastDebounce,
+} from './support';
+
+// Every test here runs with the network off, the app served by its service worker.
+test.use({ serviceWorkers: 'allow' });
+
+const PAGE = 'Back Up and Restore';
+
+/** A realistic plan, as a phone stores it once consent has been given. */
+function realisticPlan(): PlanDocument {
+  const plan = filledPlan();
+  for (const key of ['terms-and-conditions', 'privacy-policy'])
+    (plan.pages[key]!.data as { agreed: boolean }).agreed = true;
+  return plan;
+}
+const GROUP = 'More About ORLIM®';
+
+/** Opens the app once online, so the service worker holds it, then takes the network away. */
+/** A plan with something written on every page that holds entries. */
+function planFilledEverywhere(): PlanDocument {
+  const plan = realisticPlan();
+  const set = (key: string, data: unknown) => {
+    plan.pages[key]!.data = data as never;
+  };
+  const tool = (name: string, icon = 'ico05') => ({ name, icon });
+  set('maintenance-plan', {
+    'when-im-well': ['Curious and chatty'],
+    'things-i-need': [tool('Morning tea')],
+    'things-i-might-need': [tool('Call Ana', '')],
+  });
+  set('early-warning-signs', { signs: ['Skipping breakfast'], 'action-plan': [tool('Short walk')] });
+  set('when-things-are-breaking-down', {
+    signs: ['Not answering the phone'],
+    'action-plan': [tool('Ask for help')],
+  });
+  set('when-im-well', { signs: ['I laugh at bad jokes'] });
+  set('signs', { signs: ['I stop eating for two days'] });
+  set('who-takes-over', {
+    'who-takes-over': [{ name: "Sam O'Neil", phone: '555-765-4321', email: 'sam@example.org' }],
+    'who-does-not': ['My cousin Lee'],
+  });
+  set('medical', {
+    doctors: [{ name: 'Dr. Ana Müller', phone: '555-123-4567', specialty: 'Family' }],
+    specialists: [{ name: 'Dr. Okafor', phone: '555-222-3333' }],
+    pharmacy: { name: 'Corner Pharmacy', phone: '555-444-5555' },
+    'current-medications': [{ 'medication-name': 'Sertraline', dosage: '50 mg', 'when-taken': 'mornings' }],
+    'acceptable-medications': ['Ibuprofen'],
+    'medications-to-avoid': ['Haloperidol'],
+    allergies: ['Penicillin'],
+  });
+  set('acceptable-treatments', { 'good-treatments': ['Talking therapy'], 'bad-treatments': ['Restraint'] });
+  set('acceptable-facilities', {
+    'good-facilities': ['Riverside Clinic'],
+    'bad-facilities': ['County Ward 3'],
+  });
+  set('help-from-others', {
+    'how-others-can-help': ['Bring soup'],
+    'how-others-cannot-help': ['Lecturing me'],
+    'tasks-for-others': ['Feed the cat'],
+  });
+  set('no-longer-needed', { signs: ['Sleeping eight hours'] });
+  set('post-crisis-plan', [
+    'When I sleep through the night again',
+    'Quiet evenings',
+    [{ name: 'Ana', phone: '555-111-2222', email: 'ana@example.org', 'to-do': 'Check in daily' }],
+    { 'place-to-go': 'no', 'safe-how': 'Stay with Ana for two nights' },
+    { 'place-to-go': 'no', 'safe-how': 'Keep the door locked' },
+  ]);
+  set('post-crisis-plan-2', [
+    { 'person-1': 'Ana', 'person-2': 'Sam' },
+    { 'person-1': 'Dr. Okafor', 'person-2': 'Lee' },
+    { 'like-1': 'Soft lights', 'like-2': 'Loud rooms' },
+    'A week off work',
+    'Tell my manager myself',
+  ]);
+  set('post-crisis-plan-3', ['Rest first', 'Short visits', 'No news', 'Cook simple food', 'Daily walk']);
+  set('post-crisis-plan-4', [
+    ['Pay the rent'],
+    [tool('Gardening', 'ico22')],
+    'Return slowly',
+    [{ name: 'Bills', when: 'Week two', how: 'With Sam' }],
+    [{ name: 'Shopping', when: 'Week one', how: 'Online' }],
+  ]);
+  set('post-crisis-plan-5', [
+    [{ name: 'Driving', when: 'Month two', how: 'Short trips' }],
+    { issue: 'Money worries', how: 'See the advisor' },
+    'Apologise to Lee',
+    'Thank the nurses',
+    'Back to choir',
+  ]);
+  set('post-crisis-plan-6', [
+    'Signs I am overdoing it',
+    'Slow down',
+    'Ana decides',
+    { 'changes-necessary': 'yes', how: 'Cut my hours & rest' },
+  ]);
+  return plan;
+}
+
+/** Every text written into the plan's pages: what the print view must hold. */
+function entriesOf(plan: PlanDocument): string[] {
+  const entries: string[] = [];
+  const walk = (value: unknown, key: string) => {
+    if (typeof value === 'string') {
+      // Choice answers print as their words, icons as pictures.
+      if (value.trim() !== '' && !['place-to-go', 'changes-necessary', 'icon'].includes(key))
+        entries.push(value);
+    } else if (Array.isArray(value)) for (const item of value) walk(item, key);
+    else if (typeof value === 'object' && value !== null)
+      for (const [member, item] of Object.entries(value)) walk(item, member);
+  };
+  for (const [key, entry] of Object.entries(plan.pages))
+    if (!['terms-and-conditions', 'privacy-policy', 'welcome'].includes(key)) walk(entry.data, '');
+  return entries;
+}
+
+async function openOffline(
+  page: Page,
+  context: BrowserContext,
+  plan: PlanDocument | string = realisticPlan(),
+) {
+  await seedStorage(page, plan);
+  await page.goto('./');
+  await expect(page.locator('#header-title')).toHaveText('Welcome');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#header-title')).toHaveText('Welcome');
+}
+
+async function openBackupPage(page: Page) {
+  await openFromMenu(page, PAGE, GROUP);
+  await expect(page.locator('#header-title')).toHaveText(PAGE);
+}
+
+/** Saves a copy through the download the page starts, and returns the file's name and text. */
+async function saveByDownload(page: Page) {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  const file = await download;
+  const { readFile } = await import('node:fs/promises');
+  return { name: file.suggestedFilename(), text: await readFile((await file.path())!, 'utf8') };
+}
+
+/** Replaces the browser's share sheet with one that keeps the shared file's name and text. */
+async function fakeShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    const shared: { name: string; text: string }[] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.defineProperty(navigator, 'canShare', {
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        for (const file of data.files ?? []) shared.push({ name: file.name, text: await file.text() });
+      },
+    });
+  });
+}
+
+async function pickFile(page: Page, text: string, name = 'orlim-plan-2026-12-20.json') {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore a Copy' }).tap();
+  await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+async function addTrigger(page: Page, text: string) {
+  await openFromMenu(page, 'Triggers');
+  const block = page.locator('.block[data-list="signs"]');
+  await block.getByRole('button', { name: '+ ADD ITEM' }).tap();
+  await block.locator('.field-input').last().fill(text);
+  await block.locator('.field-input').last().press('Enter');
+  await expect(block.locator('.field-label').last()).toHaveText(text);
+}
+
+const message = (page: Page) => page.locator('.copy-message');
+
+test('a copy saved without a passphrase restores the plan as it was, and Undo Restore brings the later plan back', async ({
+  page,
+  context,
+}) => {
+  await openOffline(page, context);
+  await openBackupPage(page);
+  await expect(page.locator('.last-copy')).toHaveText(
+    'No copy of your plan has been saved on this phone yet.',
+  );
+
+  const copy = await saveByDownload(page);
+  expect(copy.name).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+  const saved = JSON.stringify(JSON.parse(copy.text).plan);
+  expect(JSON.parse(saved).pages).toEqual((await storedPlan(page)).pages);
+  await expect(message(page)).toContainText(`Your copy ${copy.name} has been downloaded.`);
+  await expect(page.locator('.last-copy')).toContainText('Last copy saved on ');
+
+  await addTrigger(page, 'A late change');
+  const changed = await storedText(page);
+  expect(changed).not.toBe(saved);
+
+  await openBackupPage(page);
+  await pickFile(page, copy.text, copy.name);
+  const confirm = page.locator('.restore-confirm');
+  await expect(confirm).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await expect(confirm.locator('.restore-summary')).toContainText('This copy was saved on ');
+  await expect(confirm.locator('.restore-pages li')).toContainText([
+    'Wellness Toolbox',
+    'Triggers',
+    'Who Takes Over and Who Does Not',
+    'Medical Care and Medications',
+    'Home/Community/Respite Plan',
+    'Post Crisis Plan',
+    'Timetable For Resuming Responsibility',
+  ]);
+  await page.getByRole('button', { name: 'Replace My Plan' }).tap();
+  await expect(message(page)).toContainText('Your plan has been restored from the copy saved on ');
+  expect(await storedText(page)).toBe(saved);
+
+  // The restored plan is the one on screen, and what a restart finds.
+  await page.reload();
+  await openFromMenu(page, 'Triggers');
+  await expect(page.locator('.block[data-list="signs"] .field-label')).not.toContainText(['A late change']);
+
+  await openBackupPage(page);
+  await page.getByRole('button', { name: 'Undo Restore' }).tap();
+  await expect(message(page)).toHaveText('Your plan from before the restore is back.');
+  await expect(page.getByRole('button', { name: 'Undo Restore' })).toBeHidden();
+  expect(await storedText(page)).toBe(changed);
+  await openFromMenu(page, 'Triggers');
+  await expect(page.locator('.block[data-list="signs"] .field-label').last()).toHaveText('A late change');
+});
+
+test('a copy saved with a passphrase holds none of the plan in the clear, and opens only with it', async ({
+  page,
+  context,
+}) => {
+  await fakeShareSheet(page);
+  await openOffline(page, context);
+  await openBackupPage(page);
+  const passphrase = 'Blue heron, 7 steps';
+  await page.getByLabel('Passphrase (optional)').fill(passphrase);
+  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  await expect(message(page)).toContainText('has been shared.');
+  const [copy] = await page.evaluate(
+    () => (window as unknown as { sharedFiles: { name: string; text: string }[] }).sharedFiles,
+  );
+  expect(copy!.name).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+
+  // None of the plan's texts or titles (long enough not to turn up in random base64 by chance).
+  const opened = await openCopyFile(copy!.text, passphrase);
+  if (!('copy' in opened)) throw new Error(`The copy was refused: ${opened.refused}`);
+  const saved = opened.copy.planText;
+  expect(JSON.parse(saved).pages).toEqual((await storedPlan(page)).pages);
+  const texts = new Set<string>();
+  JSON.stringify(JSON.parse(saved!), (_, value) => {
+    if (typeof value === 'string' && value.length >= 6) texts.add(value);
+    return value;
+  });
+  expect(texts.size).toBeGreaterThan(50);
+  for (const text of texts) expect(copy!.text).not.toContain(text);
+  // Nothing typed on the page is kept anywhere on the phone.
+  const kept = await page.evaluate(() => [
+    ...Object.values({ ...localStorage }),
+    ...Object.values({ ...sessionStorage }),
+  ]);
+  for (const value of kept) expect(value).not.toContain(passphrase);
+
+  await addTrigger(page, 'A late change');
+  const changed = await storedText(page);
+  await openBackupPage(page);
+  await pickFile(page, copy!.text);
+  await expect(message(page)).toHaveText('This copy needs its passphrase.');
+  await page.getByLabel('Passphrase (optional)').fill('blue heron, 7 steps');
+  await pickFile(page, copy!.text);
+  await expect(message(page)).toHaveText('The passphrase does not open this copy.');
+  await expect(page.locator('.restore-confirm')).toBeHidden();
+  expect(await storedText(page)).toBe(changed);
+
+  await page.getByLabel('Passphrase (optional)').fill(passphrase);
+  await pickFile(page, copy!.text);
+  await page.getByRole('button', { name: 'Replace My Plan' }).tap();
+  await expect(message(page)).toContainText('Your plan has been restored');
+  await expect(page.getByLabel('Passphrase (optional)')).toHaveValue('');
+  expect(await storedText(page)).toBe(saved);
+
+  await page.getByRole('button', { name: 'Undo Restore' }).tap();
+  expect(await storedText(page)).toBe(changed);
+});
+
+test('a file that is not a whole copy of a readable version changes nothing and says why', async ({
+  page,
+  context,
+}) => {
+  await openOffline(page, context);
+  await openBackupPage(page);
+  const copy = await saveByDownload(page);
+  const stored = await storedText(page);
+  const header = JSON.parse(copy.text) as Record<string, unknown>;
+  const cases: [string, string, string][] = [
+    ['foreign JSON', '{"title":"Shopping","items":["milk","bread"]}', 'This file is not a copy of a plan.'],
+    ['a photo', '\u00ff\u00d8\u00ff\u00e0 JFIF', 'This file is not a copy of a plan.'],
+    [
+      'a copy cut short',
+      copy.text.slice(0, copy.text.length - 40),
+      'This copy is damaged and cannot be restored.',
+    ],
+    [
+      'a copy whose plan was altered',
+      JSON.stringify({ ...header, plan: { pages: {}, hooks: {}, custom: {} } }),
+      'This copy is damaged and cannot be restored.',
+    ],
+    [
+      'a copy of a newer version',
+      JSON.stringify({ ...header, version: 2 }),
+      'This copy was saved by a newer version of ORLIM®. Update ORLIM® on this phone, then restore it.',
+    ],
+  ];
+  for (const [, text, expected] of cases) {
+    await pickFile(page, text);
+    await expect(message(page)).toHaveText(expected);
+    await expect(page.locator('.restore-confirm')).toBeHidden();
+    expect(await storedText(page)).toBe(stored);
+  }
+
+  // Cancel after a good copy was opened changes nothing either.
+  await pickFile(page, copy.text);
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.locator('.restore-confirm')).toBeHidden();
+  expect(await storedText(page)).toBe(stored);
+  await expect(page.getByRole('button', { name: 'Undo Restore' })).toBeHidden();
+});
+
+test('a plan stored before the page existed reaches it, and the stored plan is not rewritten', async ({
+  page,
+  context,
+}) => {
+  const old = realisticPlan();
+  delete old.pages['back-up-and-restore'];
+  const text = JSON.stringify(old);
+  await openOffline(page, context, text);
+  await openBackupPage(page);
+  await expect(page.locator('#menu button[data-page="back-up-and-restore"]')).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await saveByDownload(page);
+  await waitPastDebounce(page);
+  expect(await storedText(page)).toBe(text);
+});
+
+test('the welcome page reminds once the plan has changed on more than seven days since the last copy', async ({
+  page,
+  context,
+}) => {
+  const days = (n: number) =>
+    Array.from({ length: n }, (_, i) => `2026-12-${String(i + 1).padStart(2, '0')}`);
+  await page.addInitScript((changedDays) => {
+    if (!sessionStorage.getItem('record-seeded')) {
+      localStorage.setItem(
+        'copy-record',
+        JSON.stringify({ lastSaved: '2026-11-30T10:00:00.000Z', changedDays }),
+      );
+      sessionStorage.setItem('record-seeded', '1');
+    }
+  }, days(8));
+  await openOffline(page, context);
+  const reminder = page.getByRole('button', {
+    name: 'Your plan has changed since your last copy. Save a copy?',
+  });
+  await expect(reminder).toBeVisible();
+  await reminder.tap();
+  await expect(page.locator('#header-title')).toHaveText(PAGE);
+  await expect(page.locator('.last-copy')).toHaveText('Last copy saved on November 30, 2026 at 10:00 AM.');
+
+  await saveByDownload(page);
+  await page.locator('#home-button').tap();
+  await expect(page.locator('#header-title')).toHaveText('Welcome');
+  await expect(reminder).toBeHidden();
+});
+
+test('the print view holds every entry of the plan, as text, and prints with no network', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    window.print = () => {
+      const w = window as unknown as { printed?: number };
+      w.printed = (w.printed ?? 0) + 1;
+    };
+  });
+  const plan = planFilledEverywhere();
+  await openOffline(page, context, plan);
+  await openBackupPage(page);
+  await page.getByRole('button', { name: 'Print or Save as PDF' }).tap();
+  const view = page.locator('#print-view');
+  await expect(view).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { printed?: number }).printed)).toBe(1);
+
+  await expectNoSeriousViolations(page);
+  const printed = (await view.textContent()) ?? '';
+  const entries = entriesOf(plan);
+  expect(entries.length).toBeGreaterThan(80);
+  for (const entry of entries) expect(printed).toContain(entry);
+  expect(printed).toContain('Stay with Ana for two nights');
+  await expect(view.locator('b')).toHaveCount(0);
+  await expect(view.locator('.print-page-title')).toHaveText([
+    'Wellness Toolbox',
+    'Daily Maintenance Plan',
+    'Triggers',
+    'Early Warning Signs',
+    'When Things Are Breaking Down',
+    "What I'm Like When I'm Well",
+    'Signs My Supporters Need To Take Over',
+    'Who Takes Over and Who Does Not',
+    'Medical Care and Medications',
+    'Acceptable and Unacceptable Treatments',
+    'Home/Community/Respite Plan',
+    'Acceptable and Unacceptable Hospital or Treatment Facilities',
+    'Help From Others',
+    'Signs That The Plan Is No Longer Needed',
+    'Key Signatures',
+    'Post Crisis Plan',
+    'Timetable For Resuming Responsibility',
+  ]);
+
+  // On paper only the plan shows.
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.locator('#shell')).toBeHidden();
+  await expect(view.locator('.print-bar')).toBeHidden();
+  await page.emulateMedia({ media: 'screen' });
+
+  await view.getByRole('button', { name: 'Close' }).tap();
+  await expect(view).toHaveCount(0);
+  await openFromMenu(page, 'Triggers');
+  await expect(page.locator('#header-title')).toHaveText('Triggers');
+});
+
+test('the Print control of the send dialog prints the page being sent, and lists what is not filled in', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    window.print = () => undefined;
+  });
+  await openOffline(page, context);
+  await openFromMenu(page, 'Early Warning Signs');
+  await page.getByRole('button', { name: 'Send Page' }).tap();
+  await page.locator('#send-dialog').getByRole('button', { name: 'Print' }).tap();
+  const view = page.locator('#print-view');
+  await expect(view.locator('.print-title')).toHaveText('Early Warning Signs');
+  await expect(view.locator('.print-not-filled-in')).toHaveText('Not filled in: Early Warning Signs.');
+  await expect(page.locator('#send-dialog')).toBeHidden();
+
+  await view.getByRole('button', { name: 'Close' }).tap();
+  await openFromMenu(page, 'Triggers');
+  await page.getByRole('button', { name: 'Send Page' }).tap();
+  await page.locator('#send-dialog').getByRole('button', { name: 'Print' }).tap();
+  await expect(view.locator('.print-title')).toHaveText('Triggers');
+  await expect(view.locator('.print-list li')).toHaveText([
+    'Say "no" <b>twice</b> & mean it: café, naïve, Łódź, Ωmega',
+    'A hug 😀 and 中 tea',
+  ]);
+  await expect(view.locator('.print-not-filled-in')).toHaveCount(0);
+});
