@@ -1,28 +1,154 @@
-// The plan service: median render-and-mail time (PDF plus an .eml in the outbox) for the seeded
-// plan, a full realistic plan and a 1 MB plan, laid out on this thread; requests per second over
-// 20 s with autocannon against the outbox transport, the PDFs laid out on the service's threads;
-// peak memory. Beside them, the time headless Chromium takes to
-// print the same content from HTML to PDF. Last, the answer, time and peak memory of the service
-// under the long texts that once took it to gigabytes: single long words and many short lines.
+// The plan service: the time to lay out the PDF of the seeded plan, a realistic 40 KB plan and a
+// 1 MB plan on this thread, beside warm headless Chromium printing the same content from HTML
+// (page.pdf), as ratios; requests per second over 20 s over HTTP (outbox transport, the PDFs laid
+// out on the service's threads) beside warm Chromium printing with as many pages as the service
+// has threads; the peak memory of this process, whose threads include the service's.
+// Last, the answer, time and peak memory of the service under the long texts that once took it to
+// gigabytes: single long words and many short lines.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
+import { outlineOf } from '../plan/outline';
 import { SEND_PATH } from '../plan/send-path';
 import { chromiumPath } from '../scripts/chromium-path';
-import { planMail } from '../service/src/mail/message';
-import { createMailTransport } from '../service/src/mail/transport';
-import { type Payload, parsePayload } from '../service/src/payload';
+import { parsePayload } from '../service/src/payload';
 import { renderPdf } from '../service/src/pdf/render';
 import { buildServer } from '../service/src/server';
 import { readSettings } from '../service/src/settings';
+import { realisticPlan } from '../service/testing/plans';
 import { median } from './lib/median';
-import { planOfSize } from './lib/plans';
+import { outlineHtml } from './lib/outline-html';
+
+const TO = 'supporter@example.org';
+const THROUGHPUT_SECONDS = 20;
+
+function payloadOf(plan: PlanDocument) {
+  const payload = parsePayload(JSON.stringify(plan));
+  if (!payload) throw new Error('not a valid payload');
+  return payload;
+}
+
+const htmlOf = (plan: PlanDocument) => outlineHtml(outlineOf(payloadOf(plan), new Date()));
+
+/**
+ * `plan` with every text made its own by `n`, as each send is another person's plan: the layout
+ * engine must not be timed on the layouts it remembers from the run before.
+ */
+function distinct(plan: PlanDocument, n: number): PlanDocument {
+  return JSON.parse(JSON.stringify(plan), (_key, value) =>
+    typeof value === 'string' && value !== '' && !/^(ico\d\d|yes|no)$/.test(value) ? `${value} ${n}` : value,
+  );
+}
+
+/** The median time of `run` on `runs` distinct copies of the plan, after one to warm up. */
+async function timed<T>(prepare: (n: number) => T, run: (input: T) => Promise<unknown>, runs: number) {
+  const times: number[] = [];
+  for (let n = 0; n <= runs; n++) {
+    const input = prepare(n);
+    const start = performance.now();
+    await run(input);
+    if (n > 0) times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/** Render times on this thread beside Chromium's page.pdf of the same content. */
+async function renderTimes(browser: Browser): Promise<void> {
+  const plans: [string, PlanDocument, number][] = [
+    ['seeded plan', consentedSeed(), 20],
+    ['realistic plan', realisticPlan(40_000), 10],
+    ['1 MB plan', realisticPlan(1_000_000), 3],
+  ];
+  const page = await browser.newPage();
+  console.log(
+    'PDF layout, median (Typst on this thread; warm headless Chromium page.pdf of the same content):',
+  );
+  for (const [name, plan, runs] of plans) {
+    const typst = await timed((n) => payloadOf(distinct(plan, n)), renderPdf, runs);
+    const printed = await timed(
+      (n) => htmlOf(distinct(plan, n)),
+      async (html) => {
+        await page.setContent(html);
+        await page.pdf({ format: 'Letter' });
+      },
+      runs,
+    );
+    const kb = (JSON.stringify(plan).length / 1024).toFixed(0);
+    console.log(
+      `  ${name} (${kb} KB, ${runs} runs): ${typst.toFixed(0)} ms; Chromium ${printed.toFixed(0)} ms; ratio ${(typst / printed).toFixed(2)} (target ≤ 0.35 for the seeded and realistic plans)`,
+    );
+  }
+  await page.close();
+}
+
+/** Prints per second of warm Chromium with `pages` pages printing side by side for the whole time. */
+async function chromiumThroughput(browser: Browser, html: string, pages: number): Promise<number> {
+  const tabs = await Promise.all(Array.from({ length: pages }, () => browser.newPage()));
+  let printed = 0;
+  const end = performance.now() + THROUGHPUT_SECONDS * 1000;
+  await Promise.all(
+    tabs.map(async (tab) => {
+      while (performance.now() < end) {
+        await tab.setContent(html);
+        await tab.pdf({ format: 'Letter' });
+        printed++;
+      }
+    }),
+  );
+  await Promise.all(tabs.map((tab) => tab.close()));
+  return printed / THROUGHPUT_SECONDS;
+}
+
+/** Requests per second over HTTP: the seeded plan posted again and again, limits out of the way. */
+async function serviceThroughput(work: string, threads: number): Promise<string> {
+  const outboxDir = join(work, 'outbox');
+  const settings = readSettings({});
+  const app = await buildServer(
+    {
+      ...settings,
+      port: 0,
+      appDir: work,
+      outboxDir,
+      clientLimit: 1e9,
+      recipientLimit: 1e9,
+      pdfWorkers: threads,
+    },
+    { logStream: { write: () => {} } },
+  );
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const bodyFile = join(work, 'body.txt');
+  writeFileSync(
+    bodyFile,
+    new URLSearchParams({ data: JSON.stringify(consentedSeed()), email: TO }).toString(),
+  );
+  // Run apart, so this process is free to serve.
+  const { stdout } = await promisify(execFile)(
+    'npx',
+    [
+      'autocannon',
+      '--json',
+      ...['-d', String(THROUGHPUT_SECONDS), '-c', String(threads * 2), '-m', 'POST'],
+      ...['-H', 'content-type=application/x-www-form-urlencoded', '-i', bodyFile],
+      `http://127.0.0.1:${port}${SEND_PATH}`,
+    ],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  await app.close();
+  const report = JSON.parse(stdout) as {
+    requests: { average: number };
+    latency: { p50: number; p99: number };
+    non2xx: number;
+    errors: number;
+  };
+  return `${report.requests.average.toFixed(1)} requests/s (latency p50 ${report.latency.p50} ms, p99 ${report.latency.p99} ms; ${report.non2xx} not 2xx, ${report.errors} errors)`;
+}
 
 /** Triggers signs that once took a PDF thread to gigabytes and minutes. */
 const LONG_TEXTS: [string, string[]][] = [
@@ -69,129 +195,21 @@ async function longTextMemory(): Promise<void> {
 
 const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
 const outboxDir = join(work, 'outbox');
-const transport = createMailTransport({ outboxDir, sendDeadlineMs: 60_000 });
-const TO = 'supporter@example.org';
-
-/** A plan as a user who has filled every page might keep it: about 40 KB, 24 tools with icons. */
-function realisticPlan(): PlanDocument {
-  const plan = planOfSize(40_000);
-  const tools = Array.from({ length: 24 }, (_, i) => ({
-    name: `Tool ${i + 1}: a short walk & a call`,
-    icon: `ico${String(i + 1).padStart(2, '0')}`,
-  }));
-  plan.pages['wellness-toolbox']!.data = { tools };
-  for (const key of ['triggers', 'early-warning-signs', 'when-things-are-breaking-down']) {
-    (plan.pages[key]!.data as { 'action-plan': unknown[] })['action-plan'] = tools.slice(0, 8);
-  }
-  plan.pages['post-crisis-plan-3']!.data = Array.from(
-    { length: 5 },
-    (_, i) => `Answer ${i + 1}, a few honest lines\nabout what helps.`,
-  );
-  return plan;
-}
-
-const plans: [string, PlanDocument, number][] = [
-  ['seeded plan', consentedSeed(), 15],
-  ['full realistic plan', realisticPlan(), 10],
-  ['1 MB plan', planOfSize(1_000_000), 3],
-];
-
-async function renderAndMail(payload: Payload): Promise<number> {
-  const start = performance.now();
-  const pdf = await renderPdf(payload);
-  await transport.send(planMail(payload, pdf, TO, 'ORLIM® <orlim@localhost>'), new AbortController().signal);
-  return performance.now() - start;
-}
-
-/** The same texts as plain HTML: every page's title, then its data as nested lists. */
-function planHtml(plan: PlanDocument): string {
-  const asHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/\n/g, '<br>');
-  const value = (v: unknown): string => {
-    if (typeof v === 'string') return asHtml(v);
-    if (Array.isArray(v)) return `<ul>${v.map((item) => `<li>${value(item)}</li>`).join('')}</ul>`;
-    if (v && typeof v === 'object')
-      return `<dl>${Object.entries(v)
-        .map(([k, item]) => `<dt>${k}</dt><dd>${value(item)}</dd>`)
-        .join('')}</dl>`;
-    return String(v);
-  };
-  const pages = Object.values(plan.pages)
-    .filter((entry) => entry.data !== undefined)
-    .map(
-      (entry) =>
-        `<section style="break-before:page"><h1>${asHtml(entry.name)}</h1>${value(entry.data)}</section>`,
-    );
-  return `<!doctype html><meta charset="utf-8"><body style="font:11pt sans-serif">${pages.join('')}</body>`;
-}
-
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage();
-async function chromiumPrint(html: string): Promise<number> {
-  const start = performance.now();
-  await page.setContent(html);
-  await page.pdf({ format: 'Letter' });
-  return performance.now() - start;
-}
-
+await renderTimes(browser);
 console.log(
-  'render and mail (pdfmake + outbox), median; headless Chromium printing the same content from HTML:',
+  `  peak memory (RSS) after the layouts on this thread: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`,
 );
-for (const [name, plan, runs] of plans) {
-  const json = JSON.stringify(plan);
-  const payload = parsePayload(json);
-  if (!payload) throw new Error(`the ${name} is not a valid payload`);
-  const service: number[] = [];
-  const printed: number[] = [];
-  for (let i = 0; i < runs; i++) service.push(await renderAndMail(payload));
-  const html = planHtml(plan);
-  for (let i = 0; i < runs; i++) printed.push(await chromiumPrint(html));
-  console.log(
-    `  ${name} (${(json.length / 1024).toFixed(0)} KB, ${runs} runs): ${median(service).toFixed(0)} ms; Chromium ${median(printed).toFixed(0)} ms`,
-  );
-}
+const threads = readSettings({}).pdfWorkers;
+const seededHtml = htmlOf(consentedSeed());
+console.log(`throughput over ${THROUGHPUT_SECONDS} s, seeded plan, ${threads} threads:`);
+console.log(`  service over HTTP, outbox: ${await serviceThroughput(work, threads)}`);
+console.log(
+  `  warm Chromium, ${threads} pages: ${(await chromiumThroughput(browser, seededHtml, threads)).toFixed(1)} prints/s (target: the service at least this)`,
+);
 await browser.close();
-
-// Throughput over HTTP: the seeded plan posted again and again, limits out of the way.
-const settings = readSettings({});
-const app = await buildServer(
-  { ...settings, port: 0, appDir: work, outboxDir, clientLimit: 1e9, recipientLimit: 1e9 },
-  { logStream: { write: () => {} } },
-);
-await app.listen({ host: '127.0.0.1', port: 0 });
-const { port } = app.server.address() as AddressInfo;
-const bodyFile = join(work, 'body.txt');
-writeFileSync(bodyFile, new URLSearchParams({ data: JSON.stringify(consentedSeed()), email: TO }).toString());
-// Run apart, so this process is free to serve.
-const { stdout } = await promisify(execFile)(
-  'npx',
-  [
-    'autocannon',
-    '--json',
-    '-d',
-    '20',
-    '-c',
-    '10',
-    '-m',
-    'POST',
-    '-H',
-    'content-type=application/x-www-form-urlencoded',
-    '-i',
-    bodyFile,
-    `http://127.0.0.1:${port}${SEND_PATH}`,
-  ],
-  { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-);
-const report = JSON.parse(stdout) as {
-  requests: { average: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-};
-await app.close();
 console.log(
-  `  HTTP, seeded plan, outbox, ${settings.pdfWorkers} PDF threads, 10 connections, 20 s: ${report.requests.average.toFixed(1)} requests/s (latency p50 ${report.latency.p50} ms, p99 ${report.latency.p99} ms; ${report.non2xx} not 2xx, ${report.errors} errors)`,
+  `  peak memory (RSS) of this process and its threads: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`,
 );
-console.log(`  peak memory (RSS) of this process: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
 await longTextMemory();
-transport.close();
 rmSync(work, { recursive: true, force: true });

@@ -108,12 +108,12 @@ export function outlineOf(sent: Sent, date: Date): Outline {
   switch (sent.kind) {
     case 'page': {
       const title = pageTitle(sent.key);
-      return { title, subject: pageSubject(sent.key), made, ...collect([pageOf(sent.key, sent.data)]) };
+      return { title, subject: subjectOf(sent), made, ...collect([pageOf(sent.key, sent.data)]) };
     }
     case 'post-crisis':
       return {
         title: pageTitle(POST_CRISIS),
-        subject: 'Post crisis plan',
+        subject: subjectOf(sent),
         made,
         ...collect([postCrisisPage(sent.answers)]),
       };
@@ -124,18 +124,21 @@ export function outlineOf(sent: Sent, date: Date): Outline {
         return pageOf(key, sent.pages[key]);
       });
       const cover = { title: PLAN_TITLE, handwritten: HANDWRITTEN, about: ABOUT };
-      return { title: PLAN_TITLE, subject: 'Whole plan', made, cover, ...collect(pages) };
+      return { title: PLAN_TITLE, subject: subjectOf(sent), made, cover, ...collect(pages) };
     }
   }
 }
 
-function pageSubject(key: string): string {
-  const part = (CRISIS_SEQUENCE as readonly string[]).includes(key)
+/** Names what was sent, as a mail subject does: "Crisis plan page: Medical Care and Medications". */
+export function subjectOf(sent: Sent): string {
+  if (sent.kind === 'plan') return 'Whole plan';
+  if (sent.kind === 'post-crisis') return 'Post crisis plan';
+  const part = (CRISIS_SEQUENCE as readonly string[]).includes(sent.key)
     ? 'Crisis plan page'
-    : key === 'timetable-for-resuming-responsibility'
+    : sent.key === 'timetable-for-resuming-responsibility'
       ? 'Post crisis plan page'
       : 'Plan page';
-  return `${part}: ${pageTitle(key)}`;
+  return `${part}: ${pageTitle(sent.key)}`;
 }
 
 function collect(pages: Page[]): Pick<Outline, 'pages' | 'notFilledIn'> {

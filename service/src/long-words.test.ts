@@ -17,10 +17,10 @@ function longWord(length: number): string {
 }
 
 /**
- * What a reader's copy holds with every line break, break opportunity and page footer ("Triggers ·
- * 2/9", which falls inside a word that runs over pages) taken out.
+ * What a reader's copy holds with every line break, list bullet and page footer ("Triggers 2 / 9",
+ * which falls inside a word that runs over pages) taken out.
  */
-const unwrapped = (text: string) => text.replace(/[\s\u200b]/g, '').replace(/Triggers·\d+\/\d+/g, '');
+const unwrapped = (text: string) => text.replace(/[\s•]/g, '').replace(/Triggers\d+\/\d+/g, '');
 
 let smtp: TestSmtp;
 let service: TestService;

@@ -20,7 +20,6 @@ export type Payload =
   | { kind: 'post-crisis'; answers: PostCrisisAnswers }
   | {
       kind: 'plan';
-      titles: Record<string, string>;
       pages: Partial<Record<SinglePageKey, unknown>>;
       answers: PostCrisisAnswers;
     };
@@ -59,7 +58,8 @@ function parseSinglePage(value: unknown): Payload | null {
 
 function parseWholePlan(value: unknown): Payload | null {
   const plan = checkWholePlan(value);
-  return plan && { kind: 'plan', ...plan };
+  // Titles come from the app's own table, never from what was posted.
+  return plan && { kind: 'plan', pages: plan.pages, answers: plan.answers };
 }
 
 /** The payload in a posted `data` field, or null when it is not exactly one of the three shapes. */

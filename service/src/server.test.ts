@@ -10,19 +10,10 @@ import { freshSeed } from '../../app/src/testing/plans';
 import { QUESTIONS } from '../../plan/questions';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../plan/send-path';
 import { pdfText } from '../testing/pdf-text';
-import {
-  filledPlan,
-  manySigns,
-  signsPage,
-  TRICKY,
-  TWO_LINES,
-  UNDRAWABLE,
-  UNDRAWABLE_PRINTED,
-} from '../testing/plans';
+import { filledPlan, MIXED_SCRIPTS, manySigns, signsPage, TRICKY, TWO_LINES } from '../testing/plans';
 import { closedPort } from '../testing/ports';
 import { appFolder, INLINE_STYLE, startService, type TestService, testSettings } from '../testing/service';
 import { startSmtp, type TestSmtp } from '../testing/smtp';
-import { SUBJECT } from './mail/message';
 import type { Settings } from './settings';
 
 const TO = 'supporter@example.org';
@@ -72,7 +63,7 @@ describe('a send', () => {
     expect(await reply.json()).toEqual({ status: 'sent' });
 
     const mail = smtp.mails[0]!;
-    expect(mail.subject).toBe(SUBJECT);
+    expect(mail.subject).toBe('Plan page: Triggers');
     expect(mail.from?.value).toEqual([{ name: 'ORLIM®', address: 'orlim@localhost' }]);
     expect(mail.text).not.toContain(TRICKY);
     expect((mail.to as { value: { address: string }[] }).value.map((v) => v.address)).toEqual([TO]);
@@ -81,8 +72,7 @@ describe('a send', () => {
     expect(name).toBe('orlim-triggers.pdf');
     expect(text).toContain('Triggers');
     expect(text).toContain(TRICKY);
-    expect(text).toContain(UNDRAWABLE_PRINTED);
-    expect(text).not.toContain(UNDRAWABLE);
+    expect(text).toContain(MIXED_SCRIPTS);
     expect(text).toContain('Walk by the river');
   });
 
@@ -94,13 +84,18 @@ describe('a send', () => {
     expect((await receivedPdf()).text).toContain(TWO_LINES);
   });
 
-  it('mails the post crisis plan as the 29 numbered questions with their answers', async () => {
+  it('mails the post crisis plan as its answered questions, numbered, with their answers', async () => {
     const { send } = await service();
     const postCrisis = buildPayload(filledPlan(), 'post-crisis-plan');
     expect((await send({ data: postCrisis, email: TO })).status).toBe(200);
+    expect(smtp.mails[0]?.subject).toBe('Post crisis plan');
     const { name, text } = await receivedPdf();
     expect(name).toBe('orlim-post-crisis-plan.pdf');
-    for (const question of QUESTIONS) expect(text).toMatch(new RegExp(`(^|\\n)${question.number}\\. `));
+    for (const question of QUESTIONS) {
+      const numbered = new RegExp(`(^|\\n)${question.number}\\. `);
+      if ([1, 5, 29].includes(question.number)) expect(text).toMatch(numbered);
+      else expect(text).not.toMatch(numbered);
+    }
     expect(text).toContain(QUESTIONS[0]!.text.slice(0, 40));
     expect(text).toContain('When I sleep through the night again');
     expect(text).toContain('Cut my hours & rest');
@@ -111,8 +106,10 @@ describe('a send', () => {
     const { send } = await service();
     const plan = filledPlan();
     expect((await send({ data: JSON.stringify(plan), email: TO })).status).toBe(200);
+    expect(smtp.mails[0]?.subject).toBe('Whole plan');
     const { name, text } = await receivedPdf();
     expect(name).toBe('orlim-plan.pdf');
+    expect(text).toContain('This plan belongs to:');
     for (const key of [
       'wellness-toolbox',
       'medical',
@@ -137,7 +134,9 @@ describe('a send', () => {
   it('mails the seed as sent by a fresh install', async () => {
     const { send } = await service();
     expect((await send({ data: JSON.stringify(freshSeed()), email: TO })).status).toBe(200);
-    expect((await receivedPdf()).text).toContain('Nothing written.');
+    const { text } = await receivedPdf();
+    expect(text).toContain('Not filled in: Wellness Toolbox, Daily Maintenance Plan');
+    expect(text).toContain('Key Signatures');
   });
 });
 
@@ -391,7 +390,10 @@ describe('the outbox', () => {
       'orlim-medical.pdf',
       'orlim-signs.pdf',
     ]);
-    expect(mails.every((m) => m.subject === SUBJECT)).toBe(true);
+    expect(mails.map((m) => m.subject).sort()).toEqual([
+      'Crisis plan page: Medical Care and Medications',
+      'Crisis plan page: Signs My Supporters Need To Take Over',
+    ]);
   });
 });
 

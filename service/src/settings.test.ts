@@ -14,6 +14,7 @@ describe('readSettings', () => {
       clientLimit: 30,
       recipientLimit: 20,
       limitWindowMs: 600_000,
+      pdfPaper: 'letter',
       sendDeadlineMs: 15_000,
       requestTimeoutMs: 20_000,
       shutdownDeadlineMs: 25_000,
@@ -38,6 +39,7 @@ describe('readSettings', () => {
       REDIS_URL: '',
       TRUST_PROXY: '10.0.0.1, 10.0.0.2',
       PDF_WORKERS: '2',
+      PDF_PAPER: 'a4',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -47,6 +49,7 @@ describe('readSettings', () => {
       redisUrl: undefined,
       trustProxy: ['10.0.0.1', '10.0.0.2'],
       pdfWorkers: 2,
+      pdfPaper: 'a4',
     });
   });
 
@@ -55,6 +58,7 @@ describe('readSettings', () => {
     [{ PORT: '70000' }, 'PORT'],
     [{ RATE_LIMIT_RECIPIENT: '0' }, 'RATE_LIMIT_RECIPIENT'],
     [{ PDF_WORKERS: '0' }, 'PDF_WORKERS'],
+    [{ PDF_PAPER: 'A5' }, 'PDF_PAPER'],
     [{ SMTP_URL: 'http://user:secret@relay.example.org' }, 'SMTP_URL'],
     [{ REDIS_URL: 'not a url' }, 'REDIS_URL'],
     [{ TLS_CERT: 'cert.pem' }, 'TLS_KEY'],

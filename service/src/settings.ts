@@ -29,6 +29,7 @@ export interface Settings {
   trustProxy: false | string[] | number;
   /** Threads that lay out PDFs side by side. */
   pdfWorkers: number;
+  pdfPaper: 'letter' | 'a4';
   /** One deadline for a whole send, the PDF and the hand-over to the mail server. */
   sendDeadlineMs: number;
   /** How long a request may take to arrive, its body included. */
@@ -62,6 +63,7 @@ const ENV = z.object({
   TRUST_PROXY: optional,
   // One core is left to the requests themselves.
   PDF_WORKERS: count(Math.min(4, Math.max(1, availableParallelism() - 1))),
+  PDF_PAPER: optional.pipe(z.enum(['letter', 'a4']).default('letter')),
   // Below the app's own 20 s, so the app hears the service's answer rather than its own timeout.
   SEND_DEADLINE_SECONDS: count(15),
   REQUEST_TIMEOUT_SECONDS: count(20),
@@ -118,6 +120,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     tls: e.TLS_CERT && e.TLS_KEY ? { certFile: e.TLS_CERT, keyFile: e.TLS_KEY } : undefined,
     trustProxy: trustProxy(e.TRUST_PROXY),
     pdfWorkers: e.PDF_WORKERS,
+    pdfPaper: e.PDF_PAPER,
     sendDeadlineMs: e.SEND_DEADLINE_SECONDS * 1000,
     requestTimeoutMs: e.REQUEST_TIMEOUT_SECONDS * 1000,
     shutdownDeadlineMs: e.SHUTDOWN_DEADLINE_SECONDS * 1000,

@@ -1,8 +1,8 @@
-// The mail that carries the PDF: fixed words only, so no user text ever sits in a header or body.
+// The mail that carries the PDF: fixed words only, so no user text ever sits in a header or body;
+// the subject names what was sent by the app's own titles.
 import type Mail from 'nodemailer/lib/mailer';
+import { subjectOf } from '../../../plan/outline';
 import type { Payload } from '../payload';
-
-export const SUBJECT = 'An ORLIM® plan has been shared with you';
 
 const BODY = [
   'Hello,',
@@ -36,7 +36,7 @@ export function planMail(payload: Payload, pdf: Buffer, to: string, from: string
     to: [recipient],
     // nodemailer takes address objects here too, though its types name only strings.
     envelope: { from, to: [recipient] } as unknown as Mail.Envelope,
-    subject: SUBJECT,
+    subject: subjectOf(payload),
     text: BODY,
     attachments: [{ filename: attachmentName(payload), content: pdf, contentType: 'application/pdf' }],
   };

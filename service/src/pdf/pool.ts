@@ -5,6 +5,7 @@
 import { Piscina } from 'piscina';
 import type { Payload } from '../payload';
 import type { RenderJob } from './render-worker';
+import type { Paper } from './template-data';
 
 // From source a thread loads the TypeScript through tsx; compiled, the worker is plain
 // JavaScript in pdf/ beside the service's bundle.
@@ -41,6 +42,7 @@ export interface RenderOptions {
   /** Aborting stops the job, waiting or running. */
   signal: AbortSignal;
   sentAt?: Date;
+  paper?: Paper;
 }
 
 export interface PdfPool {
@@ -111,10 +113,10 @@ export function createPdfPool({ threads, workerFile = WORKER_FILE }: PoolOptions
   let closed = false;
 
   return {
-    async render(payload, { size, signal, sentAt = new Date() }) {
+    async render(payload, { size, signal, sentAt = new Date(), paper = 'letter' }) {
       if (closed) throw new PdfRenderError('aborted');
       const chosen = size >= LARGE_PAYLOAD_CHARS ? large : ordinary;
-      const pdf = await chosen.run({ payload, sentAt: sentAt.getTime() }, signal);
+      const pdf = await chosen.run({ payload, sentAt: sentAt.getTime(), paper }, signal);
       return Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength);
     },
     async close() {

@@ -1,16 +1,53 @@
-// Payload in, PDF bytes out.
-import pdfmake from 'pdfmake';
-import type { TFontDictionary } from 'pdfmake/interfaces';
+// Payload in, PDF bytes out: the outline of what was sent, laid out by the Typst template.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { NodeCompiler } from '@myriaddreamin/typst-ts-node-compiler';
+import { outlineOf } from '../../../plan/outline';
 import type { Payload } from '../payload';
-import { pdfDefinition } from './document';
-import { FONT_DIR, FONTS } from './fonts';
+import { fontFiles } from './fonts';
+import { toolIconFiles } from './icons';
+import { type Paper, templateData } from './template-data';
 
-pdfmake.setFonts(FONTS as unknown as TFontDictionary);
-// A PDF is made from the app's own words and the user's texts only: no file but the fonts and no
-// URL is ever read, whatever a text holds.
-pdfmake.setUrlAccessPolicy(() => false);
-pdfmake.setLocalAccessPolicy((path) => path.startsWith(FONT_DIR));
+// The compiler's whole world: the template's folder, which holds the template alone, with the
+// outline and the icons laid over it in memory, and the fonts it is handed. It reads no other file.
+const ROOT = fileURLToPath(new URL('./template/', import.meta.url));
+const TEMPLATE = join(ROOT, 'plan.typ');
+const OUTLINE = join(ROOT, 'outline.json');
 
-export async function renderPdf(payload: Payload, date = new Date()): Promise<Buffer> {
-  return pdfmake.createPdf(pdfDefinition(payload, date)).getBuffer();
+let compiler: NodeCompiler | undefined;
+
+function typst(): NodeCompiler {
+  if (!compiler) {
+    compiler = NodeCompiler.create({ workspace: ROOT, fontArgs: [{ fontBlobs: fontFiles() }] });
+    compiler.addSource(TEMPLATE, readFileSync(TEMPLATE, 'utf8'));
+    for (const [id, svg] of toolIconFiles()) compiler.mapShadow(join(ROOT, 'icons', `${id}.svg`), svg);
+  }
+  return compiler;
+}
+
+export interface RenderOptions {
+  paper?: Paper;
+}
+
+export async function renderPdf(
+  payload: Payload,
+  date = new Date(),
+  options: RenderOptions = {},
+): Promise<Buffer> {
+  const layout = typst();
+  const data = templateData(outlineOf(payload, date), options.paper ?? 'letter');
+  layout.mapShadow(OUTLINE, Buffer.from(JSON.stringify(data)));
+  try {
+    const compiled = layout.compile({ mainFilePath: TEMPLATE });
+    const document = compiled.result;
+    // The diagnostics may quote the plan: they are never passed on.
+    if (!document || compiled.hasError()) throw new Error('the plan could not be laid out');
+    return layout.pdf(document, { creationTimestamp: Math.floor(date.getTime() / 1000) });
+  } finally {
+    layout.unmapShadow(OUTLINE);
+    // What the compiler memoised for earlier PDFs and did not use for this one goes, so that a
+    // thread's memory does not grow with every plan it lays out.
+    layout.evictCache(2);
+  }
 }

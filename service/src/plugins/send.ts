@@ -115,7 +115,7 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
   ) => {
     let pdf: Buffer;
     try {
-      pdf = await pdfs.render(payload, { size, signal: signals.render });
+      pdf = await pdfs.render(payload, { size, signal: signals.render, paper: settings.pdfPaper });
     } catch (error) {
       if (!(error instanceof PdfRenderError)) throw error;
       if (signals.clientGone()) {

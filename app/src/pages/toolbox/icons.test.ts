@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { iconUrl, TOOL_ICONS } from './icons';
+import { TOOL_ICONS } from '../../../../plan/tool-icons';
+import { iconUrl } from './icons';
 
 const file = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
@@ -15,7 +16,7 @@ describe('the tool icons', () => {
   it.each(TOOL_ICONS.map((i) => [i.id, i.lucide]))(
     '%s is the unchanged Lucide %s, licence notice kept',
     (id, name) => {
-      const copy = file(`../../images/icons/${id}.svg`);
+      const copy = file(`../../../../plan/icons/${id}.svg`);
       expect(copy).toBe(file(`../../../../node_modules/lucide-static/icons/${name}.svg`));
       expect(copy).toMatch(/@license lucide-static .* ISC/);
       expect(iconUrl(id)).toBeTruthy();

@@ -1,11 +1,12 @@
 import type { Tool } from '../../../../plan/document';
+import { TOOL_ICONS } from '../../../../plan/tool-icons';
 import { button, element } from '../../dom/element';
 import { onEnterKey } from '../../dom/enter-key';
 import type { Orlim } from '../../orlim';
 import { withinWindow } from '../../shell/ghost-buster';
 import { persist } from '../../store/persist';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
-import { iconUrl, TOOL_ICONS } from './icons';
+import { iconUrl } from './icons';
 import { filterToolName, isBlankToolName } from './tool-name';
 import { toolboxTools, updateChosenCopies } from './tools';
 

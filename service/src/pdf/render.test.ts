@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { buildPayload } from '../../../app/src/send/payload';
+import { freshSeed } from '../../../app/src/testing/plans';
+import { pdfText } from '../../testing/pdf-text';
+import { INJECTIONS, SCRIPTS } from '../../testing/plans';
+import { pdfInfo, pdfLines, pdfPictures, pdfReadingText } from '../../testing/poppler';
+import { type Payload, parsePayload } from '../payload';
+import { renderPdf } from './render';
+
+const DATE = new Date('2026-12-24T10:00:00Z');
+/** The footer's band at the foot of every page, in points. */
+const FOOTER = 56;
+const payload = (json: string): Payload => {
+  const parsed = parsePayload(json);
+  if (!parsed) throw new Error('not a payload');
+  return parsed;
+};
+const pagePayload = (key: string, data: unknown) => payload(JSON.stringify({ pages: { [key]: { data } } }));
+const signs = (items: string[]) => pagePayload('signs', { signs: items });
+/** The text as a reader copies it, without the direction marks the extractor puts around each line. */
+const copied = async (pdf: Buffer) =>
+  (await pdfReadingText(pdf)).replace(/[\u202a-\u202e\u2066-\u2069]/g, '');
+
+describe('the printed texts', () => {
+  it('hold every script as typed, right-to-left included, and markup as typed', async () => {
+    const text = await copied(await renderPdf(signs([...Object.values(SCRIPTS), ...INJECTIONS]), DATE));
+    for (const typed of [...Object.values(SCRIPTS), ...INJECTIONS]) expect(text).toContain(typed);
+  });
+
+  it('name the plan and its holder on the cover of the whole plan, and list what is not filled in', async () => {
+    const pdf = await renderPdf(payload(JSON.stringify(freshSeed())), DATE);
+    const text = await copied(pdf);
+    for (const line of ['ORLIM® Wellness and Crisis Plan', 'This plan belongs to:', 'Date of birth:'])
+      expect(text).toContain(line);
+    expect(text).toContain('Made on December 24, 2026');
+    expect(text).toMatch(/Contents\s+Key Signatures[\s.\u2060]*3\s/);
+    expect(text).toMatch(
+      /Not filled in: Wellness Toolbox, Daily Maintenance Plan,[\s\S]*Timetable\s+For\s+Resuming\s+Responsibility\./,
+    );
+    expect(text).toMatch(/1\s*\/\s*3[\s\S]*2\s*\/\s*3[\s\S]*3\s*\/\s*3/);
+    expect(text.match(/Signature:/g)).toHaveLength(4);
+  });
+
+  it('print the answers as chosen, without a follow-up that does not apply', async () => {
+    const plan = freshSeed();
+    (plan.pages['post-crisis-plan']!.data as unknown[])[3] = {
+      'place-to-go': 'yes',
+      'safe-how': 'stale text',
+    };
+    (plan.pages['post-crisis-plan']!.data as unknown[])[4] = {
+      'place-to-go': 'no',
+      'safe-how': 'Stay with Ana',
+    };
+    // Read row by row: a caption and its answer share a line.
+    const text = await pdfText(await renderPdf(payload(buildPayload(plan, 'post-crisis-plan')), DATE));
+    expect(text).toMatch(
+      /\n4\. [\s\S]*\nAnswer: Yes\n5\. [\s\S]*\nAnswer: No\nIf not, what would help[\s\S]*\nStay with Ana\n/,
+    );
+    expect(text).not.toContain('stale text');
+    expect(text).not.toMatch(/(^|\n)(1|2|3|6|29)\. /);
+  });
+
+  it('come as a tagged PDF of the paper size asked for', async () => {
+    const seed = payload(JSON.stringify(freshSeed()));
+    expect(await pdfInfo(await renderPdf(seed, DATE))).toMatchObject({
+      Tagged: 'yes',
+      'Page size': expect.stringContaining('letter'),
+    });
+    expect((await pdfInfo(await renderPdf(seed, DATE, { paper: 'a4' })))['Page size']).toContain('A4');
+  });
+});
+
+describe('long words', () => {
+  it.each([3_000, 10_000, 30_000])('of %i characters print whole, broken inside the line', async (length) => {
+    const word = 'ab'.repeat(length / 2);
+    const pdf = await renderPdf(signs([`start ${word} end`]), DATE);
+    const { lines, pageHeight } = await pdfLines(pdf);
+    const body = lines.filter((line) => line.bottom < pageHeight - FOOTER);
+    const text = body.map((line) => line.text.replace(/[\s•]/g, '')).join('');
+    // Compared as a verdict, so that a failure does not print the whole word.
+    // A word that ran off the page's edge would be cut short there.
+    expect(text.includes(`start${word}end`)).toBe(true);
+  });
+
+  it('of 900 KB still make a PDF', async () => {
+    const pdf = await renderPdf(signs([`x${'y'.repeat(900_000)}`]), DATE);
+    expect(Number((await pdfInfo(pdf)).Pages)).toBeGreaterThan(100);
+  });
+});
+
+describe('a character no font draws', () => {
+  it('is printed as a visible box, and the PDF still goes', async () => {
+    const [marked] = await pdfPictures(await renderPdf(signs(['Ge’ez: ሀ']), DATE), 40);
+    const [unmarked] = await pdfPictures(await renderPdf(signs(['Ge’ez: ']), DATE), 40);
+    expect(marked).toBeDefined();
+    expect(marked!.equals(unmarked!)).toBe(false);
+  });
+});
