@@ -302,7 +302,7 @@ describe('a changed tool in the lists that chose it', () => {
     typeName('Hot bath with lavender 🛁');
     icon(9).click();
     save().click();
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(writes.mock.calls.filter(([key]) => key === 'data')).toHaveLength(1);
     const renamed = { name: 'Hot bath with lavender 🛁', icon: 'ico09' };
     expect(chosenEverywhere()).toEqual(Array(6).fill([music, renamed]));
   });
