@@ -1,10 +1,10 @@
 // The terms and the privacy statement as plain web pages, for links from outside the app. They
-// embed the very files the app's consent pages show, so there is one text of each; the privacy
+// are the very texts the app's consent pages show, so there is one text of each; the privacy
 // statement's words on sharing are this service's own, true for the way it hands on mail.
 import { readFileSync } from 'node:fs';
-import seed from '../../app/src/store/seed.json' with { type: 'json' };
+import { LEGAL_TITLES, type LegalPageKey } from '../../plan/legal/titles';
 
-const INFO_DIR = new URL('../../app/src/pages/info/', import.meta.url);
+const LEGAL_DIR = new URL('../../plan/legal/', import.meta.url);
 
 export const LEGAL_STYLES = `body{margin:0;font:17px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#1a1a1a;background:#fff}
 main{max-width:40rem;margin:0 auto;padding:1.5rem 1.25rem 3rem}h1{color:#1d5a80;font-size:1.6rem}h2{font-size:1.3rem}h3{font-size:1.1rem;margin-bottom:.25rem}
@@ -21,9 +21,9 @@ const SHARING: Record<MailMode, string> = {
 
 const SHARING_PARAGRAPH = /(<h3>When information is shared<\/h3>\s*)<p>[\s\S]*?<\/p>/;
 
-function legalPage(file: string, title: string, edit: (text: string) => string = (text) => text): string {
-  // The consent page's Accept button belongs to the app; here the text stands alone.
-  const text = readFileSync(new URL(file, INFO_DIR), 'utf8').replace(/<button\b[\s\S]*?<\/button>\s*/g, '');
+function legalPage(key: LegalPageKey, edit: (text: string) => string = (text) => text): string {
+  const text = readFileSync(new URL(`${key}.html`, LEGAL_DIR), 'utf8');
+  const title = LEGAL_TITLES[key];
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -45,8 +45,8 @@ ${edit(text)}
 /** The pages by path, the privacy statement saying what happens to a plan in `mode`. */
 export function legalPages(mode: MailMode): Record<string, string> {
   return {
-    '/terms': legalPage('terms-and-conditions.html', seed.pages['terms-and-conditions'].name),
-    '/privacy': legalPage('privacy-policy.html', seed.pages['privacy-policy'].name, (text) =>
+    '/terms': legalPage('terms-and-conditions'),
+    '/privacy': legalPage('privacy-policy', (text) =>
       text.replace(SHARING_PARAGRAPH, (_, heading: string) => `${heading}<p>${SHARING[mode]}</p>`),
     ),
   };

@@ -463,7 +463,7 @@ describe('the served app', () => {
     const reply = await fetch(url + path);
     expect(reply.headers.get('content-type')).toContain('text/html');
     const html = await reply.text();
-    const source = readFileSync(new URL(`../../app/src/pages/info/${file}`, import.meta.url), 'utf8');
+    const source = readFileSync(new URL(`../../plan/legal/${file}`, import.meta.url), 'utf8');
     const firstParagraph = source.match(/<p>[\s\S]*?<\/p>/)?.[0];
     expect(html).toContain(`<title>${title} · ORLIM®</title>`);
     expect(html).toContain(firstParagraph);

@@ -1,11 +1,11 @@
 import type { PageKey } from '../../../../plan/document';
+import privacyText from '../../../../plan/legal/privacy-policy.html?raw';
+import termsText from '../../../../plan/legal/terms-and-conditions.html?raw';
 import type { Orlim } from '../../orlim';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage } from '../../shell/registry';
 import { restart } from '../../shell/restart';
 import { persist } from '../../store/persist';
-import privacyLayout from './privacy-policy.html?raw';
-import termsLayout from './terms-and-conditions.html?raw';
 
 function recordConsent(w: Orlim, key: PageKey): void {
   const data = w.data.pages[key]?.data as { agreed?: boolean } | undefined;
@@ -13,9 +13,9 @@ function recordConsent(w: Orlim, key: PageKey): void {
 }
 
 /** A consent page: its text and "Accept", which calls the page's `accept` through its `custom` record. */
-function consentPage(layout: string, accept: (w: Orlim, key: PageKey) => void): PageUnit {
+function consentPage(text: string, accept: (w: Orlim, key: PageKey) => void): PageUnit {
   return {
-    layout,
+    layout: `<section class="page-section legal">${text}<button type="button" class="button accept">Accept</button></section>`,
     register(w, key, root) {
       registerPage(w, key, { custom: { accept: () => accept(w, key) } });
       root.querySelector('.accept')?.addEventListener('click', () => {
@@ -27,12 +27,12 @@ function consentPage(layout: string, accept: (w: Orlim, key: PageKey) => void): 
 }
 
 /** The terms flag is kept in memory only; the privacy acceptance writes both. */
-export const termsPage = consentPage(termsLayout, (w, key) => {
+export const termsPage = consentPage(termsText, (w, key) => {
   recordConsent(w, key);
   w.goTo('privacy-policy');
 });
 
-export const privacyPage = consentPage(privacyLayout, (w, key) => {
+export const privacyPage = consentPage(privacyText, (w, key) => {
   recordConsent(w, key);
   persist(w);
   restart();
