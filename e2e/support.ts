@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, type CDPSession, expect, type Page, type Route } from '@playwright/test';
+import { test as base, type CDPSession, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
 import { SEND_PATH } from '../plan/send-path';
@@ -35,7 +35,40 @@ export async function seedStorage(page: Page, doc: unknown): Promise<void> {
   }, text);
 }
 
-/** A real touch swipe through the DevTools protocol: touchStart, several touchMoves, touchEnd. */
+// Real touch, through the DevTools protocol, as a finger gives it: the browser turns these into
+// its own gestures (taps, scrolls, its overscroll back navigation), exactly as on a phone.
+
+type Point = { x: number; y: number };
+
+/** One finger: down at the first point, through the others, resting at the last, then up. */
+async function touchPath(page: Page, path: Point[], { rest = 0 } = {}): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const at = ({ x, y }: Point) => [
+    { x: Math.round(x), y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 },
+  ];
+  const [first, ...moves] = path;
+  if (!first) throw new Error('A touch needs a point');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
+  for (const point of moves)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+  // A finger that rests before it lifts starts no fling: a tap during a fling only stops it.
+  if (rest) {
+    await page.waitForTimeout(rest);
+    const last = path[path.length - 1]!;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(last) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+function stepsBetween(from: Point, to: Point, steps = 8): Point[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
+}
+
+/** A sideways swipe of the finger. */
 export async function swipe(
   page: Page,
   direction: 'left' | 'right',
@@ -46,23 +79,47 @@ export async function swipe(
   const distance = options.distance ?? 200;
   const from = options.from ?? (direction === 'right' ? 60 : viewport.width - 60);
   const to = direction === 'right' ? from + distance : from - distance;
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(Math.round(from + ((to - from) * i) / steps)),
+  await touchPath(page, stepsBetween({ x: from, y }, { x: to, y }), { rest: 120 });
+  await page.waitForTimeout(100);
+}
+
+/**
+ * A tap of the finger on the middle of `target` where it stands now, as a person aims: no waiting
+ * for it to be still, no scrolling it into view first. It must be on the screen.
+ */
+export async function touchTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) throw new Error('The target is not on the page');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if (point.x < 0 || point.y < 0 || point.x > viewport.width || point.y > viewport.height)
+    throw new Error(`The target is off the screen, at ${Math.round(point.x)},${Math.round(point.y)}`);
+  await touchPath(page, [point]);
+}
+
+/** Pushes the content up by `dy` pixels with a slow finger (down with a negative `dy`). */
+export async function touchScroll(page: Page, dy: number, at?: Point): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 412, height: 915 };
+  const start = at ?? { x: viewport.width / 2, y: dy > 0 ? viewport.height * 0.8 : viewport.height * 0.3 };
+  await touchPath(page, stepsBetween(start, { x: start.x, y: start.y - dy }, 12), { rest: 150 });
+}
+
+/** Scrolls with the finger until `target` lies wholly on the screen, as a person would look for it. */
+export async function reachByTouch(page: Page, target: Locator): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 412, height: 915 };
+  const top = 60; // under the header
+  for (let tries = 0; tries < 30; tries++) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The target is not on the page');
+    if (box.y >= top && box.y + box.height <= viewport.height) return;
+    const below = box.y + box.height > viewport.height;
+    const gap = below ? box.y + box.height - viewport.height + 16 : top - box.y + 16;
+    await touchScroll(page, (below ? 1 : -1) * Math.min(gap, (viewport.height - top) * 0.6), {
+      x: viewport.width / 2,
+      y: below ? viewport.height - 40 : top + 40,
     });
   }
-  // The finger rests at the end before it lifts, so the browser starts no fling: a tap during a
-  // fling only stops it and is never a click.
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(100);
+  throw new Error('The finger could not bring the target onto the screen');
 }
 
 /** Opens the app with consent already recorded (and `edit` applied to the plan first). */

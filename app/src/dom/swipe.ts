@@ -2,9 +2,13 @@ import { SWIPE_MIN_PX } from '../timing';
 
 export type SwipeDirection = 'left' | 'right';
 
+/** A move this far, more sideways than down, is taken as the start of a swipe. */
+const SIDEWAYS_SLOP_PX = 10;
+
 /**
  * Calls `onSwipe` for a horizontal touch swipe on `el`. The handler gets the touchend event,
- * so an inner element can stop the swipe from reaching an outer one.
+ * so an inner element can stop the swipe from reaching an outer one. A move that has turned
+ * sideways is the app's own: the browser is kept from taking it as a scroll or a back navigation.
  */
 export function onSwipe(
   el: HTMLElement,
@@ -24,6 +28,12 @@ export function onSwipe(
     startY = t.clientY;
     tracking = true;
   };
+  const move = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (!tracking || !t || !e.cancelable) return;
+    const dx = Math.abs(t.clientX - startX);
+    if (dx >= SIDEWAYS_SLOP_PX && dx > Math.abs(t.clientY - startY)) e.preventDefault();
+  };
   const end = (e: TouchEvent) => {
     const t = e.changedTouches[0];
     if (!tracking || !t) return;
@@ -34,5 +44,7 @@ export function onSwipe(
   };
 
   el.addEventListener('touchstart', start, { passive: true });
+  // Not passive: only a listener that may cancel the move can keep it from the browser.
+  el.addEventListener('touchmove', move, { passive: false });
   el.addEventListener('touchend', end);
 }
