@@ -38,16 +38,24 @@ test.describe('first start', () => {
     expect(await storedPageData(page, 'terms-and-conditions')).toEqual({ agreed: false });
   });
 
-  test('the menu stays locked on the consent pages', async ({ page }) => {
+  test('the menu stays locked on the consent pages, its button hidden in its place', async ({ page }) => {
     await page.goto('./');
+    const menuButton = page.locator('#menu-button');
+    const titleBox = () => page.locator('#header-title').boundingBox();
+    const titleOnTerms = await titleBox();
     for (const title of ['Terms and Conditions', 'Privacy Statement']) {
       await expect(page.locator('#header-title')).toHaveText(title);
-      await page.locator('#menu-button').tap();
+      await expect(menuButton).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
       await swipe(page, 'right');
       await expect(page.locator('#shell')).not.toHaveClass(/nav-open/);
-      if (title === 'Terms and Conditions') await page.getByRole('button', { name: 'Accept' }).tap();
+      await page.getByRole('button', { name: 'Accept' }).tap();
       await waitPastDebounce(page);
     }
+    await expect(page.locator('#header-title')).toHaveText('Welcome');
+    await expect(menuButton).toBeVisible();
+    // Hidden, it kept its place: the title stood where it stands on every other page.
+    expect(await titleBox()).toEqual(titleOnTerms);
   });
 
   test('the home control restarts into the terms page until consent is written', async ({ page }) => {

@@ -209,4 +209,23 @@ test.describe('start-up', () => {
       'none',
     );
   });
+
+  test('every page names its icon for the browser tab and finds everything it asks for', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    for (const open of [
+      () => openApp(page),
+      () => page.goto('/terms'),
+      () => page.goto('./language-assistance.html'),
+    ]) {
+      await open();
+      const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
+      const response = await page.request.get(icon);
+      expect(response.ok()).toBe(true);
+      expect(response.headers()['content-type']).toBe('image/png');
+    }
+    expect(missing).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import { expect, openApp, openFromMenu, swipe, test, waitPastDebounce } from './
 const counter = (page: Page) => page.locator('.tour-counter');
 const leftArrow = (page: Page) => page.getByRole('button', { name: 'Previous slide' });
 const rightArrow = (page: Page) => page.getByRole('button', { name: 'Next slide' });
+const done = (page: Page) => page.getByRole('button', { name: 'Done' });
 const shell = (page: Page) => page.locator('#shell');
 
 async function openTour(page: Page): Promise<void> {
@@ -57,14 +58,30 @@ test.describe('the guided tour', () => {
     await openTour(page);
     await swipe(page, 'left');
     await expect(counter(page)).toHaveText('2/21');
+    await expect(done(page)).toBeHidden();
     await tapForwardTo(page, 21);
     await expect(page.locator('.tour-title')).toHaveText('Share Your ORLIM®');
     await expect(rightArrow(page)).toBeHidden();
+    await expect(done(page)).toBeVisible();
     await swipe(page, 'left');
     await expect(counter(page)).toHaveText('21/21');
     await leftArrow(page).tap();
     await expect(counter(page)).toHaveText('20/21');
     await expect(rightArrow(page)).toBeVisible();
+    await expect(done(page)).toBeHidden();
+  });
+
+  test('"Done" on the last slide leads to the welcome page, and the next visit starts without it', async ({
+    page,
+  }) => {
+    await openTour(page);
+    await tapForwardTo(page, 21);
+    await done(page).tap();
+    await expect(page.locator('#header-title')).toHaveText('Welcome');
+    await expect(page.locator('#page-pane')).toHaveClass('w1');
+    await page.getByRole('button', { name: 'Take The Tour' }).tap();
+    await expect(counter(page)).toHaveText('1/21');
+    await expect(done(page)).toBeHidden();
   });
 
   test('shows each slide its own bundled picture', async ({ page }) => {

@@ -31,6 +31,7 @@ function legalPage(key: LegalPageKey, edit: (text: string) => string = (text) =>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} · ORLIM®</title>
 <link rel="stylesheet" href="/legal.css">
+<link rel="icon" href="/icon-192.png" type="image/png" sizes="192x192">
 </head>
 <body>
 <main>

@@ -6,7 +6,7 @@ import type { Orlim } from '../orlim';
 import { pageEntry } from '../store/page-table';
 import { CONTENT_FADE_MS } from '../timing';
 import { loadLaterLayouts } from './later-layouts';
-import { markMenuEntry, setNavOpen } from './menu';
+import { markMenuEntry, setNavOpen, showMenuButton } from './menu';
 
 /** Each visit's bindings: one controller per app, aborted as its page is left. */
 const visits = new WeakMap<Orlim, AbortController>();
@@ -51,6 +51,7 @@ export function goTo(w: Orlim, key: PageKey): void {
   markMenuEntry(w, key);
   pagePane.className = entry.cssClass ?? '';
   w.currentPage = key;
+  showMenuButton(w);
 
   headerTitle.textContent = entry.name;
   const root = element('div', 'page');

@@ -15,9 +15,18 @@ export function setNavOpen(w: Orlim, open: boolean): void {
   w.parts.menuButton.setAttribute('aria-expanded', String(open));
 }
 
+function onConsentPage(w: Orlim): boolean {
+  return w.currentPage !== undefined && CONSENT_PAGES.has(w.currentPage);
+}
+
 export function toggleNav(w: Orlim): void {
-  if (w.currentPage !== undefined && CONSENT_PAGES.has(w.currentPage)) return;
+  if (onConsentPage(w)) return;
   setNavOpen(w, !w.navOpen);
+}
+
+/** The menu button shows only where it can open the menu; hidden, it keeps its place in the header. */
+export function showMenuButton(w: Orlim): void {
+  w.parts.menuButton.style.visibility = onConsentPage(w) ? 'hidden' : '';
 }
 
 export function showNav(w: Orlim): void {

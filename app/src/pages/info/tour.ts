@@ -26,6 +26,7 @@ interface TourScreen {
   counter: HTMLElement;
   title: HTMLElement;
   text: HTMLElement;
+  done: HTMLElement;
 }
 
 function tourScreen(root: HTMLElement): TourScreen {
@@ -37,6 +38,7 @@ function tourScreen(root: HTMLElement): TourScreen {
     counter: part('.tour-counter'),
     title: part('.tour-title'),
     text: part('.tour-text'),
+    done: part('.tour-done'),
   };
 }
 
@@ -48,6 +50,12 @@ function slideCount(w: Orlim): number {
 /** A hidden arrow keeps its place and takes no taps: `visibility` does both. */
 function showArrow(arrow: HTMLElement, shown: boolean): void {
   arrow.style.visibility = shown ? '' : 'hidden';
+}
+
+/** On the last slide "Done" takes over from the right arrow as the way on. */
+function showLastSlideControls(screen: TourScreen, last: boolean): void {
+  showArrow(screen.right, !last);
+  screen.done.hidden = !last;
 }
 
 function showSlide(w: Orlim, screen: TourScreen, index: number): void {
@@ -66,14 +74,14 @@ function goRight(w: Orlim, screen: TourScreen): void {
   if (w.currentSlide >= last) return;
   if (w.currentSlide === 0) showArrow(screen.left, true);
   w.currentSlide += 1;
-  if (w.currentSlide === last) showArrow(screen.right, false);
+  if (w.currentSlide === last) showLastSlideControls(screen, true);
   showSlide(w, screen, w.currentSlide);
 }
 
 function goLeft(w: Orlim, screen: TourScreen): void {
   const last = slideCount(w) - 1;
   if (w.currentSlide <= 0) return;
-  if (w.currentSlide === last) showArrow(screen.right, true);
+  if (w.currentSlide === last) showLastSlideControls(screen, false);
   w.currentSlide -= 1;
   if (w.currentSlide === 0) showArrow(screen.left, false);
   showSlide(w, screen, w.currentSlide);
@@ -100,13 +108,14 @@ export const tourPage: PageUnit = {
           w.parts.headerTitle.textContent = TOUR_TITLE;
           w.currentSlide = 0;
           showArrow(screen.left, false);
-          showArrow(screen.right, true);
+          showLastSlideControls(screen, false);
           showSlide(w, screen, 0);
           onSwipe(root, (direction, event) =>
             turn(w, key, direction === 'left' ? 'goRight' : 'goLeft', event),
           );
           screen.right.addEventListener('click', (event) => turn(w, key, 'goRight', event));
           screen.left.addEventListener('click', (event) => turn(w, key, 'goLeft', event));
+          screen.done.addEventListener('click', () => w.goTo('welcome'));
         },
       },
       custom: {
