@@ -18,7 +18,6 @@ function planArea(): { area: HTMLElement; field: HTMLTextAreaElement } {
   const field = element('textarea', 'field-input');
   field.maxLength = PLAN_MAX_LENGTH;
   field.spellcheck = true;
-  field.rows = 5;
   field.setAttribute('aria-label', 'Your home, community or respite plan');
   // The label keeps the plan's line breaks (white-space: pre-wrap).
   area.append(field, element('div', 'field-label'));
