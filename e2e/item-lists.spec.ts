@@ -36,6 +36,22 @@ test.describe('an item list in the browser', () => {
     await expect(page.locator('.block img')).toHaveCount(0);
   });
 
+  test('+ ADD ITEM beside an empty last row takes the focus into it, so what is typed next lands there', async ({
+    page,
+  }) => {
+    await openWellPage(page, ['Calm']);
+    await addItem(page).tap();
+    // The focus goes elsewhere; the new row stays empty.
+    await page.locator('#content .prompt, #content p').first().tap();
+    await expect(rows(page).last().locator('.field-input')).not.toBeFocused();
+    await addItem(page).tap();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).last().locator('.field-input')).toBeFocused();
+    await page.keyboard.type('Kind');
+    await page.keyboard.press('Enter');
+    expect(await storedSigns(page)).toEqual(['Calm', 'Kind']);
+  });
+
   test('removing the third of a, b, a leaves a, b on screen and in storage', async ({ page }) => {
     await openWellPage(page, ['a', 'b', 'a']);
     await rows(page).nth(2).getByRole('button', { name: 'Remove a' }).tap();

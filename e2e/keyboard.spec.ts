@@ -50,6 +50,47 @@ test.describe('with a keyboard alone', () => {
     await expect(page.locator('#send-dialog .send-message')).toContainText('Your message has been sent.');
   });
 
+  test('saved items and fields: reached with Tab, named by their text, opened with Enter or Space', async ({
+    page,
+  }) => {
+    await openApp(page, (doc) => {
+      (doc.pages.triggers!.data as { signs: string[] }).signs = ['Noise', 'Crowds'];
+      doc.pages['timetable-for-resuming-responsibility']!.data = [
+        { responsibility: 'Shopping', 'who-did': 'Sam', who: '', need: '', steps: [] },
+      ];
+    });
+    await menuTo(page, 'Triggers');
+    await tabTo(page, 'Crowds');
+    const crowds = page.getByRole('button', { name: 'Crowds', exact: true });
+    await expect(crowds).toBeFocused();
+    // The focus ring shows where the keyboard is.
+    expect(await crowds.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await page.keyboard.press('Enter');
+    const field = page.locator('#content .block[data-list="signs"] .row').nth(1).locator('.field-input');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('Crowds');
+    await page.keyboard.press('End');
+    await page.keyboard.type(' at night');
+    await page.keyboard.press('Enter');
+    expect((await storedPageData(page, 'triggers')).signs).toEqual(['Noise', 'Crowds at night']);
+    // The keyboard stays on what it committed.
+    await expect(page.getByRole('button', { name: 'Crowds at night', exact: true })).toBeFocused();
+
+    // A saved field of a form page, opened with Space; its tap only shows the control.
+    await waitPastDebounce(page);
+    await menuTo(page, 'Timetable for Resuming Responsibility', 'Post Crisis Plan');
+    await tabTo(page, 'Sam');
+    await page.keyboard.press(' ');
+    const whoDid = page.getByLabel('Who has been doing this while I was in crisis');
+    await expect(whoDid).toBeFocused();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' and Jo');
+    await page.keyboard.press('Enter');
+    expect(await storedPageData(page, 'timetable-for-resuming-responsibility')).toMatchObject([
+      { responsibility: 'Shopping', 'who-did': 'Sam and Jo' },
+    ]);
+  });
+
   test('the toolbox editor and the tool picker', async ({ page }) => {
     await openApp(page);
     await menuTo(page, 'Wellness Toolbox');

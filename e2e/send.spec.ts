@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PlanDocument } from '../plan/document';
 import { MAX_SEND_BODY_BYTES } from '../plan/send-path';
-import { answerSends, expect, openApp, openFromMenu, storedText, test, waitPastDebounce } from './support';
+import {
+  answerSends,
+  expect,
+  openApp,
+  openFromMenu,
+  storedText,
+  test,
+  touchTap,
+  waitPastDebounce,
+} from './support';
 
 // Requests to the plan service are answered here; the service's own tests send for real.
 const PROMPT = 'Please enter an\nemail address below';
@@ -236,4 +245,46 @@ test.describe('the send-page dialog', () => {
     expect(answers[27]).toBe('last text answer');
     expect(answers[28]).toEqual({ 'changes-necessary': '', how: '' });
   });
+});
+
+test.describe('one tap is one send', () => {
+  const FORMS = [
+    {
+      name: 'the send-page dialog',
+      open: openToolboxDialog,
+      field: dialogField,
+      submit: dialogSubmit,
+      message: dialogMessage,
+    },
+    {
+      name: 'the e-mail page',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openFromMenu(page, 'Email ORLIM® as a PDF', 'More About ORLIM®');
+      },
+      field: (page: Page) => page.getByRole('textbox', { name: 'Email address' }),
+      submit: (page: Page) => page.locator('#content').getByRole('button', { name: 'Submit' }),
+      message: (page: Page) => page.locator('.email-orlim .send-message'),
+    },
+  ];
+  for (const { name, open, field, submit, message } of FORMS) {
+    test(`${name}: a double tap on Submit sends once, Submit disabled until the reply`, async ({ page }) => {
+      const { sent, release } = await answerSends(page, { hold: true });
+      await open(page);
+      await field(page).fill('ann@example.org');
+      await touchTap(page, submit(page));
+      await page.waitForTimeout(60);
+      await touchTap(page, submit(page));
+      await expectMessage(message(page), 'Sending…');
+      await expect(submit(page)).toBeDisabled();
+      // Enter in the field does not send past the disabled Submit either.
+      await field(page).press('Enter');
+      await page.waitForTimeout(300);
+      expect(sent).toHaveLength(1);
+      await release();
+      await expectMessage(message(page), SENT);
+      await expect(submit(page)).toBeEnabled();
+      expect(sent).toHaveLength(1);
+    });
+  }
 });

@@ -6,8 +6,7 @@ import { checkedTools } from './pages/toolbox/picker';
 import { compareObjects, deleteTool } from './pages/toolbox/tools';
 import { checkConnection } from './send/connection';
 import { buildSendPopup } from './send/dialog';
-import { showOutcome } from './send/outcome';
-import { submit } from './send/submit';
+import { submitAndShow } from './send/latest-send';
 import { ghostBuster } from './shell/ghost-buster';
 import { goTo } from './shell/goto';
 import { init } from './shell/init';
@@ -100,7 +99,7 @@ export class Orlim {
   }
   /** Sends from the dialog or the e-mail page, and shows how it ended where the user is. */
   async submit(email: string): Promise<void> {
-    showOutcome(await submit(this, email));
+    await submitAndShow(this, email);
   }
   checkConnection(): string | undefined {
     return checkConnection();

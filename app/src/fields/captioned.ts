@@ -1,5 +1,5 @@
 import { element } from '../dom/element';
-import { editInput, FIELD, type FieldControl, setEditing } from './field';
+import { editInput, FIELD, type FieldControl, fieldLabel, setEditing } from './field';
 import { showValue } from './value-label';
 
 // Fields built by the pages rather than typed into layouts: a `.field` container holding its
@@ -33,7 +33,7 @@ export function createControl(
  */
 export function makeField<T extends HTMLElement>(container: T, control: FieldControl, ...before: Node[]): T {
   container.classList.add('field');
-  const label = element('span', 'field-label');
+  const label = fieldLabel('span');
   showValue(label, control);
   container.append(...before, label, control);
   setEditing(container, control.value === '');

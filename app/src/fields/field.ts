@@ -1,3 +1,4 @@
+import { element } from '../dom/element';
 import { showHide } from '../dom/fade';
 import { DEPENDENT_FIELD_MS } from '../timing';
 import { showValue } from './value-label';
@@ -13,6 +14,30 @@ export type FieldControl = HTMLInputElement | HTMLTextAreaElement;
 
 export function fieldControl(container: Element): FieldControl | null {
   return container.querySelector<FieldControl>(FIELD_INPUT);
+}
+
+/**
+ * A field's label: its committed text, as text. It takes the focus in the Tab order and, named by
+ * that text, opens for editing from the keyboard as it does from a tap (`openLabelsFromKeyboard`).
+ */
+export function fieldLabel(tag: 'span' | 'div', text = ''): HTMLElement {
+  const label = element(tag, 'field-label', text);
+  label.tabIndex = 0;
+  label.setAttribute('role', 'button');
+  return label;
+}
+
+/** Enter or Space on a label inside `root` does what a tap on it does: every page's own tap wiring. */
+export function openLabelsFromKeyboard(root: HTMLElement): void {
+  root.addEventListener('keydown', (e) => {
+    const label = e.target instanceof HTMLElement && e.target.matches(FIELD_LABEL) ? e.target : undefined;
+    if (!label || (e.key !== 'Enter' && e.key !== ' ') || e.repeat) return;
+    e.preventDefault();
+    label.click();
+    // Where a tap only shows the control, the keyboard's focus must not vanish with the label.
+    const control = label.closest(FIELD)?.querySelector<HTMLElement>(FIELD_INPUT);
+    if (control && !label.checkVisibility() && document.activeElement !== control) control.focus();
+  });
 }
 
 export function setEditing(container: Element, editing: boolean): void {

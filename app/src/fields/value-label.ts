@@ -21,6 +21,7 @@ export function showValue(label: Element, control: Control): void {
   const href = hrefOf(control);
   if (!href) {
     label.textContent = control.value;
+    asButton(label, true);
     return;
   }
   const link = document.createElement('a');
@@ -37,4 +38,17 @@ export function showValue(label: Element, control: Control): void {
     control.getAttribute('aria-label') ?? control.labels?.[0]?.textContent?.replace(/\s*:\s*$/, '');
   if (name) edit.setAttribute('aria-label', `Edit ${name.trim()}`);
   label.replaceChildren(link, edit);
+  // Holding a link and "Edit" of its own, the label is no button itself: that would nest them.
+  asButton(label, false);
+}
+
+/** A label of plain text opens its field from the keyboard as a button (see `fieldLabel`). */
+function asButton(label: Element, button: boolean): void {
+  if (button) {
+    label.setAttribute('role', 'button');
+    label.setAttribute('tabindex', '0');
+  } else {
+    label.removeAttribute('role');
+    label.removeAttribute('tabindex');
+  }
 }

@@ -1,5 +1,13 @@
 import { button, element } from '../dom/element';
-import { editInput, FIELD_INPUT, FIELD_LABEL, fieldControl, setEditing } from '../fields/field';
+import {
+  editInput,
+  enterEditText,
+  FIELD_INPUT,
+  FIELD_LABEL,
+  fieldControl,
+  fieldLabel,
+  setEditing,
+} from '../fields/field';
 import type { Orlim } from '../orlim';
 import { recordData } from '../store/page-data';
 import { persist } from '../store/persist';
@@ -22,7 +30,7 @@ export function createRow(text: string, editing: boolean, maxLength = ITEM_MAX_L
   input.spellcheck = true;
   input.value = text;
   input.setAttribute('aria-label', 'Item');
-  row.append(input, element('span', 'field-label', text), button('remove', 'X'));
+  row.append(input, fieldLabel('span', text), button('remove', 'X'));
   labelRemoveControl(row, text);
   setEditing(row, editing);
   return row;
@@ -47,10 +55,16 @@ export function buildList(list: Element, texts: unknown): void {
   }
 }
 
-/** Appends an empty row in edit mode and focuses it, unless the last row is still empty. */
+/**
+ * Appends an empty row in edit mode and focuses it; while the last row is still empty, the focus
+ * goes there instead, so what is typed next always lands in a row.
+ */
 export function newItem(list: Element): void {
   const last = list.lastElementChild;
-  if (last && fieldControl(last)?.value === '') return;
+  if (last && fieldControl(last)?.value === '') {
+    enterEditText(last);
+    return;
+  }
   const row = createRow('', true);
   list.append(row);
   fieldControl(row)?.focus();

@@ -3,6 +3,7 @@ import type { Orlim } from '../orlim';
 import { printPlan } from '../print/print';
 import { DIALOG_FADE_MS, SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
 import { OPENING_PROMPT, showMessage } from './messages';
+import { onSendSubmit } from './send-form';
 import type { SendOutcome } from './submit';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
@@ -93,11 +94,9 @@ function wireDialog(w: Orlim, el: HTMLElement): void {
     void printPlan(w.data, w.currentPage);
   });
   el.addEventListener('keydown', (e) => keepFocusInside(el, e));
-  // The Submit button and Enter in the field both submit the form; the address goes as typed.
-  el.querySelector('form')?.addEventListener('submit', (e) => {
-    e.preventDefault();
-    void w.submit(addressField(el)?.value ?? '');
-  });
+  // The address goes as typed.
+  const form = el.querySelector('form');
+  if (form) onSendSubmit(w, form, () => addressField(el)?.value ?? '');
 }
 
 /** The Send Page button, as page layouts write it; `buildSendPopup` finds it by its class. */

@@ -1,5 +1,6 @@
 import type { PageUnit } from '../shell/page-units';
 import layout from './email-orlim.html?raw';
+import { onSendSubmit } from './send-form';
 import type { SendOutcome } from './submit';
 
 const EMAIL_PAGE_FIELD = '#email-orlim-address';
@@ -24,11 +25,9 @@ export function showEmailPageOutcome(outcome: SendOutcome): void {
  */
 export const emailPage: PageUnit = {
   layout,
-  register(w, _key, root) {
+  register(w, _key, root, signal) {
     const field = root.querySelector<HTMLInputElement>(EMAIL_PAGE_FIELD);
-    root.querySelector('form')?.addEventListener('submit', (e) => {
-      e.preventDefault();
-      void w.submit(field?.value.trim() ?? '');
-    });
+    const form = root.querySelector('form');
+    if (form) onSendSubmit(w, form, () => field?.value.trim() ?? '', signal);
   },
 };

@@ -29,13 +29,18 @@ export function clearSendNotices(): void {
 /**
  * Shows how a send ended in every message area, and lets the dialog and the e-mail page each
  * act on it. A failure that arrives after both were closed or left becomes a notice above the
- * page, so it never goes unseen.
+ * page, so it never goes unseen; so does one of a send that a later send has `superseded`,
+ * which leaves the message areas to the later one.
  */
-export function showOutcome(outcome: SendOutcome): void {
+export function showOutcome(outcome: SendOutcome, superseded = false): void {
+  const notice = UNSEEN_FAILURE_NOTICES[outcome];
+  if (superseded) {
+    if (notice) showNotice(notice);
+    return;
+  }
   const lines = OUTCOME_MESSAGES[outcome];
   if (lines) showMessage(lines);
   showDialogOutcome(outcome);
   showEmailPageOutcome(outcome);
-  const notice = UNSEEN_FAILURE_NOTICES[outcome];
   if (notice && !dialogOpen() && !emailPageShown()) showNotice(notice);
 }

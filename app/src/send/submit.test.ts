@@ -149,17 +149,33 @@ describe('submit sends', () => {
     expect(dialog().hidden).toBe(false);
   });
 
-  it('sends twice when submitted twice, and each reply is reported', async () => {
+  it('sends twice when submitted twice; only the latest send speaks, an earlier failure as a notice', async () => {
     openDialogWith('ann@example.org');
     const first = w.submit('ann@example.org');
     const second = w.submit('ann@example.org');
     expect(requests).toHaveLength(2);
-    requests[0]!.reply(200);
+    requests[1]!.reply(200);
+    await second;
+    expect(messages()).toEqual([SENT]);
+    requests[0]!.fail();
     await first;
     expect(messages()).toEqual([SENT]);
-    requests[1]!.fail();
-    await second;
+    expect(sendNotice()).toBe(NOT_SENT);
+  });
+
+  it("keeps the dialog's Submit disabled while its send runs, so a second tap sends nothing", async () => {
+    openDialogWith('ann@example.org');
+    const submitButton = dialog().querySelector<HTMLButtonElement>('.send-submit')!;
+    submitButton.click();
+    submitButton.click();
+    expect(submitButton.disabled).toBe(true);
+    expect(requests).toHaveLength(1);
+    requests[0]!.fail();
+    await settle();
+    expect(submitButton.disabled).toBe(false);
     expect(messages()).toEqual([NOT_SENT]);
+    submitButton.click();
+    expect(requests).toHaveLength(2);
   });
 
   it('after coming back online, a second Submit sends', async () => {

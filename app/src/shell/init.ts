@@ -1,6 +1,7 @@
 import { onEnterKey } from '../dom/enter-key';
 import { commitFocusedField } from '../dom/focus';
 import { onSwipe } from '../dom/swipe';
+import { FIELD, FIELD_LABEL, openLabelsFromKeyboard } from '../fields/field';
 import { watchLengths } from '../fields/length-counter';
 import type { Orlim } from '../orlim';
 import { ghostBuster } from './ghost-buster';
@@ -28,9 +29,14 @@ export function init(w: Orlim): void {
   const { content, shell, menu, menuButton, homeButton } = w.parts;
 
   // Enter ends editing of a single-line field, which commits it; in a multi-line field it stays a line break.
+  // A keyboard user then stays on what was committed: its label, shown again.
   onEnterKey(content, (target) => {
-    if (target instanceof HTMLInputElement) target.blur();
+    if (!(target instanceof HTMLInputElement)) return;
+    target.blur();
+    const label = target.closest(FIELD)?.querySelector<HTMLElement>(FIELD_LABEL);
+    if (label?.checkVisibility()) label.focus({ preventScroll: true });
   });
+  openLabelsFromKeyboard(content);
 
   watchLengths(content);
 

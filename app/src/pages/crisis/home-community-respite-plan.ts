@@ -1,6 +1,6 @@
 import { crisisCaptions } from '../../../../plan/captions/crisis';
 import { element } from '../../dom/element';
-import { editInput, enterEditText, setEditing } from '../../fields/field';
+import { editInput, enterEditText, fieldLabel, setEditing } from '../../fields/field';
 import { textOf } from '../../fields/values';
 import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
@@ -20,7 +20,7 @@ function planArea(): { area: HTMLElement; field: HTMLTextAreaElement } {
   field.spellcheck = true;
   field.setAttribute('aria-label', 'Your home, community or respite plan');
   // The label keeps the plan's line breaks (white-space: pre-wrap).
-  area.append(field, element('div', 'field-label'));
+  area.append(field, fieldLabel('div'));
   return { area, field };
 }
 

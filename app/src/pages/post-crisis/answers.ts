@@ -17,7 +17,7 @@ import {
   fieldValues,
   makeField,
 } from '../../fields/captioned';
-import { showOn } from '../../fields/field';
+import { enterEditText, FIELD, showOn } from '../../fields/field';
 import { applyPhoneMask } from '../../fields/phone-mask';
 import { captionedRecord, readCaptionedRecord } from '../../fields/records';
 import { listOf, recordOf, textOf } from '../../fields/values';
@@ -95,7 +95,8 @@ interface RecordsOptions {
 
 /**
  * A repeating question: one block of captioned fields per stored record, each ending in
- * "- REMOVE", then "+ ADD ITEM", which adds a block only while no single-line control is empty.
+ * "- REMOVE", then "+ ADD ITEM", which adds a block only while no single-line control is empty,
+ * and otherwise takes the focus to the first empty one.
  */
 function repeatingRecords(options: RecordsOptions): AnswerKind {
   const { fields, kinds = {}, removalWindow = false } = options;
@@ -114,6 +115,10 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
       }
       return [];
     };
+    const firstEmptyLine = () =>
+      [...holder.querySelectorAll<HTMLInputElement>('input.field-input')]
+        .find((c) => c.value === '')
+        ?.closest(FIELD);
     return {
       build(value) {
         holder.replaceChildren(...listOf(value).map(block));
@@ -128,6 +133,9 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
           const missing = missingMembers();
           if (missing.length > 0) {
             refuse(add, stillNeeds(missing));
+            // What is typed next goes where it is missing.
+            const empty = firstEmptyLine();
+            if (empty) enterEditText(empty);
             return true;
           }
           clearRefusal(add);
@@ -156,7 +164,7 @@ export function people(options: { removalWindow?: boolean } = {}): AnswerKind {
 
 /**
  * Rows of short texts, each with "X"; "+ ADD ITEM" adds a row, focused, only while no row is
- * empty. Every row is stored, empty ones too, so an emptied row comes back empty.
+ * empty, and otherwise takes the focus to the empty one. Every row is stored, empty ones too, so an emptied row comes back empty.
  */
 export const signRows: AnswerKind = ({ q, item, save }) => {
   const rows = element('ul', 'rows');
@@ -181,14 +189,16 @@ export const signRows: AnswerKind = ({ q, item, save }) => {
       const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
       if (action === 'add-row') {
         const add = target.closest('[data-action]') as Element;
-        if (fieldValues(rows).includes('')) {
+        const empty = [...rows.children].find((r) => controlValue(r) === '');
+        if (empty) {
           refuse(add, EMPTY_ROW_FIRST);
+          enterEditText(empty);
           return true;
         }
         clearRefusal(add);
         const added = row('');
         rows.append(added);
-        added.querySelector<HTMLElement>('.field-input')?.focus();
+        enterEditText(added);
       } else if (action === 'remove-row') {
         target.closest('.row')?.remove();
         save();
