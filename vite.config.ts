@@ -47,7 +47,8 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
+        // Turned sideways it works too, installed as in the browser.
+        orientation: 'any',
         theme_color: '#1d5a80',
         background_color: '#ffffff',
         icons: [

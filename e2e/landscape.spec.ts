@@ -113,4 +113,11 @@ test.describe('turned sideways', () => {
     await page.waitForTimeout(300);
     expect(await contentBox(page)).toEqual({ width: 915, height: 412 - HEADER_H });
   });
+
+  test('installed, the app may turn as well: its manifest locks no orientation', async ({ page }) => {
+    await openApp(page);
+    const href = await page.locator('link[rel="manifest"]').evaluate((link: HTMLLinkElement) => link.href);
+    const manifest = await (await page.request.get(href)).json();
+    expect(manifest.orientation).toBe('any');
+  });
 });
