@@ -16,6 +16,15 @@ const CASES = [
     text: 'Loud rooms',
   },
   {
+    // A single-line field shows one line; its label wraps a longer text onto more.
+    name: 'Triggers, a row longer than one line',
+    key: 'triggers',
+    field: '.block[data-list="signs"] .row:last-child .field-input',
+    prepare: '.block[data-list="signs"] .add-item',
+    next: '.block[data-list="signs"] .add-item',
+    text: 'Loud rooms, crowded buses and the supermarket on a Saturday morning',
+  },
+  {
     name: 'Post Crisis 1/6, question 3, what I need them to do',
     key: 'post-crisis-plan',
     group: 'Post Crisis Plan',
