@@ -115,6 +115,11 @@ const MENU_CASES: Case[] = [
   },
   { name: 'an information page', title: 'Key Concepts', open: menuPage('Key Concepts', 'More About ORLIM®') },
   {
+    name: 'the back-up page',
+    title: 'Back Up and Restore',
+    open: menuPage('Back Up and Restore', 'More About ORLIM®'),
+  },
+  {
     name: 'the e-mail page',
     title: 'Email Orlim As A PDF',
     open: menuPage('Email ORLIM® as a PDF', 'More About ORLIM®'),
