@@ -48,7 +48,6 @@ interface Case {
   open: (page: Page) => Promise<void>;
 }
 
-const openApp_ = (edit?: (doc: PlanDocument) => void) => (page: Page) => openApp(page, edit);
 const menuPage =
   (label: string, group?: string, edit?: (doc: PlanDocument) => void, then?: (page: Page) => Promise<void>) =>
   async (page: Page) => {
@@ -64,7 +63,7 @@ const tapButton = (name: string) => async (page: Page) => {
 // Every kind of page and the overlays that lie within the shell: a right swipe opens the menu,
 // a left swipe on the shell or on the menu closes it.
 const MENU_CASES: Case[] = [
-  { name: 'the welcome page', title: 'Welcome', open: openApp_() },
+  { name: 'the welcome page', title: 'Welcome', open: (page) => openApp(page) },
   { name: 'an item-list page', title: 'Triggers', open: menuPage('Triggers') },
   { name: 'the daily plan', title: 'Daily Maintenance Plan', open: menuPage('Daily Maintenance Plan') },
   {
