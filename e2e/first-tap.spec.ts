@@ -9,6 +9,8 @@ interface Case {
   open: (page: Page) => Promise<void>;
   /** The field typed into, once `open` has run. */
   field: (page: Page) => Locator;
+  /** What is typed, when not `TEXT`. */
+  text?: string;
   /** The control tapped once after typing. */
   next: (page: Page) => Locator;
   /** What the tap did, and that the typed text was committed. */
@@ -16,6 +18,8 @@ interface Case {
 }
 
 const TEXT = 'Call me every evening';
+/** Wraps onto a second line once it is a label. */
+const LONG_TEXT = 'Loud rooms, crowded buses and the supermarket on a Saturday morning';
 const content = (page: Page) => page.locator('#content');
 const q = (page: Page, n: number) =>
   page.locator(`#content [data-question="question${String(n).padStart(2, '0')}"]`);
@@ -63,6 +67,22 @@ const CASES: Case[] = [
       await expect(signs(page).locator('.row')).toHaveCount(2);
       await expect(signs(page).locator('.row').last().locator('.field-input')).toBeFocused();
       expect((await storedPageData(page, 'triggers')).signs).toEqual([TEXT]);
+    },
+  },
+  {
+    name: 'an item list: + ADD ITEM after a text longer than its field shows on one line',
+    open: async (page) => {
+      await openApp(page);
+      await openFromMenu(page, 'Triggers');
+      await signs(page).getByRole('button', { name: '+ ADD ITEM' }).tap();
+    },
+    field: (page) => signs(page).locator('.row .field-input').last(),
+    text: LONG_TEXT,
+    next: (page) => signs(page).getByRole('button', { name: '+ ADD ITEM' }),
+    acted: async (page) => {
+      await expect(signs(page).locator('.row')).toHaveCount(2);
+      await expect(signs(page).locator('.row').first().locator('.field-label')).toHaveText(LONG_TEXT);
+      expect((await storedPageData(page, 'triggers')).signs).toEqual([LONG_TEXT]);
     },
   },
   {
@@ -188,14 +208,14 @@ const CASES: Case[] = [
 ];
 
 test.describe('the first tap after typing acts', () => {
-  for (const { name, open, field, next, acted } of CASES) {
+  for (const { name, open, field, text = TEXT, next, acted } of CASES) {
     test(`on ${name}`, async ({ page }) => {
       await open(page);
       const control = field(page);
       await control.tap();
       await expect(control).toBeFocused();
       // At a person's pace: some page actions hold off taps that come within a second of the last.
-      await page.keyboard.type(TEXT, { delay: 60 });
+      await page.keyboard.type(text, { delay: 60 });
       // The finger scrolls to the control while the field still holds the focus, then taps once.
       await reachByTouch(page, next(page));
       await expect(control).toBeFocused();

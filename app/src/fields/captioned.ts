@@ -1,5 +1,5 @@
 import { element } from '../dom/element';
-import { editInput, FIELD, type FieldControl, fieldLabel, setEditing } from './field';
+import { FIELD, type FieldControl, fieldLabel, setEditing, showCommitted } from './field';
 import { showValue } from './value-label';
 
 // Fields built by the pages rather than typed into layouts: a `.field` container holding its
@@ -73,7 +73,7 @@ export function commitOnFocusOut(scope: Element, save: () => void, signal?: Abor
       const field = control.closest(FIELD);
       if (!field) return;
       if (control.value === '') setEditing(field, true);
-      else editInput(control);
+      else showCommitted(control);
     },
     { signal },
   );

@@ -1,5 +1,6 @@
 import { element } from '../dom/element';
 import { showHide } from '../dom/fade';
+import { afterTap } from '../dom/tap';
 import { DEPENDENT_FIELD_MS } from '../timing';
 import { showValue } from './value-label';
 
@@ -63,6 +64,16 @@ export function editInput(control: FieldControl): void {
   const label = container.querySelector(FIELD_LABEL);
   if (label) showValue(label, control);
   setEditing(container, false);
+}
+
+/**
+ * After a focus loss that committed `control`: its text goes into the label and the field to read
+ * mode, once a tap under way has reached its target, unless the control has the focus again.
+ */
+export function showCommitted(control: FieldControl): void {
+  afterTap(() => {
+    if (document.activeElement !== control) editInput(control);
+  });
 }
 
 /** Shows the field after a choice box while the box reads its show-on value; hides it otherwise. */

@@ -1,7 +1,7 @@
 import type { FieldCaption } from '../../../plan/captions';
 import { button, element } from '../dom/element';
 import { type ControlKind, captionedField, fieldValues, makeField } from './captioned';
-import { editInput, enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL } from './field';
+import { enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL, showCommitted } from './field';
 import { recordOf, textOf } from './values';
 
 // Records on the form pages: a group of field lines (a caption, then the value as text in read
@@ -90,7 +90,7 @@ export function wireFormFields(scope: HTMLElement, save: () => void, signal?: Ab
       const field = e.target;
       if (!(field instanceof HTMLInputElement) || !field.matches(FIELD_INPUT)) return;
       save();
-      if (field.value !== '') editInput(field);
+      if (field.value !== '') showCommitted(field);
     },
     { signal },
   );

@@ -1,12 +1,12 @@
 import { button, element } from '../dom/element';
 import {
-  editInput,
   enterEditText,
   FIELD_INPUT,
   FIELD_LABEL,
   fieldControl,
   fieldLabel,
   setEditing,
+  showCommitted,
 } from '../fields/field';
 import type { Orlim } from '../orlim';
 import { recordData } from '../store/page-data';
@@ -93,7 +93,7 @@ export function saveItem(w: Orlim, field: HTMLInputElement | HTMLTextAreaElement
     }
   }
   data[key] = texts;
-  editInput(field);
+  showCommitted(field);
   labelRemoveControl(row, field.value);
   persist(w);
 }

@@ -1,6 +1,7 @@
 import { onEnterKey } from '../dom/enter-key';
 import { commitFocusedField } from '../dom/focus';
 import { onSwipe } from '../dom/swipe';
+import { watchTaps } from '../dom/tap';
 import { FIELD, FIELD_LABEL, openLabelsFromKeyboard } from '../fields/field';
 import { watchLengths } from '../fields/length-counter';
 import type { Orlim } from '../orlim';
@@ -37,6 +38,7 @@ export function init(w: Orlim): void {
     if (label?.checkVisibility()) label.focus({ preventScroll: true });
   });
   openLabelsFromKeyboard(content);
+  watchTaps();
 
   watchLengths(content);
 

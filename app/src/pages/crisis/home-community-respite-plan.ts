@@ -1,6 +1,6 @@
 import { crisisCaptions } from '../../../../plan/captions/crisis';
 import { element } from '../../dom/element';
-import { editInput, enterEditText, fieldLabel, setEditing } from '../../fields/field';
+import { editInput, enterEditText, fieldLabel, setEditing, showCommitted } from '../../fields/field';
 import { textOf } from '../../fields/values';
 import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
@@ -52,7 +52,7 @@ export const homeCommunityRespitePlanPage: PageUnit = {
           'focusout',
           () => {
             saveData();
-            if (field.value !== '') editInput(field);
+            if (field.value !== '') showCommitted(field);
           },
           { signal },
         );
