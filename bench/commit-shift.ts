@@ -16,7 +16,8 @@ const CASES = [
     text: 'Loud rooms',
   },
   {
-    // A single-line field shows one line; its label wraps a longer text onto more.
+    // A single-line field shows one line; its label wraps a longer text onto more. The move is
+    // measured here on a blur without a tap: after a tap it waits until the tap has acted.
     name: 'Triggers, a row longer than one line',
     key: 'triggers',
     field: '.block[data-list="signs"] .row:last-child .field-input',
