@@ -94,6 +94,7 @@ const SCREENS: Screen[] = [
     },
   },
   menuPage('email-orlim', 'Email ORLIM® as a PDF', 'More About ORLIM®'),
+  menuPage('back-up-and-restore', 'Back Up and Restore', 'More About ORLIM®'),
   {
     name: 'open-menu',
     screenful: true,
