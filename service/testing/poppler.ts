@@ -11,6 +11,8 @@ const run = promisify(execFile);
 export interface PdfLine {
   /** 1-based page number. */
   page: number;
+  left: number;
+  right: number;
   top: number;
   bottom: number;
   text: string;
@@ -35,30 +37,41 @@ const fromXml = (text: string) =>
     .replace(/&apos;/g, "'")
     .replace(/&amp;/g, '&');
 
-/** Every line of text with its page and height on it, each page's lines top to bottom. */
-export async function pdfLines(pdf: Uint8Array): Promise<{ lines: PdfLine[]; pageHeight: number }> {
+/** Every line of text with its page and place on it, each page's lines top to bottom. */
+export async function pdfLines(
+  pdf: Uint8Array,
+): Promise<{ lines: PdfLine[]; pageHeight: number; pageWidth: number }> {
   const { stdout } = await withFile(pdf, (file) =>
     run('pdftotext', ['-bbox-layout', file, '-'], { maxBuffer: 256 * 1024 * 1024 }),
   );
   const lines: PdfLine[] = [];
   let pageHeight = 0;
+  let pageWidth = 0;
   stdout
     .split('<page ')
     .slice(1)
     .forEach((page, i) => {
       pageHeight = Number(/height="([\d.]+)"/.exec(page)?.[1]);
+      pageWidth = Number(/width="([\d.]+)"/.exec(page)?.[1]);
       const onPage: PdfLine[] = [];
-      for (const [, top, bottom, words] of page.matchAll(
-        /<line xMin="[\d.]+" yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)">([\s\S]*?)<\/line>/g,
+      for (const [, left, top, right, bottom, words] of page.matchAll(
+        /<line xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([\s\S]*?)<\/line>/g,
       )) {
         const text = [...words!.matchAll(/<word [^>]*>([^<]*)<\/word>/g)]
           .map((w) => fromXml(w[1]!))
           .join(' ');
-        onPage.push({ page: i + 1, top: Number(top), bottom: Number(bottom), text });
+        onPage.push({
+          page: i + 1,
+          left: Number(left),
+          right: Number(right),
+          top: Number(top),
+          bottom: Number(bottom),
+          text,
+        });
       }
       lines.push(...onPage.sort((a, b) => a.top - b.top));
     });
-  return { lines, pageHeight };
+  return { lines, pageHeight, pageWidth };
 }
 
 /** The text as `pdftotext` reads it: right-to-left lines in the order they were written. */

@@ -70,6 +70,21 @@ describe('the printed texts', () => {
   });
 });
 
+describe('a text written right to left', () => {
+  it('starts at the right edge of its column, as a left-to-right one starts at the left', async () => {
+    const pdf = await renderPdf(signs(['Sleeping badly', SCRIPTS.hebrew, SCRIPTS.arabic]), DATE);
+    const { lines, pageWidth } = await pdfLines(pdf);
+    // The extractor gives a right-to-left line's letters in the order they are seen, so the two
+    // are found as the lines after the English one.
+    const at = lines.findIndex((line) => line.text.includes('Sleeping badly'));
+    const english = lines[at]!;
+    for (const rtl of lines.slice(at + 1, at + 3)) {
+      // The margins mirror each other: the line ends where the page's right margin begins.
+      expect(Math.abs(pageWidth - rtl.right - english.left)).toBeLessThan(2);
+    }
+  });
+});
+
 describe('long words', () => {
   it.each([3_000, 10_000, 30_000])('of %i characters print whole, broken inside the line', async (length) => {
     const word = 'ab'.repeat(length / 2);
