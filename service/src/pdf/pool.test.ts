@@ -97,6 +97,15 @@ describe('the PDF threads', () => {
     await Promise.all(large);
   });
 
+  it('end the large threads once they are idle, so a huge layout leaves nothing behind', async () => {
+    const threads = pool(2, FAKE);
+    const threadOf = async (size: number) =>
+      (await threads.render(job('thread'), { size, signal: new AbortController().signal })).toString();
+    const large = LARGE_PAYLOAD_CHARS;
+    expect(await threadOf(large)).not.toBe(await threadOf(large));
+    expect(await threadOf(100)).toBe(await threadOf(100));
+  });
+
   it('refuse what is still waiting once closed', async () => {
     const threads = pool(1, FAKE);
     const outcomes = Promise.all([

@@ -77,8 +77,12 @@ interface Lane {
  * only up to its minimum, and a job waiting behind it would wait for ever. Piscina keeps a job
  * that carries a signal out of its bounded queue, so the lane counts its own jobs and refuses
  * one beyond its threads and queue at once.
+ *
+ * With `endWhenIdle`, the lane's threads are ended whenever its last job is done, and the next
+ * job starts fresh ones: the layout of a huge plan leaves native memory behind in its thread that
+ * no heap limit bounds, and it would otherwise pile up from one huge plan to the next.
  */
-function lane(workerFile: URL, threads: number, queue: number, heapMb: number): Lane {
+function lane(workerFile: URL, threads: number, queue: number, heapMb: number, endWhenIdle = false): Lane {
   let pool: Piscina<RenderJob, Uint8Array> | undefined;
   let jobs = 0;
   return {
@@ -100,6 +104,11 @@ function lane(workerFile: URL, threads: number, queue: number, heapMb: number): 
         throw new PdfRenderError(failure(error));
       } finally {
         jobs--;
+        if (endWhenIdle && jobs === 0 && pool) {
+          const ended = pool;
+          pool = undefined;
+          void ended.destroy();
+        }
       }
     },
     close: async () => pool?.destroy(),
@@ -109,7 +118,7 @@ function lane(workerFile: URL, threads: number, queue: number, heapMb: number): 
 export function createPdfPool({ threads, workerFile = WORKER_FILE }: PoolOptions): PdfPool {
   const ordinary = lane(workerFile, threads, threads * 8, ORDINARY_HEAP_MB);
   const largeThreads = Math.max(1, threads - 1);
-  const large = lane(workerFile, largeThreads, largeThreads, LARGE_HEAP_MB);
+  const large = lane(workerFile, largeThreads, largeThreads, LARGE_HEAP_MB, true);
   let closed = false;
 
   return {
