@@ -15,4 +15,7 @@ if stale dist/service/main.js service/src plan app/src/store/seed.json package.j
   npm run --silent build:service
 fi
 export APP_DIR="$app_dir"
+# The PDF threads' native memory is freed into glibc's per-thread arenas, which hand little of it
+# back; four arenas halve what the service holds after huge plans, for a tenth of its throughput.
+export MALLOC_ARENA_MAX="${MALLOC_ARENA_MAX:-4}"
 exec node dist/service/main.js

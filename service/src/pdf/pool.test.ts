@@ -11,8 +11,8 @@ const job = (page: string) => ({ kind: 'page', page }) as unknown as Payload;
 const ordinary = () => ({ size: 100, signal: new AbortController().signal });
 
 const pools: PdfPool[] = [];
-const pool = (threads: number, workerFile?: URL) => {
-  const created = createPdfPool({ threads, workerFile });
+const pool = (threads: number, workerFile?: URL, jobsPerThread?: number) => {
+  const created = createPdfPool({ threads, workerFile, jobsPerThread });
   pools.push(created);
   return created;
 };
@@ -97,13 +97,31 @@ describe('the PDF threads', () => {
     await Promise.all(large);
   });
 
-  it('end the large threads once they are idle, so a huge layout leaves nothing behind', async () => {
-    const threads = pool(2, FAKE);
-    const threadOf = async (size: number) =>
-      (await threads.render(job('thread'), { size, signal: new AbortController().signal })).toString();
-    const large = LARGE_PAYLOAD_CHARS;
-    expect(await threadOf(large)).not.toBe(await threadOf(large));
-    expect(await threadOf(100)).toBe(await threadOf(100));
+  describe('replace their threads, since every layout leaves memory behind in its thread', () => {
+    const threadOf = async (threads: PdfPool, size = 100, delay = 0) => {
+      const payload = { kind: 'page', page: 'thread', delay } as unknown as Payload;
+      const pdf = await threads.render(payload, { size, signal: new AbortController().signal });
+      return pdf.toString();
+    };
+
+    it('after their share of ordinary jobs, finishing what the old ones hold', async () => {
+      const threads = pool(1, FAKE, 2);
+      const [first, second, third] = await Promise.all([
+        threadOf(threads, 100, 200),
+        threadOf(threads, 100, 0),
+        threadOf(threads, 100, 0),
+      ]);
+      expect(second).toBe(first);
+      expect(third).not.toBe(first);
+      expect(await threadOf(threads)).toBe(third);
+    });
+
+    it('on the large lane whenever it falls idle', async () => {
+      const threads = pool(2, FAKE);
+      const large = LARGE_PAYLOAD_CHARS;
+      expect(await threadOf(threads, large)).not.toBe(await threadOf(threads, large));
+      expect(await threadOf(threads)).toBe(await threadOf(threads));
+    });
   });
 
   it('refuse what is still waiting once closed', async () => {

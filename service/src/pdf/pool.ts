@@ -25,6 +25,11 @@ const ORDINARY_HEAP_MB = 256;
 const LARGE_HEAP_MB = 512;
 /** A thread stays this long after its last job, so a burst does not start threads again and again. */
 const IDLE_MS = 60_000;
+/**
+ * Ordinary jobs a thread takes before it is replaced: what it leaves behind stays under about
+ * 100 MB, and starting a thread (its fonts, its compiler) costs a few hundred milliseconds once.
+ */
+const JOBS_PER_THREAD = 250;
 
 /** Why no PDF came back. Every kind but `failed` is the service being busy or out of time. */
 export type PdfFailure = 'busy' | 'aborted' | 'out-of-memory' | 'failed';
@@ -54,6 +59,8 @@ export interface PdfPool {
 export interface PoolOptions {
   /** Threads of the ordinary lane; the large lane has one fewer (at least one). */
   threads: number;
+  /** Ordinary jobs per thread before its threads are replaced. */
+  jobsPerThread?: number;
   workerFile?: URL;
 }
 
@@ -72,53 +79,105 @@ interface Lane {
   close(): Promise<void>;
 }
 
+interface LaneOptions {
+  threads: number;
+  queue: number;
+  heapMb: number;
+  /** Jobs a set of threads takes before it is ended and a fresh one takes over. */
+  jobsPerGeneration: number;
+  /** End the threads whenever the lane's last job is done. */
+  endWhenIdle: boolean;
+}
+
+/** One set of a lane's threads, from the first job it took to its end. */
+interface Generation {
+  pool: Piscina<RenderJob, Uint8Array>;
+  started: number;
+  running: number;
+}
+
 /**
  * Threads started at the first job. One stays once started: Piscina replaces a thread that died
  * only up to its minimum, and a job waiting behind it would wait for ever. Piscina keeps a job
  * that carries a signal out of its bounded queue, so the lane counts its own jobs and refuses
  * one beyond its threads and queue at once.
  *
- * With `endWhenIdle`, the lane's threads are ended whenever its last job is done, and the next
- * job starts fresh ones: the layout of a huge plan leaves native memory behind in its thread that
- * no heap limit bounds, and it would otherwise pile up from one huge plan to the next.
+ * Every layout leaves native memory behind in its thread that no heap limit bounds (a fraction of
+ * a megabyte for an ordinary plan, far more for a huge one), and it is given back only when the
+ * thread ends. So a lane's threads are ended after `jobsPerGeneration` jobs, finishing what they
+ * hold while fresh ones take the new jobs, and with `endWhenIdle` whenever the lane falls idle.
  */
-function lane(workerFile: URL, threads: number, queue: number, heapMb: number, endWhenIdle = false): Lane {
-  let pool: Piscina<RenderJob, Uint8Array> | undefined;
+function lane(workerFile: URL, options: LaneOptions): Lane {
+  const { threads, queue, heapMb, jobsPerGeneration, endWhenIdle } = options;
+  const generations = new Set<Generation>();
+  let current: Generation | undefined;
   let jobs = 0;
+
+  const start = (): Generation => {
+    const pool = new Piscina<RenderJob, Uint8Array>({
+      filename: workerFile.href,
+      minThreads: 1,
+      maxThreads: threads,
+      idleTimeout: IDLE_MS,
+      // Not the service's own flags: the worker file loads what it needs.
+      execArgv: [],
+      resourceLimits: { maxOldGenerationSizeMb: heapMb },
+    });
+    const generation = { pool, started: 0, running: 0 };
+    generations.add(generation);
+    return generation;
+  };
+  const end = (generation: Generation) => {
+    generations.delete(generation);
+    if (current === generation) current = undefined;
+    void generation.pool.destroy();
+  };
+
   return {
     async run(job, signal) {
       if (jobs >= threads + queue) throw new PdfRenderError('busy');
-      pool ??= new Piscina({
-        filename: workerFile.href,
-        minThreads: 1,
-        maxThreads: threads,
-        idleTimeout: IDLE_MS,
-        // Not the service's own flags: the worker file loads what it needs.
-        execArgv: [],
-        resourceLimits: { maxOldGenerationSizeMb: heapMb },
-      });
+      if (!current || current.started >= jobsPerGeneration) current = start();
+      const generation = current;
+      generation.started++;
+      generation.running++;
       jobs++;
       try {
-        return await pool.run(job, { signal });
+        return await generation.pool.run(job, { signal });
       } catch (error) {
         throw new PdfRenderError(failure(error));
       } finally {
         jobs--;
-        if (endWhenIdle && jobs === 0 && pool) {
-          const ended = pool;
-          pool = undefined;
-          void ended.destroy();
-        }
+        generation.running--;
+        const spent = generation.started >= jobsPerGeneration || (endWhenIdle && jobs === 0);
+        if (spent && generation.running === 0) end(generation);
       }
     },
-    close: async () => pool?.destroy(),
+    close: async () => {
+      await Promise.all([...generations].map((generation) => generation.pool.destroy()));
+    },
   };
 }
 
-export function createPdfPool({ threads, workerFile = WORKER_FILE }: PoolOptions): PdfPool {
-  const ordinary = lane(workerFile, threads, threads * 8, ORDINARY_HEAP_MB);
+export function createPdfPool({
+  threads,
+  jobsPerThread = JOBS_PER_THREAD,
+  workerFile = WORKER_FILE,
+}: PoolOptions): PdfPool {
+  const ordinary = lane(workerFile, {
+    threads,
+    queue: threads * 8,
+    heapMb: ORDINARY_HEAP_MB,
+    jobsPerGeneration: threads * jobsPerThread,
+    endWhenIdle: false,
+  });
   const largeThreads = Math.max(1, threads - 1);
-  const large = lane(workerFile, largeThreads, largeThreads, LARGE_HEAP_MB, true);
+  const large = lane(workerFile, {
+    threads: largeThreads,
+    queue: largeThreads,
+    heapMb: LARGE_HEAP_MB,
+    jobsPerGeneration: largeThreads * jobsPerThread,
+    endWhenIdle: true,
+  });
   let closed = false;
 
   return {
