@@ -145,6 +145,8 @@ export async function openFromMenu(page: Page, label: string, group?: string): P
   }
   await waitPastDebounce(page);
   await page.locator('#menu button[data-page]', { hasText: label }).first().tap();
+  // The page slides back into place as the menu closes; a finger aims once it is still.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** A posted send: its form, field by field in order, and the request's content type. */
