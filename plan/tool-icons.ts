@@ -37,9 +37,9 @@ export const TOOL_ICONS: readonly ToolIcon[] = [
   { id: 'ico24', lucide: 'headphones', label: 'Listening' },
 ];
 
-const TOOL_ICON_ID = /^ico(0[1-9]|1\d|2[0-4])$/;
+const TOOL_ICON_IDS: ReadonlySet<string> = new Set(TOOL_ICONS.map((icon) => icon.id));
 
 /** Whether `id` names one of the icons (the files `icons/ico01.svg` … `icons/ico24.svg`). */
 export function isToolIconId(id: unknown): id is string {
-  return typeof id === 'string' && TOOL_ICON_ID.test(id);
+  return typeof id === 'string' && TOOL_ICON_IDS.has(id);
 }
