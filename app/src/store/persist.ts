@@ -1,3 +1,4 @@
+import type { PlanDocument } from '../../../plan/document';
 import type { Orlim } from '../orlim';
 import { clearNotice, showNotice } from '../shell/notice';
 import { noteChange } from './copy-record';
@@ -10,11 +11,17 @@ import { writePlan } from './plan-storage';
  */
 export function persist(w: Orlim): void {
   if (!w.canEdit) return;
-  const written = writePlan(w.storage, w.data);
-  if (!written) {
-    showNotice('storage-write');
-    return;
-  }
+  if (!storePlan(w.storage, w.data)) showNotice('storage-write');
+}
+
+/**
+ * Stores `doc` as the whole plan; false when the device refused it. A stored plan clears the
+ * notice of an earlier refusal, and a changed one counts towards the reminder to save a copy.
+ */
+export function storePlan(storage: Storage, doc: PlanDocument): boolean {
+  const written = writePlan(storage, doc);
+  if (!written) return false;
   clearNotice('storage-write');
-  if (written === 'changed') noteChange(w.storage, new Date());
+  if (written === 'changed') noteChange(storage, new Date());
+  return true;
 }

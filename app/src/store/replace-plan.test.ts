@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PlanDocument } from '../../../plan/document';
 import { Orlim } from '../orlim';
+import { showNotice } from '../shell/notice';
 import { shellParts } from '../shell/parts';
 import { consentedSeed, makeShell } from '../testing/shell';
+import { COPY_RECORD_KEY, localDay, readCopyRecord } from './copy-record';
 import { persist } from './persist';
 import { PLAN_KEY, serialise } from './plan-storage';
 import { BEFORE_RESTORE_KEY, canUndoReplace, replacePlan, undoReplace } from './replace-plan';
@@ -90,6 +92,17 @@ describe('replacing the plan with a restored copy', () => {
     expect(undoReplace(w)).toBe(false);
     expect(items).toEqual(stored);
     expect(triggers(w)).toEqual(['copy']);
+  });
+
+  it('stores like any change: a notice of an earlier refused write goes, and the day counts as changed', () => {
+    const { w, storage } = appWithSign('mine');
+    for (const step of [() => replacePlan(w, planWithSign('copy')), () => undoReplace(w)]) {
+      showNotice('storage-write');
+      storage.removeItem(COPY_RECORD_KEY);
+      expect(step()).toBe(true);
+      expect(document.querySelector('[data-notice="storage-write"]')).toBeNull();
+      expect(readCopyRecord(storage).changedDays).toEqual([localDay(new Date())]);
+    }
   });
 
   it('is refused in a tab that may not change the plan', () => {

@@ -2,9 +2,8 @@
 // this phone, until the next restore or until it is put back.
 import type { PlanDocument } from '../../../plan/document';
 import type { Orlim } from '../orlim';
-import { clearNotice } from '../shell/notice';
-import { noteChange } from './copy-record';
-import { serialise, writePlan } from './plan-storage';
+import { storePlan } from './persist';
+import { serialise } from './plan-storage';
 
 export const BEFORE_RESTORE_KEY = 'data-before-restore';
 
@@ -31,14 +30,11 @@ export function replacePlan(w: Orlim, replacement: PlanDocument): boolean {
   } catch {
     return false;
   }
-  const written = writePlan(storage, replacement);
-  if (!written) {
+  if (!storePlan(storage, replacement)) {
     restoreItem(storage, BEFORE_RESTORE_KEY, earlierUndo);
     return false;
   }
   w.data = replacement;
-  clearNotice('storage-write');
-  if (written === 'changed') noteChange(storage, new Date());
   return true;
 }
 
@@ -53,11 +49,8 @@ export function undoReplace(w: Orlim): boolean {
   const before = storage.getItem(BEFORE_RESTORE_KEY);
   if (before === null) return false;
   const doc = JSON.parse(before) as PlanDocument;
-  const written = writePlan(storage, doc);
-  if (!written) return false;
+  if (!storePlan(storage, doc)) return false;
   storage.removeItem(BEFORE_RESTORE_KEY);
   w.data = doc;
-  clearNotice('storage-write');
-  if (written === 'changed') noteChange(storage, new Date());
   return true;
 }
