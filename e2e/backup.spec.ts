@@ -262,7 +262,7 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   // None of the plan's texts or titles (long enough not to turn up in random base64 by chance).
   const opened = await openCopyFile(copy!.text, passphrase);
   if (!('copy' in opened)) throw new Error(`The copy was refused: ${opened.refused}`);
-  const saved = opened.copy.planText;
+  const saved = JSON.stringify(opened.copy.plan);
   expect(JSON.parse(saved).pages).toEqual((await storedPlan(page)).pages);
   const texts = new Set<string>();
   JSON.stringify(JSON.parse(saved!), (_, value) => {

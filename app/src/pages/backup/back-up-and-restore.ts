@@ -1,4 +1,3 @@
-import type { PlanDocument } from '../../../../plan/document';
 import { element } from '../../dom/element';
 import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/page-units';
@@ -6,7 +5,7 @@ import { noteCopySaved, readCopyRecord } from '../../store/copy-record';
 import { serialise } from '../../store/plan-storage';
 import { canUndoReplace, replacePlan, undoReplace } from '../../store/replace-plan';
 import layout from './back-up-and-restore.html?raw';
-import type { OpenResult } from './copy-file';
+import type { OpenedCopy, OpenResult } from './copy-file';
 import { pagesWithEntries } from './copy-summary';
 import * as say from './messages';
 import { offerFile } from './offer-file';
@@ -16,11 +15,6 @@ const MAX_FILE_BYTES = 16 * 1024 * 1024;
 
 /** The file format (and the plan checks it brings) arrives only when a copy is made or opened. */
 const copyFile = () => import('./copy-file');
-
-interface OpenedCopy {
-  saved: Date;
-  plan: PlanDocument;
-}
 
 /**
  * Saves the plan to a file, restores it from one and prints it. Nothing typed here is kept: the

@@ -24,7 +24,7 @@ describe('a copy without a passphrase', () => {
       plan: JSON.parse(planText),
     });
     const opened = await openCopyFile(text, '');
-    expect('copy' in opened && opened.copy.planText).toBe(planText);
+    expect('copy' in opened && serialise(opened.copy.plan)).toBe(planText);
     expect('copy' in opened && opened.copy.saved).toEqual(saved);
   });
 
@@ -46,7 +46,7 @@ describe('a copy with a passphrase', () => {
       expect(text).not.toContain(written);
     expect(file.sealed).toMatchObject({ cipher: 'AES-256-GCM', key: 'PBKDF2-SHA-256', iterations: 600_000 });
     const opened = await openCopyFile(text, PASSPHRASE);
-    expect('copy' in opened && opened.copy.planText).toBe(planText);
+    expect('copy' in opened && serialise(opened.copy.plan)).toBe(planText);
   });
 
   it('opens with the same passphrase typed in another Unicode form', async () => {

@@ -34,8 +34,7 @@ export type Refusal = 'not-a-copy' | 'damaged' | 'newer-version' | 'needs-passph
 
 export interface OpenedCopy {
   saved: Date;
-  /** The plan document's text as it was stored on the phone that saved the copy. */
-  planText: string;
+  /** The plan document as it was stored on the phone that saved the copy. */
   plan: PlanDocument;
 }
 
@@ -84,18 +83,17 @@ export async function openCopyFile(fileText: string, passphrase: string): Promis
   if (typeof saved !== 'string' || !isIsoTime(saved)) return { refused: 'damaged' };
 
   const members = Object.keys(file).sort().join();
-  let planText: string;
+  let plan: unknown;
   if (members === 'format,plan,saved,version') {
-    planText = JSON.stringify(file.plan);
+    plan = file.plan;
   } else if (members === 'ciphertext,format,saved,sealed,version') {
     const opened = await unseal(saved, file.sealed, file.ciphertext, passphrase);
     if ('refused' in opened) return opened;
-    planText = opened.planText;
+    plan = opened.plan;
   } else {
     return { refused: 'damaged' };
   }
-  const plan = parsePlan(planText);
-  return plan ? { copy: { saved: new Date(saved), planText, plan } } : { refused: 'damaged' };
+  return isRestorable(plan) ? { copy: { saved: new Date(saved), plan } } : { refused: 'damaged' };
 }
 
 async function unseal(
@@ -103,7 +101,7 @@ async function unseal(
   sealing: unknown,
   ciphertext: unknown,
   passphrase: string,
-): Promise<{ planText: string } | { refused: Refusal }> {
+): Promise<{ plan: unknown } | { refused: Refusal }> {
   if (!isSealing(sealing) || typeof ciphertext !== 'string') return { refused: 'damaged' };
   const salt = fromBase64(sealing.salt);
   const nonce = fromBase64(sealing.nonce);
@@ -124,20 +122,14 @@ async function unseal(
     return { refused: 'wrong-passphrase' };
   }
   try {
-    return { planText: new TextDecoder('utf-8', { fatal: true }).decode(plain) };
+    return { plan: JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain)) };
   } catch {
     return { refused: 'damaged' };
   }
 }
 
-function parsePlan(planText: string): PlanDocument | null {
-  let plan: unknown;
-  try {
-    plan = JSON.parse(planText);
-  } catch {
-    return null;
-  }
-  return checkWholePlan(plan) && fitsThisApp(plan as PlanDocument) ? (plan as PlanDocument) : null;
+function isRestorable(plan: unknown): plan is PlanDocument {
+  return checkWholePlan(plan) !== null && fitsThisApp(plan as PlanDocument);
 }
 
 /**
