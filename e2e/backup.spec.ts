@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { openCopyFile } from '../app/src/pages/backup/copy-file';
 import type { PlanDocument } from '../plan/document';
-import { filledPlan } from '../service/testing/plans';
+import { filledPlan, realisticPlan } from '../service/testing/plans';
 import {
   expect,
   expectNoSeriousViolations,
@@ -17,95 +17,12 @@ import {
 test.use({ serviceWorkers: 'allow' });
 
 const PAGE = 'Back Up and Restore';
-
-/** A realistic plan, as a phone stores it once consent has been given. */
-function realisticPlan(): PlanDocument {
-  const plan = filledPlan();
-  for (const key of ['terms-and-conditions', 'privacy-policy'])
-    (plan.pages[key]!.data as { agreed: boolean }).agreed = true;
-  return plan;
-}
 const GROUP = 'More About ORLIM®';
 
-/** Opens the app once online, so the service worker holds it, then takes the network away. */
-/** A plan with something written on every page that holds entries. */
-function planFilledEverywhere(): PlanDocument {
-  const plan = realisticPlan();
-  const set = (key: string, data: unknown) => {
-    plan.pages[key]!.data = data as never;
-  };
-  const tool = (name: string, icon = 'ico05') => ({ name, icon });
-  set('maintenance-plan', {
-    'when-im-well': ['Curious and chatty'],
-    'things-i-need': [tool('Morning tea')],
-    'things-i-might-need': [tool('Call Ana', '')],
-  });
-  set('early-warning-signs', { signs: ['Skipping breakfast'], 'action-plan': [tool('Short walk')] });
-  set('when-things-are-breaking-down', {
-    signs: ['Not answering the phone'],
-    'action-plan': [tool('Ask for help')],
-  });
-  set('when-im-well', { signs: ['I laugh at bad jokes'] });
-  set('signs', { signs: ['I stop eating for two days'] });
-  set('who-takes-over', {
-    'who-takes-over': [{ name: "Sam O'Neil", phone: '555-765-4321', email: 'sam@example.org' }],
-    'who-does-not': ['My cousin Lee'],
-  });
-  set('medical', {
-    doctors: [{ name: 'Dr. Ana Müller', phone: '555-123-4567', specialty: 'Family' }],
-    specialists: [{ name: 'Dr. Okafor', phone: '555-222-3333' }],
-    pharmacy: { name: 'Corner Pharmacy', phone: '555-444-5555' },
-    'current-medications': [{ 'medication-name': 'Sertraline', dosage: '50 mg', 'when-taken': 'mornings' }],
-    'acceptable-medications': ['Ibuprofen'],
-    'medications-to-avoid': ['Haloperidol'],
-    allergies: ['Penicillin'],
-  });
-  set('acceptable-treatments', { 'good-treatments': ['Talking therapy'], 'bad-treatments': ['Restraint'] });
-  set('acceptable-facilities', {
-    'good-facilities': ['Riverside Clinic'],
-    'bad-facilities': ['County Ward 3'],
-  });
-  set('help-from-others', {
-    'how-others-can-help': ['Bring soup'],
-    'how-others-cannot-help': ['Lecturing me'],
-    'tasks-for-others': ['Feed the cat'],
-  });
-  set('no-longer-needed', { signs: ['Sleeping eight hours'] });
-  set('post-crisis-plan', [
-    'When I sleep through the night again',
-    'Quiet evenings',
-    [{ name: 'Ana', phone: '555-111-2222', email: 'ana@example.org', 'to-do': 'Check in daily' }],
-    { 'place-to-go': 'no', 'safe-how': 'Stay with Ana for two nights' },
-    { 'place-to-go': 'no', 'safe-how': 'Keep the door locked' },
-  ]);
-  set('post-crisis-plan-2', [
-    { 'person-1': 'Ana', 'person-2': 'Sam' },
-    { 'person-1': 'Dr. Okafor', 'person-2': 'Lee' },
-    { 'like-1': 'Soft lights', 'like-2': 'Loud rooms' },
-    'A week off work',
-    'Tell my manager myself',
-  ]);
-  set('post-crisis-plan-3', ['Rest first', 'Short visits', 'No news', 'Cook simple food', 'Daily walk']);
-  set('post-crisis-plan-4', [
-    ['Pay the rent'],
-    [tool('Gardening', 'ico22')],
-    'Return slowly',
-    [{ name: 'Bills', when: 'Week two', how: 'With Sam' }],
-    [{ name: 'Shopping', when: 'Week one', how: 'Online' }],
-  ]);
-  set('post-crisis-plan-5', [
-    [{ name: 'Driving', when: 'Month two', how: 'Short trips' }],
-    { issue: 'Money worries', how: 'See the advisor' },
-    'Apologise to Lee',
-    'Thank the nurses',
-    'Back to choir',
-  ]);
-  set('post-crisis-plan-6', [
-    'Signs I am overdoing it',
-    'Slow down',
-    'Ana decides',
-    { 'changes-necessary': 'yes', how: 'Cut my hours & rest' },
-  ]);
+/** `plan` as a phone stores it once consent has been given. */
+function consented(plan: PlanDocument): PlanDocument {
+  for (const key of ['terms-and-conditions', 'privacy-policy'])
+    (plan.pages[key]!.data as { agreed: boolean }).agreed = true;
   return plan;
 }
 
@@ -126,10 +43,11 @@ function entriesOf(plan: PlanDocument): string[] {
   return entries;
 }
 
+/** Opens the app once online, so the service worker holds it, then takes the network away. */
 async function openOffline(
   page: Page,
   context: BrowserContext,
-  plan: PlanDocument | string = realisticPlan(),
+  plan: PlanDocument | string = consented(filledPlan()),
 ) {
   await seedStorage(page, plan);
   await page.goto('./');
@@ -347,7 +265,7 @@ test('a plan stored before the page existed reaches it, and the stored plan is n
   page,
   context,
 }) => {
-  const old = realisticPlan();
+  const old = consented(filledPlan());
   delete old.pages['back-up-and-restore'];
   const text = JSON.stringify(old);
   await openOffline(page, context, text);
@@ -401,7 +319,7 @@ test('the print view holds every entry of the plan, as text, and prints with no 
       w.printed = (w.printed ?? 0) + 1;
     };
   });
-  const plan = planFilledEverywhere();
+  const plan = consented(realisticPlan());
   await openOffline(page, context, plan);
   await openBackupPage(page);
   await page.getByRole('button', { name: 'Print or Save as PDF' }).tap();
