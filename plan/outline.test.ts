@@ -14,6 +14,27 @@ const wholePlan = (pages: Pages): Sent => ({ kind: 'plan', pages: dataOf(pages),
 const bodies = (outline: Outline): Body[] =>
   outline.pages.flatMap((page) => page.sections.map((section) => section.body));
 
+/** The titles of the whole plan's pages, in the plan's order. */
+const PLAN_PAGES = [
+  'Wellness Toolbox',
+  'Daily Maintenance Plan',
+  'Triggers',
+  'Early Warning Signs',
+  'When Things Are Breaking Down',
+  "What I'm Like When I'm Well",
+  'Signs My Supporters Need To Take Over',
+  'Who Takes Over and Who Does Not',
+  'Medical Care and Medications',
+  'Acceptable and Unacceptable Treatments',
+  'Home/Community/Respite Plan',
+  'Acceptable and Unacceptable Hospital or Treatment Facilities',
+  'Help From Others',
+  'Signs That The Plan Is No Longer Needed',
+  'Key Signatures',
+  'Post Crisis Plan',
+  'Timetable For Resuming Responsibility',
+];
+
 /** Lists that the seed holds empty: filled with a tool, a record or, for any other, a text. */
 const TOOL_LISTS = new Set(['tools', 'action-plan', 'things-i-need', 'things-i-might-need', '16']);
 const RECORD_LISTS: Record<string, unknown> = { 'who-takes-over': { name: '', phone: '', email: '' } };
@@ -67,24 +88,8 @@ describe('the outline of the whole plan', () => {
         lines: ['Signature:', 'Name:', 'Date:'],
       },
     ]);
-    expect(outline.notFilledIn).toEqual([
-      'Wellness Toolbox',
-      'Daily Maintenance Plan',
-      'Triggers',
-      'Early Warning Signs',
-      'When Things Are Breaking Down',
-      "What I'm Like When I'm Well",
-      'Signs My Supporters Need To Take Over',
-      'Who Takes Over and Who Does Not',
-      'Medical Care and Medications',
-      'Acceptable and Unacceptable Treatments',
-      'Home/Community/Respite Plan',
-      'Acceptable and Unacceptable Hospital or Treatment Facilities',
-      'Help From Others',
-      'Signs That The Plan Is No Longer Needed',
-      'Post Crisis Plan',
-      'Timetable For Resuming Responsibility',
-    ]);
+    // Key Signatures holds its lines to sign on, whatever the plan holds.
+    expect(outline.notFilledIn).toEqual(PLAN_PAGES.filter((title) => title !== 'Key Signatures'));
   });
 
   it('holds every text of every page as typed, in the plan order, when everything is filled in', () => {
@@ -94,15 +99,7 @@ describe('the outline of the whole plan', () => {
     expect(markers.filter((marker) => !printed.includes(marker))).toEqual([]);
     expect(markers.length).toBeGreaterThan(60);
     expect(outline.notFilledIn).toEqual([]);
-    expect(outline.pages.map((page) => page.title)).toEqual(
-      [
-        ...['wellness-toolbox', 'maintenance-plan', 'triggers', 'early-warning-signs'],
-        ...['when-things-are-breaking-down', 'when-im-well', 'signs', 'who-takes-over', 'medical'],
-        ...['acceptable-treatments', 'home-community-respite-plan', 'acceptable-facilities'],
-        ...['help-from-others', 'no-longer-needed', 'key-signatures', 'post-crisis-plan'],
-        ...['timetable-for-resuming-responsibility'],
-      ].map((key) => PAGE_TITLES[key as keyof typeof PAGE_TITLES]),
-    );
+    expect(outline.pages.map((page) => page.title)).toEqual(PLAN_PAGES);
     // Markers are numbered in the page table's order, which is also the plan's and the captions'
     // (the three choices, answered last, aside).
     const positions = markers.slice(0, -3).map((marker) => printed.indexOf(marker));
