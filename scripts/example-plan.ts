@@ -1,7 +1,7 @@
 // The friendly example plans the pictures of the app are made from: the tour's, and the fuller
 // one that shows every page with something on it, in several languages.
 import { consentedSeed } from '../app/src/testing/plans';
-import type { PlanDocument, Tool } from '../plan/document';
+import type { PageData, PlanDocument, Tool } from '../plan/document';
 
 const walk: Tool = { name: 'Walk in the park', icon: 'ico01' };
 const music: Tool = { name: 'Favourite music', icon: 'ico02' };
@@ -14,7 +14,7 @@ const breathe: Tool = { name: 'Slow breathing', icon: '' };
 const cafe: Tool = { name: 'Café con leche ☕', icon: '' };
 const sea: Tool = { name: 'Βόλτα στη θάλασσα', icon: 'ico01' };
 
-function setData(doc: PlanDocument, key: string, data: PlanDocument['pages'][string]['data']): void {
+function setData(doc: PlanDocument, key: string, data: PageData): void {
   const entry = doc.pages[key];
   if (!entry) throw new Error(`The seed has no page ${key}`);
   entry.data = data;
@@ -23,7 +23,7 @@ function setData(doc: PlanDocument, key: string, data: PlanDocument['pages'][str
 /** The tour's plan: the seed, consent given, and a little of everything the tour talks about. */
 export function tourPlan(): PlanDocument {
   const doc = consentedSeed();
-  const set = (key: string, data: PlanDocument['pages'][string]['data']) => setData(doc, key, data);
+  const set = (key: string, data: PageData) => setData(doc, key, data);
   set('wellness-toolbox', { tools: [walk, music, earlyNight, callSam, journal, tea, garden, breathe] });
   set('maintenance-plan', {
     'when-im-well': ['Cheerful', 'Curious', 'Patient with people', 'Full of ideas'],
@@ -52,7 +52,7 @@ export function tourPlan(): PlanDocument {
 /** The tour's plan with every other page filled in too: the whole look, page by page. */
 export function reviewPlan(): PlanDocument {
   const doc = tourPlan();
-  const set = (key: string, data: PlanDocument['pages'][string]['data']) => setData(doc, key, data);
+  const set = (key: string, data: PageData) => setData(doc, key, data);
   const toolbox = doc.pages['wellness-toolbox']?.data as { tools: Tool[] };
   toolbox.tools.push(cafe, sea);
   set('when-im-well', { signs: ['Chatty and curious', 'Up early, out walking', 'نزهة قصيرة كل صباح'] });
