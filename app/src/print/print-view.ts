@@ -1,7 +1,6 @@
 // The print view: the outline the e-mailed PDF is made from, laid out in the browser with print
 // styles, then handed to the browser's print (which on a phone also saves a PDF). No network.
 
-import type { Sent } from '../../../plan/outline';
 import {
   type Body,
   CONTENTS_HEADING,
@@ -10,6 +9,7 @@ import {
   type Outline,
   outlineOf,
   type Page,
+  type Sent,
 } from '../../../plan/outline';
 import { button, element } from '../dom/element';
 import { iconUrl } from '../pages/toolbox/icons';
