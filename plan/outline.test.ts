@@ -107,6 +107,15 @@ describe('the outline of the whole plan', () => {
   });
 });
 
+describe('the day it was made', () => {
+  it('is the day in UTC, or in the time zone given', () => {
+    const lateEvening = new Date('2026-12-24T03:00:00Z');
+    const sent: Sent = { kind: 'page', key: 'triggers', data: undefined };
+    expect(outlineOf(sent, lateEvening).made).toBe('December 24, 2026');
+    expect(outlineOf(sent, lateEvening, 'America/New_York').made).toBe('December 23, 2026');
+  });
+});
+
 describe('a page', () => {
   it('shows only the blocks that hold something, with its intro', () => {
     const medical = {

@@ -95,16 +95,14 @@ const PLAN_ORDER: readonly string[] = [
 const POST_CRISIS = 'post-crisis-plan';
 const KEY_SIGNATURES = 'key-signatures';
 
-const DATE_FORMAT = new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone: 'UTC' });
-
 /** The line that names the pages with nothing written: "Not filled in: Triggers, Allergies." */
 export function notFilledInLine(titles: readonly string[]): string {
   return `Not filled in: ${titles.join(', ')}.`;
 }
 
-/** The outline of what was sent, made on `date`. */
-export function outlineOf(sent: Sent, date: Date): Outline {
-  const made = DATE_FORMAT.format(date);
+/** The outline of what was sent, made on `date`, named as the day it was in `timeZone`. */
+export function outlineOf(sent: Sent, date: Date, timeZone = 'UTC'): Outline {
+  const made = new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone }).format(date);
   switch (sent.kind) {
     case 'page': {
       const title = pageTitle(sent.key);

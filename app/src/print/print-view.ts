@@ -27,7 +27,8 @@ export function openPrintView(sent: Sent, date = new Date()): void {
   view.id = VIEW_ID;
   view.setAttribute('role', 'dialog');
   view.setAttribute('aria-modal', 'true');
-  const outline = outlineOf(sent, date);
+  // Made on the day it is where the phone is.
+  const outline = outlineOf(sent, date, Intl.DateTimeFormat().resolvedOptions().timeZone);
   view.setAttribute('aria-label', outline.title);
 
   const print = button('button print-again', 'Print');
