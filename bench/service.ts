@@ -7,7 +7,6 @@
 // gigabytes: single long words and many short lines.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -17,24 +16,31 @@ import type { PlanDocument } from '../plan/document';
 import { outlineOf } from '../plan/outline';
 import { SEND_PATH } from '../plan/send-path';
 import { chromiumPath } from '../scripts/chromium-path';
-import { parsePayload } from '../service/src/payload';
 import { renderPdf } from '../service/src/pdf/render';
-import { buildServer } from '../service/src/server';
-import { readSettings } from '../service/src/settings';
-import { realisticPlan } from '../service/testing/plans';
+import { readSettings, type Settings } from '../service/src/settings';
+import { manySigns, payloadOf, realisticPlan, signsPage } from '../service/testing/plans';
+import { startService } from '../service/testing/service';
 import { median } from './lib/median';
 import { outlineHtml } from './lib/outline-html';
 
 const TO = 'supporter@example.org';
 const THROUGHPUT_SECONDS = 20;
 
-function payloadOf(plan: PlanDocument) {
-  const payload = parsePayload(JSON.stringify(plan));
-  if (!payload) throw new Error('not a valid payload');
-  return payload;
-}
+const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
 
-const htmlOf = (plan: PlanDocument) => outlineHtml(outlineOf(payloadOf(plan), new Date()));
+/** The service's own settings with its mail in the bench's outbox and the rate limits out of the way. */
+const benchSettings = (overrides: Partial<Settings> = {}): Settings => ({
+  ...readSettings({}),
+  port: 0,
+  appDir: work,
+  outboxDir: join(work, 'outbox'),
+  clientLimit: 1e9,
+  recipientLimit: 1e9,
+  ...overrides,
+});
+
+const planPayload = (plan: PlanDocument) => payloadOf(JSON.stringify(plan));
+const htmlOf = (plan: PlanDocument) => outlineHtml(outlineOf(planPayload(plan), new Date()));
 
 /**
  * `plan` with every text made its own by `n`, as each send is another person's plan: the layout
@@ -70,7 +76,7 @@ async function renderTimes(browser: Browser): Promise<void> {
     'PDF layout, median (Typst on this thread; warm headless Chromium page.pdf of the same content):',
   );
   for (const [name, plan, runs] of plans) {
-    const typst = await timed((n) => payloadOf(distinct(plan, n)), renderPdf, runs);
+    const typst = await timed((n) => planPayload(distinct(plan, n)), renderPdf, runs);
     const printed = await timed(
       (n) => htmlOf(distinct(plan, n)),
       async (html) => {
@@ -105,24 +111,9 @@ async function chromiumThroughput(browser: Browser, html: string, pages: number)
   return printed / THROUGHPUT_SECONDS;
 }
 
-/** Requests per second over HTTP: the seeded plan posted again and again, limits out of the way. */
-async function serviceThroughput(work: string, threads: number): Promise<string> {
-  const outboxDir = join(work, 'outbox');
-  const settings = readSettings({});
-  const app = await buildServer(
-    {
-      ...settings,
-      port: 0,
-      appDir: work,
-      outboxDir,
-      clientLimit: 1e9,
-      recipientLimit: 1e9,
-      pdfWorkers: threads,
-    },
-    { logStream: { write: () => {} } },
-  );
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
+/** Requests per second over HTTP: the seeded plan posted again and again. */
+async function serviceThroughput(threads: number): Promise<string> {
+  const service = await startService(benchSettings({ pdfWorkers: threads }));
   const bodyFile = join(work, 'body.txt');
   writeFileSync(
     bodyFile,
@@ -136,11 +127,11 @@ async function serviceThroughput(work: string, threads: number): Promise<string>
       '--json',
       ...['-d', String(THROUGHPUT_SECONDS), '-c', String(threads * 2), '-m', 'POST'],
       ...['-H', 'content-type=application/x-www-form-urlencoded', '-i', bodyFile],
-      `http://127.0.0.1:${port}${SEND_PATH}`,
+      service.url + SEND_PATH,
     ],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  await app.close();
+  await service.app.close();
   const report = JSON.parse(stdout) as {
     requests: { average: number };
     latency: { p50: number; p99: number };
@@ -155,37 +146,27 @@ const LONG_TEXTS: [string, string[]][] = [
   ['10 KB word', ['w'.repeat(10_000)]],
   ['30 KB word', ['w'.repeat(30_000)]],
   ['900 KB word', ['w'.repeat(900_000)]],
-  ['300 KB of short lines', Array.from({ length: 7500 }, (_, i) => `Sign ${i}: sleeping less, eating less`)],
+  ['300 KB of short lines', manySigns(300_000)],
 ];
 
 /**
- * Each long text posted to a fresh service in this process (outbox, limits out of the way): its
- * status and time, and the peak memory (RSS) of the process, PDF threads included, while it ran.
+ * Each long text posted to a fresh service in this process: its status and time, and the peak
+ * memory (RSS) of the process, PDF threads included, while it ran.
  */
 async function longTextMemory(): Promise<void> {
   console.log('long texts, one send each (status, time, peak RSS of the process while it ran):');
   for (const [name, signs] of LONG_TEXTS) {
-    const server = await buildServer(
-      { ...readSettings({}), port: 0, appDir: work, outboxDir, clientLimit: 1e9, recipientLimit: 1e9 },
-      { logStream: { write: () => {} } },
-    );
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const { port } = server.server.address() as AddressInfo;
+    const service = await startService(benchSettings());
     const before = process.memoryUsage.rss();
     let peak = before;
     const sampler = setInterval(() => {
       peak = Math.max(peak, process.memoryUsage.rss());
     }, 10);
     const start = performance.now();
-    const data = JSON.stringify({ pages: { triggers: { data: { signs, 'action-plan': [] } } } });
-    const reply = await fetch(`http://127.0.0.1:${port}${SEND_PATH}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ data, email: TO }).toString(),
-    });
+    const reply = await service.send({ data: signsPage(signs), email: TO });
     const ms = performance.now() - start;
     clearInterval(sampler);
-    await server.close();
+    await service.app.close();
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
     console.log(
       `  ${name}: ${reply.status} in ${ms.toFixed(0)} ms; peak RSS ${mb(peak)} MB (${mb(before)} MB before)`,
@@ -193,8 +174,6 @@ async function longTextMemory(): Promise<void> {
   }
 }
 
-const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
-const outboxDir = join(work, 'outbox');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 await renderTimes(browser);
 console.log(
@@ -203,7 +182,7 @@ console.log(
 const threads = readSettings({}).pdfWorkers;
 const seededHtml = htmlOf(consentedSeed());
 console.log(`throughput over ${THROUGHPUT_SECONDS} s, seeded plan, ${threads} threads:`);
-console.log(`  service over HTTP, outbox: ${await serviceThroughput(work, threads)}`);
+console.log(`  service over HTTP, outbox: ${await serviceThroughput(threads)}`);
 console.log(
   `  warm Chromium, ${threads} pages: ${(await chromiumThroughput(browser, seededHtml, threads)).toFixed(1)} prints/s (target: the service at least this)`,
 );

@@ -78,19 +78,18 @@ class SharedStore implements FastifyRateLimitStore {
   }
 }
 
-/** The rate-limit plugin's options: its own store, in Redis when given one. */
+/**
+ * The rate-limit plugin's options: its own store, in Redis when given one. Only each limit's own
+ * store counts, made by `child` and sized by that limit's `cache`; the plugin's is never used.
+ */
 export function limitStore(redis: Redis | undefined, log: FastifyBaseLogger): FastifyRateLimitOptions {
-  if (!redis) return { global: false, cache: LOCAL_KEYS };
+  if (!redis) return { global: false };
   const sharing = { shared: true, log };
   const client = redis;
   const store = class extends SharedStore {
     constructor() {
-      super(
-        new RedisStore(false, false, client, KEY_PREFIX),
-        new LocalStore(false, false, LOCAL_KEYS),
-        sharing,
-      );
+      super(new RedisStore(false, false, client, KEY_PREFIX), new LocalStore(false, false), sharing);
     }
   };
-  return { global: false, cache: LOCAL_KEYS, store: store as unknown as FastifyRateLimitStoreCtor };
+  return { global: false, store: store as unknown as FastifyRateLimitStoreCtor };
 }

@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { z } from 'zod';
+import type { Paper } from './pdf/template-data';
 
 export interface Settings {
   host: string;
@@ -29,7 +30,7 @@ export interface Settings {
   trustProxy: false | string[] | number;
   /** Threads that lay out PDFs side by side. */
   pdfWorkers: number;
-  pdfPaper: 'letter' | 'a4';
+  pdfPaper: Paper;
   /** One deadline for a whole send, the PDF and the hand-over to the mail server. */
   sendDeadlineMs: number;
   /** How long a request may take to arrive, its body included. */

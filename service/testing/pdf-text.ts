@@ -1,4 +1,6 @@
-// The text of a PDF, as a reader's copy-and-paste would give it.
+// The text of a PDF, as a reader's copy-and-paste would give it: PDF.js reads a caption and its
+// answer side by side, row by row, where pdftotext (poppler.ts) reads their columns one after
+// the other.
 
 // unpdf's PDF.js expects the global Iterator of newer Node releases; on Node 20 it is the
 // prototype every built-in iterator already shares.

@@ -1,6 +1,7 @@
 // A plan to send filled with the texts that most easily go wrong on paper.
 import { freshSeed } from '../../app/src/testing/plans';
 import type { PlanDocument } from '../../plan/document';
+import { type Payload, parsePayload } from '../src/payload';
 
 /** Quotes, angle brackets, ampersands, accents: each must print exactly as typed. */
 export const TRICKY = `Say "no" <b>twice</b> & mean it: café, naïve, Łódź, Ωmega`;
@@ -174,6 +175,13 @@ export function realisticPlan(bytes = 40_000): PlanDocument {
     );
   }
   return plan;
+}
+
+/** The payload a posted `data` text holds; a text that holds none fails the test that made it. */
+export function payloadOf(json: string): Payload {
+  const payload = parsePayload(json);
+  if (!payload) throw new Error('not a payload');
+  return payload;
 }
 
 /** A send of the Triggers page holding `signs`. */

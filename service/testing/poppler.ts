@@ -93,10 +93,14 @@ export async function pdfInfo(pdf: Uint8Array): Promise<Record<string, string>> 
   );
 }
 
-/** The pages as PNG pictures at `dpi`, in page order. */
+/**
+ * The pages as PNG pictures at `dpi`, in page order. Whatever poppler finds wrong while drawing
+ * them (it says so and draws on) fails the drawing.
+ */
 export async function pdfPictures(pdf: Uint8Array, dpi: number): Promise<Buffer[]> {
   return withFile(pdf, async (file, dir) => {
-    await run('pdftoppm', ['-r', String(dpi), '-png', file, join(dir, 'page')]);
+    const { stderr } = await run('pdftoppm', ['-r', String(dpi), '-png', file, join(dir, 'page')]);
+    if (stderr !== '') throw new Error(`pdftoppm: ${stderr}`);
     return readdirSync(dir)
       .filter((name) => name.endsWith('.png'))
       .sort()

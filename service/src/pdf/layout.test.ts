@@ -1,9 +1,9 @@
 // The printed plan read back from the PDF's own layout: where each heading and record landed.
 import { describe, expect, it } from 'vitest';
 import { type Body, type Outline, outlineOf } from '../../../plan/outline';
-import { realisticPlan } from '../../testing/plans';
+import { payloadOf, realisticPlan } from '../../testing/plans';
 import { type PdfLine, pdfInfo, pdfLines, pdfPictures } from '../../testing/poppler';
-import { type Payload, parsePayload } from '../payload';
+import type { Payload } from '../payload';
 import { renderPdf } from './render';
 
 const DATE = new Date('2026-12-24T10:00:00Z');
@@ -84,7 +84,7 @@ function medicalMovedDown(lines: number): Record<string, unknown> {
   return medical;
 }
 
-const realistic = () => parsePayload(JSON.stringify(realisticPlan()))!;
+const realistic = () => payloadOf(JSON.stringify(realisticPlan()));
 
 describe('the realistic plan on paper', () => {
   it('renders every page as a picture', async () => {
@@ -107,7 +107,7 @@ describe('the realistic plan on paper', () => {
     'keeps them so on the medical page moved down by %i lines',
     async (lines) => {
       const medical = medicalMovedDown(lines);
-      const payload = parsePayload(JSON.stringify({ pages: { medical: { data: medical } } }))!;
+      const payload = payloadOf(JSON.stringify({ pages: { medical: { data: medical } } }));
       expect((await faultsOf(payload)).faults).toEqual([]);
     },
   );

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildPayload } from '../../../app/src/send/payload';
 import { pdfText } from '../../testing/pdf-text';
-import { filledPlan } from '../../testing/plans';
+import { filledPlan, payloadOf } from '../../testing/plans';
 import type { Payload } from '../payload';
-import { parsePayload } from '../payload';
 import { createPdfPool, LARGE_PAYLOAD_CHARS, type PdfPool, PdfRenderError } from './pool';
 
 const FAKE = new URL('../../testing/fake-render-worker.mjs', import.meta.url);
@@ -32,7 +31,7 @@ async function failureOf(render: Promise<Buffer>): Promise<string> {
 describe('the PDF threads', () => {
   it('lay out a real PDF from a payload', async () => {
     const data = buildPayload(filledPlan(), 'triggers');
-    const pdf = await pool(1).render(parsePayload(data)!, {
+    const pdf = await pool(1).render(payloadOf(data), {
       size: data.length,
       signal: new AbortController().signal,
       sentAt: new Date(2026, 11, 23),

@@ -59,7 +59,7 @@ export interface PdfPool {
 export interface PoolOptions {
   /** Threads of the ordinary lane; the large lane has one fewer (at least one). */
   threads: number;
-  /** Ordinary jobs per thread before its threads are replaced. */
+  /** Jobs per thread, on either lane, before that lane's threads are replaced. */
   jobsPerThread?: number;
   workerFile?: URL;
 }

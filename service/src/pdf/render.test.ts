@@ -2,20 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { buildPayload } from '../../../app/src/send/payload';
 import { freshSeed } from '../../../app/src/testing/plans';
 import { pdfText } from '../../testing/pdf-text';
-import { INJECTIONS, SCRIPTS } from '../../testing/plans';
+import { INJECTIONS, payloadOf, SCRIPTS } from '../../testing/plans';
 import { pdfInfo, pdfLines, pdfPictures, pdfReadingText } from '../../testing/poppler';
-import { type Payload, parsePayload } from '../payload';
 import { renderPdf } from './render';
 
 const DATE = new Date('2026-12-24T10:00:00Z');
 /** The footer's band at the foot of every page, in points. */
 const FOOTER = 56;
-const payload = (json: string): Payload => {
-  const parsed = parsePayload(json);
-  if (!parsed) throw new Error('not a payload');
-  return parsed;
-};
-const pagePayload = (key: string, data: unknown) => payload(JSON.stringify({ pages: { [key]: { data } } }));
+const pagePayload = (key: string, data: unknown) => payloadOf(JSON.stringify({ pages: { [key]: { data } } }));
 const signs = (items: string[]) => pagePayload('signs', { signs: items });
 /** The text as a reader copies it, without the direction marks the extractor puts around each line. */
 const copied = async (pdf: Buffer) =>
@@ -28,7 +22,7 @@ describe('the printed texts', () => {
   });
 
   it('name the plan and its holder on the cover of the whole plan, and list what is not filled in', async () => {
-    const pdf = await renderPdf(payload(JSON.stringify(freshSeed())), DATE);
+    const pdf = await renderPdf(payloadOf(JSON.stringify(freshSeed())), DATE);
     const text = await copied(pdf);
     for (const line of ['ORLIM® Wellness and Crisis Plan', 'This plan belongs to:', 'Date of birth:'])
       expect(text).toContain(line);
@@ -52,7 +46,7 @@ describe('the printed texts', () => {
       'safe-how': 'Stay with Ana',
     };
     // Read row by row: a caption and its answer share a line.
-    const text = await pdfText(await renderPdf(payload(buildPayload(plan, 'post-crisis-plan')), DATE));
+    const text = await pdfText(await renderPdf(payloadOf(buildPayload(plan, 'post-crisis-plan')), DATE));
     expect(text).toMatch(
       /\n4\. [\s\S]*\nAnswer: Yes\n5\. [\s\S]*\nAnswer: No\nIf not, what would help[\s\S]*\nStay with Ana\n/,
     );
@@ -61,7 +55,7 @@ describe('the printed texts', () => {
   });
 
   it('come as a tagged PDF of the paper size asked for', async () => {
-    const seed = payload(JSON.stringify(freshSeed()));
+    const seed = payloadOf(JSON.stringify(freshSeed()));
     expect(await pdfInfo(await renderPdf(seed, DATE))).toMatchObject({
       Tagged: 'yes',
       'Page size': expect.stringContaining('letter'),

@@ -90,8 +90,7 @@ export function templateData(outline: Outline, paper: Paper) {
     madeLine: outline.cover ? `Made on ${outline.made}` : `From an ORLIM® plan, made on ${outline.made}`,
     cover: outline.cover ?? null,
     contentsHeading: CONTENTS_HEADING,
-    notFilledIn: outline.notFilledIn,
-    notFilledInLine: notFilledInLine(outline.notFilledIn),
+    notFilledInLine: outline.notFilledIn.length > 0 ? notFilledInLine(outline.notFilledIn) : null,
     pages: outline.pages.map((page) => ({
       title: page.title,
       ...(page.intro ? { intro: page.intro } : {}),
