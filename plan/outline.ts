@@ -100,6 +100,11 @@ export function notFilledInLine(titles: readonly string[]): string {
   return `Not filled in: ${titles.join(', ')}.`;
 }
 
+/** The line under the title that says when it was made; a page alone also says where it comes from. */
+export function madeLine({ cover, made }: Pick<Outline, 'cover' | 'made'>): string {
+  return cover ? `Made on ${made}` : `From an ORLIM® plan, made on ${made}`;
+}
+
 /** The outline of what was sent, made on `date`, named as the day it was in `timeZone`. */
 export function outlineOf(sent: Sent, date: Date, timeZone = 'UTC'): Outline {
   const made = new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone }).format(date);

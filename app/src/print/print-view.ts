@@ -5,6 +5,7 @@ import {
   type Body,
   CONTENTS_HEADING,
   type Field,
+  madeLine,
   notFilledInLine,
   type Outline,
   outlineOf,
@@ -66,7 +67,7 @@ function documentOf(outline: Outline): HTMLElement {
     const cover = element('section', 'print-cover');
     cover.append(
       element('h1', 'print-title', outline.cover.title),
-      element('p', 'print-made', `Made on ${outline.made}`),
+      element('p', 'print-made', madeLine(outline)),
       ...outline.cover.handwritten.map((line) => writeOnLine(line)),
       element('p', 'print-about', outline.cover.about),
     );
@@ -80,10 +81,7 @@ function documentOf(outline: Outline): HTMLElement {
     cover.append(contents);
     doc.append(cover);
   } else {
-    doc.append(
-      element('h1', 'print-title', outline.title),
-      element('p', 'print-made', `Made on ${outline.made}`),
-    );
+    doc.append(element('h1', 'print-title', outline.title), element('p', 'print-made', madeLine(outline)));
     if (outline.notFilledIn.length > 0)
       doc.append(element('p', 'print-not-filled-in', notFilledInLine(outline.notFilledIn)));
   }

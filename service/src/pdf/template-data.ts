@@ -5,6 +5,7 @@ import {
   type Body,
   CONTENTS_HEADING,
   type Field,
+  madeLine,
   notFilledInLine,
   type Outline,
 } from '../../../plan/outline';
@@ -87,7 +88,7 @@ export function templateData(outline: Outline, paper: Paper) {
     title: outline.title,
     paper: paper === 'a4' ? 'a4' : 'us-letter',
     fonts: FONT_FAMILIES,
-    madeLine: outline.cover ? `Made on ${outline.made}` : `From an ORLIM® plan, made on ${outline.made}`,
+    madeLine: madeLine(outline),
     cover: outline.cover ?? null,
     contentsHeading: CONTENTS_HEADING,
     notFilledInLine: outline.notFilledIn.length > 0 ? notFilledInLine(outline.notFilledIn) : null,
