@@ -16,6 +16,8 @@ export const TAP_WINDOW_MS = 700;
 export const TOUR_TAP_WINDOW_MS = 50;
 /** Windows that some page actions keep against the shared time of the last accepted tap. */
 export const PAGE_ACTION_WINDOW_MS = 1000;
+/** A finger that lifts on no click (a disabled control) lets go of the changes waiting on its tap this soon. */
+export const TAP_SETTLE_MS = 300;
 
 /** A horizontal move at least this long, and longer than it is tall, is a swipe. */
 export const SWIPE_MIN_PX = 50;

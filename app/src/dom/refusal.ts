@@ -1,3 +1,5 @@
+import { element } from './element';
+
 // A control that refuses says why, on a line right after it.
 
 const notes = new WeakMap<Element, HTMLElement>();
@@ -10,8 +12,7 @@ export function showWhy(control: Element, why: string | undefined): void {
     return;
   }
   if (!note?.isConnected) {
-    note = document.createElement('p');
-    note.className = 'refusal';
+    note = element('p', 'refusal');
     note.setAttribute('role', 'status');
     control.after(note);
     notes.set(control, note);

@@ -1,10 +1,9 @@
+import { TAP_SETTLE_MS } from '../timing';
+
 // A tap that takes the focus from a field must land on what the finger aimed at. The field's
 // commit may change the layout below it (a label that wraps a long text onto more lines than its
 // single-line control shows), so what a commit changes on screen waits, while a tap is under way,
 // until the tap's click has reached its target.
-
-/** A finger that lifts on no click (a disabled control) lets go of waiting changes this soon. */
-const TAP_SETTLE_MS = 300;
 
 let tapping = false;
 let settle: ReturnType<typeof setTimeout> | undefined;

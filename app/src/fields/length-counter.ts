@@ -1,3 +1,5 @@
+import { element } from '../dom/element';
+
 // A field with a length limit shows how much of it is used ("120 / 150") from four fifths of
 // the limit on, so that nobody is stopped mid-sentence without warning.
 
@@ -17,8 +19,7 @@ function limitOf(target: EventTarget | null): Limited | undefined {
 function counterOf(control: Limited): HTMLElement {
   let counter = counters.get(control);
   if (!counter?.isConnected) {
-    counter = document.createElement('small');
-    counter.className = 'length-counter';
+    counter = element('small', 'length-counter');
     counter.id = `length-${++counterCount}`;
     control.after(counter);
     const described = control.getAttribute('aria-describedby');

@@ -1,3 +1,4 @@
+import { element } from '../dom/element';
 import { FIELD } from './field';
 import { committedPhone, type PhoneLibrary, typedPhone } from './phone-number';
 
@@ -26,8 +27,7 @@ function hintOf(field: HTMLInputElement): HTMLElement {
   const id = field.getAttribute('aria-describedby');
   const existing = id ? document.getElementById(id) : null;
   if (existing) return existing;
-  const hint = document.createElement('small');
-  hint.className = 'field-hint';
+  const hint = element('small', 'field-hint');
   hint.id = `phone-hint-${++hintCount}`;
   hint.setAttribute('role', 'status');
   field.setAttribute('aria-describedby', hint.id);

@@ -1,4 +1,5 @@
 import { isValidEmailAddress } from '../../../plan/email-address';
+import { button, element } from '../dom/element';
 import { telHref } from './phone-number';
 
 // How a field shows its saved value in read mode: as text, except that a phone number is a
@@ -24,16 +25,11 @@ export function showValue(label: Element, control: Control): void {
     asButton(label, true);
     return;
   }
-  const link = document.createElement('a');
-  link.className = 'value-link';
+  const link = element('a', 'value-link', control.value);
   link.href = href;
-  link.textContent = control.value;
   // The link's own tap calls or writes; it must not also reach the page's tap-to-edit.
   link.addEventListener('click', (e) => e.stopPropagation());
-  const edit = document.createElement('button');
-  edit.type = 'button';
-  edit.className = 'edit-value';
-  edit.textContent = 'Edit';
+  const edit = button('edit-value', 'Edit');
   const name =
     control.getAttribute('aria-label') ?? control.labels?.[0]?.textContent?.replace(/\s*:\s*$/, '');
   if (name) edit.setAttribute('aria-label', `Edit ${name.trim()}`);

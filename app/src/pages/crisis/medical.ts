@@ -5,6 +5,7 @@ import { showWhy } from '../../dom/refusal';
 import { FIELD_INPUT } from '../../fields/field';
 import { applyPhoneMask } from '../../fields/phone-mask';
 import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
+import { listOf } from '../../fields/values';
 import { createRow, ROW } from '../../lists/item-list';
 import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
@@ -37,18 +38,18 @@ function recordsIn(block: Element): Element[] {
 function buildBlock(section: SectionCaption, value: unknown): HTMLElement {
   if (section.kind === 'list') {
     const block = rowsBlock(section, false);
-    const texts = Array.isArray(value) ? value : [];
-    block
-      .querySelector('.rows')
-      ?.append(...texts.filter((t) => typeof t === 'string' && t !== '').map((t) => createRow(t, false)));
+    block.querySelector('.rows')?.append(
+      ...listOf(value)
+        .filter((t): t is string => typeof t === 'string' && t !== '')
+        .map((t) => createRow(t, false)),
+    );
     return block;
   }
   const block = memberBlock(section);
   if (section.kind === 'record') {
     block.append(recordGroup(section.fields, value, { removable: false }));
   } else if (section.kind === 'records') {
-    const records = Array.isArray(value) ? value : [];
-    block.append(...records.map((r) => recordGroup(section.fields, r)), addButton());
+    block.append(...listOf(value).map((r) => recordGroup(section.fields, r)), addButton());
   }
   return block;
 }

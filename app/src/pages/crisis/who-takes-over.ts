@@ -2,6 +2,7 @@ import { crisisCaptions } from '../../../../plan/captions/crisis';
 import { element } from '../../dom/element';
 import { applyPhoneMask } from '../../fields/phone-mask';
 import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
+import { listOf } from '../../fields/values';
 import { wireItemLists } from '../../lists/wiring';
 import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
@@ -32,10 +33,9 @@ export const whoTakesOverPage: PageUnit = {
     buildSendPopup(w);
 
     const buildWhoTakesOver = () => {
-      const stored = recordData(w, key)?.[takeover.key];
-      const list = Array.isArray(stored) ? stored : [];
+      const stored = listOf(recordData(w, key)?.[takeover.key]);
       records.replaceChildren(
-        ...list.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS })),
+        ...stored.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS })),
       );
       applyPhoneMask(root, w.telFormat);
     };

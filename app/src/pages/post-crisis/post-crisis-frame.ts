@@ -14,10 +14,9 @@ import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
 import type { PageUnit } from '../../shell/page-units';
 import { registerPage, releasingHooks } from '../../shell/registry';
 import { persist } from '../../store/persist';
-import { bindPager } from '../sequence-pager';
+import { bindPager, pagerMarkup } from '../sequence-pager';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
 import { DEFAULT_ANSWERS, questionTextId } from './answers';
-import { pagerMarkup } from './post-crisis-pager';
 
 // The frame the six post-crisis pages share: the instruction, the numbered questions (the
 // numbers run on across pages), Send Page on the last page, and the pager. A page's data is
@@ -31,10 +30,11 @@ interface PostCrisisOptions {
 
 function layout(key: PostCrisisKey, sendPage: boolean): string {
   const start = questionsOf(key)[0]?.number ?? 1;
+  const pager = pagerMarkup(POST_CRISIS_KEYS, key, { name: 'Post crisis plan pages' });
   return (
     '<section class="page-section post-crisis-page">' +
     '<p class="prompt post-crisis-instruction"></p><h2 class="questions-heading"></h2>' +
-    `<ol class="questions" start="${start}"></ol>${sendPage ? SEND_PAGE_BUTTON : ''}${pagerMarkup(key)}</section>`
+    `<ol class="questions" start="${start}"></ol>${sendPage ? SEND_PAGE_BUTTON : ''}${pager}</section>`
   );
 }
 

@@ -15,13 +15,24 @@ const CASCADE_LISTS: readonly { page: string; list: string }[] = [
 /** Question 17 of the post crisis plan keeps its chosen tools in the second slot of its page's answers. */
 const QUESTION_17 = { page: 'post-crisis-plan-4', slot: 1 };
 
-/** Every stored chosen-tool list, read and replaced through one pair of functions each. */
-function chosenLists(w: Orlim): { entries: unknown[]; replace: (entries: unknown[]) => void }[] {
-  const lists = CASCADE_LISTS.flatMap(({ page, list }) => {
+/** A stored chosen-tool list, with the way to put another list in its place. */
+interface ChosenList {
+  entries: unknown[];
+  replace: (entries: unknown[]) => void;
+}
+
+/** The stored lists of the cascade table. */
+function cascadeLists(w: Orlim): ChosenList[] {
+  return CASCADE_LISTS.flatMap(({ page, list }) => {
     const data = recordData(w, page);
     const entries = data?.[list];
     return data && Array.isArray(entries) ? [{ entries, replace: (e: unknown[]) => (data[list] = e) }] : [];
   });
+}
+
+/** Every stored chosen-tool list: the cascade's and question 17's. */
+function chosenLists(w: Orlim): ChosenList[] {
+  const lists = cascadeLists(w);
   const answers = w.data.pages[QUESTION_17.page]?.data;
   const tools = Array.isArray(answers) ? answers[QUESTION_17.slot] : undefined;
   if (Array.isArray(answers) && Array.isArray(tools)) {
@@ -70,12 +81,8 @@ export function deleteTool(w: Orlim, index: number): void {
   const tools = toolboxTools(w);
   const tool = tools[index];
   if (!Number.isInteger(index) || !tool) return;
-  for (const { page, list } of CASCADE_LISTS) {
-    const data = recordData(w, page);
-    const chosen = data?.[list];
-    if (data && Array.isArray(chosen)) {
-      data[list] = chosen.filter((entry) => (entry as Tool | null)?.name !== tool.name);
-    }
+  for (const { entries, replace } of cascadeLists(w)) {
+    replace(entries.filter((entry) => (entry as Tool | null)?.name !== tool.name));
   }
   tools.splice(index, 1);
   persist(w);
