@@ -1,5 +1,5 @@
 import type { PageKey, PlanDocument } from '../../../plan/document';
-import { printedSend } from './printed-send';
+import { sentFrom } from '../send/sent';
 
 /**
  * Prints what a send from `currentPage` would carry (the whole plan when none is given). The
@@ -7,5 +7,5 @@ import { printedSend } from './printed-send';
  */
 export async function printPlan(doc: PlanDocument, currentPage?: PageKey): Promise<void> {
   const { openPrintView } = await import('./print-view');
-  openPrintView(printedSend(doc, currentPage));
+  openPrintView(sentFrom(doc, currentPage));
 }

@@ -4,10 +4,10 @@ import { isPostCrisisKey, isSinglePageKey } from '../../../plan/pages';
 import { mergePostCrisisAnswers } from '../../../plan/post-crisis-answers';
 
 /**
- * What a print from `currentPage` holds: the same choice a send makes (that page alone, the post
- * crisis plan's answers, or else the whole plan), so paper and the e-mailed PDF agree.
+ * What a send from `currentPage` carries: that page alone, the post crisis plan's answers, or else
+ * the whole plan. A print makes the same choice, so paper and the e-mailed PDF agree.
  */
-export function printedSend(doc: PlanDocument, currentPage: PageKey | undefined): Sent {
+export function sentFrom(doc: PlanDocument, currentPage: PageKey | undefined): Sent {
   if (currentPage !== undefined && isSinglePageKey(currentPage))
     return { kind: 'page', key: currentPage, data: doc.pages[currentPage]?.data };
   const answers = mergePostCrisisAnswers((key) => doc.pages[key]?.data);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { filledPlan } from '../../../service/testing/plans';
-import { printedSend } from './printed-send';
+import { sentFrom } from './sent';
 
-describe('printedSend', () => {
+describe('sentFrom', () => {
   const plan = filledPlan();
 
   it.each([
@@ -13,19 +13,19 @@ describe('printedSend', () => {
     ['key-signatures', 'plan'],
     ['back-up-and-restore', 'plan'],
     [undefined, 'plan'],
-  ])('from %s prints what a send from there carries: %s', (key, kind) => {
-    expect(printedSend(plan, key).kind).toBe(kind);
+  ])('from %s a send carries, and a print holds: %s', (key, kind) => {
+    expect(sentFrom(plan, key).kind).toBe(kind);
   });
 
   it('carries the page data, the 29 answers laid end to end, and every page of the whole plan', () => {
-    expect(printedSend(plan, 'triggers')).toEqual({
+    expect(sentFrom(plan, 'triggers')).toEqual({
       kind: 'page',
       key: 'triggers',
       data: plan.pages.triggers!.data,
     });
-    const postCrisis = printedSend(plan, 'post-crisis-plan-2');
+    const postCrisis = sentFrom(plan, 'post-crisis-plan-2');
     expect(postCrisis.kind === 'post-crisis' && postCrisis.answers).toHaveLength(29);
-    const whole = printedSend(plan, undefined);
+    const whole = sentFrom(plan, undefined);
     expect(whole.kind === 'plan' && Object.keys(whole.pages)).toEqual(Object.keys(plan.pages));
     expect(whole.kind === 'plan' && whole.answers[0]).toBe('When I sleep through the night again');
   });
