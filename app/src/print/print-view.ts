@@ -13,13 +13,13 @@ import {
   type Sent,
 } from '../../../plan/outline';
 import { button, element } from '../dom/element';
+import { holdModal } from '../dom/modal';
 import { iconUrl } from '../pages/toolbox/icons';
 
 const VIEW_ID = 'print-view';
 
-/** What the open view made inert, to give back on closing. */
-let madeInert: HTMLElement[] = [];
-let returnFocus: HTMLElement | null = null;
+/** Gives the app back what the open view held. */
+let release: (() => void) | undefined;
 
 /** Shows the print view of `sent` over the app and opens the browser's print dialog. */
 export function openPrintView(sent: Sent, date = new Date()): void {
@@ -40,13 +40,8 @@ export function openPrintView(sent: Sent, date = new Date()): void {
   bar.append(print, close);
   view.append(bar, documentOf(outline));
 
-  const focused = document.activeElement;
-  returnFocus = focused instanceof HTMLElement && focused !== document.body ? focused : null;
-  madeInert = [...document.body.children].filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert && el.tagName !== 'SCRIPT',
-  );
-  for (const el of madeInert) el.inert = true;
   document.body.append(view);
+  release = holdModal(view, closePrintView);
   print.focus();
   window.print();
 }
@@ -54,11 +49,9 @@ export function openPrintView(sent: Sent, date = new Date()): void {
 export function closePrintView(): void {
   const view = document.getElementById(VIEW_ID);
   if (!view) return;
+  release?.();
+  release = undefined;
   view.remove();
-  for (const el of madeInert) el.inert = false;
-  madeInert = [];
-  if (returnFocus?.isConnected) returnFocus.focus();
-  returnFocus = null;
 }
 
 function documentOf(outline: Outline): HTMLElement {

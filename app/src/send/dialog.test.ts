@@ -59,6 +59,14 @@ describe('the send-page dialog', () => {
     expect(document.activeElement).toBe(sendPage());
   });
 
+  it('closes with Escape, giving the focus back to Send Page', () => {
+    sendPage().focus();
+    sendPage().click();
+    dialogField().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(shell().hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(sendPage());
+  });
+
   it('cycles Tab and Shift+Tab through its own controls', () => {
     sendPage().click();
     expect(pressTab(true)).toBe(false);

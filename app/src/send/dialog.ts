@@ -1,4 +1,5 @@
 import { showHide } from '../dom/fade';
+import { holdModal } from '../dom/modal';
 import type { Orlim } from '../orlim';
 import { printPlan } from '../print/print';
 import { DIALOG_FADE_MS, SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
@@ -8,13 +9,8 @@ import type { SendOutcome } from './submit';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
 
-/** What the open dialog changed outside itself, to restore on closing. */
-interface OpenState {
-  madeInert: HTMLElement[];
-  returnFocus: HTMLElement;
-}
-
-const openStates = new WeakMap<HTMLElement, OpenState>();
+/** For each open dialog, how to give the app back what it held. */
+const releases = new WeakMap<HTMLElement, () => void>();
 const wired = new WeakSet<HTMLElement>();
 
 function dialog(): HTMLElement | null {
@@ -29,36 +25,28 @@ function openDialog(el: HTMLElement, opener: HTMLElement): void {
   showMessage(OPENING_PROMPT);
   const field = addressField(el);
   if (field) field.value = '';
-  if (!openStates.has(el)) {
-    // Modal: the rest of the app can be neither tapped nor focused while the dialog is open.
-    const madeInert = [...(el.parentElement?.children ?? [])].filter(
-      (sibling): sibling is HTMLElement =>
-        sibling !== el && sibling instanceof HTMLElement && !sibling.hasAttribute('inert'),
+  // Modal: the rest of the app can be neither tapped nor focused while the dialog is open.
+  if (!releases.has(el))
+    releases.set(
+      el,
+      holdModal(el, () => closeDialog(), opener),
     );
-    for (const sibling of madeInert) sibling.setAttribute('inert', '');
-    const focused = document.activeElement;
-    const returnFocus = focused instanceof HTMLElement && focused !== document.body ? focused : opener;
-    openStates.set(el, { madeInert, returnFocus });
-  }
   showHide(el, true, DIALOG_FADE_MS);
   field?.focus();
 }
 
 export function dialogOpen(): boolean {
   const el = dialog();
-  return el !== null && openStates.has(el);
+  return el !== null && releases.has(el);
 }
 
 /** Fades the dialog out, then gives the app back its focus where the dialog took it. */
 export function closeDialog(ms = DIALOG_FADE_MS): void {
   const el = dialog();
-  const state = el && openStates.get(el);
-  if (!el || !state) return;
-  openStates.delete(el);
-  const { madeInert, returnFocus } = state;
-  for (const sibling of madeInert) sibling.removeAttribute('inert');
-  if (el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
-  if (returnFocus.isConnected) returnFocus.focus();
+  const release = el && releases.get(el);
+  if (!el || !release) return;
+  releases.delete(el);
+  release();
   showHide(el, false, ms);
 }
 
