@@ -143,7 +143,9 @@ export async function openFromMenu(page: Page, label: string, group?: string): P
   }
   await waitPastDebounce(page);
   await page.locator('#menu button[data-page]', { hasText: label }).first().tap();
-  // The page slides back into place as the menu closes; a finger aims once it is still.
+  // The page slides back into place as the menu closes, which may wait for the page's layout to
+  // load; a finger aims once it is still.
+  await expect(page.locator('#shell')).not.toHaveClass(/nav-open/);
   await untilStill(page);
 }
 
