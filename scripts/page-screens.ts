@@ -128,7 +128,7 @@ const SCREENS: Screen[] = [
     title: 'Who Takes Over: a refused "+ ADD ITEM" and a number being typed',
     steps: async (page) => {
       await visit(page, 'who-takes-over', 'Crisis Plan');
-      await tap(page, '#content .records + .add-item, #content [data-member="who-takes-over"] .add-item');
+      await tap(page, '#content [data-member="who-takes-over"] .add-item');
       await tap(page, '#content .record:last-of-type .phone');
       await page.keyboard.type('+1 202 555 0143');
     },
