@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openFromMenu, reachByTouch, storedPageData, test, touchTap } from './support';
+import { atMenuPage, expect, reachByTouch, storedPageData, test, touchTap } from './support';
 
 // Typing, then one tap of the finger on the next control below, aimed where that control stood
 // while the field was being edited: the field commits as the finger lands, and the tap acts.
@@ -27,14 +27,25 @@ const pagerLabel = (page: Page) => page.locator('#content .pager-label');
 const dialog = (page: Page) => page.locator('#send-dialog');
 const signs = (page: Page) => page.locator('#content .block[data-list="signs"]');
 
-async function postCrisisPage(page: Page, n: number): Promise<void> {
-  await openApp(page);
-  await openFromMenu(page, 'Post Crisis Plan', 'Post Crisis Plan');
-  for (let i = 2; i <= n; i++) {
-    await page.locator('#content .pager-next').tap();
-    await expect(pagerLabel(page)).toHaveText(`${i}/6`);
-  }
-}
+/** Post crisis page `n`, through the pager from page 1. */
+const postCrisisPage = (n: number) =>
+  atMenuPage('Post Crisis Plan', 'Post Crisis Plan', {
+    after: async (page) => {
+      for (let i = 2; i <= n; i++) {
+        await page.locator('#content .pager-next').tap();
+        await expect(pagerLabel(page)).toHaveText(`${i}/6`);
+      }
+    },
+  });
+
+/** Triggers with a new row: the row's field is typed into, then + ADD ITEM is tapped. */
+const newSign = {
+  open: atMenuPage('Triggers', undefined, {
+    after: (page) => signs(page).getByRole('button', { name: '+ ADD ITEM' }).tap(),
+  }),
+  field: (page: Page) => signs(page).locator('.row .field-input').last(),
+  next: (page: Page) => signs(page).getByRole('button', { name: '+ ADD ITEM' }),
+};
 
 /** The last text control shown on the page. */
 const lastTextOnPage = (page: Page) =>
@@ -42,7 +53,7 @@ const lastTextOnPage = (page: Page) =>
 
 const postCrisisPager = (n: number): Case => ({
   name: `post crisis ${n}/6: the next page`,
-  open: (page) => postCrisisPage(page, n),
+  open: postCrisisPage(n),
   field: lastTextOnPage,
   next: (page) => page.locator('#content .pager-next'),
   acted: async (page) => {
@@ -56,13 +67,7 @@ const postCrisisPager = (n: number): Case => ({
 const CASES: Case[] = [
   {
     name: 'an item list: + ADD ITEM',
-    open: async (page) => {
-      await openApp(page);
-      await openFromMenu(page, 'Triggers');
-      await signs(page).getByRole('button', { name: '+ ADD ITEM' }).tap();
-    },
-    field: (page) => signs(page).locator('.row .field-input').last(),
-    next: (page) => signs(page).getByRole('button', { name: '+ ADD ITEM' }),
+    ...newSign,
     acted: async (page) => {
       await expect(signs(page).locator('.row')).toHaveCount(2);
       await expect(signs(page).locator('.row').last().locator('.field-input')).toBeFocused();
@@ -71,14 +76,8 @@ const CASES: Case[] = [
   },
   {
     name: 'an item list: + ADD ITEM after a text longer than its field shows on one line',
-    open: async (page) => {
-      await openApp(page);
-      await openFromMenu(page, 'Triggers');
-      await signs(page).getByRole('button', { name: '+ ADD ITEM' }).tap();
-    },
-    field: (page) => signs(page).locator('.row .field-input').last(),
+    ...newSign,
     text: LONG_TEXT,
-    next: (page) => signs(page).getByRole('button', { name: '+ ADD ITEM' }),
     acted: async (page) => {
       await expect(signs(page).locator('.row')).toHaveCount(2);
       await expect(signs(page).locator('.row').first().locator('.field-label')).toHaveText(LONG_TEXT);
@@ -87,13 +86,12 @@ const CASES: Case[] = [
   },
   {
     name: 'an item list: X on the row being typed',
-    open: async (page) => {
-      await openApp(page, (doc) => {
+    open: atMenuPage('Triggers', undefined, {
+      edit: (doc) => {
         (doc.pages.triggers!.data as { signs: string[] }).signs = ['Noise', 'Crowds'];
-      });
-      await openFromMenu(page, 'Triggers');
-      await signs(page).locator('.row .field-label').first().tap();
-    },
+      },
+      after: (page) => signs(page).locator('.row .field-label').first().tap(),
+    }),
     field: (page) => signs(page).locator('.row .field-input').first(),
     next: (page) => signs(page).locator('.row').nth(1).getByRole('button', { name: 'Remove Crowds' }),
     acted: async (page) => {
@@ -103,11 +101,9 @@ const CASES: Case[] = [
   },
   {
     name: 'the tool editor: an icon',
-    open: async (page) => {
-      await openApp(page);
-      await openFromMenu(page, 'Wellness Toolbox');
-      await page.getByRole('button', { name: '+ ADD A TOOL' }).tap();
-    },
+    open: atMenuPage('Wellness Toolbox', undefined, {
+      after: (page) => page.getByRole('button', { name: '+ ADD A TOOL' }).tap(),
+    }),
     field: (page) => page.getByLabel('Tool name'),
     next: (page) => page.locator('.tool-editor').getByRole('button', { name: 'Walk', exact: true }),
     acted: async (page) => {
@@ -118,11 +114,9 @@ const CASES: Case[] = [
   },
   {
     name: 'crisis records: + ADD ITEM',
-    open: async (page) => {
-      await openApp(page);
-      await openFromMenu(page, 'Who Takes Over and Who Does Not', 'Crisis Plan');
-      await page.locator('#content [data-member="who-takes-over"] .add-item').tap();
-    },
+    open: atMenuPage('Who Takes Over and Who Does Not', 'Crisis Plan', {
+      after: (page) => page.locator('#content [data-member="who-takes-over"] .add-item').tap(),
+    }),
     field: (page) => page.locator('#content [data-member="who-takes-over"] .record .field-input').first(),
     next: (page) => page.locator('#content [data-member="who-takes-over"] .add-item'),
     acted: async (page) => {
@@ -132,10 +126,7 @@ const CASES: Case[] = [
   },
   {
     name: 'the medical page: - REMOVE',
-    open: async (page) => {
-      await openApp(page);
-      await openFromMenu(page, 'Medical Care and Medications', 'Crisis Plan');
-    },
+    open: atMenuPage('Medical Care and Medications', 'Crisis Plan'),
     field: (page) => page.locator('#content [data-member="doctors"] .record .field-input').last(),
     next: (page) => page.locator('#content [data-member="doctors"] .remove-record'),
     acted: async (page) => {
@@ -144,10 +135,7 @@ const CASES: Case[] = [
   },
   {
     name: 'the respite plan: Send Page',
-    open: async (page) => {
-      await openApp(page);
-      await openFromMenu(page, 'Home/Community/Respite Plan', 'Crisis Plan');
-    },
+    open: atMenuPage('Home/Community/Respite Plan', 'Crisis Plan'),
     field: (page) => page.locator('#content .plan-area .field-input'),
     next: (page) => page.getByRole('button', { name: 'Send Page' }),
     acted: async (page) => {
@@ -157,7 +145,7 @@ const CASES: Case[] = [
   },
   {
     name: 'post crisis 1/6: + ADD ITEM',
-    open: (page) => postCrisisPage(page, 1),
+    open: postCrisisPage(1),
     field: (page) => q(page, 3).locator('textarea.field-input'),
     next: (page) => q(page, 3).getByRole('button', { name: '+ ADD ITEM' }),
     acted: async (page) => {
@@ -168,7 +156,7 @@ const CASES: Case[] = [
   },
   {
     name: 'post crisis 1/6: - REMOVE',
-    open: (page) => postCrisisPage(page, 1),
+    open: postCrisisPage(1),
     field: (page) => q(page, 3).locator('textarea.field-input'),
     next: (page) => q(page, 3).getByRole('button', { name: '- REMOVE' }),
     acted: async (page) => {
@@ -182,7 +170,7 @@ const CASES: Case[] = [
   postCrisisPager(5),
   {
     name: 'post crisis 6/6: Send Page',
-    open: (page) => postCrisisPage(page, 6),
+    open: postCrisisPage(6),
     field: lastTextOnPage,
     next: (page) => page.getByRole('button', { name: 'Send Page' }),
     acted: async (page) => {
@@ -192,10 +180,7 @@ const CASES: Case[] = [
   },
   {
     name: 'the timetable: + ADD ITEM',
-    open: async (page) => {
-      await openApp(page);
-      await openFromMenu(page, 'Timetable for Resuming Responsibility', 'Post Crisis Plan');
-    },
+    open: atMenuPage('Timetable for Resuming Responsibility', 'Post Crisis Plan'),
     field: (page) => page.getByLabel('What I need them to do'),
     next: (page) => page.getByRole('button', { name: '+ ADD ITEM' }),
     acted: async (page) => {

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { answerSends, expect, openApp, openFromMenu, reachByTouch, test, touchTap } from './support';
+import {
+  answerSends,
+  atMenuPage,
+  expect,
+  openApp,
+  openFromMenu,
+  reachByTouch,
+  test,
+  touchTap,
+} from './support';
 
 const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 915, height: 412 };
@@ -56,25 +65,25 @@ const CASES: {
 }[] = [
   {
     name: 'a crisis list page',
-    open: (page) => openFromMenu(page, "What I’m Like When I'm Well", 'Crisis Plan'),
+    open: atMenuPage("What I’m Like When I'm Well", 'Crisis Plan'),
     sends: true,
     next: '2/10',
   },
   {
     name: 'the medical page',
-    open: (page) => openFromMenu(page, 'Medical Care and Medications', 'Crisis Plan'),
+    open: atMenuPage('Medical Care and Medications', 'Crisis Plan'),
     sends: true,
     next: '5/10',
   },
   {
     name: 'post crisis 1/6',
-    open: (page) => openFromMenu(page, 'Post Crisis Plan', 'Post Crisis Plan'),
+    open: atMenuPage('Post Crisis Plan', 'Post Crisis Plan'),
     sends: false,
     next: '2/6',
   },
   {
     name: 'the timetable',
-    open: (page) => openFromMenu(page, 'Timetable for Resuming Responsibility', 'Post Crisis Plan'),
+    open: atMenuPage('Timetable for Resuming Responsibility', 'Post Crisis Plan'),
     sends: true,
   },
 ];
@@ -84,7 +93,6 @@ test.describe('turned sideways', () => {
     test(`on ${name} every control is reached and works; turning back restores the portrait layout`, async ({
       page,
     }) => {
-      await openApp(page);
       await open(page);
       await turnTo(page, LANDSCAPE);
       await expect(content(page)).toHaveJSProperty('scrollTop', 0);

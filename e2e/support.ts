@@ -97,10 +97,8 @@ export async function touchTap(page: Page, target: Locator): Promise<void> {
   await touchPath(page, [point]);
 }
 
-/** Pushes the content up by `dy` pixels with a slow finger (down with a negative `dy`). */
-export async function touchScroll(page: Page, dy: number, at?: Point): Promise<void> {
-  const viewport = page.viewportSize() ?? { width: 412, height: 915 };
-  const start = at ?? { x: viewport.width / 2, y: dy > 0 ? viewport.height * 0.8 : viewport.height * 0.3 };
+/** Pushes the content up by `dy` pixels with a slow finger from `start` (down with a negative `dy`). */
+async function touchScroll(page: Page, dy: number, start: Point): Promise<void> {
   await touchPath(page, stepsBetween(start, { x: start.x, y: start.y - dy }, 12), { rest: 150 });
 }
 
@@ -145,7 +143,30 @@ export async function openFromMenu(page: Page, label: string, group?: string): P
   }
   await waitPastDebounce(page);
   await page.locator('#menu button[data-page]', { hasText: label }).first().tap();
-  // The page slides back into place as the menu closes; a finger aims once it is still.
+  // The page slides back into place as the menu closes, which may wait for the page's layout to
+  // load; a finger aims once it is still.
+  await expect(page.locator('#shell')).not.toHaveClass(/nav-open/);
+  await untilStill(page);
+}
+
+/**
+ * For a table of cases: the steps that open the app (its plan changed by `edit` first), go to a
+ * page through the menu and then take the steps `after`.
+ */
+export function atMenuPage(
+  label: string,
+  group?: string,
+  { edit, after }: { edit?: (doc: PlanDocument) => void; after?: (page: Page) => Promise<void> } = {},
+): (page: Page) => Promise<void> {
+  return async (page) => {
+    await openApp(page, edit);
+    await openFromMenu(page, label, group);
+    await after?.(page);
+  };
+}
+
+/** Waits until nothing on the page slides or fades, as an eye would before it aims or reads. */
+export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
@@ -207,7 +228,7 @@ export async function openCrisisPage(
 /** Fails with every serious or critical accessibility violation of the page, checked at rest. */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
   // Checked at rest: a page still fading in has its colours part-way.
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
+  await untilStill(page);
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { PlanDocument } from '../plan/document';
-import { expect, openApp, openFromMenu, swipe, test, waitPastDebounce } from './support';
+import { atMenuPage, expect, openApp, swipe, test, untilStill, waitPastDebounce } from './support';
 
 // Chromium's own overscroll back (and forward) navigation is left on, as on a phone: each case
 // starts with a page before the app and one after it in the history, so a swipe that the browser
@@ -25,19 +25,14 @@ async function openBetween(page: Page, open: () => Promise<void>): Promise<strin
     history.back();
     await back;
   });
-  await settled(page);
+  await untilStill(page);
   return page.url();
-}
-
-/** Waits for the slides and fades to end, as an eye would before the next swipe. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
 }
 
 async function expectStillIn(page: Page, url: string, title: string): Promise<void> {
   // A navigation the browser started would have committed by now.
   await page.waitForTimeout(300);
-  await settled(page);
+  await untilStill(page);
   expect(page.url()).toBe(url);
   await expect(page.locator('#header-title')).toHaveText(title);
 }
@@ -48,13 +43,6 @@ interface Case {
   open: (page: Page) => Promise<void>;
 }
 
-const menuPage =
-  (label: string, group?: string, edit?: (doc: PlanDocument) => void, then?: (page: Page) => Promise<void>) =>
-  async (page: Page) => {
-    await openApp(page, edit);
-    await openFromMenu(page, label, group);
-    await then?.(page);
-  };
 const tapButton = (name: string) => async (page: Page) => {
   await waitPastDebounce(page);
   await page.getByRole('button', { name, exact: true }).first().tap();
@@ -64,64 +52,68 @@ const tapButton = (name: string) => async (page: Page) => {
 // a left swipe on the shell or on the menu closes it.
 const MENU_CASES: Case[] = [
   { name: 'the welcome page', title: 'Welcome', open: (page) => openApp(page) },
-  { name: 'an item-list page', title: 'Triggers', open: menuPage('Triggers') },
-  { name: 'the daily plan', title: 'Daily Maintenance Plan', open: menuPage('Daily Maintenance Plan') },
+  { name: 'an item-list page', title: 'Triggers', open: atMenuPage('Triggers') },
+  { name: 'the daily plan', title: 'Daily Maintenance Plan', open: atMenuPage('Daily Maintenance Plan') },
   {
     name: 'the toolbox',
     title: 'Wellness Toolbox',
-    open: menuPage('Wellness Toolbox', undefined, withTools),
+    open: atMenuPage('Wellness Toolbox', undefined, { edit: withTools }),
   },
   {
     name: 'the tool editor',
     title: 'Wellness Toolbox',
-    open: menuPage('Wellness Toolbox', undefined, withTools, tapButton('+ ADD A TOOL')),
+    open: atMenuPage('Wellness Toolbox', undefined, { edit: withTools, after: tapButton('+ ADD A TOOL') }),
   },
   {
     name: 'the tool picker',
     title: 'Triggers',
-    open: menuPage('Triggers', undefined, withTools, tapButton('+ ADD A TOOL')),
+    open: atMenuPage('Triggers', undefined, { edit: withTools, after: tapButton('+ ADD A TOOL') }),
   },
   {
     name: 'a crisis list page',
     title: "What I'm Like When I'm Well",
-    open: menuPage("What I’m Like When I'm Well", 'Crisis Plan'),
+    open: atMenuPage("What I’m Like When I'm Well", 'Crisis Plan'),
   },
   {
     name: 'the crisis records',
     title: 'Who Takes Over and Who Does Not',
-    open: menuPage('Who Takes Over and Who Does Not', 'Crisis Plan'),
+    open: atMenuPage('Who Takes Over and Who Does Not', 'Crisis Plan'),
   },
   {
     name: 'the medical page',
     title: 'Medical Care and Medications',
-    open: menuPage('Medical Care and Medications', 'Crisis Plan'),
+    open: atMenuPage('Medical Care and Medications', 'Crisis Plan'),
   },
   {
     name: 'the respite plan',
     title: 'Home/Community/Respite Plan',
-    open: menuPage('Home/Community/Respite Plan', 'Crisis Plan'),
+    open: atMenuPage('Home/Community/Respite Plan', 'Crisis Plan'),
   },
-  { name: 'the key signatures', title: 'Key Signatures', open: menuPage('Key Signatures', 'Crisis Plan') },
+  { name: 'the key signatures', title: 'Key Signatures', open: atMenuPage('Key Signatures', 'Crisis Plan') },
   {
     name: 'a post crisis page',
     title: 'Post Crisis Plan',
-    open: menuPage('Post Crisis Plan', 'Post Crisis Plan'),
+    open: atMenuPage('Post Crisis Plan', 'Post Crisis Plan'),
   },
   {
     name: 'the timetable',
     title: 'Timetable For Resuming Responsibility',
-    open: menuPage('Timetable for Resuming Responsibility', 'Post Crisis Plan'),
+    open: atMenuPage('Timetable for Resuming Responsibility', 'Post Crisis Plan'),
   },
-  { name: 'an information page', title: 'Key Concepts', open: menuPage('Key Concepts', 'More About ORLIM®') },
+  {
+    name: 'an information page',
+    title: 'Key Concepts',
+    open: atMenuPage('Key Concepts', 'More About ORLIM®'),
+  },
   {
     name: 'the back-up page',
     title: 'Back Up and Restore',
-    open: menuPage('Back Up and Restore', 'More About ORLIM®'),
+    open: atMenuPage('Back Up and Restore', 'More About ORLIM®'),
   },
   {
     name: 'the e-mail page',
     title: 'Email Orlim As A PDF',
-    open: menuPage('Email ORLIM® as a PDF', 'More About ORLIM®'),
+    open: atMenuPage('Email ORLIM® as a PDF', 'More About ORLIM®'),
   },
 ];
 
@@ -176,7 +168,7 @@ test.describe('a sideways swipe never leaves the app', () => {
   });
 
   test('on the send dialog: it stays open over a closed menu', async ({ page }) => {
-    const url = await openBetween(page, () => menuPage('Triggers')(page));
+    const url = await openBetween(page, () => atMenuPage('Triggers')(page));
     await page.getByRole('button', { name: 'Send Page' }).tap();
     const dialog = page.locator('#send-dialog');
     await expect(dialog).toBeVisible();

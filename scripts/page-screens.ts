@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { reviewPlan } from './example-plan';
-import { finishPicture, withBuiltApp } from './pictures';
+import { finishPicture, imagesDrawn, openPhone, withBuiltApp } from './pictures';
 import { tap, visit } from './tap-window';
 
 const OUT_DIR = 'docs/screens';
@@ -128,7 +128,7 @@ const SCREENS: Screen[] = [
     title: 'Who Takes Over: a refused "+ ADD ITEM" and a number being typed',
     steps: async (page) => {
       await visit(page, 'who-takes-over', 'Crisis Plan');
-      await tap(page, '#content .records + .add-item, #content [data-member="who-takes-over"] .add-item');
+      await tap(page, '#content [data-member="who-takes-over"] .add-item');
       await tap(page, '#content .record:last-of-type .phone');
       await page.keyboard.type('+1 202 555 0143');
     },
@@ -162,24 +162,16 @@ const SCREENS: Screen[] = [
 ];
 
 async function shoot(browser: Browser, url: string, screen: Screen, plan: string): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: PHONE_WIDTH, height: screen.screenful ? PHONE_HEIGHT : WINDOW_HEIGHT },
-    deviceScaleFactor: SCALE,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
   // A fresh start stores the seed itself and asks for consent first.
-  if (!screen.fresh) await context.addInitScript((text) => localStorage.setItem('data', text), plan);
-  context.setDefaultTimeout(10_000);
-  const page = await context.newPage();
-  await page.goto(url);
+  const page = await openPhone(browser, url, {
+    viewport: { width: PHONE_WIDTH, height: screen.screenful ? PHONE_HEIGHT : WINDOW_HEIGHT },
+    scale: SCALE,
+    plan: screen.fresh ? undefined : plan,
+  });
   await page.locator('#header-title').filter({ hasText: /./ }).waitFor();
   await page.waitForTimeout(400);
   await screen.steps(page);
-  await page.evaluate(() =>
-    Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))),
-  );
+  await imagesDrawn(page);
   await page.waitForTimeout(500);
   // Where the page ends: the bottom of the last thing drawn in its scrolling section.
   const bottom = await page.evaluate(() => {
@@ -202,7 +194,7 @@ async function shoot(browser: Browser, url: string, screen: Screen, plan: string
     animations: 'disabled',
     caret: 'hide',
   });
-  await context.close();
+  await page.context().close();
   finishPicture(path);
 }
 

@@ -11,7 +11,7 @@ if stale "$app_dir/index.html" app plan scripts/precompress.ts vite.config.ts pa
   case "$app_dir" in /*) out="$app_dir" ;; *) out="$(pwd)/$app_dir" ;; esac
   ORLIM_OUT_DIR="$out" npx vite build --logLevel warn
 fi
-if stale dist/service/main.js service/src plan app/src/store/seed.json package.json; then
+if stale dist/service/main.js service/src plan package.json; then
   npm run --silent build:service
 fi
 export APP_DIR="$app_dir"

@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { tourPlan } from './example-plan';
-import { finishPicture, withBuiltApp } from './pictures';
+import { finishPicture, imagesDrawn, openPhone, withBuiltApp } from './pictures';
 import { openMenu, PAST_TAP_WINDOW_MS, tap, visit } from './tap-window';
 
 const OUT_DIR = 'app/src/images/tutorial';
@@ -101,23 +101,10 @@ async function cutAround(page: Page, focus?: string) {
 await withBuiltApp(async (url, browser) => {
   const plan = JSON.stringify(tourPlan());
   for (const [i, scene] of SCENES.entries()) {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: SCALE,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript((text) => localStorage.setItem('data', text), plan);
-    context.setDefaultTimeout(10_000);
-    const page = await context.newPage();
-    await page.goto(url);
+    const page = await openPhone(browser, url, { viewport: PHONE, scale: SCALE, plan });
     await page.locator('#header-title', { hasText: 'Welcome' }).waitFor();
     await scene.steps(page);
-    // Every picture on screen is drawn before the shot.
-    await page.evaluate(() =>
-      Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))),
-    );
+    await imagesDrawn(page);
     const path = join(OUT_DIR, `${i + 1}.png`);
     await page.screenshot({
       path,
@@ -125,7 +112,7 @@ await withBuiltApp(async (url, browser) => {
       animations: 'disabled',
       caret: 'hide',
     });
-    await context.close();
+    await page.context().close();
     finishPicture(path);
   }
 });
