@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScriptGuard } from './scripts/first-script-guard.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -63,6 +64,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // The first script stays the shell and the first pages: the rest is fetched once they show.
+    firstScriptGuard('app'),
     precompress(),
   ],
   server: {

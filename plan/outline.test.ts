@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import seed from '../app/src/store/seed.json';
-import { type Body, type Outline, outlineOf, type Sent } from './outline';
+import { type Body, type Outline, outlineOf } from './outline';
 import { POST_CRISIS_KEYS, SINGLE_PAGE_KEYS } from './pages';
+import type { Sent } from './send';
 import { PAGE_TITLES } from './titles';
 
 const DATE = new Date('2026-12-24T10:00:00Z');

@@ -7,14 +7,9 @@ import { type FieldCaption, PAGE_CAPTIONS, type SectionCaption } from './caption
 import { choiceKeys, PAIR_SEPARATOR } from './captions/post-crisis';
 import { CRISIS_SEQUENCE } from './pages';
 import { CHOICE_ANSWERS, POST_CRISIS_INSTRUCTION, QUESTIONS, type Question } from './questions';
+import type { Sent } from './send';
 import { pageTitle } from './titles';
 import { isToolIconId } from './tool-icons';
-
-/** What was sent, as the plan service has read it from a send. */
-export type Sent =
-  | { kind: 'page'; key: string; data: unknown }
-  | { kind: 'post-crisis'; answers: readonly unknown[] }
-  | { kind: 'plan'; pages: Readonly<Record<string, unknown>>; answers: readonly unknown[] };
 
 /** A captioned member of a record: one text, or a list of texts (a responsibility's steps). */
 export type Field = { caption: string; text: string } | { caption: string; items: string[] };
