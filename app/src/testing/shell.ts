@@ -4,6 +4,7 @@ import indexHtml from '../../index.html?raw';
 import { commitFocusedField } from '../dom/focus';
 import { Orlim } from '../orlim';
 import { layouts } from '../pages/layouts';
+import { withMenu } from '../shell/menu-markup';
 import { shellOperations } from '../shell/operations';
 import { shellParts } from '../shell/parts';
 import type { PageUnits } from '../shell/visit';
@@ -52,7 +53,7 @@ export function visit(w: Orlim, key: string): void {
 
 function shellOver(layouts: PageUnits): Orlim {
   const body = /<body>([\s\S]*)<\/body>/.exec(indexHtml)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.body.innerHTML = withMenu(body.replace(/<script[\s\S]*?<\/script>/g, ''));
   return new Orlim(shellParts(), layouts, new PlanStore(localStorage), shellOperations);
 }
 
