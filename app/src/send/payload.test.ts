@@ -60,7 +60,8 @@ describe('the payload of a send', () => {
   ])('from %s is the whole plan, exactly the stored text', (_, page) => {
     const w = makeShell({});
     w.data.pages.triggers!.data = { signs: ['tired ✓'] };
-    w.data.hooks.triggers = { pageLoad: () => undefined };
+    // Triggers has been shown: the tables list it.
+    w.data.hooks.triggers = {};
     w.store.persist();
     expect(buildPayload(w.data, page)).toBe(localStorage.getItem('data'));
     const whole = sent(w.data, page);

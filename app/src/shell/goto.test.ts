@@ -71,7 +71,7 @@ describe('goTo', () => {
     expect(w.parts.shell.classList.contains('nav-open')).toBe(false);
   });
 
-  it('stays put when pageLeave returns false, and goes on for any other result', () => {
+  it('stays put when a leave callback returns false, and goes on for any other result', () => {
     const stay = makeShell(fixtureUnits(calls, () => false));
     stay.goTo('welcome');
     stay.goTo('about');

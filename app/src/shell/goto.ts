@@ -6,7 +6,6 @@ import type { Orlim } from '../orlim';
 import { CONTENT_FADE_MS } from '../timing';
 import { loadLaterLayouts } from './later-layouts';
 import { markMenuEntry, setNavOpen, showMenuButton, toggleNav } from './menu';
-
 import type { Visit } from './visit';
 
 /** The visit under way: its bindings, aborted as its page is left, and what runs before that. */
