@@ -7,6 +7,7 @@ import { MAX_SEND_BODY_BYTES } from '../../plan/send-path';
 import { connectRedis } from './limits';
 import { createMailTransport, type MailTransport } from './mail/transport';
 import { createPdfPool } from './pdf/pool';
+import health from './plugins/health';
 import legalPages from './plugins/legal-pages';
 import security from './plugins/security';
 import sendRoute from './plugins/send';
@@ -99,6 +100,13 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not-found' }));
 
   await app.register(security, { appDir: settings.appDir, appOrigin: settings.appOrigin });
+  await app.register(health, {
+    checks: [
+      { name: 'pdf', ready: (signal) => pdfs.ready(signal) },
+      { name: 'mail', ready: (signal) => transport.ready(signal) },
+      ...(redis ? [{ name: 'redis', ready: async () => (await redis.ping()) === 'PONG' }] : []),
+    ],
+  });
   await app.register(sendRoute, { settings, transport, pdfs, redis, shutdown: shutdown.signal });
   await app.register(legalPages, { mode: settings.smtpUrl ? 'smtp' : 'outbox' });
   await app.register(staticApp, { appDir: settings.appDir });

@@ -1,7 +1,8 @@
 // Hands a mail on: to an SMTP server when one is set, otherwise into an outbox folder of .eml
 // files, so a fresh install sends with no mail server at all.
 import { randomUUID } from 'node:crypto';
-import { mkdir, rename, writeFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { access, mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
 import type Mail from 'nodemailer/lib/mailer';
@@ -13,6 +14,8 @@ export interface MailTransport {
    * when `signal` aborts (the relay may still take the message later; nothing waits for it).
    */
   send(message: Mail.Options, signal: AbortSignal): Promise<void>;
+  /** Whether a mail could be handed on now: the relay answers and takes the login, or the outbox can be written. */
+  ready(signal: AbortSignal): Promise<boolean>;
   close(): void;
 }
 
@@ -69,6 +72,13 @@ function smtpTransport(url: string, deadlineMs: number): MailTransport {
       sent.catch(() => undefined);
       await Promise.race([sent, untilAborted(signal)]);
     },
+    async ready(signal) {
+      const verified = transporter.verify().then(
+        () => true,
+        () => false,
+      );
+      return Promise.race([verified, untilAborted(signal).catch(() => false)]);
+    },
     close: () => transporter.close(),
   };
 }
@@ -86,6 +96,15 @@ function outboxTransport(dir: string): MailTransport {
         await rename(join(dir, `.${name}.tmp`), join(dir, `${name}.eml`));
       } catch (error) {
         throw new MailError(false, (error as { code?: string }).code ?? 'outbox error');
+      }
+    },
+    async ready() {
+      try {
+        await mkdir(dir, { recursive: true });
+        await access(dir, constants.W_OK);
+        return true;
+      } catch {
+        return false;
       }
     },
     close: () => transporter.close(),

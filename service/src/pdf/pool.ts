@@ -31,6 +31,10 @@ const IDLE_MS = 60_000;
  */
 const JOBS_PER_THREAD = 250;
 
+/** A layout this recent shows the pool works; otherwise a readiness check lays out `PROBE`. */
+const RECENT_LAYOUT_MS = 30_000;
+const PROBE: Payload = { kind: 'page', key: 'home-community-respite-plan', data: { plan: '' } };
+
 /** Why no PDF came back. Every kind but `failed` is the service being busy or out of time. */
 export type PdfFailure = 'busy' | 'aborted' | 'out-of-memory' | 'failed';
 
@@ -52,6 +56,8 @@ export interface RenderOptions {
 
 export interface PdfPool {
   render(payload: Payload, options: RenderOptions): Promise<Buffer>;
+  /** Whether a PDF can be laid out now: one has been lately, or a one-line page is. */
+  ready(signal: AbortSignal): Promise<boolean>;
   /** Ends every thread; jobs still waiting or running are refused. */
   close(): Promise<void>;
 }
@@ -179,13 +185,20 @@ export function createPdfPool({
     endWhenIdle: true,
   });
   let closed = false;
+  let laidOutAt = Number.NEGATIVE_INFINITY;
 
   return {
     async render(payload, { size, signal, sentAt = new Date(), paper = 'letter' }) {
       if (closed) throw new PdfRenderError('aborted');
       const chosen = size >= LARGE_PAYLOAD_CHARS ? large : ordinary;
       const pdf = await chosen.run({ payload, sentAt: sentAt.getTime(), paper }, signal);
+      laidOutAt = Date.now();
       return Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength);
+    },
+    async ready(signal) {
+      if (Date.now() - laidOutAt < RECENT_LAYOUT_MS) return true;
+      await this.render(PROBE, { size: 0, signal });
+      return true;
     },
     async close() {
       closed = true;
