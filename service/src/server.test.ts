@@ -15,6 +15,7 @@ import { filledPlan, MIXED_SCRIPTS, manySigns, signsPage, TRICKY, TWO_LINES } fr
 import { closedPort } from '../testing/ports';
 import { appFolder, INLINE_STYLE, startService, type TestService, testSettings } from '../testing/service';
 import { startSmtp, type TestSmtp } from '../testing/smtp';
+import { RELAY_ANSWER_MS } from './plugins/send';
 import type { Settings } from './settings';
 
 const TO = 'supporter@example.org';
@@ -282,18 +283,17 @@ describe('a foreign page', () => {
 describe('deadlines', () => {
   const form = () => ({ data: buildPayload(filledPlan(), 'triggers'), email: TO });
 
-  it('answer 503 with Retry-After when the relay takes the mail and never answers', async () => {
+  it('wait a little past the deadline for a relay that took the mail, then answer that it is unconfirmed', async () => {
     const stuck = await startSmtp({ hangAfterData: true });
     const { send } = await service({ smtpUrl: stuck.url, sendDeadlineMs: 1500 });
     const started = performance.now();
     const reply = await send(form());
-    // Within the deadline, plus the PDF's own first thread start.
-    expect(performance.now() - started).toBeLessThan(1500 + 3000);
-    expect(reply.status).toBe(503);
-    expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(await reply.json()).toEqual({ error: 'busy' });
+    // Within the deadline and the relay's time to answer, plus the first child's start.
+    expect(performance.now() - started).toBeLessThan(1500 + RELAY_ANSWER_MS + 3000);
+    expect(reply.status).toBe(504);
+    expect(await reply.json()).toEqual({ error: 'unconfirmed' });
     await stuck.close();
-  });
+  }, 15_000);
 
   it('stop a PDF past its deadline and answer 503', async () => {
     const { send, logs } = await service({ sendDeadlineMs: 200 });

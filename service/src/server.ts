@@ -6,6 +6,8 @@ import type { DestinationStream } from 'pino';
 import { MAX_SEND_BODY_BYTES } from '../../plan/send-path';
 import { connectRedis } from './limits';
 import { createMailTransport, type MailTransport } from './mail/transport';
+import { metrics } from './metrics';
+import { poolBudget } from './pdf/budget';
 import { createPdfPool } from './pdf/pool';
 import health from './plugins/health';
 import legalPages from './plugins/legal-pages';
@@ -39,6 +41,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     requestTimeout: settings.requestTimeoutMs,
     // A silent connection is let go, but never while its send may still be running.
     connectionTimeout: settings.requestTimeoutMs + settings.sendDeadlineMs,
+    // Each request is logged at debug level only (see the hook below): under a flood of refusals
+    // an info line per request would be the service's heaviest work.
+    disableRequestLogging: true,
     logger: {
       level: 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -68,8 +73,19 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       : Fastify({ ...common, http: checking })
   ) as FastifyInstance;
 
+  // Node refuses connections past this at once, so a crowd of idle sockets cannot take every
+  // file descriptor.
+  app.server.maxConnections = settings.maxConnections;
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.debug({ req: request, res: reply.raw, ms: reply.elapsedTime }, 'request completed');
+  });
+
   const transport = options.transport ?? createMailTransport(settings);
-  const pdfs = createPdfPool({ threads: settings.pdfWorkers });
+  const budget = poolBudget(settings.memoryBudgetMb);
+  const pdfs = createPdfPool({
+    ...budget,
+    children: Math.min(budget.children, settings.pdfWorkers ?? budget.children),
+  });
   const redis = settings.redisUrl ? await connectRedis(settings.redisUrl) : undefined;
   // Closing waits for the sends in flight; those still running at the shutdown deadline are
   // answered 503, and each reply while closing ends its connection, so the close can complete.
@@ -107,7 +123,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       ...(redis ? [{ name: 'redis', ready: async () => (await redis.ping()) === 'PONG' }] : []),
     ],
   });
-  await app.register(sendRoute, { settings, transport, pdfs, redis, shutdown: shutdown.signal });
+  const figures = metrics(app, pdfs, transport);
+  await app.register(sendRoute, { settings, transport, pdfs, redis, figures, shutdown: shutdown.signal });
   await app.register(legalPages, { mode: settings.smtpUrl ? 'smtp' : 'outbox' });
   await app.register(staticApp, { appDir: settings.appDir });
   return app;
