@@ -1,7 +1,12 @@
 // The plan service: turns a posted page or plan into a PDF, mails it, and serves the app. Each
 // concern is a plugin of its own; this file makes the server, the parts they share, and closes.
 import { readFileSync } from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import type { DestinationStream } from 'pino';
 import { MAX_SEND_BODY_BYTES } from '../../plan/send-path';
 import { connectRedis } from './limits';
@@ -23,6 +28,19 @@ export interface ServerOptions {
   logStream?: DestinationStream;
 }
 
+/**
+ * Each request is logged at debug level only: under a flood of refusals an info line per request
+ * would be the service's heaviest work. A failed one is logged by the error handler.
+ */
+class RequestsAtDebug extends LogController {
+  override incomingRequest(request: FastifyRequest) {
+    request.log.debug({ req: request }, 'incoming request');
+  }
+  override requestCompleted(_error: unknown, request: FastifyRequest, reply: FastifyReply) {
+    request.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
+}
+
 /** How often open connections are checked against the request timeout (Node's own is 30 s). */
 const TIMEOUT_CHECK_MS = 1000;
 
@@ -41,9 +59,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     requestTimeout: settings.requestTimeoutMs,
     // A silent connection is let go, but never while its send may still be running.
     connectionTimeout: settings.requestTimeoutMs + settings.sendDeadlineMs,
-    // Each request is logged at debug level only (see the hook below): under a flood of refusals
-    // an info line per request would be the service's heaviest work.
-    disableRequestLogging: true,
+    logController: new RequestsAtDebug(),
     logger: {
       level: 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -76,9 +92,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // Node refuses connections past this at once, so a crowd of idle sockets cannot take every
   // file descriptor.
   app.server.maxConnections = settings.maxConnections;
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.debug({ req: request, res: reply.raw, ms: reply.elapsedTime }, 'request completed');
-  });
 
   const transport = options.transport ?? createMailTransport(settings);
   const budget = poolBudget(settings.memoryBudgetMb);

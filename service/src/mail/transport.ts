@@ -160,8 +160,9 @@ function smtpTransport(url: string, deadlineMs: number): MailTransport {
     const deliver = (envelope: SMTPConnection.Envelope, raw: Buffer) =>
       step<void>((resolve, reject) => {
         sending = true;
+        // A refusal the relay answered, or an envelope refused before it went, leaves nothing sent.
         connection.send(envelope, raw, (error) =>
-          error ? reject(smtpError(error, !!error.responseCode)) : resolve(),
+          error ? reject(smtpError(error, !!error.responseCode || error.code === 'EENVELOPE')) : resolve(),
         );
       });
     return { connection, opened: until(signal, 'deadline', opened), deliver };
