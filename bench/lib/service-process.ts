@@ -50,7 +50,7 @@ export async function startServiceProcess(work: string, port: number): Promise<S
       OUTBOX_DIR: join(work, 'outbox'),
       RATE_LIMIT_CLIENT: '1000000000',
       RATE_LIMIT_RECIPIENT: '1000000000',
-      // The bench empties the outbox between loads; its bound is not what is measured.
+      // The outbox's bound is not what the bench measures (its loads write gigabytes of mail).
       OUTBOX_MAX_MB: '100000',
     },
   });
