@@ -8,6 +8,7 @@ import { DIALOG_FADE_MS, SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
 import { OPENING_PROMPT, showMessage } from './messages';
 import type { SendOutcome } from './outcome';
 import { onSendSubmit, type SendRequest } from './send-form';
+import { newSendAttempt } from './submit';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
 
@@ -27,6 +28,7 @@ function addressField(el: HTMLElement): HTMLInputElement | null {
 }
 
 function openDialog(el: HTMLElement, opener: HTMLElement, { store, key }: Visit): void {
+  newSendAttempt();
   openedFrom.set(el, { store, page: key });
   showMessage(OPENING_PROMPT);
   const field = addressField(el);

@@ -5,7 +5,25 @@ import { MAX_SEND_BODY_BYTES } from '../../../plan/send-path';
 import { checkConnection, NO_CONNECTION } from './connection';
 import { SENDING, showMessage } from './messages';
 import { clearSendNotices, type SendOutcome } from './outcome';
-import { postSend, sendBody } from './request';
+import { newSendId, postSend, sendBody } from './request';
+
+/**
+ * The send under way in the open dialog or e-mail page: what it sends and its id. Tapped again,
+ * the same send goes with the same id, and the service mails it once however many taps reach
+ * it; anything else sent, a failure, or a fresh dialog or visit starts a new attempt.
+ */
+let attempt: { key: string; id: string } | undefined;
+
+/** A new dialog or visit of the e-mail page: its first send is a new one. */
+export function newSendAttempt(): void {
+  attempt = undefined;
+}
+
+function sendIdFor(payload: string, email: string): string {
+  const key = `${email}\n${payload}`;
+  if (attempt?.key !== key) attempt = { key, id: newSendId() };
+  return attempt.id;
+}
 
 /**
  * Sends page `page` of `doc` (or the post-crisis plan, or the whole plan) to `email`, taken as
@@ -21,10 +39,15 @@ export async function submit(
   if (email === '') return 'blank';
   if (checkConnection() === NO_CONNECTION) return 'offline';
   if (!isValidEmailAddress(email)) return 'invalid';
-  const body = sendBody(buildPayload(doc, page), email);
+  const payload = buildPayload(doc, page);
+  const sendId = sendIdFor(payload, email);
+  const body = sendBody(payload, email, sendId);
   // Form encoding leaves only ASCII, so its length is its size in bytes.
   if (body.toString().length > MAX_SEND_BODY_BYTES) return 'too-large';
   clearSendNotices();
   showMessage(SENDING);
-  return postSend(body);
+  const reply = await postSend(body);
+  // After a failure nothing may have been sent: the next tap must be able to send.
+  if (reply !== 'sent' && attempt?.id === sendId) attempt = undefined;
+  return reply;
 }

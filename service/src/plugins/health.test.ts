@@ -1,0 +1,93 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { closedPort } from '../../testing/ports';
+import { startRedis, type TestRedis } from '../../testing/redis';
+import { startService, type TestService, testSettings } from '../../testing/service';
+import { startSmtp, type TestSmtp } from '../../testing/smtp';
+import type { Settings } from '../settings';
+
+let smtp: TestSmtp;
+let redis: TestRedis;
+const services: TestService[] = [];
+
+beforeAll(async () => {
+  [smtp, redis] = await Promise.all([startSmtp(), startRedis()]);
+});
+afterEach(async () => {
+  await Promise.all(services.splice(0).map((s) => s.app.close()));
+});
+afterAll(async () => {
+  await Promise.all([smtp.close(), redis.stop()]);
+});
+
+async function probe(overrides: Partial<Settings>, path: string) {
+  const service = await startService(testSettings(overrides));
+  services.push(service);
+  const reply = await fetch(service.url + path);
+  return { status: reply.status, body: await reply.json(), logs: service.logs };
+}
+
+describe('the health routes', () => {
+  it('say the service is alive, without a log line', async () => {
+    const { status, body, logs } = await probe({}, '/healthz');
+    expect([status, body]).toEqual([200, { status: 'alive' }]);
+    expect(logs.filter((line) => line.includes('/healthz'))).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Partial<Settings>>, Record<string, boolean>]>([
+    ['with its outbox', async () => ({}), { pdf: true, mail: true }],
+    ['with its relay', async () => ({ smtpUrl: smtp.url }), { pdf: true, mail: true }],
+    [
+      'with its relay and Redis',
+      async () => ({ smtpUrl: smtp.url, redisUrl: redis.url }),
+      { pdf: true, mail: true, redis: true },
+    ],
+  ])(
+    'say it is ready %s',
+    async (_, settings, checks) => {
+      const service = await startService(testSettings(await settings()));
+      services.push(service);
+      // The first PDF child may take a while to start on a busy machine; once up, it is ready.
+      await expect
+        .poll(
+          async () => {
+            const reply = await fetch(`${service.url}/readyz`);
+            return [reply.status, await reply.json()];
+          },
+          { timeout: 20_000, interval: 5500 },
+        )
+        .toEqual([200, { status: 'ready', checks }]);
+    },
+    30_000,
+  );
+
+  it.each<[string, () => Promise<Partial<Settings>>, Record<string, boolean>]>([
+    [
+      'its relay cannot be reached',
+      async () => ({ smtpUrl: `smtp://127.0.0.1:${await closedPort()}` }),
+      { pdf: true, mail: false },
+    ],
+    [
+      'its outbox cannot be made',
+      async () => {
+        // A folder inside a plain file, which no user, root included, can make.
+        const file = join(testSettings().outboxDir, 'a-file');
+        writeFileSync(file, '');
+        return { outboxDir: join(file, 'outbox') };
+      },
+      { pdf: true, mail: false },
+    ],
+    [
+      'Redis cannot be reached',
+      async () => ({ redisUrl: `redis://127.0.0.1:${await closedPort()}` }),
+      { pdf: true, mail: true, redis: false },
+    ],
+  ])('say it is not ready when %s', async (_, settings, checks) => {
+    const { status, body } = await probe(await settings(), '/readyz');
+    expect(status).toBe(503);
+    expect(body.status).toBe('not-ready');
+    // The PDF check may also fail while the first child starts on a busy machine.
+    expect({ ...body.checks, pdf: true }).toEqual(checks);
+  });
+});

@@ -1,0 +1,58 @@
+// GET /healthz: the process is alive and answering. GET /readyz: it can take sends now, so a load
+// balancer or an orchestrator sends it traffic: it can lay out a PDF, reach its mail server (or
+// write its outbox), and reach Redis when one is set. Neither route is rate limited or logged.
+// While the service closes, Fastify answers every request, these included, 503.
+import type { FastifyInstance } from 'fastify';
+
+/** One thing a send needs, checked by doing a little of it. */
+export interface ReadinessCheck {
+  name: string;
+  /** Resolves true when it works; false, or a rejection, when it does not. */
+  ready(signal: AbortSignal): Promise<boolean>;
+}
+
+export interface HealthOptions {
+  checks: ReadinessCheck[];
+}
+
+/** A check not done by then counts as failed. */
+const CHECK_TIMEOUT_MS = 3000;
+/** Probes more often than this share one round of checks, so a probe flood costs the relay nothing. */
+const REUSE_MS = 5000;
+
+type Results = Record<string, boolean>;
+
+async function runCheck(check: ReadinessCheck): Promise<boolean> {
+  const timeout = new AbortController();
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => {
+      timeout.abort();
+      resolve(false);
+    }, CHECK_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([check.ready(timeout.signal).catch(() => false), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export default async function health(app: FastifyInstance, { checks }: HealthOptions) {
+  let last: { at: number; results: Promise<Results> } | undefined;
+  const results = (): Promise<Results> => {
+    if (last && Date.now() - last.at < REUSE_MS) return last.results;
+    const round = Promise.all(checks.map(async (check) => [check.name, await runCheck(check)] as const)).then(
+      Object.fromEntries,
+    );
+    last = { at: Date.now(), results: round };
+    return round;
+  };
+
+  app.get('/healthz', { logLevel: 'silent' }, async () => ({ status: 'alive' }));
+  app.get('/readyz', { logLevel: 'silent' }, async (_request, reply) => {
+    const checked = await results();
+    const ready = Object.values(checked).every(Boolean);
+    return reply.code(ready ? 200 : 503).send({ status: ready ? 'ready' : 'not-ready', checks: checked });
+  });
+}
