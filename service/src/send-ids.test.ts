@@ -1,6 +1,7 @@
 // A send id makes a second tap of one send harmless: it never mails twice and is answered the
 // first send's outcome, on one replica or across replicas sharing Redis; a send that failed
 // leaves its id free for the next tap.
+import { Redis } from 'ioredis';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { freshSeed } from '../../app/src/testing/plans';
 import { buildPayload } from '../../plan/send';
@@ -9,6 +10,7 @@ import { closedPort } from '../testing/ports';
 import { startRedis, type TestRedis } from '../testing/redis';
 import { startService, type TestService, testSettings } from '../testing/service';
 import { startSmtp, type TestSmtp } from '../testing/smtp';
+import { sendIds } from './send-ids';
 import type { Settings } from './settings';
 
 const TO = 'supporter@example.org';
@@ -75,6 +77,22 @@ describe('a send id', () => {
     expect((await post(down, [['sendId', id]])).status).toBe(502);
     expect(await post(up, [['sendId', id]])).toEqual(SENT);
     expect(smtp.mails).toHaveLength(1);
+  });
+
+  it('held by a replica that died mid-send is free again once a send could no longer run', async () => {
+    const [dead, alive] = [new Redis(redis.url), new Redis(redis.url)];
+    try {
+      const id = freshId();
+      const never = new AbortController().signal;
+      // The dying replica claims the id and never settles it.
+      expect(await sendIds(dead, 300).claim(id, never)).toBeNull();
+      const other = sendIds(alive, 300);
+      expect(await other.claim(id, never)).toBe('gone');
+      expect(await other.claim(id, never)).toBeNull();
+    } finally {
+      dead.disconnect();
+      alive.disconnect();
+    }
   });
 
   it('missing, as from an older app, still sends, every time', async () => {

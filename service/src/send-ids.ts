@@ -2,7 +2,8 @@
 // is kept for ten minutes and a repeat gets its outcome; while the first still runs, a repeat
 // waits for it. A send that failed is not kept, so the next tap can send. In Redis when one is
 // set, so every replica knows each id; otherwise, or while Redis cannot be reached, in this
-// process, in a bounded map.
+// process, in a bounded map. A claim in Redis lasts only as long as a send can run, so a replica
+// that dies mid-send leaves its ids free again once that time has passed.
 import { createHash } from 'node:crypto';
 import type { Redis } from 'ioredis';
 
@@ -41,7 +42,8 @@ interface Local {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const keyOf = (id: string) => KEY_PREFIX + createHash('sha256').update(id).digest('base64url');
 
-export function sendIds(redis?: Redis): SendIds {
+/** `runningMs`: the longest a send can run, its deadline and the wait for the relay's answer. */
+export function sendIds(redis: Redis | undefined, runningMs: number): SendIds {
   const local = new Map<string, Local>();
 
   const claimLocally = (id: string): Promise<Outcome> | null => {
@@ -62,7 +64,7 @@ export function sendIds(redis?: Redis): SendIds {
   const claimShared = async (id: string): Promise<boolean | null> => {
     if (!redis) return null;
     try {
-      return (await redis.set(keyOf(id), RUNNING, 'PX', KEEP_MS, 'NX')) === 'OK';
+      return (await redis.set(keyOf(id), RUNNING, 'PX', runningMs, 'NX')) === 'OK';
     } catch {
       return null;
     }

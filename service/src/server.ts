@@ -136,7 +136,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     checks: [
       { name: 'pdf', ready: (signal) => pdfs.ready(signal) },
       { name: 'mail', ready: (signal) => transport.ready(signal) },
-      ...(redis ? [{ name: 'redis', ready: async () => (await redis.ping()) === 'PONG' }] : []),
+      ...(redis
+        ? [{ name: 'redis', ready: async () => (await redis.ping()) === 'PONG', optional: true }]
+        : []),
     ],
   });
   const figures = metrics(app, pdfs, transport);

@@ -62,6 +62,20 @@ describe('the health routes', () => {
     30_000,
   );
 
+  it('say it is ready but degraded when Redis cannot be reached, since it sends on with limits of its own', async () => {
+    const service = await startService(testSettings({ redisUrl: `redis://127.0.0.1:${await closedPort()}` }));
+    services.push(service);
+    await expect
+      .poll(
+        async () => {
+          const reply = await fetch(`${service.url}/readyz`);
+          return [reply.status, await reply.json()];
+        },
+        { timeout: 20_000, interval: 5500 },
+      )
+      .toEqual([200, { status: 'degraded', checks: { pdf: true, mail: true, redis: false } }]);
+  }, 30_000);
+
   it.each<[string, () => Promise<Partial<Settings>>, Record<string, boolean>]>([
     [
       'its relay cannot be reached',
@@ -77,11 +91,6 @@ describe('the health routes', () => {
         return { outboxDir: join(file, 'outbox') };
       },
       { pdf: true, mail: false },
-    ],
-    [
-      'Redis cannot be reached',
-      async () => ({ redisUrl: `redis://127.0.0.1:${await closedPort()}` }),
-      { pdf: true, mail: true, redis: false },
     ],
   ])('say it is not ready when %s', async (_, settings, checks) => {
     const { status, body } = await probe(await settings(), '/readyz');

@@ -1,6 +1,8 @@
 // GET /healthz: the process is alive and answering. GET /readyz: it can take sends now, so a load
-// balancer or an orchestrator sends it traffic: it can lay out a PDF, reach its mail server (or
-// write its outbox), and reach Redis when one is set. Neither route is rate limited or logged.
+// balancer or an orchestrator sends it traffic: it can lay out a PDF and reach its mail server (or
+// write its outbox). Redis, when one is set, is reported too, but its loss leaves the service
+// ready: every replica then goes on sending with limits of its own, and failing readiness on it
+// would take all of them out of service at once. Neither route is rate limited or logged.
 // While the service closes, Fastify answers every request, these included, 503.
 import type { FastifyInstance } from 'fastify';
 
@@ -9,6 +11,8 @@ export interface ReadinessCheck {
   name: string;
   /** Resolves true when it works; false, or a rejection, when it does not. */
   ready(signal: AbortSignal): Promise<boolean>;
+  /** Reported, but the service can take sends without it. */
+  optional?: boolean;
 }
 
 export interface HealthOptions {
@@ -52,7 +56,9 @@ export default async function health(app: FastifyInstance, { checks }: HealthOpt
   app.get('/healthz', { logLevel: 'silent' }, async () => ({ status: 'alive' }));
   app.get('/readyz', { logLevel: 'silent' }, async (_request, reply) => {
     const checked = await results();
-    const ready = Object.values(checked).every(Boolean);
-    return reply.code(ready ? 200 : 503).send({ status: ready ? 'ready' : 'not-ready', checks: checked });
+    const ready = checks.every((check) => check.optional || checked[check.name]);
+    const whole = Object.values(checked).every(Boolean);
+    const status = ready ? (whole ? 'ready' : 'degraded') : 'not-ready';
+    return reply.code(ready ? 200 : 503).send({ status, checks: checked });
   });
 }

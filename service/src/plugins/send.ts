@@ -38,6 +38,8 @@ const RETRY_AFTER_SECONDS = 30;
  * gives up 20 s after it sent, 5 s after the default deadline, and must hear the answer first.
  */
 export const RELAY_ANSWER_MS = 4000;
+/** A send id's claim outlives its send by this much, for clocks and the trip to Redis. */
+const CLAIM_MARGIN_MS = 2000;
 
 type Form = { data?: unknown; email?: unknown; sendId?: unknown };
 
@@ -101,7 +103,7 @@ function sendSignals(reply: FastifyReply, deadlineMs: number, shutdown: AbortSig
 
 export default async function sendRoute(app: FastifyInstance, options: SendOptions) {
   const { settings, transport, pdfs, shutdown, figures } = options;
-  const ids = sendIds(options.redis);
+  const ids = sendIds(options.redis, settings.sendDeadlineMs + RELAY_ANSWER_MS + CLAIM_MARGIN_MS);
   await app.register(formbody);
   await app.register(rateLimit, limitStore(options.redis, app.log));
   app.decorateRequest('recipient', '');
