@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { openCopyFile } from '../app/src/pages/backup/copy-file';
+import { SIXTEEN_ZEROS, SPOILED_FORMS } from '../app/src/testing/base64-forms';
 import type { PlanDocument } from '../plan/document';
 import { filledPlan, realisticPlan } from '../service/testing/plans';
 import {
@@ -216,6 +217,41 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
 
   await page.getByRole('button', { name: 'Undo Restore' }).tap();
   expect(await storedText(page)).toBe(changed);
+});
+
+test("a sealed copy is read with the browser's own base64, canonical and padded only", async ({
+  page,
+  context,
+}) => {
+  await fakeShareSheet(page);
+  await openOffline(page, context);
+  expect(await page.evaluate(() => 'fromBase64' in Uint8Array && 'toBase64' in Uint8Array.prototype)).toBe(
+    true,
+  );
+  await openBackupPage(page);
+  const passphrase = 'Blue heron, 7 steps';
+  await page.getByLabel('Passphrase (optional)').fill(passphrase);
+  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  await expect(message(page)).toContainText('has been shared.');
+  const [copy] = await page.evaluate(
+    () => (window as unknown as { sharedFiles: { name: string; text: string }[] }).sharedFiles,
+  );
+  const file = JSON.parse(copy!.text) as { sealed: Record<string, unknown> };
+  const withSalt = (salt: string) => JSON.stringify({ ...file, sealed: { ...file.sealed, salt } });
+  const stored = await storedText(page);
+
+  // A salt that reads as sixteen bytes opens nothing, but is read: the key it gives is wrong.
+  await pickFile(page, withSalt(SIXTEEN_ZEROS));
+  await expect(message(page)).toHaveText('The passphrase does not open this copy.');
+  for (const [form, spoil] of SPOILED_FORMS) {
+    await pickFile(page, withSalt(spoil(SIXTEEN_ZEROS)));
+    await expect(message(page), form).toHaveText('This copy is damaged and cannot be restored.');
+  }
+  await expect(page.locator('.restore-confirm')).toBeHidden();
+  expect(await storedText(page)).toBe(stored);
+
+  await pickFile(page, copy!.text);
+  await expect(page.locator('.restore-confirm')).toBeVisible();
 });
 
 test('a file that is not a whole copy of a readable version changes nothing and says why', async ({

@@ -9,6 +9,7 @@ import type { PlanDocument } from '../../../../plan/document';
 import { checkWholePlan } from '../../../../plan/document-schema';
 import { localDay } from '../../store/copy-record';
 import { SHIPPED_PAGES } from '../../store/page-table';
+import { fromBase64, toBase64 } from './base64';
 
 export const COPY_FORMAT = 'orlim-plan-copy';
 export const COPY_VERSION = 1;
@@ -197,21 +198,4 @@ function isSealing(value: unknown): value is Sealing {
 /** Exactly the form `toISOString` writes. */
 function isIsoTime(text: string): boolean {
   return /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(text) && !Number.isNaN(Date.parse(text));
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-/** Strict: only canonical, padded base64; null for anything else. */
-function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return toBase64(bytes) === text ? bytes : null;
 }
