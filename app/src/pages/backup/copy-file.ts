@@ -9,6 +9,7 @@ import type { PlanDocument } from '../../../../plan/document';
 import { checkWholePlan } from '../../../../plan/document-schema';
 import { localDay } from '../../store/copy-record';
 import { SHIPPED_PAGES } from '../../store/page-table';
+import { serialise } from '../../store/plan-storage';
 import { fromBase64, toBase64 } from './base64';
 
 export const COPY_FORMAT = 'orlim-plan-copy';
@@ -46,10 +47,10 @@ export function copyFileName(saved: Date): string {
   return `orlim-plan-${localDay(saved)}.json`;
 }
 
-/** The file of a copy of `planText` (a stored plan document), sealed when `passphrase` is not empty. */
-export async function makeCopyFile(planText: string, saved: Date, passphrase: string): Promise<string> {
+/** The file of a copy of `plan` as it is stored, sealed when `passphrase` is not empty. */
+export async function makeCopyFile(plan: PlanDocument, saved: Date, passphrase: string): Promise<string> {
   const head = `{"format":"${COPY_FORMAT}","version":${COPY_VERSION},"saved":"${saved.toISOString()}"`;
-  if (passphrase === '') return `${head},"plan":${planText}}`;
+  if (passphrase === '') return `${head},"plan":${serialise(plan)}}`;
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
   const sealing: Sealing = {
@@ -59,11 +60,13 @@ export async function makeCopyFile(planText: string, saved: Date, passphrase: st
     salt: toBase64(salt),
     nonce: toBase64(nonce),
   };
-  const key = await deriveKey(passphrase, salt, KEY_ITERATIONS, 'encrypt');
+  // The plan is serialised and encoded while the key is derived.
+  const { key } = await keyUnderway(passphrase, salt, KEY_ITERATIONS, 'encrypt');
+  const plain = new TextEncoder().encode(serialise(plan));
   const sealed = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv: nonce, additionalData: headerBytes(saved.toISOString(), sealing) },
-    key,
-    new TextEncoder().encode(planText),
+    await key,
+    plain,
   );
   return `${head},"sealed":${JSON.stringify(sealing)},"ciphertext":"${toBase64(new Uint8Array(sealed))}"}`;
 }
@@ -110,12 +113,12 @@ async function unseal(
   if (salt?.length !== SALT_BYTES || nonce?.length !== NONCE_BYTES || !sealed || sealed.length < TAG_BYTES)
     return { refused: 'damaged' };
   if (passphrase === '') return { refused: 'needs-passphrase' };
-  const key = await deriveKey(passphrase, salt, sealing.iterations, 'decrypt');
+  const { key } = await keyUnderway(passphrase, salt, sealing.iterations, 'decrypt');
   let plain: ArrayBuffer;
   try {
     plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: nonce, additionalData: headerBytes(saved, sealing) },
-      key,
+      await key,
       sealed,
     );
   } catch {
@@ -155,12 +158,16 @@ function headerBytes(saved: string, sealing: Sealing): Uint8Array<ArrayBuffer> {
   );
 }
 
-async function deriveKey(
+/**
+ * Starts deriving the key of `passphrase` and resolves once it is under way, off the main thread,
+ * to the key still to come: the caller encodes or decodes the plan meanwhile.
+ */
+async function keyUnderway(
   passphrase: string,
   salt: Uint8Array<ArrayBuffer>,
   iterations: number,
   use: 'encrypt' | 'decrypt',
-): Promise<CryptoKey> {
+): Promise<{ key: Promise<CryptoKey> }> {
   const material = await crypto.subtle.importKey(
     'raw',
     new TextEncoder().encode(passphrase.normalize('NFC')),
@@ -168,13 +175,14 @@ async function deriveKey(
     false,
     ['deriveKey'],
   );
-  return crypto.subtle.deriveKey(
+  const key = crypto.subtle.deriveKey(
     { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
     material,
     { name: 'AES-GCM', length: 256 },
     false,
     [use],
   );
+  return { key };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
