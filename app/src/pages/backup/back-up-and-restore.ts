@@ -2,6 +2,7 @@ import { element } from '../../dom/element';
 import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/page-units';
 import { noteCopySaved, readCopyRecord } from '../../store/copy-record';
+import { serialise } from '../../store/plan-storage';
 import { canUndoReplace, replacePlan, undoReplace } from '../../store/replace-plan';
 import layout from './back-up-and-restore.html?raw';
 import type { OpenedCopy, OpenResult } from './copy-file';
@@ -70,7 +71,7 @@ export const backUpAndRestorePage: PageUnit = {
       try {
         const { copyFileName, makeCopyFile } = await copyFile();
         const name = copyFileName(saved);
-        const offered = await offerFile(await makeCopyFile(w.data, saved, passphrase.value), name);
+        const offered = await offerFile(await makeCopyFile(() => serialise(w.data), saved, passphrase.value), name);
         if (offered !== 'cancelled') noteCopySaved(w.storage, saved);
         tell(offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '');
       } catch {

@@ -9,7 +9,6 @@ import type { PlanDocument } from '../../../../plan/document';
 import { checkWholePlan } from '../../../../plan/document-schema';
 import { localDay } from '../../store/copy-record';
 import { SHIPPED_PAGES } from '../../store/page-table';
-import { serialise } from '../../store/plan-storage';
 import { fromBase64, toBase64 } from './base64';
 
 export const COPY_FORMAT = 'orlim-plan-copy';
@@ -47,10 +46,13 @@ export function copyFileName(saved: Date): string {
   return `orlim-plan-${localDay(saved)}.json`;
 }
 
-/** The file of a copy of `plan` as it is stored, sealed when `passphrase` is not empty. */
-export async function makeCopyFile(plan: PlanDocument, saved: Date, passphrase: string): Promise<string> {
+/**
+ * The file of a copy of the plan, sealed when `passphrase` is not empty. `planText` gives the plan
+ * document as it is stored; it is asked for while the key is derived.
+ */
+export async function makeCopyFile(planText: () => string, saved: Date, passphrase: string): Promise<string> {
   const head = `{"format":"${COPY_FORMAT}","version":${COPY_VERSION},"saved":"${saved.toISOString()}"`;
-  if (passphrase === '') return `${head},"plan":${serialise(plan)}}`;
+  if (passphrase === '') return `${head},"plan":${planText()}}`;
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
   const sealing: Sealing = {
@@ -62,7 +64,7 @@ export async function makeCopyFile(plan: PlanDocument, saved: Date, passphrase: 
   };
   // The plan is serialised and encoded while the key is derived.
   const { key } = await keyUnderway(passphrase, salt, KEY_ITERATIONS, 'encrypt');
-  const plain = new TextEncoder().encode(serialise(plan));
+  const plain = new TextEncoder().encode(planText());
   const sealed = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv: nonce, additionalData: headerBytes(saved.toISOString(), sealing) },
     await key,
