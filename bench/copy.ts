@@ -4,7 +4,7 @@
 // copy is set beside the bare work of its cipher in the same page, in turns with it: PBKDF2 and
 // AES-GCM over the plan's bytes, nothing else.
 import { KEY_ITERATIONS } from '../app/src/pages/backup/copy-file';
-import { visit } from '../scripts/tap-window';
+import { visit } from '../scripts/lib/tap-window';
 import { startBenchApp } from './lib/browser';
 import { median } from './lib/median';
 import { planOfSize } from './lib/plans';
