@@ -1,12 +1,16 @@
 // Saving a copy, opening it for restore and opening the print view, on plans of 100 KB and 1 MB
-// (median of 5, CPU throttled 4x as a mid-range phone), each from the tap to its result: the
-// file handed to the share sheet, the opened copy shown, the browser's print called.
+// (median of 9, CPU throttled 4x as a mid-range phone), each from the tap to its result: the
+// file handed to the share sheet, the opened copy shown, the browser's print called. A sealed
+// copy is set beside the bare work of its cipher in the same page, in turns with it: PBKDF2 and
+// AES-GCM over the plan's bytes, nothing else.
+import { KEY_ITERATIONS } from '../app/src/pages/backup/copy-file';
 import { visit } from '../scripts/lib/tap-window';
 import { startBenchApp } from './lib/browser';
 import { median } from './lib/median';
 import { planOfSize } from './lib/plans';
 
-const RUNS = 5;
+const RUNS = 9;
+const SEALED_TARGET = 1.3;
 const THROTTLE = 4;
 const PASSPHRASE = 'a passphrase of several words';
 const app = await startBenchApp();
@@ -36,6 +40,25 @@ const STOPWATCH = `
   }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
 `;
 
+/** In the page: the bare key derivation and cipher of `window.planBytes`, sealing or opening. */
+const BARE_CIPHER = `async (passphrase, iterations) => {
+  const subtle = crypto.subtle;
+  const bytes = window.planBytes;
+  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const derive = async () => {
+    const material = await subtle.importKey('raw', new TextEncoder().encode(passphrase), 'PBKDF2', false, ['deriveKey']);
+    return subtle.deriveKey({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, material,
+      { name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  };
+  const started = performance.now();
+  const sealed = await subtle.encrypt({ name: 'AES-GCM', iv }, await derive(), bytes);
+  const sealMs = performance.now() - started;
+  const opening = performance.now();
+  await subtle.decrypt({ name: 'AES-GCM', iv }, await derive(), sealed);
+  return { sealMs, openMs: performance.now() - opening };
+}`;
+
 interface Timings {
   started?: number;
   done?: number;
@@ -61,10 +84,15 @@ for (const size of [100_000, 1_000_000]) {
       return { ms: done! - started!, file };
     });
   };
+  await page.evaluate((text) => {
+    (window as unknown as { planBytes: Uint8Array }).planBytes = new TextEncoder().encode(text);
+  }, stored);
   for (const passphrase of ['', PASSPHRASE]) {
     await page.locator('.copy-passphrase').fill(passphrase);
     const saves: number[] = [];
     const opens: number[] = [];
+    const bareSeals: number[] = [];
+    const bareOpens: number[] = [];
     let file = '';
     for (let run = 0; run < RUNS; run++) {
       const saved = await measure(() => page.locator('.save-copy').click());
@@ -79,10 +107,29 @@ for (const size of [100_000, 1_000_000]) {
       );
       opens.push(opened.ms);
       await page.locator('.cancel-restore').click();
+      if (passphrase) {
+        const bare = await page.evaluate<{ sealMs: number; openMs: number }>(
+          `(${BARE_CIPHER})(${JSON.stringify(passphrase)}, ${KEY_ITERATIONS})`,
+        );
+        bareSeals.push(bare.sealMs);
+        bareOpens.push(bare.openMs);
+      }
     }
-    const kind = passphrase ? 'with a passphrase' : 'without a passphrase';
+    const kb = (stored.length / 1000).toFixed(0);
+    const [save, open] = [median(saves), median(opens)];
+    if (!passphrase) {
+      console.log(
+        `  ${kb} KB plan, without a passphrase: save ${save.toFixed(0)} ms, open ${open.toFixed(0)} ms, file ${(file.length / 1000).toFixed(0)} KB`,
+      );
+      continue;
+    }
+    const [bareSeal, bareOpen] = [median(bareSeals), median(bareOpens)];
+    const beside = (ms: number, bare: number) => {
+      const ratio = ms / bare;
+      return `${ms.toFixed(0)} ms (${ratio.toFixed(2)}x the bare ${bare.toFixed(0)} ms; target ${SEALED_TARGET}x: ${ratio <= SEALED_TARGET ? 'met' : 'NOT met'})`;
+    };
     console.log(
-      `  ${(stored.length / 1000).toFixed(0)} KB plan, ${kind}: save ${median(saves).toFixed(0)} ms, open ${median(opens).toFixed(0)} ms, file ${(file.length / 1000).toFixed(0)} KB`,
+      `  ${kb} KB plan, with a passphrase: save ${beside(save, bareSeal)}, open ${beside(open, bareOpen)}, file ${(file.length / 1000).toFixed(0)} KB`,
     );
   }
   const prints: number[] = [];

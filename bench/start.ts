@@ -1,6 +1,9 @@
-// Start-up: navigation to the first page shown (painted), median of 10 runs with 4x CPU
-// throttling, for the seed and for a 1 MB plan, beside a page with the same shell markup and no
-// script; and the gzip size of the JS and CSS the first page loads.
+// Start-up: how soon the first page is ready for a tap, beside a copy of the same screen without
+// script, for the seed and for a 1 MB plan (median of 11, interleaved, CPU throttled 4x); and the
+// gzip size of the JS and CSS the first page loads.
+//
+// Ready for a tap: the page shown and the main thread free, that is the end of the last long task
+// (50 ms or more) that starts in the two seconds after it shows; just shown when there is none.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,59 +12,95 @@ import { startBenchApp } from './lib/browser';
 import { median } from './lib/median';
 import { planOfSize } from './lib/plans';
 
-const RUNS = 10;
+const RUNS = 11;
+const THROTTLE = 4;
+const QUIET_WINDOW_MS = 2000;
 const app = await startBenchApp();
 
-// The same shell markup with no script: what the browser alone needs to show it.
-const index = readFileSync(join(app.outDir, 'index.html'), 'utf8');
-writeFileSync(
-  join(app.outDir, 'bare.html'),
-  index.replace(/<script[^>]*><\/script>/g, '').replace('hidden>', '>'),
-);
+/** In the page before anything else runs: every long task, kept for the measurement. */
+const LONG_TASKS = `
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask' });
+`;
 
-async function timeStart(path: string, stored: string | null): Promise<number> {
-  const { page, context } = await app.open(stored, { throttle: 4, path });
-  // Shown means painted: the bare shell's first contentful paint, and the frame that puts the
-  // app's first page on screen.
-  const ms = await page.evaluate(
-    async (entry) => {
-      for (;;) {
-        const shown = performance.getEntriesByName(entry)[0];
-        if (shown) return shown.startTime;
-        await new Promise((r) => setTimeout(r, 10));
-      }
-    },
-    path === 'bare.html' ? 'first-contentful-paint' : 'orlim:first-page',
-  );
+interface Start {
+  shown: number;
+  ready: number;
+}
+
+/**
+ * In the page: shown, the first contentful paint (the app's entry script blocks rendering, so its
+ * first paint already holds the first page), and ready. A text, so the bundler's helpers never
+ * reach the page.
+ */
+const READY = `async (quiet) => {
+  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+  let shown;
+  while ((shown = performance.getEntriesByName('first-contentful-paint')[0]?.startTime) === undefined)
+    await sleep(10);
+  while (performance.now() < shown + quiet) await sleep(50);
+  let ready = shown;
+  for (const [start, duration] of window.longTasks)
+    if (start < shown + quiet) ready = Math.max(ready, start + duration);
+  return { shown, ready };
+}`;
+
+async function timeStart(path: string, stored: string | null): Promise<Start> {
+  const { page, context } = await app.open(stored, { throttle: THROTTLE, path, initScript: LONG_TASKS });
+  const start = await page.evaluate<Start>(`(${READY})(${QUIET_WINDOW_MS})`);
+  // Every run measures the welcome page, with or without script.
+  await page.locator('.take-tour').waitFor({ timeout: 1000 });
   await context.close();
-  return ms;
+  return start;
+}
+
+// The same first screen with no script: the welcome page as the app put it on screen, saved with
+// its scripts and preloads taken out. What the browser alone needs to show it.
+{
+  const { page, context } = await app.open(JSON.stringify(consentedSeed()));
+  await page.locator('.take-tour').waitFor();
+  const screen = await page.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`);
+  await context.close();
+  writeFileSync(
+    join(app.outDir, 'bare.html'),
+    screen.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''),
+  );
 }
 
 const big = JSON.stringify(planOfSize(1_000_000));
 const cases: [name: string, path: string, stored: string | null][] = [
-  ['shell markup without script', 'bare.html', null],
+  ['the same screen without script', 'bare.html', null],
   ['seed document', '', JSON.stringify(consentedSeed())],
   [`stored plan of ${(big.length / 1e6).toFixed(2)} MB`, '', big],
 ];
+const targets = [1.2, 1.3];
 // Runs take turns, so that a slower moment of the machine falls on every case alike.
-const times: number[][] = cases.map(() => []);
+const starts: Start[][] = cases.map(() => []);
 for (let i = 0; i < RUNS; i++) {
-  for (const [c, [, path, stored]] of cases.entries()) times[c]!.push(await timeStart(path, stored));
+  for (const [c, [, path, stored]] of cases.entries()) starts[c]!.push(await timeStart(path, stored));
 }
-const [bare, ...rows] = cases.map(([name], c) => [name, median(times[c]!)] as const);
+const [bare, ...rows] = cases.map(([name], c) => ({
+  name,
+  shown: median(starts[c]!.map((s) => s.shown)),
+  ready: median(starts[c]!.map((s) => s.ready)),
+}));
 await app.close();
 
-console.log(`start-up, median of ${RUNS}, CPU throttled 4x`);
-console.log(`  ${bare![0]}: ${bare![1].toFixed(1)} ms`);
-for (const [name, ms] of rows) {
-  const ratio = ms / bare![1];
+console.log(`start-up, median of ${RUNS}, interleaved, CPU throttled ${THROTTLE}x`);
+console.log(`  ${bare!.name}: shown ${bare!.shown.toFixed(0)} ms, ready ${bare!.ready.toFixed(0)} ms`);
+for (const [r, { name, shown, ready }] of rows.entries()) {
+  const ratio = ready / bare!.ready;
+  const target = targets[r]!;
   console.log(
-    `  ${name}: ${ms.toFixed(1)} ms (${ratio.toFixed(2)}x the bare shell; target 1.5x: ${ratio <= 1.5 ? 'met' : 'NOT met'})`,
+    `  ${name}: shown ${shown.toFixed(0)} ms, ready ${ready.toFixed(0)} ms (${ratio.toFixed(2)}x the screen without script; target ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`,
   );
 }
 
 // What the first page waits for: the scripts and stylesheets that index.html loads, not the chunks
 // that later pages fetch when they need them.
+const index = readFileSync(join(app.outDir, 'index.html'), 'utf8');
 let js = 0;
 let css = 0;
 for (const [, file] of index.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) {

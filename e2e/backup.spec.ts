@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { openCopyFile } from '../app/src/pages/backup/copy-file';
+import { SIXTEEN_ZEROS, SPOILED_FORMS } from '../app/src/testing/base64-forms';
 import type { PlanDocument } from '../plan/document';
 import { filledPlan, realisticPlan } from '../service/testing/plans';
 import {
@@ -90,6 +91,17 @@ async function fakeShareSheet(page: Page) {
   });
 }
 
+/** Saves a copy sealed with `passphrase` through the fake share sheet, and returns the shared file. */
+async function saveSealedCopy(page: Page, passphrase: string) {
+  await page.getByLabel('Passphrase (optional)').fill(passphrase);
+  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  await expect(message(page)).toContainText('has been shared.');
+  const [copy] = await page.evaluate(
+    () => (window as unknown as { sharedFiles: { name: string; text: string }[] }).sharedFiles,
+  );
+  return copy!;
+}
+
 async function pickFile(page: Page, text: string, name = 'orlim-plan-2026-12-20.json') {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Restore a Copy' }).tap();
@@ -169,16 +181,11 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   await openOffline(page, context);
   await openBackupPage(page);
   const passphrase = 'Blue heron, 7 steps';
-  await page.getByLabel('Passphrase (optional)').fill(passphrase);
-  await page.getByRole('button', { name: 'Save a Copy' }).tap();
-  await expect(message(page)).toContainText('has been shared.');
-  const [copy] = await page.evaluate(
-    () => (window as unknown as { sharedFiles: { name: string; text: string }[] }).sharedFiles,
-  );
-  expect(copy!.name).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+  const copy = await saveSealedCopy(page, passphrase);
+  expect(copy.name).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
 
   // None of the plan's texts or titles (long enough not to turn up in random base64 by chance).
-  const opened = await openCopyFile(copy!.text, passphrase);
+  const opened = await openCopyFile(copy.text, passphrase);
   if (!('copy' in opened)) throw new Error(`The copy was refused: ${opened.refused}`);
   const saved = JSON.stringify(opened.copy.plan);
   expect(JSON.parse(saved).pages).toEqual((await storedPlan(page)).pages);
@@ -188,7 +195,7 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
     return value;
   });
   expect(texts.size).toBeGreaterThan(50);
-  for (const text of texts) expect(copy!.text).not.toContain(text);
+  for (const text of texts) expect(copy.text).not.toContain(text);
   // Nothing typed on the page is kept anywhere on the phone.
   const kept = await page.evaluate(() => [
     ...Object.values({ ...localStorage }),
@@ -199,16 +206,16 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   await addTrigger(page, 'A late change');
   const changed = await storedText(page);
   await openBackupPage(page);
-  await pickFile(page, copy!.text);
+  await pickFile(page, copy.text);
   await expect(message(page)).toHaveText('This copy needs its passphrase.');
   await page.getByLabel('Passphrase (optional)').fill('blue heron, 7 steps');
-  await pickFile(page, copy!.text);
+  await pickFile(page, copy.text);
   await expect(message(page)).toHaveText('The passphrase does not open this copy.');
   await expect(page.locator('.restore-confirm')).toBeHidden();
   expect(await storedText(page)).toBe(changed);
 
   await page.getByLabel('Passphrase (optional)').fill(passphrase);
-  await pickFile(page, copy!.text);
+  await pickFile(page, copy.text);
   await page.getByRole('button', { name: 'Replace My Plan' }).tap();
   await expect(message(page)).toContainText('Your plan has been restored');
   await expect(page.getByLabel('Passphrase (optional)')).toHaveValue('');
@@ -216,6 +223,36 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
 
   await page.getByRole('button', { name: 'Undo Restore' }).tap();
   expect(await storedText(page)).toBe(changed);
+});
+
+test("a sealed copy is read with the browser's own base64, canonical and padded only", async ({
+  page,
+  context,
+}) => {
+  await fakeShareSheet(page);
+  await openOffline(page, context);
+  expect(await page.evaluate(() => 'fromBase64' in Uint8Array && 'toBase64' in Uint8Array.prototype)).toBe(
+    true,
+  );
+  await openBackupPage(page);
+  const passphrase = 'Blue heron, 7 steps';
+  const copy = await saveSealedCopy(page, passphrase);
+  const file = JSON.parse(copy.text) as { sealed: Record<string, unknown> };
+  const withSalt = (salt: string) => JSON.stringify({ ...file, sealed: { ...file.sealed, salt } });
+  const stored = await storedText(page);
+
+  // A salt that reads as sixteen bytes opens nothing, but is read: the key it gives is wrong.
+  await pickFile(page, withSalt(SIXTEEN_ZEROS));
+  await expect(message(page)).toHaveText('The passphrase does not open this copy.');
+  for (const [form, spoil] of SPOILED_FORMS) {
+    await pickFile(page, withSalt(spoil(SIXTEEN_ZEROS)));
+    await expect(message(page), form).toHaveText('This copy is damaged and cannot be restored.');
+  }
+  await expect(page.locator('.restore-confirm')).toBeHidden();
+  expect(await storedText(page)).toBe(stored);
+
+  await pickFile(page, copy.text);
+  await expect(page.locator('.restore-confirm')).toBeVisible();
 });
 
 test('a file that is not a whole copy of a readable version changes nothing and says why', async ({

@@ -12,7 +12,8 @@ for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
   if (report.stats) {
     // Playwright
     passed += report.stats.expected + report.stats.flaky;
-    failed += report.stats.unexpected;
+    // A test file that failed to load runs none of its tests: each such error counts as a failure.
+    failed += report.stats.unexpected + (report.errors?.length ?? 0);
     skipped += report.stats.skipped;
   } else {
     // Vitest

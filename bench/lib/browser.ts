@@ -10,10 +10,13 @@ export interface BenchApp {
   url: string;
   outDir: string;
   browser: Browser;
-  /** A phone-sized page with `stored` as the plan; CPU throttled by `throttle` when given. */
+  /**
+   * A phone-sized page with `stored` as the plan; CPU throttled by `throttle` when given, and
+   * `initScript` run in every document before its own scripts.
+   */
   open(
     stored: string | null,
-    options?: { throttle?: number; path?: string },
+    options?: { throttle?: number; path?: string; initScript?: string },
   ): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
@@ -31,19 +34,26 @@ export async function startBenchApp(): Promise<BenchApp> {
     url,
     outDir,
     browser,
-    async open(stored, { throttle, path = '' } = {}) {
+    async open(stored, { throttle, path = '', initScript } = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         isMobile: true,
         hasTouch: true,
         serviceWorkers: 'block',
       });
+      // The plan is stored before the measured visit, by a page of its own on the origin's blank
+      // page: the measured page then starts afresh, as the app does on a phone, with nothing of
+      // the storing page's work or memory left in its way.
+      if (stored !== null) {
+        const storing = await context.newPage();
+        await storing.goto(`${url}blank.html`);
+        await storing.evaluate((text) => localStorage.setItem('data', text), stored);
+        await storing.close();
+      }
+      if (initScript) await context.addInitScript(initScript);
       const page = await context.newPage();
       if (throttle)
         await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      // The plan is stored before the measured visit, by a visit to the origin's blank page.
-      await page.goto(`${url}blank.html`);
-      if (stored !== null) await page.evaluate((text) => localStorage.setItem('data', text), stored);
       await page.goto(url + path, { waitUntil: 'load' });
       return { page, context };
     },

@@ -104,4 +104,18 @@ describe('a phone field', () => {
     field.blur();
     expect(document.querySelector('.field-hint')?.textContent).toBe(INCOMPLETE_PHONE);
   });
+
+  it('is fetched by the first page that binds a phone field', async () => {
+    vi.resetModules();
+    const fresh = await import('./phone-mask');
+    document.body.innerHTML = '<input class="phone" />';
+    const field = document.querySelector<HTMLInputElement>('.phone')!;
+    fresh.applyPhoneMask(document.body, TEL_FORMAT);
+    field.value = '+44 20';
+    await vi.waitFor(() => {
+      field.focus();
+      field.blur();
+      expect(document.querySelector('.field-hint')?.textContent).toBe(INCOMPLETE_PHONE);
+    });
+  });
 });

@@ -7,8 +7,9 @@ const bound = new WeakSet<HTMLInputElement>();
 
 export const INCOMPLETE_PHONE = 'This number looks incomplete.';
 
-// The phone-number library stays out of the script that the first page waits for: start-up
-// fetches it once the first page is shown. Until then international numbers are kept as typed.
+// The phone-number library stays out of the script that the first page waits for: it is fetched
+// here only, once, when a page binds its phone fields or in an idle moment after start-up. Until it
+// arrives an international number is kept as typed.
 let library: Promise<PhoneLibrary> | undefined;
 let loaded: PhoneLibrary | undefined;
 
@@ -63,6 +64,7 @@ function commit(field: HTMLInputElement, telFormat: string): void {
  * the hint if it looks incomplete.
  */
 export function applyPhoneMask(root: ParentNode, telFormat: string): void {
+  void loadPhoneMask();
   for (const field of root.querySelectorAll<HTMLInputElement>('input.phone')) {
     if (bound.has(field)) continue;
     bound.add(field);

@@ -7,6 +7,12 @@ import { consentRecorded } from './menu';
 import { showNotice } from './notice';
 import { fixScreenSizes } from './screen';
 
+/** Runs `work` when the browser is idle, within a second at the latest. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 /** Start-up: seed or read the plan, bind the shell, show the first page. */
 export function loadData(w: Orlim): void {
   const loaded = w.store.load();
@@ -18,13 +24,14 @@ export function loadData(w: Orlim): void {
   // The task after the next frame: the first page is painted by then.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      // For the start-up benchmark.
-      performance.mark?.('orlim:first-page');
       fixScreenSizes(document.documentElement);
-      // The other layouts, and the phone mask they use, are fetched while the user reads the
-      // first page: run any sooner, they delay it.
-      void loadLaterLayouts(w);
-      void loadPhoneMask();
+      // The other layouts, then the phone library, come in idle moments while the user reads the
+      // first page, so a tap on it never waits behind them. A navigation, or a page with phone
+      // fields, that needs one sooner fetches it itself.
+      whenIdle(() => {
+        void loadLaterLayouts(w);
+        whenIdle(() => void loadPhoneMask());
+      });
     }, 0),
   );
   // Ask the browser not to evict the plan under storage pressure.

@@ -72,7 +72,7 @@ export const backUpAndRestorePage: PageUnit = {
         const { copyFileName, makeCopyFile } = await copyFile();
         const name = copyFileName(saved);
         const offered = await offerFile(
-          await makeCopyFile(serialise(store.data), saved, passphrase.value),
+          await makeCopyFile(() => serialise(store.data), saved, passphrase.value),
           name,
         );
         if (offered !== 'cancelled') noteCopySaved(store.storage, saved);

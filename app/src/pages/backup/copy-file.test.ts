@@ -16,7 +16,7 @@ const base64Of = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 
 describe('a copy without a passphrase', () => {
   it('holds the plan exactly as stored under a header, and opens to the same text', async () => {
-    const text = await makeCopyFile(planText, saved, '');
+    const text = await makeCopyFile(() => planText, saved, '');
     expect(JSON.parse(text)).toEqual({
       format: 'orlim-plan-copy',
       version: 1,
@@ -37,7 +37,7 @@ describe('a copy with a passphrase', () => {
   let text: string;
   let file: File;
   beforeAll(async () => {
-    text = await makeCopyFile(planText, saved, PASSPHRASE);
+    text = await makeCopyFile(() => planText, saved, PASSPHRASE);
     file = JSON.parse(text) as File;
   });
 
@@ -54,7 +54,7 @@ describe('a copy with a passphrase', () => {
   });
 
   it('is sealed afresh each time: salt, nonce and ciphertext differ', async () => {
-    const again = JSON.parse(await makeCopyFile(planText, saved, PASSPHRASE)) as File;
+    const again = JSON.parse(await makeCopyFile(() => planText, saved, PASSPHRASE)) as File;
     expect(again.sealed.salt).not.toBe(file.sealed.salt);
     expect(again.sealed.nonce).not.toBe(file.sealed.nonce);
     expect(again.ciphertext).not.toBe(file.ciphertext);

@@ -9,6 +9,7 @@ import type { PlanDocument } from '../../../../plan/document';
 import { checkWholePlan } from '../../../../plan/document-schema';
 import { localDay } from '../../store/copy-record';
 import { SHIPPED_PAGES } from '../../store/page-table';
+import { fromBase64, toBase64 } from './base64';
 
 export const COPY_FORMAT = 'orlim-plan-copy';
 export const COPY_VERSION = 1;
@@ -45,10 +46,13 @@ export function copyFileName(saved: Date): string {
   return `orlim-plan-${localDay(saved)}.json`;
 }
 
-/** The file of a copy of `planText` (a stored plan document), sealed when `passphrase` is not empty. */
-export async function makeCopyFile(planText: string, saved: Date, passphrase: string): Promise<string> {
+/**
+ * The file of a copy of the plan, sealed when `passphrase` is not empty. `planText` gives the plan
+ * document as it is stored; it is asked for while the key is derived.
+ */
+export async function makeCopyFile(planText: () => string, saved: Date, passphrase: string): Promise<string> {
   const head = `{"format":"${COPY_FORMAT}","version":${COPY_VERSION},"saved":"${saved.toISOString()}"`;
-  if (passphrase === '') return `${head},"plan":${planText}}`;
+  if (passphrase === '') return `${head},"plan":${planText()}}`;
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
   const sealing: Sealing = {
@@ -58,11 +62,13 @@ export async function makeCopyFile(planText: string, saved: Date, passphrase: st
     salt: toBase64(salt),
     nonce: toBase64(nonce),
   };
-  const key = await deriveKey(passphrase, salt, KEY_ITERATIONS, 'encrypt');
+  // The plan is serialised and encoded while the key is derived.
+  const { key } = await keyUnderway(passphrase, salt, KEY_ITERATIONS, 'encrypt');
+  const plain = new TextEncoder().encode(planText());
   const sealed = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv: nonce, additionalData: headerBytes(saved.toISOString(), sealing) },
-    key,
-    new TextEncoder().encode(planText),
+    await key,
+    plain,
   );
   return `${head},"sealed":${JSON.stringify(sealing)},"ciphertext":"${toBase64(new Uint8Array(sealed))}"}`;
 }
@@ -109,12 +115,12 @@ async function unseal(
   if (salt?.length !== SALT_BYTES || nonce?.length !== NONCE_BYTES || !sealed || sealed.length < TAG_BYTES)
     return { refused: 'damaged' };
   if (passphrase === '') return { refused: 'needs-passphrase' };
-  const key = await deriveKey(passphrase, salt, sealing.iterations, 'decrypt');
+  const { key } = await keyUnderway(passphrase, salt, sealing.iterations, 'decrypt');
   let plain: ArrayBuffer;
   try {
     plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: nonce, additionalData: headerBytes(saved, sealing) },
-      key,
+      await key,
       sealed,
     );
   } catch {
@@ -154,12 +160,16 @@ function headerBytes(saved: string, sealing: Sealing): Uint8Array<ArrayBuffer> {
   );
 }
 
-async function deriveKey(
+/**
+ * Starts deriving the key of `passphrase` and resolves once it is under way, off the main thread,
+ * to the key still to come: the caller encodes or decodes the plan meanwhile.
+ */
+async function keyUnderway(
   passphrase: string,
   salt: Uint8Array<ArrayBuffer>,
   iterations: number,
   use: 'encrypt' | 'decrypt',
-): Promise<CryptoKey> {
+): Promise<{ key: Promise<CryptoKey> }> {
   const material = await crypto.subtle.importKey(
     'raw',
     new TextEncoder().encode(passphrase.normalize('NFC')),
@@ -167,13 +177,14 @@ async function deriveKey(
     false,
     ['deriveKey'],
   );
-  return crypto.subtle.deriveKey(
+  const key = crypto.subtle.deriveKey(
     { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
     material,
     { name: 'AES-GCM', length: 256 },
     false,
     [use],
   );
+  return { key };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -197,21 +208,4 @@ function isSealing(value: unknown): value is Sealing {
 /** Exactly the form `toISOString` writes. */
 function isIsoTime(text: string): boolean {
   return /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(text) && !Number.isNaN(Date.parse(text));
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-/** Strict: only canonical, padded base64; null for anything else. */
-function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return toBase64(bytes) === text ? bytes : null;
 }

@@ -1,9 +1,14 @@
 // What the Back Up and Restore page says.
 import type { Refusal } from './copy-file';
 
-const WHEN = new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeStyle: 'short' });
+// Made on first use: the first formatter of a page costs tens of milliseconds on a phone, and this
+// module arrives with the layouts, in the moments after the first page is shown.
+let whenFormat: Intl.DateTimeFormat | undefined;
 
-export const when = (time: Date) => WHEN.format(time);
+export const when = (time: Date) => {
+  whenFormat ??= new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeStyle: 'short' });
+  return whenFormat.format(time);
+};
 
 export const lastCopy = (saved: Date | undefined) =>
   saved ? `Last copy saved on ${when(saved)}.` : 'No copy of your plan has been saved on this phone yet.';
