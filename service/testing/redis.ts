@@ -9,8 +9,9 @@ export interface TestRedis {
 
 export const REDIS_SERVER = process.env.REDIS_SERVER ?? '/usr/bin/redis-server';
 
-export async function startRedis(): Promise<TestRedis> {
-  const port = await closedPort();
+/** Listens on `fixedPort` when given, so a Redis stopped can be started again where its clients look. */
+export async function startRedis(fixedPort?: number): Promise<TestRedis> {
+  const port = fixedPort ?? (await closedPort());
   const child: ChildProcess = spawn(
     REDIS_SERVER,
     ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
