@@ -20,7 +20,13 @@ function accepts(port: number): Promise<boolean> {
 /** Resolves once `port` accepts connections; rejects if `child` ends first or it takes too long. */
 export async function untilConnects(port: number, child: ChildProcess): Promise<void> {
   const started = Date.now();
+  let failure: Error | undefined;
+  // A program that is not installed never starts: its spawn fails, and nothing exits.
+  child.once('error', (error) => {
+    failure = error;
+  });
   while (!(await accepts(port))) {
+    if (failure) throw failure;
     if (child.exitCode !== null || child.signalCode !== null)
       throw new Error(`ended (${child.exitCode ?? child.signalCode})`);
     if (Date.now() - started > START_TIMEOUT_MS) throw new Error(`port ${port} still closed`);

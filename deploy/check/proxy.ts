@@ -56,23 +56,27 @@ function makeCertificate(dir: string): { cert: string; key: string } {
 
 /** Each site-specific line of deploy/nginx.conf and what it becomes here; each must be found. */
 function siteForCheck(source: string, ports: ProxyPorts, tls: { cert: string; key: string }): string {
-  const replicas = ports.replicas.map((port) => `    server 127.0.0.1:${port} max_fails=1 fail_timeout=3s;`);
-  const edits: [RegExp, string | string[], number][] = [
-    [/^ {4}server 127\.0\.0\.1:\d+ .*$/gm, replicas, 3],
-    [/^ {4}listen 80;$/gm, `    listen 127.0.0.1:${ports.http};`, 1],
-    [/^ {4}listen 443 ssl http2;$/gm, `    listen 127.0.0.1:${ports.https} ssl http2;`, 1],
+  let replica = 0;
+  const edits: [RegExp, (line: string, rest: string) => string, number][] = [
+    // The replicas' addresses; what nginx is told about each stays as written.
+    [
+      /^ {4}server \S+:\d+ (.*)$/gm,
+      (_, rest) => `    server 127.0.0.1:${ports.replicas[replica++]} ${rest}`,
+      3,
+    ],
+    [/^ {4}listen 80;$/gm, () => `    listen 127.0.0.1:${ports.http};`, 1],
+    [/^ {4}listen 443 ssl http2;$/gm, () => `    listen 127.0.0.1:${ports.https} ssl http2;`, 1],
     // Loopback only: no address of other machines.
-    [/^ {4}listen \[::\]:\d+.*\n/gm, '', 2],
-    [/^ {4}ssl_certificate .*$/gm, `    ssl_certificate ${tls.cert};`, 1],
-    [/^ {4}ssl_certificate_key .*$/gm, `    ssl_certificate_key ${tls.key};`, 1],
+    [/^ {4}listen \[::\]:\d+.*\n/gm, () => '', 2],
+    [/^ {4}ssl_certificate .*$/gm, () => `    ssl_certificate ${tls.cert};`, 1],
+    [/^ {4}ssl_certificate_key .*$/gm, () => `    ssl_certificate_key ${tls.key};`, 1],
   ];
   let site = source;
   for (const [pattern, replacement, count] of edits) {
     const found = site.match(pattern)?.length ?? 0;
     if (found !== count)
       throw new Error(`deploy/nginx.conf: expected ${count} line(s) matching ${pattern}, found ${found}`);
-    let i = 0;
-    site = site.replace(pattern, () => (Array.isArray(replacement) ? (replacement[i++] ?? '') : replacement));
+    site = site.replace(pattern, replacement);
   }
   return site;
 }
@@ -129,7 +133,7 @@ export async function startProxy(dir: string, ports: ProxyPorts): Promise<FrontP
   try {
     await untilConnects(ports.https, child);
   } catch (error) {
-    throw new Error(`nginx did not start: ${stderr}${read('error.log')}`, { cause: error });
+    throw new Error(`${NGINX} did not start: ${(error as Error).message}\n${stderr}${read('error.log')}`);
   }
   return {
     ca: readFileSync(tls.cert),

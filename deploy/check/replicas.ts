@@ -42,7 +42,9 @@ export function replica(name: string, port: number, dir: string, env: Record<str
       try {
         await untilConnects(port, child);
       } catch (error) {
-        throw new Error(`${name} did not start: ${readFileSync(logFile, 'utf8')}`, { cause: error });
+        throw new Error(
+          `${name} did not start: ${(error as Error).message}\n${readFileSync(logFile, 'utf8')}`,
+        );
       }
     },
     stop(signal) {

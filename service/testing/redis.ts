@@ -24,6 +24,7 @@ export async function startRedis(fixedPort?: number): Promise<TestRedis> {
       if (output.includes('Ready to accept connections')) resolve();
     });
     child.once('exit', (code) => reject(new Error(`redis-server ended (${code}): ${output}`)));
+    child.once('error', (error) => reject(new Error(`${REDIS_SERVER} could not start: ${error.message}`)));
   });
   return {
     url: `redis://127.0.0.1:${port}`,
