@@ -56,3 +56,29 @@ describe('rate limits shared through Redis', () => {
     await Promise.all(pair.map((s) => s.app.close()));
   });
 });
+
+describe('limits by mailbox and by network', () => {
+  it('count every IPv6 address of one /64 as one client', async () => {
+    const [one] = await replicas(1, { clientLimit: 2 });
+    const from = (client: string) => statuses([one!], 1, client);
+    expect([
+      ...(await from('2001:db8:1:2::1')),
+      ...(await from('2001:db8:1:2::2')),
+      ...(await from('2001:DB8:1:2:ffff::3')),
+    ]).toEqual([200, 200, 429]);
+    expect(await from('2001:db8:1:3::1')).toEqual([200]);
+    await one!.app.close();
+  });
+
+  it("count a mailbox's tagged and dotted spellings as that mailbox", async () => {
+    const [one] = await replicas(1, { recipientLimit: 2 });
+    const to = async (email: string) => (await one!.send({ data: page, email })).status;
+    expect([
+      await to('name@example.org'),
+      await to('n.ame+news@example.org'),
+      await to('NAME+x@Example.org'),
+    ]).toEqual([200, 200, 429]);
+    expect(await to('other@example.org')).toBe(200);
+    await one!.app.close();
+  });
+});

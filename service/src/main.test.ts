@@ -10,6 +10,7 @@ import { SEND_PATH } from '../../plan/send-path';
 import { closedPort } from '../testing/ports';
 import { appFolder } from '../testing/service';
 import { startSmtp } from '../testing/smtp';
+import { RELAY_ANSWER_MS } from './plugins/send';
 
 const MAIN = new URL('./main.ts', import.meta.url).pathname;
 const ROOT = new URL('../../', import.meta.url).pathname;
@@ -90,7 +91,7 @@ describe('the service process', () => {
     await smtp.close();
   }, 20_000);
 
-  it('on SIGTERM answers 503 to a send still held by a stuck relay at the shutdown deadline, then exits', async () => {
+  it('on SIGTERM waits a little for a stuck relay that holds a mail, answers that it is unconfirmed, then exits', async () => {
     const stuck = await startSmtp({ hangAfterData: true });
     const port = await closedPort();
     const { child } = await startMain({
@@ -106,11 +107,12 @@ describe('the service process', () => {
     const signalled = performance.now();
     child.kill('SIGTERM');
     const answer = await reply;
-    expect(answer.status).toBe(503);
-    expect(answer.headers.get('retry-after')).not.toBeNull();
+    // The relay may yet deliver it: the user hears the truth, not "busy, send again".
+    expect(answer.status).toBe(504);
+    expect(await answer.json()).toEqual({ error: 'unconfirmed' });
     expect(await exited(child)).toBe(0);
-    // The deadline of 1 s and the close's grace of 2 s at most.
-    expect(performance.now() - signalled).toBeLessThan(3000);
+    // The deadline of 1 s, the relay's 4 s to answer, and a little for the close.
+    expect(performance.now() - signalled).toBeLessThan(1000 + RELAY_ANSWER_MS + 2000);
     await stuck.close();
   }, 30_000);
 

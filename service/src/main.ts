@@ -1,14 +1,18 @@
 // Starts the plan service with the settings in the environment. On SIGTERM or SIGINT it stops
 // taking requests and lets the sends in flight finish, answering 503 to those still running at
-// the shutdown deadline, then exits.
+// the shutdown deadline (a mail already given to the relay waits for its answer), then exits.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { RELAY_ANSWER_MS } from './plugins/send';
 import { buildServer } from './server';
 import { readSettings, type Settings } from './settings';
 import { startupNotices } from './startup-notices';
 
-/** After the shutdown deadline, what a close may still take to end its last connections. */
-const CLOSE_GRACE_MS = 2000;
+/**
+ * After the shutdown deadline, what a close may still take: the relay's answer to a mail it has
+ * been given, then the last connections' end.
+ */
+const CLOSE_GRACE_MS = RELAY_ANSWER_MS + 2000;
 
 let settings: Settings;
 try {

@@ -1,6 +1,7 @@
 // The key a recipient's mails are counted under. Different texts can name one mailbox: the case
 // of the letters, a final dot after the domain, a domain written in Unicode or as punycode, a
-// local part in quotes that needs none. Each of those counts as the one mailbox it reaches.
+// local part in quotes that needs none. Each of those counts as the one mailbox it reaches. So do
+// the tags and dots many providers ignore in a local part (`n.ame+news@` is `name@` there).
 import { createHash } from 'node:crypto';
 import { domainToASCII } from 'node:url';
 
@@ -12,7 +13,15 @@ export function mailboxOf(address: string): string {
   return `${unquoted.toLowerCase()}@${domainToASCII(domain) || domain.toLowerCase()}`;
 }
 
+/** The mailbox with the tag after a `+` and every dot of its local part left out. */
+export function untaggedMailbox(address: string): string {
+  const mailbox = mailboxOf(address);
+  const at = mailbox.lastIndexOf('@');
+  const local = mailbox.slice(0, at).split('+')[0]?.replaceAll('.', '') || mailbox.slice(0, at);
+  return `${local}${mailbox.slice(at)}`;
+}
+
 /** Counted by a hash, so no store ever holds an address. */
 export function recipientKey(address: string): string {
-  return `recipient:${createHash('sha256').update(mailboxOf(address)).digest('base64url')}`;
+  return `recipient:${createHash('sha256').update(untaggedMailbox(address)).digest('base64url')}`;
 }

@@ -15,6 +15,7 @@ import { filledPlan, MIXED_SCRIPTS, manySigns, signsPage, TRICKY, TWO_LINES } fr
 import { closedPort } from '../testing/ports';
 import { appFolder, INLINE_STYLE, startService, type TestService, testSettings } from '../testing/service';
 import { startSmtp, type TestSmtp } from '../testing/smtp';
+import { RELAY_ANSWER_MS } from './plugins/send';
 import type { Settings } from './settings';
 
 const TO = 'supporter@example.org';
@@ -235,6 +236,15 @@ describe('the recipient limit', () => {
     expect(smtp.mails).toHaveLength(3);
     expect(smtp.recipients.map((address) => address.toLowerCase().replace(/"/g, ''))).toEqual([TO, TO, TO]);
   });
+
+  it('never delivers to a mailbox read out of a quoted local part', async () => {
+    const { send } = await service();
+    const quoted = '"evil@attacker.example>"@example.org';
+    // SMTP cannot carry this one: it is refused as not sent rather than rewritten.
+    const reply = await send({ data: buildPayload(freshSeed(), 'signs'), email: quoted });
+    expect([reply.status, await reply.json()]).toEqual([502, { error: 'not-sent' }]);
+    expect(smtp.recipients).toEqual([]);
+  });
 });
 
 describe('refusals to APP_ORIGIN', () => {
@@ -282,18 +292,17 @@ describe('a foreign page', () => {
 describe('deadlines', () => {
   const form = () => ({ data: buildPayload(filledPlan(), 'triggers'), email: TO });
 
-  it('answer 503 with Retry-After when the relay takes the mail and never answers', async () => {
+  it('wait a little past the deadline for a relay that took the mail, then answer that it is unconfirmed', async () => {
     const stuck = await startSmtp({ hangAfterData: true });
     const { send } = await service({ smtpUrl: stuck.url, sendDeadlineMs: 1500 });
     const started = performance.now();
     const reply = await send(form());
-    // Within the deadline, plus the PDF's own first thread start.
-    expect(performance.now() - started).toBeLessThan(1500 + 3000);
-    expect(reply.status).toBe(503);
-    expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(await reply.json()).toEqual({ error: 'busy' });
+    // Within the deadline and the relay's time to answer, plus the first child's start.
+    expect(performance.now() - started).toBeLessThan(1500 + RELAY_ANSWER_MS + 3000);
+    expect(reply.status).toBe(504);
+    expect(await reply.json()).toEqual({ error: 'unconfirmed' });
     await stuck.close();
-  });
+  }, 15_000);
 
   it('stop a PDF past its deadline and answer 503', async () => {
     const { send, logs } = await service({ sendDeadlineMs: 200 });
@@ -396,6 +405,15 @@ describe('the outbox', () => {
       'Crisis plan page: Signs My Supporters Need To Take Over',
     ]);
   });
+
+  it('refuses with 503 a mail that would take it past OUTBOX_MAX_MB, and keeps what it holds', async () => {
+    const { send, settings } = await service({ smtpUrl: undefined, outboxMaxMb: 1 });
+    writeFileSync(join(settings.outboxDir, 'earlier.eml'), Buffer.alloc(1024 * 1024 - 1000));
+    const reply = await send({ data: buildPayload(filledPlan(), 'signs'), email: TO });
+    expect(reply.status).toBe(503);
+    expect(reply.headers.get('retry-after')).not.toBeNull();
+    expect(readdirSync(settings.outboxDir)).toEqual(['earlier.eml']);
+  });
 });
 
 describe('the served app', () => {
@@ -493,5 +511,49 @@ describe('logs', () => {
     expect(text).toContain('mail handed on');
     for (const secret of [TO, 'supporter', 'Walk by the river', 'Ana', 'Ring Sam', 'sam@example.org'])
       expect(text).not.toContain(secret);
+  });
+
+  it('hold no line per request at the info level: a flood of refusals writes nothing', async () => {
+    const { send, url, logs } = await service({ clientLimit: 1 });
+    for (let i = 0; i < 5; i++) await send({ data: buildPayload(freshSeed(), 'signs'), email: TO });
+    await fetch(`${url}/terms`);
+    // The one send that went, and the start: nothing for the refusals or the page.
+    expect(logs.filter((line) => line.includes('request'))).toEqual([]);
+    expect(logs.filter((line) => !line.includes('Server listening'))).toHaveLength(1);
+  });
+});
+
+describe('operators', () => {
+  it('read figures at /metrics: sends by outcome, layout time, queues, children and memory', async () => {
+    const { send, url } = await service();
+    await send({ data: buildPayload(filledPlan(), 'signs'), email: TO });
+    const text = await (await fetch(`${url}/metrics`)).text();
+    for (const figure of [
+      'orlim_sends_total{outcome="200"} 1',
+      'orlim_pdf_layout_seconds_count 1',
+      'orlim_queue_depth{queue="pdf"} 0',
+      'orlim_queue_depth{queue="mail"} 0',
+      'orlim_pdf_children{state="alive"} 1',
+    ])
+      expect(text).toContain(figure);
+    expect(Number(/orlim_resident_memory_bytes\{process="children"\} (\d+)/.exec(text)?.[1])).toBeGreaterThan(
+      0,
+    );
+    expect(text).not.toContain('supporter');
+  });
+
+  it('have connections past MAX_CONNECTIONS refused, and the service answer again once they close', async () => {
+    const { url } = await service({ maxConnections: 2 });
+    const { port } = new URL(url);
+    const sockets = await Promise.all(
+      [1, 2].map(async () => {
+        const socket = connect(Number(port), '127.0.0.1');
+        await once(socket, 'connect');
+        return socket;
+      }),
+    );
+    await expect(fetch(`${url}/healthz`)).rejects.toThrow();
+    for (const socket of sockets) socket.destroy();
+    await expect.poll(async () => (await fetch(`${url}/healthz`).catch(() => null))?.status).toBe(200);
   });
 });

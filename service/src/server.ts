@@ -1,11 +1,18 @@
 // The plan service: turns a posted page or plan into a PDF, mails it, and serves the app. Each
 // concern is a plugin of its own; this file makes the server, the parts they share, and closes.
 import { readFileSync } from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import type { DestinationStream } from 'pino';
 import { MAX_SEND_BODY_BYTES } from '../../plan/send-path';
 import { connectRedis } from './limits';
 import { createMailTransport, type MailTransport } from './mail/transport';
+import { metrics } from './metrics';
+import { poolBudget } from './pdf/budget';
 import { createPdfPool } from './pdf/pool';
 import health from './plugins/health';
 import legalPages from './plugins/legal-pages';
@@ -19,6 +26,19 @@ export interface ServerOptions {
   transport?: MailTransport;
   /** Where log lines go instead of standard output. */
   logStream?: DestinationStream;
+}
+
+/**
+ * Each request is logged at debug level only: under a flood of refusals an info line per request
+ * would be the service's heaviest work. A failed one is logged by the error handler.
+ */
+class RequestsAtDebug extends LogController {
+  override incomingRequest(request: FastifyRequest) {
+    request.log.debug({ req: request }, 'incoming request');
+  }
+  override requestCompleted(_error: unknown, request: FastifyRequest, reply: FastifyReply) {
+    request.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
 }
 
 /** How often open connections are checked against the request timeout (Node's own is 30 s). */
@@ -39,6 +59,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     requestTimeout: settings.requestTimeoutMs,
     // A silent connection is let go, but never while its send may still be running.
     connectionTimeout: settings.requestTimeoutMs + settings.sendDeadlineMs,
+    logController: new RequestsAtDebug(),
     logger: {
       level: 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -68,8 +89,16 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       : Fastify({ ...common, http: checking })
   ) as FastifyInstance;
 
+  // Node refuses connections past this at once, so a crowd of idle sockets cannot take every
+  // file descriptor.
+  app.server.maxConnections = settings.maxConnections;
+
   const transport = options.transport ?? createMailTransport(settings);
-  const pdfs = createPdfPool({ threads: settings.pdfWorkers });
+  const budget = poolBudget(settings.memoryBudgetMb);
+  const pdfs = createPdfPool({
+    ...budget,
+    children: Math.min(budget.children, settings.pdfWorkers ?? budget.children),
+  });
   const redis = settings.redisUrl ? await connectRedis(settings.redisUrl) : undefined;
   // Closing waits for the sends in flight; those still running at the shutdown deadline are
   // answered 503, and each reply while closing ends its connection, so the close can complete.
@@ -107,7 +136,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       ...(redis ? [{ name: 'redis', ready: async () => (await redis.ping()) === 'PONG' }] : []),
     ],
   });
-  await app.register(sendRoute, { settings, transport, pdfs, redis, shutdown: shutdown.signal });
+  const figures = metrics(app, pdfs, transport);
+  await app.register(sendRoute, { settings, transport, pdfs, redis, figures, shutdown: shutdown.signal });
   await app.register(legalPages, { mode: settings.smtpUrl ? 'smtp' : 'outbox' });
   await app.register(staticApp, { appDir: settings.appDir });
   return app;

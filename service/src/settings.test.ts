@@ -18,6 +18,10 @@ describe('readSettings', () => {
       sendDeadlineMs: 15_000,
       requestTimeoutMs: 20_000,
       shutdownDeadlineMs: 25_000,
+      memoryBudgetMb: 1024,
+      pdfWorkers: undefined,
+      maxConnections: 2000,
+      outboxMaxMb: 500,
     });
   });
 
@@ -67,18 +71,28 @@ describe('readSettings', () => {
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '0' }, 'TRUST_PROXY'],
     [{ SEND_DEADLINE_SECONDS: '0' }, 'SEND_DEADLINE_SECONDS'],
+    [{ MEMORY_BUDGET_MB: '256' }, 'MEMORY_BUDGET_MB'],
+    [{ MAX_CONNECTIONS: '0' }, 'MAX_CONNECTIONS'],
+    [{ OUTBOX_MAX_MB: 'lots' }, 'OUTBOX_MAX_MB'],
+    [{ SMTP_URL: 'smtp://ann:s3cret@relay.example.org:587?requireTLS=false' }, 'requireTLS would weaken TLS'],
+    [{ SMTP_URL: 'smtp://relay.example.org?ignoreTLS=true' }, 'ignoreTLS would weaken TLS'],
+    [{ SMTP_URL: 'smtps://relay.example.org?secure=false' }, 'secure would weaken TLS'],
+    [{ SMTP_URL: 'smtp://relay.example.org?pool=true' }, 'query settings are not read (pool)'],
   ])('refuses %o, naming the setting', (env, name) => {
     expect(() => readSettings(env)).toThrow(name);
   });
 
-  it('refuses an SMTP_URL it cannot use without quoting the password in it', () => {
-    let message: string | undefined;
-    try {
-      readSettings({ SMTP_URL: 'http://user:secret@relay.example.org' });
-    } catch (error) {
-      message = (error as Error).message;
-    }
-    expect(message).toContain('SMTP_URL');
-    expect(message).not.toContain('secret');
-  });
+  it.each(['http://user:secret@relay.example.org', 'smtp://user:secret@relay.example.org?requireTLS=false'])(
+    'refuses an SMTP_URL it cannot use (%s) without quoting the password in it',
+    (url) => {
+      let message: string | undefined;
+      try {
+        readSettings({ SMTP_URL: url });
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(message).toContain('SMTP_URL');
+      expect(message).not.toContain('secret');
+    },
+  );
 });

@@ -1,6 +1,5 @@
 // The service's settings, read from the environment; each has a default that is safe on a laptop.
 import { isIP } from 'node:net';
-import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { z } from 'zod';
 import type { Paper } from './pdf/template-data';
@@ -13,6 +12,8 @@ export interface Settings {
   /** SMTP when set (smtp://user:pass@relay:587); otherwise each mail is written to `outboxDir`. */
   smtpUrl?: string;
   outboxDir: string;
+  /** The most the outbox may hold, in megabytes; a mail beyond is refused with 503. */
+  outboxMaxMb: number;
   mailFrom: string;
   /** The one other origin allowed to post from a browser; unset, only the service's own origin. */
   appOrigin?: string;
@@ -28,11 +29,15 @@ export interface Settings {
    * many stand in front. Never every sender: a client could then pick its own address.
    */
   trustProxy: false | string[] | number;
-  /** Threads that lay out PDFs side by side. */
-  pdfWorkers: number;
+  /** What the whole service, its PDF children included, may hold resident. */
+  memoryBudgetMb: number;
+  /** At most this many PDF children; unset, as many as the budget and the cores allow. */
+  pdfWorkers?: number;
   pdfPaper: Paper;
   /** One deadline for a whole send, the PDF and the hand-over to the mail server. */
   sendDeadlineMs: number;
+  /** Open connections at once; more are refused until some close. */
+  maxConnections: number;
   /** How long a request may take to arrive, its body included. */
   requestTimeoutMs: number;
   /** On SIGTERM, how long sends in flight may go on before they are answered 503. */
@@ -53,6 +58,8 @@ const ENV = z.object({
   APP_DIR: optional.default('dist/app'),
   SMTP_URL: optional.pipe(z.url({ protocol: /^smtps?$/ }).optional()),
   OUTBOX_DIR: optional.default('outbox'),
+  OUTBOX_MAX_MB: count(500),
+  MAX_CONNECTIONS: count(2000),
   MAIL_FROM: optional.default('ORLIM® <orlim@localhost>'),
   APP_ORIGIN: optional.pipe(z.url({ protocol: /^https?$/ }).optional()),
   RATE_LIMIT_CLIENT: count(30),
@@ -62,14 +69,30 @@ const ENV = z.object({
   TLS_CERT: optional,
   TLS_KEY: optional,
   TRUST_PROXY: optional,
-  // One core is left to the requests themselves.
-  PDF_WORKERS: count(Math.min(4, Math.max(1, availableParallelism() - 1))),
+  MEMORY_BUDGET_MB: number(1024).pipe(z.number().int().min(512)),
+  PDF_WORKERS: optional
+    .transform((value) => (value === undefined ? undefined : Number(value)))
+    .pipe(z.number().int().positive().optional()),
   PDF_PAPER: optional.pipe(z.enum(['letter', 'a4']).default('letter')),
   // Below the app's own 20 s, so the app hears the service's answer rather than its own timeout.
   SEND_DEADLINE_SECONDS: count(15),
   REQUEST_TIMEOUT_SECONDS: count(20),
   SHUTDOWN_DEADLINE_SECONDS: count(25),
 });
+
+/** Query settings of SMTP_URL that would let a password or a plan travel unencrypted. */
+const WEAKER_TLS = ['requireTLS', 'ignoreTLS', 'secure'];
+
+function checkSmtpUrl(url: string | undefined): void {
+  if (url === undefined) return;
+  const names = [...new URL(url).searchParams.keys()];
+  const weaker = names.filter((name) => WEAKER_TLS.includes(name));
+  if (weaker.length > 0)
+    throw new Error(
+      `SMTP_URL: ${weaker.join(', ')} would weaken TLS to the relay and is refused; smtps:// speaks TLS from the start, smtp:// upgrades with STARTTLS (or is plain to a loopback address only)`,
+    );
+  if (names.length > 0) throw new Error(`SMTP_URL: query settings are not read (${names.join(', ')})`);
+}
 
 /** Names the proxy check knows for whole ranges of addresses. */
 const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -106,12 +129,14 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   const e = parsed.data;
   if ((e.TLS_CERT === undefined) !== (e.TLS_KEY === undefined))
     throw new Error('TLS_CERT and TLS_KEY go together');
+  checkSmtpUrl(e.SMTP_URL);
   return {
     host: e.HOST,
     port: e.PORT,
     appDir: resolve(e.APP_DIR),
     smtpUrl: e.SMTP_URL,
     outboxDir: resolve(e.OUTBOX_DIR),
+    outboxMaxMb: e.OUTBOX_MAX_MB,
     mailFrom: e.MAIL_FROM,
     appOrigin: e.APP_ORIGIN === undefined ? undefined : new URL(e.APP_ORIGIN).origin,
     clientLimit: e.RATE_LIMIT_CLIENT,
@@ -120,9 +145,11 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     redisUrl: e.REDIS_URL,
     tls: e.TLS_CERT && e.TLS_KEY ? { certFile: e.TLS_CERT, keyFile: e.TLS_KEY } : undefined,
     trustProxy: trustProxy(e.TRUST_PROXY),
+    memoryBudgetMb: e.MEMORY_BUDGET_MB,
     pdfWorkers: e.PDF_WORKERS,
     pdfPaper: e.PDF_PAPER,
     sendDeadlineMs: e.SEND_DEADLINE_SECONDS * 1000,
+    maxConnections: e.MAX_CONNECTIONS,
     requestTimeoutMs: e.REQUEST_TIMEOUT_SECONDS * 1000,
     shutdownDeadlineMs: e.SHUTDOWN_DEADLINE_SECONDS * 1000,
   };

@@ -1,20 +1,32 @@
-// A stand-in for the PDF thread: answers each job with the bytes of its page's name. The page
-// "throw" fails, "die" ends its thread, "hog" fills its memory, "hang" never answers and
-// "thread" answers, after its `delay` in milliseconds, with the id of the thread that took it.
-import { threadId } from 'node:worker_threads';
+// A stand-in for a PDF child: answers each job with the bytes of its page's name. The page
+// "throw" fails, "die" ends its child, "hog" grows its memory without end, "bloat" keeps 200 MB
+// after it answers, "hang" never answers, and "pid" answers, after its `delay` in milliseconds,
+// with the id of the child process that took it.
+const kept = [];
 
-export default async function render({ payload }) {
-  if (payload.page === 'thread') {
-    await new Promise((resolve) => setTimeout(resolve, payload.delay ?? 0));
-    return new TextEncoder().encode(String(threadId));
+process.on('message', async ({ id, job: { payload } }) => {
+  const answer = (text) => process.send({ id, pdf: new TextEncoder().encode(text) });
+  switch (payload.page) {
+    case 'pid':
+      await new Promise((resolve) => setTimeout(resolve, payload.delay ?? 0));
+      return answer(String(process.pid));
+    case 'throw':
+      return process.send({ id, failed: true });
+    case 'die':
+      return process.exit(1);
+    case 'hog':
+      for (;;) {
+        kept.push(Buffer.alloc(16 * 1024 * 1024, 1));
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    case 'bloat':
+      kept.push(Buffer.alloc(200 * 1024 * 1024, 1));
+      return answer('bloat');
+    case 'hang':
+      return;
+    default:
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return answer(payload.page);
   }
-  if (payload.page === 'throw') throw new Error('layout failed');
-  if (payload.page === 'die') process.exit(1);
-  if (payload.page === 'hog') {
-    const hoard = [];
-    for (;;) hoard.push(new Array(1e5).fill(hoard.length));
-  }
-  if (payload.page === 'hang') await new Promise(() => {});
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  return new TextEncoder().encode(payload.page);
-}
+});
+process.on('disconnect', () => process.exit(0));

@@ -1,30 +1,47 @@
 // Hands a mail on: to an SMTP server when one is set, otherwise into an outbox folder of .eml
 // files, so a fresh install sends with no mail server at all.
+//
+// A mail is sent honestly: it waits for a connection to the relay, connects and logs in within the
+// send's deadline, and a mail still at that stage when the deadline comes is dropped, never sent
+// later. Once the message itself has gone to the relay, its answer is awaited (within `answerBy`)
+// and reported, whatever the deadline: only the relay knows then whether the mail will go.
 import { randomUUID } from 'node:crypto';
 import { constants } from 'node:fs';
-import { access, mkdir, rename, writeFile } from 'node:fs/promises';
+import { access, mkdir, readdir, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
+import MailComposer from 'nodemailer/lib/mail-composer';
 import type Mail from 'nodemailer/lib/mailer';
+import SMTPConnection from 'nodemailer/lib/smtp-connection';
 import { isLoopbackAddress } from '../loopback';
 
+export interface SendSignals {
+  /** Aborts at the send's deadline: a mail not yet given to the relay is dropped. */
+  deadline: AbortSignal;
+  /** Aborts when a mail given to the relay can wait no longer for its answer. */
+  answerBy: AbortSignal;
+}
+
 export interface MailTransport {
-  /**
-   * Resolves once the message has been accepted; rejects with a `MailError` otherwise, at once
-   * when `signal` aborts (the relay may still take the message later; nothing waits for it).
-   */
-  send(message: Mail.Options, signal: AbortSignal): Promise<void>;
+  /** Resolves once the message has been accepted; rejects with a `MailError` otherwise. */
+  send(message: Mail.Options, signals: SendSignals): Promise<void>;
   /** Whether a mail could be handed on now: the relay answers and takes the login, or the outbox can be written. */
   ready(signal: AbortSignal): Promise<boolean>;
+  /** Mails waiting for a connection to the relay. */
+  waiting(): number;
   close(): void;
 }
 
-/** A mail that was not handed on. `remote` says whether a mail server refused it or was not reached. */
+/**
+ * A mail that was not handed on. `remote` says whether a mail server refused it or was not
+ * reached; `unsent` that it certainly was not sent (so the user may send it again).
+ */
 export class MailError extends Error {
   constructor(
     readonly remote: boolean,
     /** A short code safe to log: never the server's text, which may quote the recipient. */
     readonly code: string,
+    readonly unsent = true,
   ) {
     super(`mail not sent (${code})`);
   }
@@ -33,68 +50,199 @@ export class MailError extends Error {
 export interface MailSettings {
   smtpUrl?: string;
   outboxDir: string;
-  /** No step of a send may wait longer than this for the relay. */
+  /** The most the outbox folder may hold, in megabytes. */
+  outboxMaxMb: number;
+  /** No step before the message goes may wait longer than this for the relay. */
   sendDeadlineMs: number;
 }
 
-function untilAborted(signal: AbortSignal): Promise<never> {
-  return new Promise((_resolve, reject) => {
-    const abort = () => reject(new MailError(false, 'deadline'));
-    if (signal.aborted) abort();
-    else signal.addEventListener('abort', abort, { once: true });
+/** Connections to the relay at once; a mail beyond waits its turn, within its deadline. */
+const RELAY_CONNECTIONS = 8;
+/** Each wait for the relay before the message is bounded by this as well as by the deadline. */
+const RELAY_STEP_MS = 10_000;
+
+/** Runs `step`, or rejects with a `MailError` as soon as `signal` aborts. */
+function until<T>(signal: AbortSignal, code: string, step: Promise<T>): Promise<T> {
+  let stop: () => void = () => undefined;
+  const aborted = new Promise<never>((_resolve, reject) => {
+    stop = () => reject(new MailError(false, code));
+    if (signal.aborted) stop();
+    else signal.addEventListener('abort', stop, { once: true });
   });
+  step.catch(() => undefined);
+  return Promise.race([step, aborted]).finally(() => signal.removeEventListener('abort', stop));
 }
 
-function smtpTransport(url: string, deadlineMs: number): MailTransport {
-  const { protocol, hostname } = new URL(url);
-  const transporter = nodemailer.createTransport({
-    url,
-    // A few connections kept open and reused, rather than a handshake for every mail.
-    pool: true,
-    // smtps:// speaks TLS from the start; smtp:// to anything but a loopback address must upgrade
-    // with STARTTLS before a password or a plan goes over it, and fails where the relay cannot.
-    requireTLS: protocol === 'smtp:' && !isLoopbackAddress(hostname),
-    connectionTimeout: Math.min(10_000, deadlineMs),
-    greetingTimeout: Math.min(10_000, deadlineMs),
-    // A relay that stops answering is let go once no send could still be waiting for it.
-    socketTimeout: deadlineMs,
-  });
+/** `count` turns, taken in order; a wait that aborts leaves the line. */
+function turns(count: number) {
+  let free = count;
+  const line: (() => void)[] = [];
   return {
-    async send(message, signal) {
-      const sent = transporter.sendMail(message).then(
-        () => undefined,
-        (error: { code?: string; responseCode?: number }) => {
-          const { code, responseCode } = error;
-          throw new MailError(true, responseCode ? `smtp ${responseCode}` : (code ?? 'smtp error'));
-        },
-      );
-      // A late outcome belongs to nobody once the deadline has answered.
-      sent.catch(() => undefined);
-      await Promise.race([sent, untilAborted(signal)]);
+    async take(signal: AbortSignal): Promise<() => void> {
+      const release = () => {
+        const next = line.shift();
+        if (next) next();
+        else free++;
+      };
+      if (free > 0) {
+        free--;
+        return release;
+      }
+      let turn: () => void = () => undefined;
+      await until(
+        signal,
+        'deadline',
+        new Promise<void>((resolve) => {
+          turn = resolve;
+          line.push(turn);
+        }),
+      ).catch((error) => {
+        const at = line.indexOf(turn);
+        if (at >= 0) line.splice(at, 1);
+        // The turn came as the deadline did: pass it on.
+        else release();
+        throw error;
+      });
+      return release;
     },
-    async ready(signal) {
-      const verified = transporter.verify().then(
-        () => true,
-        () => false,
-      );
-      return Promise.race([verified, untilAborted(signal).catch(() => false)]);
-    },
-    close: () => transporter.close(),
+    waiting: () => line.length,
   };
 }
 
-function outboxTransport(dir: string): MailTransport {
+function smtpError(error: { code?: string; responseCode?: number }, unsent: boolean): MailError {
+  const { code, responseCode } = error;
+  return new MailError(true, responseCode ? `smtp ${responseCode}` : (code ?? 'smtp error'), unsent);
+}
+
+function smtpTransport(url: string, deadlineMs: number): MailTransport {
+  const { protocol, hostname, port, username, password } = new URL(url);
+  const host = hostname.replace(/^\[(.*)\]$/, '$1');
+  const secure = protocol === 'smtps:';
+  const options: SMTPConnection.Options = {
+    host,
+    port: Number(port) || (secure ? 465 : 587),
+    secure,
+    // smtp:// to anything but a loopback address must upgrade with STARTTLS before a password
+    // or a plan goes over it, and fails where the relay cannot.
+    requireTLS: !secure && !isLoopbackAddress(host),
+    connectionTimeout: Math.min(RELAY_STEP_MS, deadlineMs),
+    greetingTimeout: Math.min(RELAY_STEP_MS, deadlineMs),
+    socketTimeout: deadlineMs,
+    ...(secure || isLoopbackAddress(host) ? {} : { tls: { servername: host } }),
+  };
+  const auth = username
+    ? { user: decodeURIComponent(username), pass: decodeURIComponent(password) }
+    : undefined;
+  const connections = turns(RELAY_CONNECTIONS);
+
+  /** A connection, logged in when the URL names a user. */
+  const open = (signal: AbortSignal) => {
+    const connection = new SMTPConnection(options);
+    // Whatever fails on the connection ends the step it is in; later errors belong to nobody.
+    let failStep: (error: MailError) => void = () => undefined;
+    let sending = false;
+    connection.on('error', (error: { code?: string; responseCode?: number }) =>
+      failStep(smtpError(error, !sending)),
+    );
+    connection.on('end', () => failStep(new MailError(true, 'connection closed', !sending)));
+    const step = <T>(run: (resolve: (value: T) => void, reject: (error: MailError) => void) => void) =>
+      new Promise<T>((resolve, reject) => {
+        failStep = reject;
+        run(resolve, reject);
+      });
+    const opened = step<void>((resolve, reject) => {
+      connection.connect(() => {
+        if (!auth) return resolve();
+        connection.login(auth, (failed) => (failed ? reject(smtpError(failed, true)) : resolve()));
+      });
+    });
+    /** Gives the relay the message and resolves once it has accepted it. */
+    const deliver = (envelope: SMTPConnection.Envelope, raw: Buffer) =>
+      step<void>((resolve, reject) => {
+        sending = true;
+        // A refusal the relay answered, or an envelope refused before it went, leaves nothing sent.
+        connection.send(envelope, raw, (error) =>
+          error ? reject(smtpError(error, !!error.responseCode || error.code === 'EENVELOPE')) : resolve(),
+        );
+      });
+    return { connection, opened: until(signal, 'deadline', opened), deliver };
+  };
+
+  return {
+    async send(message, { deadline, answerBy }) {
+      const mail = new MailComposer(message).compile();
+      // The checked recipient exactly as given, never parsed again from a header.
+      const recipients = (message.envelope as { to?: { address: string }[] } | undefined)?.to;
+      const envelope = {
+        ...mail.getEnvelope(),
+        ...(recipients ? { to: recipients.map((r) => r.address) } : {}),
+      };
+      const raw = await mail.build();
+      const release = await connections.take(deadline);
+      const { connection, opened, deliver } = open(deadline);
+      try {
+        await opened;
+        if (deadline.aborted) throw new MailError(false, 'deadline');
+        // From here the relay may take the message: its answer is what the sender hears.
+        await until(answerBy, 'no-answer', deliver(envelope, raw)).catch((error: MailError) => {
+          throw error.code === 'no-answer' ? new MailError(true, 'no-answer', false) : error;
+        });
+        connection.quit();
+      } finally {
+        connection.close();
+        release();
+      }
+    },
+    async ready(signal) {
+      const { connection, opened } = open(signal);
+      try {
+        await opened;
+        return true;
+      } catch {
+        return false;
+      } finally {
+        connection.close();
+      }
+    },
+    waiting: () => connections.waiting(),
+    close: () => undefined,
+  };
+}
+
+/** How long the outbox's measured size is trusted before the folder is read again. */
+const OUTBOX_MEASURE_MS = 10_000;
+
+function outboxTransport(dir: string, maxMb: number): MailTransport {
   const transporter = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'windows' });
+  let measured: { at: number; bytes: number } | undefined;
+  const outboxBytes = async (): Promise<number> => {
+    if (measured && Date.now() - measured.at < OUTBOX_MEASURE_MS) return measured.bytes;
+    const names = await readdir(dir).catch(() => []);
+    const sizes = await Promise.all(
+      names.map((name) =>
+        stat(join(dir, name)).then(
+          (s) => s.size,
+          () => 0,
+        ),
+      ),
+    );
+    measured = { at: Date.now(), bytes: sizes.reduce((a, b) => a + b, 0) };
+    return measured.bytes;
+  };
   return {
     async send(message) {
       try {
-        const { message: eml } = await transporter.sendMail(message);
+        const { message: eml } = (await transporter.sendMail(message)) as { message: Buffer };
         await mkdir(dir, { recursive: true });
+        if ((await outboxBytes()) + eml.length > maxMb * 1024 * 1024)
+          throw new MailError(false, 'outbox-full');
         // Written aside and renamed, so a reader of the folder never sees half a message.
         const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomUUID()}`;
-        await writeFile(join(dir, `.${name}.tmp`), eml as Buffer, { mode: 0o600 });
+        await writeFile(join(dir, `.${name}.tmp`), eml, { mode: 0o600 });
         await rename(join(dir, `.${name}.tmp`), join(dir, `${name}.eml`));
+        if (measured) measured.bytes += eml.length;
       } catch (error) {
+        if (error instanceof MailError) throw error;
         throw new MailError(false, (error as { code?: string }).code ?? 'outbox error');
       }
     },
@@ -107,6 +255,7 @@ function outboxTransport(dir: string): MailTransport {
         return false;
       }
     },
+    waiting: () => 0,
     close: () => transporter.close(),
   };
 }
@@ -114,5 +263,5 @@ function outboxTransport(dir: string): MailTransport {
 export function createMailTransport(settings: MailSettings): MailTransport {
   return settings.smtpUrl
     ? smtpTransport(settings.smtpUrl, settings.sendDeadlineMs)
-    : outboxTransport(settings.outboxDir);
+    : outboxTransport(settings.outboxDir, settings.outboxMaxMb);
 }

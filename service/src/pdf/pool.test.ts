@@ -3,15 +3,23 @@ import { buildPayload } from '../../../app/src/send/payload';
 import { pdfText } from '../../testing/pdf-text';
 import { filledPlan, payloadOf } from '../../testing/plans';
 import type { Payload } from '../payload';
+import { type PoolBudget, poolBudget } from './budget';
 import { createPdfPool, LARGE_PAYLOAD_CHARS, type PdfPool, PdfRenderError } from './pool';
 
 const FAKE = new URL('../../testing/fake-render-worker.mjs', import.meta.url);
-const job = (page: string) => ({ kind: 'page', page }) as unknown as Payload;
-const ordinary = () => ({ size: 100, signal: new AbortController().signal });
+const job = (page: string, delay = 0) => ({ kind: 'page', page, delay }) as unknown as Payload;
+const never = () => new AbortController().signal;
+const ordinary = () => ({ size: 100, signal: never() });
 
 const pools: PdfPool[] = [];
-const pool = (threads: number, workerFile?: URL, jobsPerThread?: number) => {
-  const created = createPdfPool({ threads, workerFile, jobsPerThread });
+/** A pool of `children` fake children, with room for each to hold 400 MB. */
+const pool = (children: number, budget: Partial<PoolBudget> = {}, workerFile: URL | null = FAKE) => {
+  const created = createPdfPool({
+    children,
+    childrenMb: children * 400,
+    ...budget,
+    ...(workerFile ? { workerFile } : {}),
+  });
   pools.push(created);
   return created;
 };
@@ -28,109 +36,131 @@ async function failureOf(render: Promise<Buffer>): Promise<string> {
   return (error as PdfRenderError).failure;
 }
 
-describe('the PDF threads', () => {
+const pidOf = async (children: PdfPool, size = 100, delay = 0) =>
+  (await children.render(job('pid', delay), { size, signal: never() })).toString();
+
+describe('the PDF children', () => {
   it('lay out a real PDF from a payload', async () => {
     const data = buildPayload(filledPlan(), 'triggers');
-    const pdf = await pool(1).render(payloadOf(data), {
+    const pdf = await pool(1, {}, null).render(payloadOf(data), {
       size: data.length,
-      signal: new AbortController().signal,
+      signal: never(),
       sentAt: new Date(2026, 11, 23),
     });
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
     expect(await pdfText(pdf)).toContain('Triggers');
   });
 
-  it('answer more jobs than threads, each with its own result', async () => {
-    const threads = pool(2, FAKE);
-    const renders = ['a', 'b', 'c', 'd', 'e'].map((page) => threads.render(job(page), ordinary()));
+  it('answer more jobs than children, each with its own result', async () => {
+    const children = pool(2);
+    const renders = ['a', 'b', 'c', 'd', 'e'].map((page) => children.render(job(page), ordinary()));
     expect((await Promise.all(renders)).map((pdf) => pdf.toString())).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
   it.each([
-    ['throws', 'throw', 'failed'],
-    ['ends its thread', 'die', 'failed'],
-    ['fills its memory', 'hog', 'out-of-memory'],
+    ['fails', 'throw'],
+    ['ends its child', 'die'],
+    ['grows past the budget', 'hog'],
   ])(
-    'refuse a job that %s, and go on with a fresh thread',
-    async (_, page, expected) => {
-      const threads = pool(1, FAKE);
-      const refused = threads.render(job(page), ordinary());
-      const after = threads.render(job('after'), ordinary());
-      expect(await failureOf(refused)).toBe(expected);
+    'refuse a job whose layout %s as unprintable, and go on with a fresh child',
+    async (_, page) => {
+      const children = pool(1, { childrenMb: 400 });
+      const refused = children.render(job(page), ordinary());
+      const after = children.render(job('after'), ordinary());
+      expect(await failureOf(refused)).toBe('unprintable');
       expect((await after).toString()).toBe('after');
     },
     30_000,
   );
 
+  it('refuse at once a plan whose layout could never fit in the budget', async () => {
+    expect(
+      await failureOf(pool(1, { childrenMb: 400 }).render(job('huge'), { size: 2e6, signal: never() })),
+    ).toBe('too-large');
+  });
+
   it('stop a job once its signal aborts, running or still waiting, and go on', async () => {
-    const threads = pool(1, FAKE);
+    const children = pool(1);
     const stop = new AbortController();
-    const running = threads.render(job('hang'), { size: 100, signal: stop.signal });
-    const waiting = threads.render(job('waiting'), { size: 100, signal: stop.signal });
-    const after = threads.render(job('after'), ordinary());
+    const running = children.render(job('hang'), { size: 100, signal: stop.signal });
+    const waiting = children.render(job('waiting'), { size: 100, signal: stop.signal });
+    const after = children.render(job('after'), ordinary());
     stop.abort();
     expect(await failureOf(running)).toBe('aborted');
     expect(await failureOf(waiting)).toBe('aborted');
     expect((await after).toString()).toBe('after');
   });
 
-  it('refuse a job at once when its queue is full', async () => {
-    const threads = pool(1, FAKE);
+  it('let a small job nobody waits for finish unheard in its child, and drop one still waiting', async () => {
+    const children = pool(1);
+    const first = await pidOf(children);
+    const unwanted = new AbortController();
+    const running = children.render(job('pid', 300), {
+      size: 100,
+      signal: never(),
+      unwanted: unwanted.signal,
+    });
+    const waiting = children.render(job('waiting'), {
+      size: 100,
+      signal: never(),
+      unwanted: unwanted.signal,
+    });
+    unwanted.abort();
+    expect(await failureOf(running)).toBe('aborted');
+    expect(await failureOf(waiting)).toBe('aborted');
+    expect(await pidOf(children)).toBe(first);
+  });
+
+  it('refuse a job at once when the queue is full', async () => {
+    const children = pool(1);
     const stop = new AbortController();
     const queued = Array.from({ length: 9 }, () =>
-      threads.render(job('hang'), { size: 100, signal: stop.signal }).catch(() => undefined),
+      children.render(job('hang'), { size: 100, signal: stop.signal }).catch(() => undefined),
     );
-    expect(await failureOf(threads.render(job('one too many'), ordinary()))).toBe('busy');
+    expect(await failureOf(children.render(job('one too many'), ordinary()))).toBe('busy');
     stop.abort();
     await Promise.all(queued);
   });
 
-  it('keep ordinary sends moving while large plans take every large thread', async () => {
-    const threads = pool(2, FAKE);
+  it('keep ordinary sends moving while large plans take all the children they may', async () => {
+    const children = pool(2);
     const stop = new AbortController();
     const large = [1, 2].map(() =>
-      threads.render(job('hang'), { size: LARGE_PAYLOAD_CHARS, signal: stop.signal }).catch(() => undefined),
+      children.render(job('hang'), { size: LARGE_PAYLOAD_CHARS, signal: stop.signal }).catch(() => undefined),
     );
-    expect((await threads.render(job('ordinary'), ordinary())).toString()).toBe('ordinary');
+    expect((await children.render(job('ordinary'), ordinary())).toString()).toBe('ordinary');
     stop.abort();
     await Promise.all(large);
   });
 
-  describe('replace their threads, since every layout leaves memory behind in its thread', () => {
-    const threadOf = async (threads: PdfPool, size = 100, delay = 0) => {
-      const payload = { kind: 'page', page: 'thread', delay } as unknown as Payload;
-      const pdf = await threads.render(payload, { size, signal: new AbortController().signal });
-      return pdf.toString();
-    };
-
-    it('after their share of ordinary jobs, finishing what the old ones hold', async () => {
-      const threads = pool(1, FAKE, 2);
-      const [first, second, third] = await Promise.all([
-        threadOf(threads, 100, 200),
-        threadOf(threads, 100, 0),
-        threadOf(threads, 100, 0),
-      ]);
-      expect(second).toBe(first);
-      expect(third).not.toBe(first);
-      expect(await threadOf(threads)).toBe(third);
-    });
-
-    it('on the large lane whenever it falls idle', async () => {
-      const threads = pool(2, FAKE);
-      const large = LARGE_PAYLOAD_CHARS;
-      expect(await threadOf(threads, large)).not.toBe(await threadOf(threads, large));
-      expect(await threadOf(threads)).toBe(await threadOf(threads));
-    });
+  it('end a child that a job has left large, and keep one that stayed small', async () => {
+    const children = pool(1);
+    const first = await pidOf(children);
+    expect(await pidOf(children)).toBe(first);
+    await children.render(job('bloat'), ordinary());
+    expect(await pidOf(children)).not.toBe(first);
   });
 
-  it('refuse what is still waiting once closed', async () => {
-    const threads = pool(1, FAKE);
+  it('refuse what is still waiting or running once closed', async () => {
+    const children = pool(1);
     const outcomes = Promise.all([
-      failureOf(threads.render(job('hang'), ordinary())),
-      failureOf(threads.render(job('waiting'), ordinary())),
+      failureOf(children.render(job('hang'), ordinary())),
+      failureOf(children.render(job('waiting'), ordinary())),
     ]);
-    await threads.close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await children.close();
     expect(await outcomes).toEqual(['aborted', 'aborted']);
-    expect(await failureOf(threads.render(job('late'), ordinary()))).toBe('aborted');
+    expect(await failureOf(children.render(job('late'), ordinary()))).toBe('aborted');
+  });
+});
+
+describe('the memory budget', () => {
+  it.each([
+    [1024, 16, 5],
+    [1024, 2, 1],
+    [512, 16, 1],
+    [4096, 16, 8],
+  ])('of %i MB on %i cores has %i children', (budgetMb, cores, children) => {
+    expect(poolBudget(budgetMb, cores).children).toBe(children);
   });
 });

@@ -1,42 +1,42 @@
-// PDFs are laid out in worker threads (Piscina). A large plan takes seconds of CPU; on the main
-// thread it would hold up every other request, the app's own files included, until it was done.
-// Every job is bounded: threads have memory limits, queues have a length, and a job is stopped
-// (its thread ended) once its signal aborts, at its deadline or when its client has gone.
-import { Piscina } from 'piscina';
+// PDFs are laid out in child processes. A large plan takes seconds of CPU, which on the main
+// thread would hold up every other request; and the compiler's native memory, or a panic, stays
+// in its child and goes with it: a child that crashes, panics or grows past the budget ends alone,
+// its job refused, and a fresh child takes the next one. Children are ended when a job has left
+// them large and when idle, so memory goes back to the system. Every job is bounded: the queue
+// has a length, a job reserves its memory before it runs (see budget.ts), and it is stopped once
+// its signal aborts, at its deadline or at a shutdown.
+import { type ChildProcess, fork } from 'node:child_process';
+import { residentMb } from '../memory';
 import type { Payload } from '../payload';
-import type { RenderJob } from './render-worker';
+import { CHILD_BASE_MB, jobMb, type PoolBudget, RECYCLE_ABOVE_MB } from './budget';
+import type { RenderJob, RenderReply } from './render-worker';
 import type { Paper } from './template-data';
 
-// From source a thread loads the TypeScript through tsx; compiled, the worker is plain
-// JavaScript in pdf/ beside the service's bundle.
-const WORKER_FILE = import.meta.url.endsWith('.ts')
-  ? new URL('./render-worker.mjs', import.meta.url)
+// From source a child loads the TypeScript through tsx; compiled, the worker is plain JavaScript
+// in pdf/ beside the service's bundle.
+const FROM_SOURCE = import.meta.url.endsWith('.ts');
+const WORKER_FILE = FROM_SOURCE
+  ? new URL('./render-worker.ts', import.meta.url)
   : new URL('./pdf/render-worker.js', import.meta.url);
 
-/**
- * A payload this long (its JSON text, in characters) or longer is laid out on the large lane. Its
- * threads are one fewer than the ordinary lane's, so a few huge plans never hold up everyone
- * else's sends.
- */
+/** A payload this long (its JSON text, in characters) or longer is large: one child fewer takes those. */
 export const LARGE_PAYLOAD_CHARS = 64 * 1024;
-
-/** Heap per thread: the PDF library's own share is about 110 MB. */
-const ORDINARY_HEAP_MB = 256;
-const LARGE_HEAP_MB = 512;
-/** A thread stays this long after its last job, so a burst does not start threads again and again. */
-const IDLE_MS = 60_000;
-/**
- * Ordinary jobs a thread takes before it is replaced: what it leaves behind stays under about
- * 100 MB, and starting a thread (its fonts, its compiler) costs a few hundred milliseconds once.
- */
-const JOBS_PER_THREAD = 250;
-
+/** A child idle this long is ended, all but the last one. */
+const IDLE_MS = 5000;
+/** How often the memory of busy children is read. */
+const WATCH_MS = 50;
+/** Waiting jobs per child, at most. */
+const QUEUE_PER_CHILD = 8;
 /** A layout this recent shows the pool works; otherwise a readiness check lays out `PROBE`. */
 const RECENT_LAYOUT_MS = 30_000;
 const PROBE: Payload = { kind: 'page', key: 'home-community-respite-plan', data: { plan: '' } };
 
-/** Why no PDF came back. Every kind but `failed` is the service being busy or out of time. */
-export type PdfFailure = 'busy' | 'aborted' | 'out-of-memory' | 'failed';
+/**
+ * Why no PDF came back: `busy` and `aborted` are the service being full or out of time;
+ * `unprintable` is a text the layout could not finish (it failed, its child ended, or it grew
+ * past the budget); `too-large` a plan whose layout could never fit in the budget.
+ */
+export type PdfFailure = 'busy' | 'aborted' | 'unprintable' | 'too-large';
 
 export class PdfRenderError extends Error {
   constructor(readonly failure: PdfFailure) {
@@ -46,163 +46,254 @@ export class PdfRenderError extends Error {
 }
 
 export interface RenderOptions {
-  /** The length of the payload's JSON text, which chooses the lane. */
+  /** The length of the payload's JSON text, which sizes its reservation. */
   size: number;
   /** Aborting stops the job, waiting or running. */
   signal: AbortSignal;
+  /**
+   * Aborts once nobody waits for the PDF: the job is refused at once; a large one running is
+   * stopped, a small one finishes unheard, which costs less than a fresh child.
+   */
+  unwanted?: AbortSignal;
   sentAt?: Date;
   paper?: Paper;
+}
+
+export interface PoolFigures {
+  children: number;
+  busy: number;
+  waiting: number;
+  /** The resident memory of every child together. */
+  residentMb: number;
 }
 
 export interface PdfPool {
   render(payload: Payload, options: RenderOptions): Promise<Buffer>;
   /** Whether a PDF can be laid out now: one has been lately, or a one-line page is. */
   ready(signal: AbortSignal): Promise<boolean>;
-  /** Ends every thread; jobs still waiting or running are refused. */
+  figures(): PoolFigures;
+  /** Ends every child; jobs still waiting or running are refused. */
   close(): Promise<void>;
 }
 
-export interface PoolOptions {
-  /** Threads of the ordinary lane; the large lane has one fewer (at least one). */
-  threads: number;
-  /** Jobs per thread, on either lane, before that lane's threads are replaced. */
-  jobsPerThread?: number;
+export interface PoolOptions extends PoolBudget {
   workerFile?: URL;
 }
 
-/** Piscina's words for a job refused because its pool is closing; its errors carry no code. */
-const TERMINATING = 'Terminating worker thread';
-
-function failure(error: unknown): PdfFailure {
-  const { name, code, message } = error as { name?: string; code?: string; message?: string };
-  if (name === 'AbortError' || message === TERMINATING) return 'aborted';
-  if (code === 'ERR_WORKER_OUT_OF_MEMORY') return 'out-of-memory';
-  return 'failed';
+interface Job {
+  id: number;
+  job: RenderJob;
+  reserveMb: number;
+  large: boolean;
+  resolve(pdf: Buffer): void;
+  reject(failure: PdfFailure): void;
 }
 
-interface Lane {
-  run(job: RenderJob, signal: AbortSignal): Promise<Uint8Array>;
-  close(): Promise<void>;
-}
-
-interface LaneOptions {
-  threads: number;
-  queue: number;
-  heapMb: number;
-  /** Jobs a set of threads takes before it is ended and a fresh one takes over. */
-  jobsPerGeneration: number;
-  /** End the threads whenever the lane's last job is done. */
-  endWhenIdle: boolean;
-}
-
-/** One set of a lane's threads, from the first job it took to its end. */
-interface Generation {
-  pool: Piscina<RenderJob, Uint8Array>;
-  started: number;
-  running: number;
-}
-
-/**
- * Threads started at the first job. One stays once started: Piscina replaces a thread that died
- * only up to its minimum, and a job waiting behind it would wait for ever. Piscina keeps a job
- * that carries a signal out of its bounded queue, so the lane counts its own jobs and refuses
- * one beyond its threads and queue at once.
- *
- * Every layout leaves native memory behind in its thread that no heap limit bounds (a fraction of
- * a megabyte for an ordinary plan, far more for a huge one), and it is given back only when the
- * thread ends. So a lane's threads are ended after `jobsPerGeneration` jobs, finishing what they
- * hold while fresh ones take the new jobs, and with `endWhenIdle` whenever the lane falls idle.
- */
-function lane(workerFile: URL, options: LaneOptions): Lane {
-  const { threads, queue, heapMb, jobsPerGeneration, endWhenIdle } = options;
-  const generations = new Set<Generation>();
-  let current: Generation | undefined;
-  let jobs = 0;
-
-  const start = (): Generation => {
-    const pool = new Piscina<RenderJob, Uint8Array>({
-      filename: workerFile.href,
-      minThreads: 1,
-      maxThreads: threads,
-      idleTimeout: IDLE_MS,
-      // Not the service's own flags: the worker file loads what it needs.
-      execArgv: [],
-      resourceLimits: { maxOldGenerationSizeMb: heapMb },
-    });
-    const generation = { pool, started: 0, running: 0 };
-    generations.add(generation);
-    return generation;
-  };
-  const end = (generation: Generation) => {
-    generations.delete(generation);
-    if (current === generation) current = undefined;
-    void generation.pool.destroy();
-  };
-
-  return {
-    async run(job, signal) {
-      if (jobs >= threads + queue) throw new PdfRenderError('busy');
-      if (!current || current.started >= jobsPerGeneration) current = start();
-      const generation = current;
-      generation.started++;
-      generation.running++;
-      jobs++;
-      try {
-        return await generation.pool.run(job, { signal });
-      } catch (error) {
-        throw new PdfRenderError(failure(error));
-      } finally {
-        jobs--;
-        generation.running--;
-        const spent = generation.started >= jobsPerGeneration || (endWhenIdle && jobs === 0);
-        if (spent && generation.running === 0) end(generation);
-      }
-    },
-    close: async () => {
-      await Promise.all([...generations].map((generation) => generation.pool.destroy()));
-    },
-  };
+interface Child {
+  process: ChildProcess;
+  job?: Job;
+  /** Set when the pool ends the child during a job: what that job is told. */
+  endedFor?: PdfFailure;
+  idleTimer?: NodeJS.Timeout;
+  /** Its resident size when last read: at its start, after each job, and while it works. */
+  residentMb: number;
 }
 
 export function createPdfPool({
-  threads,
-  jobsPerThread = JOBS_PER_THREAD,
+  children: most,
+  childrenMb,
   workerFile = WORKER_FILE,
 }: PoolOptions): PdfPool {
-  const ordinary = lane(workerFile, {
-    threads,
-    queue: threads * 8,
-    heapMb: ORDINARY_HEAP_MB,
-    jobsPerGeneration: threads * jobsPerThread,
-    endWhenIdle: false,
-  });
-  const largeThreads = Math.max(1, threads - 1);
-  const large = lane(workerFile, {
-    threads: largeThreads,
-    queue: largeThreads,
-    heapMb: LARGE_HEAP_MB,
-    jobsPerGeneration: largeThreads * jobsPerThread,
-    endWhenIdle: true,
-  });
+  const children = new Set<Child>();
+  const queue: Job[] = [];
+  const largeAtOnce = Math.max(1, most - 1);
+  let nextId = 0;
   let closed = false;
   let laidOutAt = Number.NEGATIVE_INFINITY;
+  let watch: NodeJS.Timeout | undefined;
+
+  const reservedMb = (child: Child) => Math.max(child.job?.reserveMb ?? 0, child.residentMb);
+  const totalMb = () => [...children].reduce((sum, child) => sum + reservedMb(child), 0);
+  const idle = () => [...children].filter((child) => !child.job);
+  const largeRunning = () => [...children].filter((child) => child.job?.large).length;
+
+  const end = (child: Child, failure?: PdfFailure) => {
+    clearTimeout(child.idleTimer);
+    if (child.job && failure) child.endedFor = failure;
+    if (!child.job) children.delete(child);
+    child.process.kill('SIGKILL');
+  };
+
+  const settle = (child: Child, outcome: Buffer | PdfFailure) => {
+    const job = child.job;
+    if (!job) return;
+    child.job = undefined;
+    if (typeof outcome === 'string') job.reject(outcome);
+    else {
+      laidOutAt = Date.now();
+      job.resolve(outcome);
+    }
+  };
+
+  const spawn = (): Child => {
+    const child: Child = {
+      process: fork(workerFile, [], {
+        execArgv: FROM_SOURCE ? ['--import', 'tsx'] : [],
+        serialization: 'advanced',
+        // Nothing a child says reaches the log: a panic of the compiler quotes the plan.
+        stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
+        // Nothing of the service's settings (the relay's password) in a child that reads hostile
+        // text; and two malloc arenas, so memory a layout frees can go back to the system.
+        env: { PATH: process.env.PATH, MALLOC_ARENA_MAX: '2' },
+      }),
+      residentMb: CHILD_BASE_MB,
+    };
+    child.process.on('message', (reply: RenderReply) => {
+      if (reply.id !== child.job?.id) return;
+      if ('failed' in reply) settle(child, 'unprintable');
+      else settle(child, Buffer.from(reply.pdf.buffer, reply.pdf.byteOffset, reply.pdf.byteLength));
+      afterJob(child);
+    });
+    child.process.on('error', () => {});
+    child.process.on('exit', () => {
+      clearTimeout(child.idleTimer);
+      children.delete(child);
+      settle(child, child.endedFor ?? 'unprintable');
+      pump();
+    });
+    children.add(child);
+    return child;
+  };
+
+  const afterJob = (child: Child) => {
+    child.residentMb = residentMb(child.process.pid);
+    if (child.residentMb > RECYCLE_ABOVE_MB) end(child);
+    else {
+      child.idleTimer = setTimeout(() => {
+        if (!child.job && children.size > 1) end(child);
+      }, IDLE_MS);
+      child.idleTimer.unref();
+    }
+    pump();
+  };
+
+  const start = (child: Child, job: Job) => {
+    clearTimeout(child.idleTimer);
+    child.job = job;
+    child.process.send({ id: job.id, job: job.job });
+    watch ??= setInterval(watchMemory, WATCH_MS);
+  };
+
+  /** Beyond the budget, the busy child furthest past its reservation is ended. */
+  const watchMemory = () => {
+    const busy = [...children].filter((child) => child.job && !child.endedFor);
+    if (busy.length === 0) {
+      clearInterval(watch);
+      watch = undefined;
+      return;
+    }
+    for (const child of busy) child.residentMb = residentMb(child.process.pid);
+    const sum = [...children].reduce((total, child) => total + child.residentMb, 0);
+    if (sum <= childrenMb) return;
+    const over = (child: Child) => child.residentMb - (child.job?.reserveMb ?? 0);
+    const worst = busy.reduce((a, b) => (over(b) > over(a) ? b : a));
+    end(worst, 'unprintable');
+  };
+
+  /** Starts every waiting job that fits, in order; a job that does not fit lets later ones pass. */
+  const pump = () => {
+    for (let i = 0; i < queue.length; ) {
+      const job = queue[i]!;
+      if (job.large && largeRunning() >= largeAtOnce) {
+        i++;
+        continue;
+      }
+      const free = idle();
+      let room = childrenMb - totalMb();
+      const reuse = free[0];
+      if (reuse) room += reservedMb(reuse);
+      // Idle children beyond the one reused make room by ending.
+      for (const spare of free.slice(1)) {
+        if (room >= job.reserveMb) break;
+        room += reservedMb(spare);
+        end(spare);
+      }
+      if (room < job.reserveMb || (!reuse && children.size >= most)) {
+        i++;
+        continue;
+      }
+      queue.splice(i, 1);
+      start(reuse ?? spawn(), job);
+    }
+  };
+
+  const render = (payload: Payload, options: RenderOptions): Promise<Buffer> => {
+    const { size, signal, unwanted, sentAt = new Date(), paper = 'letter' } = options;
+    if (closed || signal.aborted) return Promise.reject(new PdfRenderError('aborted'));
+    const reserveMb = jobMb(size);
+    if (reserveMb > childrenMb) return Promise.reject(new PdfRenderError('too-large'));
+    if (queue.length >= most * QUEUE_PER_CHILD) return Promise.reject(new PdfRenderError('busy'));
+    return new Promise<Buffer>((resolve, reject) => {
+      const forget = () => {
+        signal.removeEventListener('abort', stop);
+        unwanted?.removeEventListener('abort', drop);
+      };
+      const job: Job = {
+        id: nextId++,
+        job: { payload, sentAt: sentAt.getTime(), paper },
+        reserveMb,
+        large: size >= LARGE_PAYLOAD_CHARS,
+        resolve: (pdf) => {
+          forget();
+          resolve(pdf);
+        },
+        reject: (failure) => {
+          forget();
+          reject(new PdfRenderError(failure));
+        },
+      };
+      /** Nobody waits for the PDF: a large layout is stopped, a small one left to finish unheard. */
+      const drop = () => {
+        const at = queue.indexOf(job);
+        if (at >= 0) queue.splice(at, 1);
+        const running = [...children].find((child) => child.job === job);
+        if (running && job.large) end(running, 'aborted');
+        job.reject('aborted');
+      };
+      const stop = () => {
+        const running = [...children].find((child) => child.job === job);
+        if (running) end(running, 'aborted');
+        drop();
+      };
+      signal.addEventListener('abort', stop, { once: true });
+      unwanted?.addEventListener('abort', drop, { once: true });
+      queue.push(job);
+      pump();
+    });
+  };
 
   return {
-    async render(payload, { size, signal, sentAt = new Date(), paper = 'letter' }) {
-      if (closed) throw new PdfRenderError('aborted');
-      const chosen = size >= LARGE_PAYLOAD_CHARS ? large : ordinary;
-      const pdf = await chosen.run({ payload, sentAt: sentAt.getTime(), paper }, signal);
-      laidOutAt = Date.now();
-      return Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength);
-    },
+    render,
     async ready(signal) {
       if (Date.now() - laidOutAt < RECENT_LAYOUT_MS) return true;
-      await this.render(PROBE, { size: 0, signal });
+      await render(PROBE, { size: 0, signal });
       return true;
     },
+    figures: () => ({
+      children: children.size,
+      busy: [...children].filter((child) => child.job).length,
+      waiting: queue.length,
+      residentMb: [...children].reduce((sum, child) => sum + residentMb(child.process.pid), 0),
+    }),
     async close() {
       closed = true;
-      await Promise.all([ordinary.close(), large.close()]);
+      for (const job of queue.splice(0)) job.reject('aborted');
+      const exits = [...children]
+        .filter((child) => child.process.exitCode === null && child.process.signalCode === null)
+        .map((child) => new Promise((resolve) => child.process.once('exit', resolve)));
+      for (const child of [...children]) end(child, 'aborted');
+      clearInterval(watch);
+      await Promise.all(exits);
     },
   };
 }

@@ -1,5 +1,5 @@
-// One thread of the PDF pool: lays out the PDF of each job it is handed.
-import { move } from 'piscina';
+// One child of the PDF pool: lays out the PDF of each job the service sends it, one at a time.
+// It writes nothing to its output: a panic of the compiler would quote the plan.
 import type { Payload } from '../payload';
 import { renderPdf } from './render';
 import type { Paper } from './template-data';
@@ -11,8 +11,18 @@ export interface RenderJob {
   paper: Paper;
 }
 
-export default async function renderJob({ payload, sentAt, paper }: RenderJob): Promise<Uint8Array> {
-  // A copy of its own, so that only the PDF's bytes are handed over, not a shared pool's.
-  const pdf = new Uint8Array(await renderPdf(payload, new Date(sentAt), { paper }));
-  return move(pdf) as Uint8Array;
-}
+export type RenderReply = { id: number; pdf: Uint8Array } | { id: number; failed: true };
+
+process.on('message', async ({ id, job }: { id: number; job: RenderJob }) => {
+  let reply: RenderReply;
+  try {
+    // A copy in ordinary memory: the compiler's own buffer would reach the service empty.
+    const pdf = await renderPdf(job.payload, new Date(job.sentAt), { paper: job.paper });
+    reply = { id, pdf: new Uint8Array(pdf) };
+  } catch {
+    reply = { id, failed: true };
+  }
+  process.send?.(reply);
+});
+// The pool ends a child it no longer needs; the child also goes when the service has gone.
+process.on('disconnect', () => process.exit(0));

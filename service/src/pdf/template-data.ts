@@ -10,6 +10,7 @@ import {
   type Outline,
 } from '../../../plan/outline';
 import { FONT_FAMILIES } from './fonts';
+import { layoutSafe } from './safe-text';
 
 export type Paper = 'letter' | 'a4';
 
@@ -22,12 +23,20 @@ const CHUNK = 8;
 const LONG_WORDS = new RegExp(`\\S{${LONG_WORD + 1},}`, 'gu');
 const FIRST_STRONG = /[\p{L}]/u;
 const RIGHT_TO_LEFT = /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}]/u;
-/** Up to `CHUNK` characters, each with its marks and any joined by zero-width joiners kept whole. */
-const CHUNKS = new RegExp(`(?:\\P{M}\\p{M}*(?:\\u200d\\P{M}\\p{M}*)*){1,${CHUNK}}`, 'gu');
+/**
+ * Up to `CHUNK` characters, each with its marks and any joined by zero-width joiners kept whole.
+ * A combining grapheme joiner starts a character of its own, so that with the text made safe
+ * for the layout no chunk holds more than a few kilobytes; marks that open a word have none.
+ */
+const CHAR = '(?:\\P{M}|\\u034f|^(?=\\p{M}))[\\p{M}--\\u034f]*';
+const CHUNKS = new RegExp(`(?:${CHAR}(?:\\u200d${CHAR})*){1,${CHUNK}}`, 'gv');
 
-/** `text` as typed, tabs as spaces; long words in chunks; marked right to left when it starts so. */
+/**
+ * `text` as typed, made safe for the layout, tabs as spaces; long words in chunks; marked right
+ * to left when it starts so.
+ */
 export function printable(text: string): Printable {
-  const typed = text.replace(/\r\n?/g, '\n').replace(/\t/g, '    ');
+  const typed = layoutSafe(text).replace(/\r\n?/g, '\n').replace(/\t/g, '    ');
   const rtl = RIGHT_TO_LEFT.test(FIRST_STRONG.exec(typed)?.[0] ?? '');
   const long = [...typed.matchAll(LONG_WORDS)];
   if (!rtl && long.length === 0) return typed;

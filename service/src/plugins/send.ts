@@ -1,20 +1,24 @@
 // POST /orlimsendpdf.vrot: the client's limit (before the body is read), the address, the
-// payload, the recipient's limit, then the PDF and the mail under one deadline. A PDF whose
-// client has gone is dropped; a send past its deadline, or still running when a shutdown's own
-// deadline comes, is answered 503 with Retry-After.
+// payload and the send id, the recipient's limit, then the PDF and the mail under one deadline.
+// A PDF whose client has gone is dropped; a send past its deadline, or still running when a
+// shutdown's own deadline comes, is answered 503 with Retry-After, and its mail, if not yet given
+// to the relay, is never sent. A repeated send id is answered the first send's outcome.
 import formbody from '@fastify/formbody';
 import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 import { isValidEmailAddress } from '../../../plan/email-address';
 import { SEND_PATH } from '../../../plan/send-path';
+import { clientKey } from '../client';
 import { LOCAL_KEYS, limitStore } from '../limits';
 import { planMail } from '../mail/message';
 import { MailError, type MailTransport } from '../mail/transport';
+import type { SendFigures } from '../metrics';
 import { type Payload, parsePayload } from '../payload';
 import type { PdfPool } from '../pdf/pool';
 import { PdfRenderError } from '../pdf/pool';
 import { recipientKey } from '../recipient';
+import { type Outcome, SEND_ID, sendIds } from '../send-ids';
 import type { Settings } from '../settings';
 
 export interface SendOptions {
@@ -22,14 +26,20 @@ export interface SendOptions {
   transport: MailTransport;
   pdfs: PdfPool;
   redis?: Redis;
+  figures: SendFigures;
   /** Aborts when a shutdown's deadline has come. */
   shutdown: AbortSignal;
 }
 
 /** What a busy or out-of-time service asks the app to wait before it sends again. */
 const RETRY_AFTER_SECONDS = 30;
+/**
+ * How long past the deadline a mail already given to the relay waits for its answer: the app
+ * gives up 20 s after it sent, 5 s after the default deadline, and must hear the answer first.
+ */
+export const RELAY_ANSWER_MS = 4000;
 
-type Form = { data?: unknown; email?: unknown };
+type Form = { data?: unknown; email?: unknown; sendId?: unknown };
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -38,47 +48,60 @@ declare module 'fastify' {
   }
 }
 
-function refuse(reply: FastifyReply, status: number, error: string) {
-  return reply.code(status).send({ error });
-}
+const refused = (status: number, error: string): Outcome => ({ status, body: { error } });
+const BUSY = refused(503, 'busy');
+const SENT: Outcome = { status: 200, body: { status: 'sent' } };
 
-function busy(reply: FastifyReply) {
-  reply.header('retry-after', RETRY_AFTER_SECONDS);
-  return refuse(reply, 503, 'busy');
+function answer(reply: FastifyReply, outcome: Outcome) {
+  if (outcome.status === 503) reply.header('retry-after', RETRY_AFTER_SECONDS);
+  return reply.code(outcome.status).send(outcome.body);
 }
 
 /**
- * The signals of one send: `deadline` aborts at the send's deadline or at a shutdown's, and
- * `render` also once the client has gone. Made by hand: on Node 20 AbortSignal.any can lose a
- * timeout signal to the garbage collector, and then it never aborts.
+ * The signals of one send: `deadline` aborts at the send's deadline or at a shutdown's,
+ * `answerBy` a little later, and `unwanted` also once the client has gone. Made by hand: on
+ * Node 20 AbortSignal.any can lose a timeout signal to the garbage collector, and then it never
+ * aborts.
  */
 function sendSignals(reply: FastifyReply, deadlineMs: number, shutdown: AbortSignal) {
   const deadline = new AbortController();
-  const render = new AbortController();
+  const answerBy = new AbortController();
+  const unwanted = new AbortController();
   const stop = () => deadline.abort();
   const timer = setTimeout(stop, deadlineMs);
+  let lateTimer: NodeJS.Timeout | undefined;
   if (shutdown.aborted) stop();
   else shutdown.addEventListener('abort', stop, { once: true });
-  deadline.signal.addEventListener('abort', () => render.abort(), { once: true });
+  deadline.signal.addEventListener(
+    'abort',
+    () => {
+      unwanted.abort();
+      lateTimer = setTimeout(() => answerBy.abort(), RELAY_ANSWER_MS);
+    },
+    { once: true },
+  );
   let gone = false;
   reply.raw.once('close', () => {
     if (reply.raw.writableEnded) return;
     gone = true;
-    render.abort();
+    unwanted.abort();
   });
   return {
     deadline: deadline.signal,
-    render: render.signal,
+    answerBy: answerBy.signal,
+    unwanted: unwanted.signal,
     clientGone: () => gone,
     release() {
       clearTimeout(timer);
+      clearTimeout(lateTimer);
       shutdown.removeEventListener('abort', stop);
     },
   };
 }
 
 export default async function sendRoute(app: FastifyInstance, options: SendOptions) {
-  const { settings, transport, pdfs, shutdown } = options;
+  const { settings, transport, pdfs, shutdown, figures } = options;
+  const ids = sendIds(options.redis);
   await app.register(formbody);
   await app.register(rateLimit, limitStore(options.redis, app.log));
   app.decorateRequest('recipient', '');
@@ -92,7 +115,7 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
     } as CreateRateLimitOptions);
   const limitClient = createLimit({
     max: settings.clientLimit,
-    keyGenerator: (request) => `client:${request.ip}`,
+    keyGenerator: (request) => clientKey(request.ip),
   });
   const limitRecipient = createLimit({
     max: settings.recipientLimit,
@@ -102,45 +125,60 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
     const result = await limit(request);
     if (result.isAllowed || !result.isExceeded) return false;
     reply.header('retry-after', result.ttlInSeconds);
-    refuse(reply, 429, 'rate-limited');
+    reply.code(429).send({ error: 'rate-limited' });
+    figures.sent('rate-limited');
     return true;
   };
 
+  /** The PDF and the mail; undefined when the client went away before the PDF was made. */
   const pdfAndMail = async (
     request: FastifyRequest,
-    reply: FastifyReply,
     payload: Payload,
     size: number,
     signals: ReturnType<typeof sendSignals>,
-  ) => {
+  ): Promise<Outcome | undefined> => {
     let pdf: Buffer;
+    const started = performance.now();
     try {
-      pdf = await pdfs.render(payload, { size, signal: signals.render, paper: settings.pdfPaper });
+      pdf = await pdfs.render(payload, {
+        size,
+        signal: signals.deadline,
+        unwanted: signals.unwanted,
+        paper: settings.pdfPaper,
+      });
+      figures.laidOut((performance.now() - started) / 1000);
     } catch (error) {
       if (!(error instanceof PdfRenderError)) throw error;
       if (signals.clientGone()) {
         request.log.info({ kind: payload.kind }, 'client gone: send dropped');
-        return reply;
-      }
-      if (error.failure === 'failed') {
-        request.log.error({ pdf: error.failure }, 'PDF not made');
-        return refuse(reply, 500, 'not-sent');
+        return undefined;
       }
       request.log.warn({ pdf: error.failure }, 'PDF not made');
-      return busy(reply);
+      if (error.failure === 'unprintable' || error.failure === 'too-large') return refused(413, 'too-large');
+      return BUSY;
     }
-    // Once the PDF is made the mail is handed on even if the client has gone: the relay may
-    // already have it, and the client may yet hear of it.
+    // Once the PDF is made the mail is handed on even if the client has gone: the client may
+    // yet send again with the same id and hear of it.
     try {
-      await transport.send(planMail(payload, pdf, request.recipient, settings.mailFrom), signals.deadline);
+      await transport.send(planMail(payload, pdf, request.recipient, settings.mailFrom), signals);
     } catch (error) {
       if (!(error instanceof MailError)) throw error;
       request.log.warn({ mail: error.code }, 'mail not handed on');
-      if (signals.deadline.aborted) return busy(reply);
-      return refuse(reply, error.remote ? 502 : 500, 'not-sent');
+      if (error.code === 'deadline' || error.code === 'outbox-full') return BUSY;
+      if (!error.unsent) return refused(504, 'unconfirmed');
+      return refused(error.remote ? 502 : 500, 'not-sent');
     }
     request.log.info({ kind: payload.kind, bytes: pdf.length }, 'mail handed on');
-    return reply.send({ status: 'sent' });
+    return SENT;
+  };
+
+  const send = async (request: FastifyRequest, payload: Payload, size: number, reply: FastifyReply) => {
+    const signals = sendSignals(reply, settings.sendDeadlineMs, shutdown);
+    try {
+      return await pdfAndMail(request, payload, size, signals);
+    } finally {
+      signals.release();
+    }
   };
 
   app.post(SEND_PATH, {
@@ -148,20 +186,32 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
       if (await limited(limitClient, request, reply)) return reply;
     },
     handler: async (request, reply) => {
-      const { data, email } = (request.body ?? {}) as Form;
+      const { data, email, sendId } = (request.body ?? {}) as Form;
       if (typeof email !== 'string' || !isValidEmailAddress(email))
-        return refuse(reply, 400, 'invalid-address');
-      if (typeof data !== 'string') return refuse(reply, 400, 'invalid-payload');
+        return answer(reply, refused(400, 'invalid-address'));
+      if (typeof data !== 'string') return answer(reply, refused(400, 'invalid-payload'));
+      // Older versions of the app send no id; such a send is simply not deduplicated.
+      if (sendId !== undefined && (typeof sendId !== 'string' || !SEND_ID.test(sendId)))
+        return answer(reply, refused(400, 'invalid-send-id'));
       const payload = parsePayload(data);
-      if (payload === null) return refuse(reply, 400, 'invalid-payload');
+      if (payload === null) return answer(reply, refused(400, 'invalid-payload'));
       request.recipient = email;
-      if (await limited(limitRecipient, request, reply)) return reply;
 
-      const signals = sendSignals(reply, settings.sendDeadlineMs, shutdown);
+      if (sendId !== undefined) {
+        const first = await ids.claim(sendId, shutdown);
+        if (first !== null) {
+          request.log.info('repeated send id: first outcome given');
+          return answer(reply, first === 'gone' ? BUSY : first);
+        }
+      }
+      let outcome: Outcome | undefined;
       try {
-        return await pdfAndMail(request, reply, payload, data.length, signals);
+        if (await limited(limitRecipient, request, reply)) return reply;
+        outcome = await send(request, payload, data.length, reply);
+        figures.sent(outcome ? String(outcome.status) : 'client-gone');
+        return outcome ? answer(reply, outcome) : reply;
       } finally {
-        signals.release();
+        if (sendId !== undefined) await ids.settle(sendId, outcome ?? BUSY);
       }
     },
   });

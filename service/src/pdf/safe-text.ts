@@ -1,0 +1,48 @@
+// A text as the layout may take it, whatever was typed. A lone surrogate prints as U+FFFD. A run
+// of more than 30 combining marks gets U+034F (the combining grapheme joiner) after each 30, as
+// Unicode's Stream-Safe Text Format does, and the mark count starts again, so no letter carries
+// thousands of marks. A chain of characters joined by U+200D is broken after `MAX_JOINERS`
+// joiners by leaving the next one out: the longest emoji sequences have far fewer. What the user
+// wrote is never changed in the plan; only the text the layout is handed.
+export const MAX_MARKS = 30;
+export const MAX_JOINERS = 16;
+
+const CGJ = '\u034f';
+const ZWJ = '\u200d';
+const MARK = /\p{M}/u;
+/** A text without any of these needs no more than its lone surrogates replaced. */
+const RISKY = new RegExp(`\\p{M}{${MAX_MARKS + 1}}|${ZWJ}`, 'u');
+
+export function layoutSafe(text: string): string {
+  const whole = text.toWellFormed();
+  if (!RISKY.test(whole)) return whole;
+  const out: string[] = [];
+  let marks = 0;
+  let joiners = 0;
+  let joined = false;
+  for (const char of whole) {
+    if (char === ZWJ) {
+      marks = 0;
+      if (joiners === MAX_JOINERS) continue;
+      joiners++;
+      joined = true;
+      out.push(char);
+      continue;
+    }
+    if (char !== CGJ && MARK.test(char)) {
+      if (marks === MAX_MARKS) {
+        out.push(CGJ);
+        marks = 0;
+      }
+      marks++;
+      out.push(char);
+      continue;
+    }
+    marks = 0;
+    // A character right after a joiner continues the chain; any other starts a new one.
+    if (!joined) joiners = 0;
+    joined = false;
+    out.push(char);
+  }
+  return out.join('');
+}
