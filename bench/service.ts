@@ -1,12 +1,14 @@
 // The plan service: the time to lay out the PDF of the seeded plan, a realistic 40 KB plan and a
-// 1 MB plan on this thread, beside warm headless Chromium printing the same content from HTML
-// (page.pdf), as ratios; requests per second over 20 s over HTTP (outbox transport, the PDFs laid
-// out on the service's threads) beside warm Chromium printing with as many pages as the service
-// has threads; the peak memory of this process, whose threads include the service's.
-// Last, the answer, time and peak memory of the service under the long texts that once took it to
-// gigabytes: single long words and many short lines.
+// 1 MB plan in this process, beside warm headless Chromium printing the same content from HTML
+// (page.pdf), as ratios. Then the service started as `npm start` starts it (compiled, its
+// defaults; the rate limits out of the way) under four loads: 60 s of small sends at 32 at once,
+// 60 s of 40 KB plans, rounds of 40 sends of a 900 KB word, and 1,000 sends whose client goes
+// away; for each, the answers, and the peak and settled (15 s after) resident memory of the whole
+// service, main process and PDF children summed. The small sends' throughput is set beside warm
+// Chromium printing with as many pages as the service has children. Last, the hostile texts at
+// full size, and one-page PDFs before and after a large plan.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -16,28 +18,20 @@ import type { PlanDocument } from '../plan/document';
 import { outlineOf } from '../plan/outline';
 import { SEND_PATH } from '../plan/send-path';
 import { chromiumPath } from '../scripts/chromium-path';
+import { poolBudget } from '../service/src/pdf/budget';
 import { renderPdf } from '../service/src/pdf/render';
-import { readSettings, type Settings } from '../service/src/settings';
-import { manySigns, payloadOf, realisticPlan, signsPage } from '../service/testing/plans';
-import { startService } from '../service/testing/service';
+import { payloadOf, realisticPlan, signsPage } from '../service/testing/plans';
 import { median } from './lib/median';
 import { outlineHtml } from './lib/outline-html';
+import { type ServiceProcess, sampler, startServiceProcess } from './lib/service-process';
 
 const TO = 'supporter@example.org';
 const THROUGHPUT_SECONDS = 20;
+const LOAD_SECONDS = 60;
+const SETTLE_MS = 15_000;
+const PORT = Number(process.env.BENCH_PORT ?? 4590);
 
 const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
-
-/** The service's own settings with its mail in the bench's outbox and the rate limits out of the way. */
-const benchSettings = (overrides: Partial<Settings> = {}): Settings => ({
-  ...readSettings({}),
-  port: 0,
-  appDir: work,
-  outboxDir: join(work, 'outbox'),
-  clientLimit: 1e9,
-  recipientLimit: 1e9,
-  ...overrides,
-});
 
 const planPayload = (plan: PlanDocument) => payloadOf(JSON.stringify(plan));
 const htmlOf = (plan: PlanDocument) => outlineHtml(outlineOf(planPayload(plan), new Date()));
@@ -111,84 +105,173 @@ async function chromiumThroughput(browser: Browser, html: string, pages: number)
   return printed / THROUGHPUT_SECONDS;
 }
 
-/** Requests per second over HTTP: the seeded plan posted again and again. */
-async function serviceThroughput(threads: number): Promise<string> {
-  const service = await startService(benchSettings({ pdfWorkers: threads }));
-  const bodyFile = join(work, 'body.txt');
-  writeFileSync(
-    bodyFile,
-    new URLSearchParams({ data: JSON.stringify(consentedSeed()), email: TO }).toString(),
+const mb = (value: number) => `${value.toFixed(0)} MB`;
+const formBody = (data: string, email = TO) => new URLSearchParams({ data, email }).toString();
+
+function post(url: string, body: string, signal?: AbortSignal): Promise<number> {
+  return fetch(url + SEND_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+    signal,
+  }).then(
+    async (reply) => {
+      await reply.arrayBuffer();
+      return reply.status;
+    },
+    () => 0,
   );
-  // Run apart, so this process is free to serve.
+}
+
+/** How many of each status, "0" for no answer. */
+function tally(statuses: number[]): string {
+  const counts = new Map<number, number>();
+  for (const status of statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
+  return [...counts].map(([status, n]) => `${n}× ${status || 'no answer'}`).join(', ');
+}
+
+/** Runs `load`, then waits 15 s: the peak while it ran, and the whole service's memory after. */
+async function measured(service: ServiceProcess, name: string, load: () => Promise<string>): Promise<void> {
+  const memory = sampler(() => service.residentMb());
+  const before = service.residentMb();
+  const started = performance.now();
+  const outcome = await load();
+  const seconds = (performance.now() - started) / 1000;
+  const peak = memory.peak();
+  memory.reset();
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const settled = service.residentMb();
+  const settlePeak = memory.peak();
+  memory.stop();
+  console.log(
+    `  ${name} (${seconds.toFixed(0)} s): ${outcome}; whole service ${mb(before)} before, peak ${mb(Math.max(peak, settlePeak))}, ${mb(settled)} 15 s after (budget 1024 MB, settled target < 600 MB)`,
+  );
+}
+
+/** Sends with autocannon, run apart so this process does not compete with the service. */
+async function autocannon(url: string, body: string, seconds: number, connections: number) {
+  const bodyFile = join(work, 'body.txt');
+  writeFileSync(bodyFile, body);
   const { stdout } = await promisify(execFile)(
     'npx',
     [
       'autocannon',
       '--json',
-      ...['-d', String(THROUGHPUT_SECONDS), '-c', String(threads * 2), '-m', 'POST'],
+      ...['-d', String(seconds), '-c', String(connections), '-m', 'POST', '-t', '30'],
       ...['-H', 'content-type=application/x-www-form-urlencoded', '-i', bodyFile],
-      service.url + SEND_PATH,
+      url + SEND_PATH,
     ],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  await service.app.close();
   const report = JSON.parse(stdout) as {
     requests: { average: number };
     latency: { p50: number; p99: number };
+    '2xx': number;
     non2xx: number;
     errors: number;
+    timeouts: number;
   };
-  return `${report.requests.average.toFixed(1)} requests/s (latency p50 ${report.latency.p50} ms, p99 ${report.latency.p99} ms; ${report.non2xx} not 2xx, ${report.errors} errors)`;
+  const perSecond = report['2xx'] / seconds;
+  return {
+    perSecond,
+    text: `${perSecond.toFixed(1)} sent/s (p50 ${report.latency.p50} ms, p99 ${report.latency.p99} ms; ${report['2xx']} sent, ${report.non2xx} not 2xx, ${report.errors} errors, ${report.timeouts} timeouts)`,
+  };
 }
 
-/** Triggers signs that once took a PDF thread to gigabytes and minutes. */
-const LONG_TEXTS: [string, string[]][] = [
-  ['10 KB word', ['w'.repeat(10_000)]],
-  ['30 KB word', ['w'.repeat(30_000)]],
+async function loads(service: ServiceProcess): Promise<number> {
+  const { url } = service;
+  let smallPerSecond = 0;
+  console.log('the whole service under load (resident memory of the main process and its PDF children):');
+  await measured(service, `small sends, 32 at once for ${LOAD_SECONDS} s`, async () => {
+    const run = await autocannon(url, formBody(JSON.stringify(consentedSeed())), LOAD_SECONDS, 32);
+    smallPerSecond = run.perSecond;
+    return run.text;
+  });
+  await measured(service, `40 KB plans, 32 at once for ${LOAD_SECONDS} s`, async () => {
+    return (await autocannon(url, formBody(JSON.stringify(realisticPlan(40_000))), LOAD_SECONDS, 32)).text;
+  });
+  await measured(service, '3 rounds of 40 sends of a 900 KB word at once', async () => {
+    const body = formBody(signsPage(['w'.repeat(900_000)]));
+    const statuses: number[] = [];
+    for (let round = 0; round < 3; round++)
+      statuses.push(...(await Promise.all(Array.from({ length: 40 }, () => post(url, body)))));
+    return tally(statuses);
+  });
+  await measured(service, '1,000 sends whose client goes away after 50 ms', async () => {
+    const body = formBody(JSON.stringify(consentedSeed()));
+    const mailsBefore = readdirSync(join(work, 'outbox')).length;
+    await Promise.all(
+      Array.from({ length: 1000 }, () => {
+        const gone = new AbortController();
+        setTimeout(() => gone.abort(), 50);
+        return post(url, body, gone.signal);
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const mails = readdirSync(join(work, 'outbox')).length - mailsBefore;
+    return `${mails} of them mailed (those laid out before the client left), service ${(await fetch(`${url}/healthz`)).status === 200 ? 'up' : 'DOWN'}`;
+  });
+  return smallPerSecond;
+}
+
+/** Texts that once killed the service or took it to gigabytes, at full size. */
+const HOSTILE: [string, string[]][] = [
+  ['165 KB joined cluster ("a" + U+200D × 16,500)', ['a\u200d'.repeat(16_500)]],
+  ['30,000 combining marks on one letter', [`a${'\u0301'.repeat(30_000)}`]],
+  ['lone surrogates', ['\ud800 and \udfff']],
   ['900 KB word', ['w'.repeat(900_000)]],
-  ['300 KB of short lines', manySigns(300_000)],
 ];
 
-/**
- * Each long text posted to a fresh service in this process: its status and time, and the peak
- * memory (RSS) of the process, PDF threads included, while it ran.
- */
-async function longTextMemory(): Promise<void> {
-  console.log('long texts, one send each (status, time, peak RSS of the process while it ran):');
-  for (const [name, signs] of LONG_TEXTS) {
-    const service = await startService(benchSettings());
-    const before = process.memoryUsage.rss();
-    let peak = before;
-    const sampler = setInterval(() => {
-      peak = Math.max(peak, process.memoryUsage.rss());
-    }, 10);
-    const start = performance.now();
-    const reply = await service.send({ data: signsPage(signs), email: TO });
-    const ms = performance.now() - start;
-    clearInterval(sampler);
-    await service.app.close();
-    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+async function hostile(service: ServiceProcess): Promise<void> {
+  console.log('hostile texts at full size (status, time; whole service peak):');
+  for (const [name, signs] of HOSTILE) {
+    const memory = sampler(() => service.residentMb());
+    const started = performance.now();
+    const status = await post(service.url, formBody(signsPage(signs)));
     console.log(
-      `  ${name}: ${reply.status} in ${ms.toFixed(0)} ms; peak RSS ${mb(peak)} MB (${mb(before)} MB before)`,
+      `  ${name}: ${status} in ${(performance.now() - started).toFixed(0)} ms; peak ${mb(memory.peak())}`,
     );
+    memory.stop();
+  }
+  const memory = sampler(() => service.residentMb());
+  const twice = await Promise.all(
+    [1, 2].map(() => post(service.url, formBody(signsPage([`a${'\u0301'.repeat(30_000)}`])))),
+  );
+  console.log(`  two posts of 30,000 marks at once: ${tally(twice)}; peak ${mb(memory.peak())}`);
+  memory.stop();
+}
+
+/** One-page sends, one at a time: the median time before and after a large plan was laid out. */
+async function onePageAfterLargePlans(service: ServiceProcess): Promise<void> {
+  console.log('one-page PDFs over HTTP, median of 10 one at a time, before and after a large plan:');
+  const page = formBody(signsPage(['Sleeping badly']));
+  const onePage = async () => {
+    const times: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const started = performance.now();
+      await post(service.url, page);
+      times.push(performance.now() - started);
+    }
+    return median(times);
+  };
+  console.log(`  before: ${(await onePage()).toFixed(0)} ms`);
+  for (const size of [1_000_000, 2_000_000]) {
+    const status = await post(service.url, formBody(JSON.stringify(realisticPlan(size))));
+    console.log(`  after a ${size / 1e6} MB plan (${status}): ${(await onePage()).toFixed(0)} ms`);
   }
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 await renderTimes(browser);
+const service = await startServiceProcess(work, PORT);
+const smallPerSecond = await loads(service);
+await hostile(service);
+await onePageAfterLargePlans(service);
+await service.stop();
+const { children } = poolBudget(1024);
+const printed = await chromiumThroughput(browser, htmlOf(consentedSeed()), children);
 console.log(
-  `  peak memory (RSS) after the layouts on this thread: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`,
-);
-const threads = readSettings({}).pdfWorkers;
-const seededHtml = htmlOf(consentedSeed());
-console.log(`throughput over ${THROUGHPUT_SECONDS} s, seeded plan, ${threads} threads:`);
-console.log(`  service over HTTP, outbox: ${await serviceThroughput(threads)}`);
-console.log(
-  `  warm Chromium, ${threads} pages: ${(await chromiumThroughput(browser, seededHtml, threads)).toFixed(1)} prints/s (target: the service at least this)`,
+  `throughput, seeded plan: the service ${smallPerSecond.toFixed(1)} sent/s with ${children} children; warm Chromium with ${children} pages ${printed.toFixed(1)} prints/s; ratio ${(smallPerSecond / printed).toFixed(2)} (target ≥ 2)`,
 );
 await browser.close();
-console.log(
-  `  peak memory (RSS) of this process and its threads: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`,
-);
-await longTextMemory();
 rmSync(work, { recursive: true, force: true });

@@ -20,6 +20,8 @@ const OFFLINE = 'Email cannot be sent because you are not online.';
 const INVALID = 'Invalid email address.';
 const TOO_MANY = 'Too many e-mails have been sent. Please wait a few minutes and try again.';
 const TOO_LARGE = 'This is too large to send by e-mail.';
+/** The id each send carries, so that the service mails one send once however often it is tapped. */
+const SEND_ID = /^[A-Za-z0-9_-]{22}$/;
 /** Accepted once the e-mail page trims it; refused as typed in the dialog. */
 const PADDED_ADDRESS = '  ann.lee@example.org ';
 
@@ -73,6 +75,7 @@ test.describe('the e-mail page', () => {
     expect([...sent[0]!]).toEqual([
       ['data', JSON.stringify({ ...stored, hooks: { ...stored.hooks, welcome: {} } })],
       ['email', 'ann.lee@example.org'],
+      ['sendId', expect.stringMatching(SEND_ID)],
     ]);
     expect(JSON.parse(sent[0]!.get('data')!).pages['wellness-toolbox'].data.tools[0].name).toBe(
       'Walk by the sea & "breathe" ✓',
@@ -159,6 +162,7 @@ test.describe('the send-page dialog', () => {
         JSON.stringify({ pages: { 'wellness-toolbox': { data: doc.pages['wellness-toolbox']!.data } } }),
       ],
       ['email', 'ann@example.org'],
+      ['sendId', expect.stringMatching(SEND_ID)],
     ]);
     // Faded out 1500 ms after the reply, over 400 ms.
     await expect(dialog(page)).toBeHidden({ timeout: 3000 });

@@ -1,8 +1,9 @@
 import type { PlanDocument } from '../plan/document';
+import { SEND_PATH } from '../plan/send-path';
 import { pdfText } from '../service/testing/pdf-text';
 import { startSmtp, type TestSmtp } from '../service/testing/smtp';
 import { E2E_SMTP_PORT } from './run';
-import { expect, openApp, openFromMenu, test, waitPastDebounce } from './support';
+import { expect, openApp, openFromMenu, test, touchTap, waitPastDebounce } from './support';
 
 // The app's e-mail page, served by the real plan service, sends the whole plan; a real SMTP
 // server on loopback receives it. The tests share that server, so they run one after another.
@@ -69,6 +70,36 @@ test('markup typed into a field reaches the PDF as the same text', async ({ page
   const text = await pdfText(smtp.mails[0]!.attachments[0]!.content);
   expect(text).toContain(markup);
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+});
+
+test('a double tap on Submit in the send dialog writes one mail', async ({ page }) => {
+  smtp.mails.length = 0;
+  await openApp(page, withEntries);
+  await openFromMenu(page, 'Triggers');
+  await waitPastDebounce(page);
+  await page.getByRole('button', { name: 'Send Page' }).tap();
+  const dialog = page.locator('#send-dialog');
+  await expect(dialog).toBeVisible();
+  await page.locator('#send-address').fill(TO);
+  const submit = dialog.getByRole('button', { name: 'Submit' });
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(SEND_PATH)) posts.push(request.postData() ?? '');
+  });
+  // A finger that bounces just after a quick answer came back: the second tap sends again.
+  const answered = page.waitForResponse((response) => response.url().endsWith(SEND_PATH));
+  await touchTap(page, submit);
+  await answered;
+  await touchTap(page, submit);
+  await expect.poll(() => posts.length).toBe(2);
+  await expect
+    .poll(() => dialog.locator('.send-message').innerText())
+    .toBe('Your message has been sent.\nThank you.');
+  await expect.poll(() => smtp.mails.length).toBe(1);
+  // Whatever reached the service after the first, nothing more arrives.
+  await page.waitForTimeout(1000);
+  expect(smtp.mails).toHaveLength(1);
+  expect(smtp.mails[0]!.subject).toContain('Triggers');
 });
 
 test('with the SMTP server down, the app shows its failure text and keeps the address', async ({ page }) => {

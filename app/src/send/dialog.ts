@@ -5,7 +5,7 @@ import { printPlan } from '../print/print';
 import { DIALOG_FADE_MS, SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
 import { OPENING_PROMPT, showMessage } from './messages';
 import { onSendSubmit } from './send-form';
-import type { SendOutcome } from './submit';
+import { newSendAttempt, type SendOutcome } from './submit';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
 
@@ -22,6 +22,7 @@ function addressField(el: HTMLElement): HTMLInputElement | null {
 }
 
 function openDialog(el: HTMLElement, opener: HTMLElement): void {
+  newSendAttempt();
   showMessage(OPENING_PROMPT);
   const field = addressField(el);
   if (field) field.value = '';

@@ -1,7 +1,7 @@
 import type { PageUnit } from '../shell/page-units';
 import layout from './email-orlim.html?raw';
 import { onSendSubmit } from './send-form';
-import type { SendOutcome } from './submit';
+import { newSendAttempt, type SendOutcome } from './submit';
 
 const EMAIL_PAGE_FIELD = '#email-orlim-address';
 
@@ -26,6 +26,7 @@ export function showEmailPageOutcome(outcome: SendOutcome): void {
 export const emailPage: PageUnit = {
   layout,
   register(w, _key, root, signal) {
+    newSendAttempt();
     const field = root.querySelector<HTMLInputElement>(EMAIL_PAGE_FIELD);
     const form = root.querySelector('form');
     if (form) onSendSubmit(w, form, () => field?.value.trim() ?? '', signal);

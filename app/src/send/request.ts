@@ -10,12 +10,25 @@ export function sendUrl(): string {
   return new URL(SEND_PATH, base).href;
 }
 
-/** A send's body: the payload and the address, form-encoded (UTF-8), `data` then `email`. */
-export function sendBody(payload: string, email: string): URLSearchParams {
+/**
+ * A send's body: the payload, the address and the send id, form-encoded (UTF-8), `data`, `email`
+ * then `sendId`.
+ */
+export function sendBody(payload: string, email: string, sendId: string): URLSearchParams {
   return new URLSearchParams([
     ['data', payload],
     ['email', email],
+    ['sendId', sendId],
   ]);
+}
+
+/** A fresh send id: 128 random bits, base64url. Made without randomUUID, which needs HTTPS. */
+export function newSendId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 /** Too many sends from here or to that address, and a body too large, each have words of their own. */

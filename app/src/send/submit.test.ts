@@ -78,10 +78,55 @@ describe('submit sends', () => {
     const { url, init } = requests[0]!;
     expect(url).toBe(`${location.origin}/orlimsendpdf.vrot`);
     expect(init.method).toBe('POST');
-    expect([...(init.body as URLSearchParams)]).toEqual([
+    const fields = [...(init.body as URLSearchParams)];
+    expect(fields.slice(0, 2)).toEqual([
       ['data', '{"pages":{"triggers":{"data":{"signs":["tired & \\"low\\""]}}}}'],
       ['email', 'ann@example.org'],
     ]);
+    expect(fields[2]?.[0]).toBe('sendId');
+    expect(fields[2]?.[1]).toMatch(/^[A-Za-z0-9_-]{22}$/);
+  });
+
+  describe('with a send id, so that the service mails one send once however often it is tapped', () => {
+    const idOf = (request: SentRequest) =>
+      new URLSearchParams(request.init.body as URLSearchParams).get('sendId');
+
+    async function twoSends(first: (r: SentRequest) => void, between: () => void = () => undefined) {
+      openDialogWith('ann@example.org');
+      const sending = w.submit('ann@example.org');
+      first(requests[0]!);
+      await sending;
+      between();
+      const again = w.submit('ann@example.org');
+      requests[1]!.reply(200);
+      await again;
+      return [idOf(requests[0]!), idOf(requests[1]!)];
+    }
+
+    it.each<[string, (r: SentRequest) => void, 'same' | 'new']>([
+      ['keeps it when the same send is tapped again after it went', (r) => r.reply(200), 'same'],
+      ['makes a new one after a failure, so the next tap can send', (r) => r.reply(502), 'new'],
+      ['makes a new one after no reply came', (r) => r.fail(), 'new'],
+    ])('%s', async (_, first, expected) => {
+      const [one, two] = await twoSends(first);
+      expect(one === two ? 'same' : 'new').toBe(expected);
+    });
+
+    it('makes a new one for another page, another address, or a dialog opened afresh', async () => {
+      const [one, two] = await twoSends(
+        (r) => r.reply(200),
+        () => {
+          w.data.pages.triggers!.data = { signs: ['changed'] };
+        },
+      );
+      expect(two).not.toBe(one);
+      void w.submit('bob@example.org');
+      expect(idOf(requests[2]!)).not.toBe(two);
+      document.querySelector<HTMLElement>('.send-close')!.click();
+      openDialogWith('bob@example.org');
+      void w.submit('bob@example.org');
+      expect(idOf(requests[3]!)).not.toBe(idOf(requests[2]!));
+    });
   });
 
   it('says "Sending…" until the service accepts, then reports success and fades out 1500 ms later', async () => {

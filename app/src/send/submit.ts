@@ -5,10 +5,28 @@ import { checkConnection, NO_CONNECTION } from './connection';
 import { SENDING, showMessage } from './messages';
 import { clearSendNotices } from './outcome';
 import { buildPayload } from './payload';
-import { postSend, type SendReply, sendBody } from './request';
+import { newSendId, postSend, type SendReply, sendBody } from './request';
 
 /** How a send ended: refused before sending (blank, offline, invalid, too large), or the service's answer. */
 export type SendOutcome = 'blank' | 'offline' | 'invalid' | SendReply;
+
+/**
+ * The send under way in the open dialog or e-mail page: what it sends and its id. Tapped again,
+ * the same send goes with the same id, and the service mails it once however many taps reach
+ * it; anything else sent, a failure, or a fresh dialog or visit starts a new attempt.
+ */
+let attempt: { key: string; id: string } | undefined;
+
+/** A new dialog or visit of the e-mail page: its first send is a new one. */
+export function newSendAttempt(): void {
+  attempt = undefined;
+}
+
+function sendIdFor(payload: string, email: string): string {
+  const key = `${email}\n${payload}`;
+  if (attempt?.key !== key) attempt = { key, id: newSendId() };
+  return attempt.id;
+}
 
 /**
  * Sends the current page (or the post-crisis plan, or the whole plan) to `email`, taken as
@@ -20,10 +38,15 @@ export async function submit(w: Orlim, email: string): Promise<SendOutcome> {
   if (email === '') return 'blank';
   if (checkConnection() === NO_CONNECTION) return 'offline';
   if (!isValidEmailAddress(email)) return 'invalid';
-  const body = sendBody(buildPayload(w.data, w.currentPage), email);
+  const payload = buildPayload(w.data, w.currentPage);
+  const sendId = sendIdFor(payload, email);
+  const body = sendBody(payload, email, sendId);
   // Form encoding leaves only ASCII, so its length is its size in bytes.
   if (body.toString().length > MAX_SEND_BODY_BYTES) return 'too-large';
   clearSendNotices();
   showMessage(SENDING);
-  return postSend(body);
+  const reply = await postSend(body);
+  // After a failure nothing may have been sent: the next tap must be able to send.
+  if (reply !== 'sent' && attempt?.id === sendId) attempt = undefined;
+  return reply;
 }
