@@ -22,7 +22,6 @@ function replicaSettings(ports: { smtp: number; redis: number }): Record<string,
     // nginx reaches the replicas from this address; the clients' own loopback addresses are not it.
     TRUST_PROXY: '127.0.0.1',
     RATE_LIMIT_CLIENT: String(CLIENT_LIMIT),
-    PDF_WORKERS: '2',
     MALLOC_ARENA_MAX: '4',
   };
 }

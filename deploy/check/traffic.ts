@@ -1,9 +1,10 @@
 // The check's phones: each send posted over HTTPS to the proxy from a loopback address of its own
-// (127.10.x.y), as many users behind one proxy, and sent again as the app does when the answer
-// says the service could not finish it.
+// (127.10.x.y), as many users behind one proxy, and sent again as a user does when the app says
+// it failed: a new tap, with the new send id the app makes after a failure.
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:https';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { newSendId } from '../../app/src/send/request';
 import { SEND_TIMEOUT_MS } from '../../app/src/timing';
 import { SEND_PATH } from '../../plan/send-path';
 import { signsPage } from '../../service/testing/plans';
@@ -14,6 +15,8 @@ export interface Send {
   /** The loopback address it is posted from. */
   client: string;
   email: string;
+  /** The app's token for this send: the same while it is tapped again, a new one after a failure. */
+  sendId: string;
   /** The statuses of its posts in order; 0 for a post that had no answer. */
   statuses: number[];
   /**
@@ -23,7 +26,7 @@ export interface Send {
   mailedTwice?: boolean;
 }
 
-/** Answers after which the app posts the same send again, with the same send id. */
+/** Answers after which the user taps Submit again. */
 const RETRIED = new Set([0, 502, 503]);
 const RETRIES = 2;
 const RETRY_PAUSE_MS = 1000;
@@ -51,6 +54,7 @@ export class Traffic {
       id: `s${n}`,
       client,
       email: `check-${n}-${this.secret}@deploy-check.example`,
+      sendId: newSendId(),
       statuses: [],
     };
     this.sends.push(send);
@@ -62,7 +66,7 @@ export class Traffic {
     const body = new URLSearchParams({
       data: signsPage([`Call my sister ${this.secret}`, `${send.id} ${this.secret}`]),
       email: send.email,
-      sendId: `${this.secret}-${send.id}`,
+      sendId: send.sendId,
     }).toString();
     const tag = `${send.id}.${send.statuses.length}`;
     return new Promise<number>((resolve) => {
@@ -100,11 +104,12 @@ export class Traffic {
     });
   }
 
-  /** Posts `send` as the app does: again, with the same send id, while the service could not finish it. */
+  /** Posts `send`, and again while the service could not finish it, as the app and its user do. */
   async sendAsApp(send: Send): Promise<number> {
     let status = await this.post(send);
     for (let retry = 0; retry < RETRIES && RETRIED.has(status); retry++) {
       await sleep(RETRY_PAUSE_MS);
+      send.sendId = newSendId();
       status = await this.post(send);
     }
     return status;
