@@ -6,6 +6,7 @@ import { get as httpsGet, request } from 'node:https';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { connect } from 'node:tls';
+import { descendants } from '../../bench/lib/service-process';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../plan/send-path';
 import { CLIENT_LIMIT, type Cluster } from './cluster';
 import type { Replica } from './replicas';
@@ -27,6 +28,14 @@ const KILL_MARGIN_MS = 200;
 const REDIS_LOST = /Redis cannot be reached/g;
 const REDIS_BACK = /Redis reachable again/g;
 
+const isAlive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
 const sum = (values: boolean[]) => values.filter(Boolean).length;
 const final = (send: Send) => send.statuses.at(-1) ?? 0;
 const count = (sends: Send[], status: number) => sum(sends.map((send) => final(send) === status));
@@ -217,13 +226,17 @@ export async function killDuringFlood(cluster: Cluster): Promise<Result> {
   const victim = cluster.replicas[1] as Replica;
   let signal: number | string = '';
   let killed = { from: 0, to: 0 };
+  let children: number[] = [];
   const sends = await floodDuring(cluster, 12, async () => {
     await sleep(2000);
+    children = descendants(victim.pid() ?? 0);
     const from = Date.now();
     signal = await victim.stop('SIGKILL');
     killed = { from, to: Date.now() };
     await sleep(3000);
   });
+  // Its PDF children end with it, rather than living on with nobody to answer.
+  const orphans = children.filter(isAlive);
   await victim.start();
   await untilReady(victim);
   const by = await answeredBy(cluster, sends);
@@ -247,11 +260,13 @@ export async function killDuringFlood(cluster: Cluster): Promise<Result> {
     name: 'one replica killed during a flood: no send lost or doubled, those in flight sent on the retry',
     ok:
       signal === 'SIGKILL' &&
+      children.length > 0 &&
+      orphans.length === 0 &&
       count(sends, 200) === sends.length &&
       inFlight.length === failedPosts.length &&
       inFlight.length > 0 &&
       arrivedOnce(cluster, sends),
-    figures: `${sends.length} sends, ${count(sends, 200)} sent; ${inFlight.length} in flight on the killed replica answered ${[...new Set(inFlight.map((p) => p.status))].join('/') || '-'} and sent on the retry (${twice} of them twice: the relay had taken the first copy as the replica died); ${failedPosts.length - inFlight.length} other failures`,
+    figures: `${sends.length} sends, ${count(sends, 200)} sent; ${inFlight.length} in flight on the killed replica answered ${[...new Set(inFlight.map((p) => p.status))].join('/') || '-'} and sent on the retry (${twice} of them twice: the relay had taken the first copy as the replica died); ${failedPosts.length - inFlight.length} other failures; ${orphans.length} of its ${children.length} PDF children left running`,
   };
 }
 

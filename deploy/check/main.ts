@@ -3,7 +3,8 @@
 // kill, a rolling restart and a Redis outage under load, and prints what held:
 // one line per check, the figures, then `N passed, N failed`. With `--report FILE` it also
 // writes those two numbers as JSON, for the test suite's summary. Whatever happens, everything
-// it started is stopped; on a failure the run's folder (the logs) is kept and named.
+// it started is stopped; on a failure, or with DEPLOY_CHECK_KEEP=1, the run's folder (the logs
+// of nginx and each replica) is kept and named.
 import { writeFileSync } from 'node:fs';
 import { E2E_PORT } from '../../e2e/run';
 import {
@@ -41,8 +42,9 @@ async function finish(extraFailure?: string): Promise<never> {
   finished = true;
   if (extraFailure) report({ name: extraFailure, ok: false, figures: '' });
   const failed = results.filter((r) => !r.ok).length;
-  await stack.stop(failed > 0);
-  if (failed > 0) console.log(`The run's logs are kept in ${stack.dir}`);
+  const keep = failed > 0 || process.env.DEPLOY_CHECK_KEEP === '1';
+  await stack.stop(keep);
+  if (keep) console.log(`The run's logs are kept in ${stack.dir}`);
   const passed = results.length - failed;
   console.log(`${passed} passed, ${failed} failed`);
   if (reportFile) writeFileSync(reportFile, JSON.stringify({ passed, failed }));

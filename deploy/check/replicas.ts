@@ -18,6 +18,8 @@ export interface Replica {
   /** Sends `signal`; resolves with its exit code or signal once it has ended. */
   stop(signal: NodeJS.Signals): Promise<number | string>;
   running(): boolean;
+  /** Its process id while it runs. */
+  pid(): number | undefined;
 }
 
 export function replica(name: string, port: number, dir: string, env: Record<string, string>): Replica {
@@ -30,6 +32,7 @@ export function replica(name: string, port: number, dir: string, env: Record<str
     port,
     log: () => readFileSync(logFile, 'utf8'),
     running,
+    pid: () => (running() ? child?.pid : undefined),
     async start() {
       child = spawn(process.execPath, [MAIN], {
         cwd: ROOT,
