@@ -1,5 +1,6 @@
 // What the check asks of the running recipe, each an operator's question with the figures that
 // answer it.
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { get as httpsGet, request } from 'node:https';
@@ -9,6 +10,7 @@ import { connect } from 'node:tls';
 import { descendants } from '../../bench/lib/service-process';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../plan/send-path';
 import { CLIENT_LIMIT, type Cluster } from './cluster';
+import { ended, untilConnects } from './processes';
 import type { Replica } from './replicas';
 import type { Send } from './traffic';
 
@@ -366,4 +368,36 @@ export function nothingLeaked(cluster: Cluster, secret: string): Result {
     ok: leaks.length === 0,
     figures: leaks.length ? `found in ${leaks.join(', ')}` : `${logs.length} logs read`,
   };
+}
+
+/** SIGTERM to `npm start`, as a supervisor would send it, ends the service under it too. */
+export async function npmStartStops(cluster: Cluster, port: number): Promise<Result> {
+  const npm = spawn('npm', ['start', '--silent'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      SMTP_URL: `smtp://127.0.0.1:${cluster.sink.port}`,
+    },
+    stdio: 'ignore',
+  });
+  let under: number[] = [];
+  try {
+    await untilConnects(port, npm);
+    under = descendants(npm.pid ?? 0);
+    npm.kill('SIGTERM');
+    const code = await ended(npm);
+    await sleep(3000);
+    const left = under.filter(isAlive);
+    return {
+      name: 'SIGTERM to npm start reaches the service, and nothing is left running',
+      ok: under.length > 0 && left.length === 0,
+      figures: `npm ended with ${code}; ${left.length} of the ${under.length} processes under it left running`,
+    };
+  } finally {
+    // What it left behind has been counted; it must not outlive the check.
+    for (const pid of [...under, ...descendants(npm.pid ?? 0)].filter(isAlive)) process.kill(pid, 'SIGKILL');
+    npm.kill('SIGKILL');
+  }
 }

@@ -46,6 +46,7 @@ export function portsFrom(base: number) {
     redis: base + 2,
     smtp: base + 3,
     replicas: [base + 4, base + 5, base + 6],
+    npmStart: base + 7,
   };
 }
 

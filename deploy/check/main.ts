@@ -11,6 +11,7 @@ import {
   exactlyOnce,
   killDuringFlood,
   nothingLeaked,
+  npmStartStops,
   proxyBasics,
   type Result,
   redisOutage,
@@ -53,6 +54,8 @@ async function finish(extraFailure?: string): Promise<never> {
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
   process.once(signal, () => void finish(`interrupted by ${signal}`));
+// A fault in the check itself still stops what it started.
+process.once('uncaughtException', (error) => void finish(`the check failed: ${error.message}`));
 setTimeout(() => void finish('the check ran out of time'), OVERALL_TIMEOUT_MS).unref();
 
 try {
@@ -61,6 +64,7 @@ try {
     `3 replicas on ${ports.replicas.join(', ')}, nginx on https://127.0.0.1:${ports.https}, Redis on ${ports.redis}, mail sink on ${ports.smtp}`,
   );
   report(await proxyBasics(cluster, ports));
+  report(await npmStartStops(cluster, ports.npmStart));
   report(await spread(cluster));
   report(await sharedLimit(cluster));
   report(await killDuringFlood(cluster));

@@ -55,7 +55,12 @@ function makeCertificate(dir: string): { cert: string; key: string } {
 }
 
 /** Each site-specific line of deploy/nginx.conf and what it becomes here; each must be found. */
-function siteForCheck(source: string, ports: ProxyPorts, tls: { cert: string; key: string }): string {
+function siteForCheck(
+  source: string,
+  ports: ProxyPorts,
+  tls: { cert: string; key: string },
+  accessLog: string,
+): string {
   let replica = 0;
   const edits: [RegExp, (line: string, rest: string) => string, number][] = [
     // The replicas' addresses; what nginx is told about each stays as written.
@@ -70,6 +75,8 @@ function siteForCheck(source: string, ports: ProxyPorts, tls: { cert: string; ke
     [/^ {4}listen \[::\]:\d+.*\n/gm, () => '', 2],
     [/^ {4}ssl_certificate .*$/gm, () => `    ssl_certificate ${tls.cert};`, 1],
     [/^ {4}ssl_certificate_key .*$/gm, () => `    ssl_certificate_key ${tls.key};`, 1],
+    // The check's own log, which also tags each request.
+    [/^ {4}access_log (?!off).*$/gm, () => `    access_log ${accessLog} check;`, 1],
   ];
   let site = source;
   for (const [pattern, replacement, count] of edits) {
@@ -90,7 +97,6 @@ events { worker_connections 1024; }
 http {
   ${['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(temp).join('\n  ')}
   log_format check ${LOG_FORMAT};
-  access_log ${join(dir, 'access.log')} check;
   include ${site};
 }
 `;
@@ -112,7 +118,7 @@ function parseAccessLine(line: string): AccessEntry | undefined {
 export async function startProxy(dir: string, ports: ProxyPorts): Promise<FrontProxy> {
   const tls = makeCertificate(dir);
   const site = join(dir, 'orlim.conf');
-  writeFileSync(site, siteForCheck(readFileSync(SITE, 'utf8'), ports, tls));
+  writeFileSync(site, siteForCheck(readFileSync(SITE, 'utf8'), ports, tls, join(dir, 'access.log')));
   const config = join(dir, 'nginx.conf');
   writeFileSync(config, mainConfig(dir, site));
   // Run as root, nginx hands its workers to an unprivileged user, who must reach the temp files.

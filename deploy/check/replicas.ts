@@ -1,7 +1,7 @@
 // One replica of the plan service, run as a supervisor runs it: `node dist/service/main.js`,
 // its log kept in a file of the run's folder.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { createWriteStream, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ended, untilConnects } from './processes';
 
@@ -39,9 +39,10 @@ export function replica(name: string, port: number, dir: string, env: Record<str
         env: { PATH: process.env.PATH ?? '', ...env, PORT: String(port) },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
-      const keep = (chunk: Buffer) => appendFileSync(logFile, chunk);
-      child.stdout?.on('data', keep);
-      child.stderr?.on('data', keep);
+      const log = createWriteStream(logFile, { flags: 'a' });
+      child.stdout?.pipe(log, { end: false });
+      child.stderr?.pipe(log, { end: false });
+      child.once('close', () => log.end());
       try {
         await untilConnects(port, child);
       } catch (error) {
