@@ -93,7 +93,7 @@ function arrivedOnce(cluster: Cluster, sends: Send[]): boolean {
   return sends.every((send) => (arrived.get(send.email)?.length ?? 0) === mailsDue(send));
 }
 
-function fetchStatus(get: typeof httpsGet | typeof httpGet, url: string, options: object) {
+function getReply(get: typeof httpsGet | typeof httpGet, url: string, options: object) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
     (resolve, reject) => {
       get(url, options, (res) => {
@@ -102,7 +102,7 @@ function fetchStatus(get: typeof httpsGet | typeof httpGet, url: string, options
         res.once('end', () =>
           resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
         );
-      }).once('error', reject);
+      }).on('error', reject);
     },
   );
 }
@@ -111,7 +111,7 @@ function fetchStatus(get: typeof httpsGet | typeof httpGet, url: string, options
 async function untilReady(replica: Replica): Promise<void> {
   const started = Date.now();
   for (;;) {
-    const status = await fetchStatus(httpGet, `http://127.0.0.1:${replica.port}/readyz`, {}).then(
+    const status = await getReply(httpGet, `http://127.0.0.1:${replica.port}/readyz`, {}).then(
       (answer) => answer.status,
       () => 0,
     );
@@ -152,10 +152,10 @@ export async function proxyBasics(cluster: Cluster, ports: { https: number; http
         socket.end();
       },
     );
-    socket.once('error', reject);
+    socket.on('error', reject);
   });
-  const plain = await fetchStatus(httpGet, `http://127.0.0.1:${ports.http}/`, {});
-  const app = await fetchStatus(httpsGet, `https://127.0.0.1:${ports.https}/`, {
+  const plain = await getReply(httpGet, `http://127.0.0.1:${ports.http}/`, {});
+  const app = await getReply(httpsGet, `https://127.0.0.1:${ports.https}/`, {
     ca,
     headers: { 'accept-encoding': 'br, gzip' },
   });
@@ -168,7 +168,7 @@ export async function proxyBasics(cluster: Cluster, ports: { https: number; http
         resolve(res.statusCode ?? 0);
       },
     );
-    req.once('error', reject);
+    req.on('error', reject);
     req.setHeader('content-type', 'application/x-www-form-urlencoded');
     req.end(Buffer.alloc(MAX_SEND_BODY_BYTES + 1, 'a'));
   });
@@ -259,7 +259,7 @@ export async function killDuringFlood(cluster: Cluster): Promise<Result> {
   }
   const twice = sum(sends.map((send) => send.mailedTwice === true));
   return {
-    name: 'one replica killed during a flood: no send lost or doubled, those in flight sent on the retry',
+    name: 'one replica killed during a flood: no send lost; those in flight sent on the next tap, twice only if the relay had taken them as it died',
     ok:
       signal === 'SIGKILL' &&
       children.length > 0 &&
@@ -350,7 +350,7 @@ export function exactlyOnce(cluster: Cluster): Result {
   const sent = sends.filter((send) => mailsDue(send) > 0).length;
   const twice = sends.filter((send) => send.mailedTwice).length;
   return {
-    name: 'every send answered 200 arrived at the mail sink exactly once, and no other send did',
+    name: 'every send answered 200 arrived at the mail sink once (twice only as above), and no other send did',
     ok: lost.length === 0 && doubled.length === 0 && stray.length === 0,
     figures: `${sent} sent, ${cluster.sink.mails.length} mails received (${twice} twice, as the replica was killed); ${lost.length} lost${named(lost)}, ${doubled.length} doubled${named(doubled)}, ${stray.length} delivered though not answered 200${named(stray)}`,
   };

@@ -13,7 +13,7 @@ function accepts(port: number): Promise<boolean> {
       socket.destroy();
       resolve(true);
     });
-    socket.once('error', () => resolve(false));
+    socket.on('error', () => resolve(false));
   });
 }
 
@@ -22,7 +22,7 @@ export async function untilConnects(port: number, child: ChildProcess): Promise<
   const started = Date.now();
   let failure: Error | undefined;
   // A program that is not installed never starts: its spawn fails, and nothing exits.
-  child.once('error', (error) => {
+  child.on('error', (error) => {
     failure = error;
   });
   while (!(await accepts(port))) {

@@ -92,11 +92,11 @@ export class Traffic {
         (res) => {
           res.resume();
           res.once('end', () => resolve(res.statusCode ?? 0));
-          res.once('error', () => resolve(0));
+          res.on('error', () => resolve(0));
         },
       );
       req.once('timeout', () => req.destroy());
-      req.once('error', () => resolve(0));
+      req.on('error', () => resolve(0));
       req.end(body);
     }).then((status) => {
       send.statuses.push(status);

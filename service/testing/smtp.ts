@@ -78,6 +78,9 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
       );
     },
   });
+  // A client that resets its connection mid-mail is that connection's error; without a listener
+  // the server's report of it would end the process.
+  server.on('error', () => {});
   await new Promise<void>((resolve) => server.listen(behaviour.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.server.address() as AddressInfo;
   return {
