@@ -50,6 +50,8 @@ export async function startServiceProcess(work: string, port: number): Promise<S
       OUTBOX_DIR: join(work, 'outbox'),
       RATE_LIMIT_CLIENT: '1000000000',
       RATE_LIMIT_RECIPIENT: '1000000000',
+      // The outbox's bound is not what the bench measures (its loads write gigabytes of mail).
+      OUTBOX_MAX_MB: '100000',
     },
   });
   const url = `http://127.0.0.1:${port}`;

@@ -28,6 +28,9 @@ const settings = testSettings();
 beforeAll(async () => {
   smtp = await startSmtp();
   service = await startService({ ...settings, smtpUrl: smtp.url });
+  // Children up and warm, as in a service that has been running: the cases time the sends, not
+  // the start of a child.
+  await ordinarySend();
 });
 afterAll(async () => {
   await service.app.close();

@@ -533,7 +533,7 @@ describe('operators', () => {
       'orlim_pdf_layout_seconds_count 1',
       'orlim_queue_depth{queue="pdf"} 0',
       'orlim_queue_depth{queue="mail"} 0',
-      'orlim_pdf_children{state="alive"} 1',
+      'orlim_pdf_children{state="busy"} 0',
     ])
       expect(text).toContain(figure);
     expect(Number(/orlim_resident_memory_bytes\{process="children"\} (\d+)/.exec(text)?.[1])).toBeGreaterThan(

@@ -1,5 +1,6 @@
 // The plan service: turns a posted page or plan into a PDF, mails it, and serves the app. Each
 // concern is a plugin of its own; this file makes the server, the parts they share, and closes.
+import { setMaxListeners } from 'node:events';
 import { readFileSync } from 'node:fs';
 import Fastify, {
   type FastifyInstance,
@@ -103,6 +104,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // Closing waits for the sends in flight; those still running at the shutdown deadline are
   // answered 503, and each reply while closing ends its connection, so the close can complete.
   const shutdown = new AbortController();
+  // Every send in flight listens for it.
+  setMaxListeners(Number.POSITIVE_INFINITY, shutdown.signal);
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;

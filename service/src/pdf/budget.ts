@@ -7,11 +7,11 @@ import { availableParallelism } from 'node:os';
 
 /** The main process: the server, the bodies it reads and the mail it hands on. */
 export const MAIN_PROCESS_MB = 224;
-export const CHILD_BASE_MB = 128;
+export const CHILD_BASE_MB = 160;
 export const ORDINARY_JOB_MB = 32;
 export const MB_PER_MEGACHAR = 260;
 /** A child holding more than this after a job has kept what the job left; it is ended. */
-export const RECYCLE_ABOVE_MB = CHILD_BASE_MB + 64;
+export const RECYCLE_ABOVE_MB = CHILD_BASE_MB + ORDINARY_JOB_MB;
 
 export interface PoolBudget {
   /** The most children alive at once. */

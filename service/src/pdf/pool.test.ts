@@ -156,7 +156,7 @@ describe('the PDF children', () => {
 
 describe('the memory budget', () => {
   it.each([
-    [1024, 16, 5],
+    [1024, 16, 4],
     [1024, 2, 1],
     [512, 16, 1],
     [4096, 16, 8],

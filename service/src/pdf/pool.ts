@@ -165,15 +165,18 @@ export function createPdfPool({
     return child;
   };
 
+  /** Ends `child` once it has been idle `IDLE_MS`, unless it is the last. */
+  const endWhenIdle = (child: Child) => {
+    child.idleTimer = setTimeout(() => {
+      if (!child.job && children.size > 1) end(child);
+    }, IDLE_MS);
+    child.idleTimer.unref();
+  };
+
   const afterJob = (child: Child) => {
     child.residentMb = residentMb(child.process.pid);
     if (child.residentMb > RECYCLE_ABOVE_MB) end(child);
-    else {
-      child.idleTimer = setTimeout(() => {
-        if (!child.job && children.size > 1) end(child);
-      }, IDLE_MS);
-      child.idleTimer.unref();
-    }
+    else endWhenIdle(child);
     pump();
   };
 
@@ -182,6 +185,9 @@ export function createPdfPool({
     child.job = job;
     child.process.send({ id: job.id, job: job.job });
     watch ??= setInterval(watchMemory, WATCH_MS);
+    // A child takes a moment to start: one is made ready while the others work, room allowing.
+    if (idle().length === 0 && children.size < most && totalMb() + CHILD_BASE_MB <= childrenMb)
+      endWhenIdle(spawn());
   };
 
   /** Beyond the budget, the busy child furthest past its reservation is ended. */
@@ -271,6 +277,9 @@ export function createPdfPool({
       pump();
     });
   };
+
+  // The first send need not wait for a child to start.
+  endWhenIdle(spawn());
 
   return {
     render,
