@@ -1,4 +1,4 @@
-// Sums the JSON reports of Vitest and Playwright into one closing line.
+// Sums the JSON reports of Vitest, Playwright and the deployment check into one closing line.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,7 +9,11 @@ let skipped = 0;
 
 for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
   const report = JSON.parse(readFileSync(join(dir, file), 'utf8'));
-  if (report.stats) {
+  if (typeof report.passed === 'number') {
+    // npm run deploy:check
+    passed += report.passed;
+    failed += report.failed;
+  } else if (report.stats) {
     // Playwright
     passed += report.stats.expected + report.stats.flaky;
     // A test file that failed to load runs none of its tests: each such error counts as a failure.

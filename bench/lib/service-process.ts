@@ -15,7 +15,7 @@ export interface ServiceProcess {
 }
 
 /** The pids under `root`, read from /proc. */
-function descendants(root: number): number[] {
+export function descendants(root: number): number[] {
   const parents = new Map<number, number[]>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;

@@ -9,8 +9,9 @@ export interface TestRedis {
 
 export const REDIS_SERVER = process.env.REDIS_SERVER ?? '/usr/bin/redis-server';
 
-export async function startRedis(): Promise<TestRedis> {
-  const port = await closedPort();
+/** Listens on `fixedPort` when given, so a Redis stopped can be started again where its clients look. */
+export async function startRedis(fixedPort?: number): Promise<TestRedis> {
+  const port = fixedPort ?? (await closedPort());
   const child: ChildProcess = spawn(
     REDIS_SERVER,
     ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
@@ -23,6 +24,7 @@ export async function startRedis(): Promise<TestRedis> {
       if (output.includes('Ready to accept connections')) resolve();
     });
     child.once('exit', (code) => reject(new Error(`redis-server ended (${code}): ${output}`)));
+    child.once('error', (error) => reject(new Error(`${REDIS_SERVER} could not start: ${error.message}`)));
   });
   return {
     url: `redis://127.0.0.1:${port}`,

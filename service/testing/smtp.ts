@@ -1,5 +1,6 @@
 // A real SMTP server on loopback that keeps every mail it accepts, parsed.
 import type { AddressInfo } from 'node:net';
+import { setImmediate } from 'node:timers/promises';
 import { type ParsedMail, simpleParser } from 'mailparser';
 import { SMTPServer } from 'smtp-server';
 
@@ -7,6 +8,8 @@ export interface TestSmtp {
   url: string;
   port: number;
   mails: ParsedMail[];
+  /** When each of `mails` was accepted, in milliseconds since the epoch. */
+  acceptedAt: number[];
   /** The RCPT TO address of each accepted recipient, as the server received it. */
   recipients: string[];
   /** Each password a client logged in with. */
@@ -25,12 +28,19 @@ export interface SmtpBehaviour {
   plainAuth?: boolean;
   /** A fixed port instead of a free one. */
   port?: number;
+  /**
+   * Keep a mail only if its client is still connected when it is accepted, as a relay drops a
+   * message whose sender hung up before hearing the relay's answer.
+   */
+  dropIfClientLeft?: boolean;
 }
 
 export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp> {
   const mails: ParsedMail[] = [];
+  const acceptedAt: number[] = [];
   const recipients: string[] = [];
   const passwords: string[] = [];
+  const gone = new Set<string>();
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: behaviour.plainAuth ? ['STARTTLS'] : ['STARTTLS', 'AUTH'],
@@ -48,12 +58,19 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
       recipients.push(address.address);
       callback();
     },
-    onData(stream, _session, callback) {
+    onClose(session) {
+      if (behaviour.dropIfClientLeft) gone.add(session.id);
+    },
+    onData(stream, session, callback) {
       simpleParser(stream).then(
         (mail) => {
           if (behaviour.hangAfterData) return;
-          setTimeout(() => {
+          setTimeout(async () => {
+            // A hang-up that has already arrived reaches onClose a few turns of the event loop on.
+            if (behaviour.dropIfClientLeft) for (let turn = 0; turn < 3; turn++) await setImmediate();
+            if (gone.has(session.id)) return callback(new Error('client gone'));
             mails.push(mail);
+            acceptedAt.push(Date.now());
             callback();
           }, behaviour.acceptAfterMs ?? 0);
         },
@@ -61,12 +78,16 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
       );
     },
   });
+  // A client that resets its connection mid-mail is that connection's error; without a listener
+  // the server's report of it would end the process.
+  server.on('error', () => {});
   await new Promise<void>((resolve) => server.listen(behaviour.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.server.address() as AddressInfo;
   return {
     url: `smtp://127.0.0.1:${port}`,
     port,
     mails,
+    acceptedAt,
     recipients,
     passwords,
     close: () => new Promise((resolve) => server.close(() => resolve())),

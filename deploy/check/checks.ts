@@ -1,0 +1,403 @@
+// What the check asks of the running recipe, each an operator's question with the figures that
+// answer it.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
+import { get as httpsGet, request } from 'node:https';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { connect } from 'node:tls';
+import { descendants } from '../../bench/lib/service-process';
+import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../plan/send-path';
+import { CLIENT_LIMIT, type Cluster } from './cluster';
+import { ended, untilConnects } from './processes';
+import type { Replica } from './replicas';
+import type { Send } from './traffic';
+
+export interface Result {
+  name: string;
+  ok: boolean;
+  figures: string;
+}
+
+const ROOT = new URL('../../', import.meta.url).pathname;
+/** nginx passes over a replica that refused a connection for this long (deploy/nginx.conf). */
+const FAIL_TIMEOUT_MS = 3000;
+const READY_TIMEOUT_MS = 30_000;
+/** How near the kill a relay's acceptance of a mail counts as the moment the replica died. */
+const KILL_MARGIN_MS = 200;
+/** What a replica logs when it loses Redis, and when it has it back. */
+const REDIS_LOST = /Redis cannot be reached/g;
+const REDIS_BACK = /Redis reachable again/g;
+
+const isAlive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+const sum = (values: boolean[]) => values.filter(Boolean).length;
+const final = (send: Send) => send.statuses.at(-1) ?? 0;
+const count = (sends: Send[], status: number) => sum(sends.map((send) => final(send) === status));
+
+/**
+ * Which replica answered each post of `sends`, by the access log: tag `id.attempt` → replica name.
+ * nginx writes a request's line just after its answer, so it waits a moment for the last ones.
+ */
+async function answeredBy(cluster: Cluster, sends: Send[]): Promise<Map<string, string>> {
+  const names = new Map(cluster.replicas.map((r) => [`127.0.0.1:${r.port}`, r.name]));
+  const tags = sends.flatMap((send) => send.statuses.map((_, i) => `${send.id}.${i}`));
+  for (let wait = 0; ; wait++) {
+    const by = new Map(
+      cluster.proxy
+        .accessLog()
+        .filter((entry) => entry.tag !== '')
+        .map((entry) => [entry.tag, names.get(entry.upstreams.at(-1) ?? '') ?? 'none']),
+    );
+    if (wait === 20 || tags.every((tag) => by.has(tag))) return by;
+    await sleep(100);
+  }
+}
+
+async function perReplica(cluster: Cluster, sends: Send[], status: number): Promise<Map<string, number>> {
+  const by = await answeredBy(cluster, sends);
+  const counts = new Map(cluster.replicas.map((r) => [r.name, 0]));
+  for (const send of sends) {
+    const last = send.statuses.length - 1;
+    if (send.statuses[last] !== status) continue;
+    const name = by.get(`${send.id}.${last}`) ?? 'none';
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return counts;
+}
+
+const figuresOf = (counts: Map<string, number>) => [...counts.values()].join('/');
+
+/** When each address received a mail at the sink, one time per mail. */
+function arrivals(cluster: Cluster): Map<string, number[]> {
+  const times = new Map<string, number[]>();
+  cluster.sink.mails.forEach((mail, i) => {
+    const to = Array.isArray(mail.to) ? mail.to : mail.to ? [mail.to] : [];
+    for (const address of to.flatMap((group) => group.value.map((value) => value.address ?? '')))
+      times.set(address, [...(times.get(address) ?? []), cluster.sink.acceptedAt[i] ?? 0]);
+  });
+  return times;
+}
+
+const mailsDue = (send: Send) => (final(send) !== 200 ? 0 : send.mailedTwice ? 2 : 1);
+
+function arrivedOnce(cluster: Cluster, sends: Send[]): boolean {
+  const arrived = arrivals(cluster);
+  return sends.every((send) => (arrived.get(send.email)?.length ?? 0) === mailsDue(send));
+}
+
+function getReply(get: typeof httpsGet | typeof httpGet, url: string, options: object) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      get(url, options, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.once('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      }).on('error', reject);
+    },
+  );
+}
+
+/** Resolves once the replica itself says it can take sends. */
+async function untilReady(replica: Replica): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const status = await getReply(httpGet, `http://127.0.0.1:${replica.port}/readyz`, {}).then(
+      (answer) => answer.status,
+      () => 0,
+    );
+    if (status === 200) return;
+    if (Date.now() - started > READY_TIMEOUT_MS) throw new Error(`${replica.name} not ready`);
+    await sleep(200);
+  }
+}
+
+/** Runs `flood` until `during` has finished, and resolves with the sends it made. */
+async function floodDuring(
+  cluster: Cluster,
+  concurrency: number,
+  during: () => Promise<void>,
+): Promise<Send[]> {
+  let done = false;
+  const flooding = cluster.traffic.flood(concurrency, () => done);
+  try {
+    await during();
+  } finally {
+    done = true;
+  }
+  return flooding;
+}
+
+const upTo = (n: number) => {
+  let made = 0;
+  return () => made++ >= n;
+};
+
+export async function proxyBasics(cluster: Cluster, ports: { https: number; http: number }): Promise<Result> {
+  const { ca } = cluster.proxy;
+  const alpn = await new Promise<string>((resolve, reject) => {
+    const socket = connect(
+      { host: '127.0.0.1', port: ports.https, ca, ALPNProtocols: ['h2', 'http/1.1'] },
+      () => {
+        resolve(String(socket.alpnProtocol));
+        socket.end();
+      },
+    );
+    socket.on('error', reject);
+  });
+  const plain = await getReply(httpGet, `http://127.0.0.1:${ports.http}/`, {});
+  const app = await getReply(httpsGet, `https://127.0.0.1:${ports.https}/`, {
+    ca,
+    headers: { 'accept-encoding': 'br, gzip' },
+  });
+  const brotli = readFileSync(join(ROOT, 'dist/app/index.html.br'));
+  const tooLarge = await new Promise<number>((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: ports.https, path: SEND_PATH, method: 'POST', ca },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.setHeader('content-type', 'application/x-www-form-urlencoded');
+    req.end(Buffer.alloc(MAX_SEND_BODY_BYTES + 1, 'a'));
+  });
+  const ok =
+    alpn === 'h2' &&
+    plain.status === 301 &&
+    String(plain.headers.location).startsWith('https://') &&
+    app.status === 200 &&
+    app.headers['content-encoding'] === 'br' &&
+    app.body.equals(brotli) &&
+    tooLarge === 413;
+  return {
+    name: "TLS with HTTP/2, plain HTTP sent to HTTPS, the app's brotli copy passed on, an oversized send refused",
+    ok,
+    figures: `ALPN ${alpn}; http:// ${plain.status}; / ${app.status} ${app.headers['content-encoding'] ?? 'uncompressed'}; 6 MiB + 1 byte ${tooLarge}`,
+  };
+}
+
+export async function spread(cluster: Cluster): Promise<Result> {
+  const sends = await cluster.traffic.flood(6, upTo(30));
+  const by = await perReplica(cluster, sends, 200);
+  return {
+    name: 'sends through the proxy reach each replica and arrive',
+    ok:
+      count(sends, 200) === sends.length &&
+      [...by.values()].every((n) => n > 0) &&
+      arrivedOnce(cluster, sends),
+    figures: `${sends.length} sends, ${count(sends, 200)} sent, by replica ${figuresOf(by)}`,
+  };
+}
+
+export async function sharedLimit(cluster: Cluster): Promise<Result> {
+  const total = CLIENT_LIMIT + 5;
+  // Every other post names an address of the client's choosing, which must change nothing.
+  const sends = await cluster.traffic.burst(
+    total,
+    3,
+    (i): Record<string, string> => (i % 2 ? { 'x-forwarded-for': `198.51.100.${i}` } : {}),
+  );
+  const refusedBy = await perReplica(cluster, sends, 429);
+  const sentBy = await perReplica(cluster, sends, 200);
+  const replicasInvolved = [...cluster.replicas].filter(
+    (r) => (refusedBy.get(r.name) ?? 0) + (sentBy.get(r.name) ?? 0) > 0,
+  ).length;
+  return {
+    name: "one client's flood is refused together by all replicas at the shared limit",
+    ok:
+      count(sends, 200) === CLIENT_LIMIT &&
+      count(sends, 429) === total - CLIENT_LIMIT &&
+      replicasInvolved === cluster.replicas.length &&
+      arrivedOnce(cluster, sends),
+    figures: `${total} sends from one client (limit ${CLIENT_LIMIT}): ${count(sends, 200)} sent (by replica ${figuresOf(sentBy)}), ${count(sends, 429)} refused (by replica ${figuresOf(refusedBy)})`,
+  };
+}
+
+export async function killDuringFlood(cluster: Cluster): Promise<Result> {
+  const victim = cluster.replicas[1] as Replica;
+  let signal: number | string = '';
+  let killed = { from: 0, to: 0 };
+  let children: number[] = [];
+  const sends = await floodDuring(cluster, 12, async () => {
+    await sleep(2000);
+    children = descendants(victim.pid() ?? 0);
+    const from = Date.now();
+    signal = await victim.stop('SIGKILL');
+    killed = { from, to: Date.now() };
+    await sleep(3000);
+  });
+  // Its PDF children end with it, rather than living on with nobody to answer.
+  const orphans = children.filter(isAlive);
+  await victim.start();
+  await untilReady(victim);
+  const by = await answeredBy(cluster, sends);
+  const failedPosts = sends.flatMap((send) =>
+    send.statuses.flatMap((status, i) =>
+      status === 200 ? [] : [{ send, status, by: by.get(`${send.id}.${i}`) }],
+    ),
+  );
+  const inFlight = failedPosts.filter((post) => [502, 503].includes(post.status) && post.by === victim.name);
+  // A relay may accept a mail just as its sender dies, and the sender's 200 is then never given:
+  // the app, told 502, sends again, and a second mail is better than a lost one. Such a first copy
+  // was accepted within moments of the kill, and no other mail may come twice.
+  const arrived = arrivals(cluster);
+  const asItDied = (at: number) => at >= killed.from - KILL_MARGIN_MS && at <= killed.to + KILL_MARGIN_MS;
+  for (const { send } of inFlight) {
+    const times = arrived.get(send.email) ?? [];
+    send.mailedTwice = times.length === 2 && asItDied(times[0] ?? 0);
+  }
+  const twice = sum(sends.map((send) => send.mailedTwice === true));
+  return {
+    name: 'one replica killed during a flood: no send lost; those in flight sent on the next tap, twice only if the relay had taken them as it died',
+    ok:
+      signal === 'SIGKILL' &&
+      children.length > 0 &&
+      orphans.length === 0 &&
+      count(sends, 200) === sends.length &&
+      inFlight.length === failedPosts.length &&
+      inFlight.length > 0 &&
+      arrivedOnce(cluster, sends),
+    figures: `${sends.length} sends, ${count(sends, 200)} sent; ${inFlight.length} in flight on the killed replica answered ${[...new Set(inFlight.map((p) => p.status))].join('/') || '-'} and sent on the retry (${twice} of them twice: the relay had taken the first copy as the replica died); ${failedPosts.length - inFlight.length} other failures; ${orphans.length} of its ${children.length} PDF children left running`,
+  };
+}
+
+export async function rollingRestart(cluster: Cluster): Promise<Result> {
+  const exits: (number | string)[] = [];
+  const sends = await floodDuring(cluster, 8, async () => {
+    await sleep(1000);
+    for (const replica of cluster.replicas) {
+      exits.push(await replica.stop('SIGTERM'));
+      await replica.start();
+      await untilReady(replica);
+      // nginx passes a stopped replica over for this long; the next one waits until it is back.
+      await sleep(FAIL_TIMEOUT_MS + 500);
+    }
+  });
+  const failed = sends.filter((send) => send.statuses[0] !== 200);
+  const by = await answeredBy(cluster, failed);
+  const failures = failed.map((send) => `${send.statuses[0]} from ${by.get(`${send.id}.0`) ?? 'none'}`);
+  return {
+    name: 'a rolling restart during a flood: no request fails',
+    ok: failed.length === 0 && exits.every((code) => code === 0) && arrivedOnce(cluster, sends),
+    figures: `${sends.length} sends, ${sends.length - failed.length} sent at the first post${failures.length ? ` (failed: ${failures.join(', ')})` : ''}; exit codes ${exits.join('/')}`,
+  };
+}
+
+const matches = (text: string, pattern: RegExp) => text.match(pattern)?.length ?? 0;
+
+export async function redisOutage(cluster: Cluster): Promise<Result[]> {
+  let alone: Send[] = [];
+  const sends = await floodDuring(cluster, 6, async () => {
+    await sleep(1000);
+    await cluster.redis.stop();
+    await sleep(1000);
+    alone = await cluster.traffic.burst(4 * CLIENT_LIMIT, 4);
+  });
+  const aloneBy = await perReplica(cluster, alone, 200);
+  const lost = cluster.replicas.map((r) => matches(r.log(), REDIS_LOST));
+  const outage: Result = {
+    name: 'Redis stopped during a flood: replicas go on with their own limits and say so once',
+    ok:
+      count(sends, 200) === sends.length &&
+      count(alone, 200) > CLIENT_LIMIT &&
+      [...aloneBy.values()].every((n) => n <= CLIENT_LIMIT) &&
+      lost.every((n) => n === 1) &&
+      arrivedOnce(cluster, [...sends, ...alone]),
+    figures: `${sends.length} sends, ${count(sends, 200)} sent; one client's ${alone.length}: ${count(alone, 200)} sent (by replica ${figuresOf(aloneBy)}), ${count(alone, 429)} refused; "cannot be reached" logged ${lost.join('/')}`,
+  };
+
+  await cluster.redis.start();
+  await Promise.all(cluster.replicas.map(untilReady));
+  const shared = await cluster.traffic.burst(CLIENT_LIMIT + 5, 3);
+  const back = cluster.replicas.map((r) => matches(r.log(), REDIS_BACK));
+  const again: Result = {
+    name: 'Redis back: the replicas share their limits again',
+    ok:
+      count(shared, 200) === CLIENT_LIMIT &&
+      count(shared, 429) === 5 &&
+      back.every((n) => n === 1) &&
+      arrivedOnce(cluster, shared),
+    figures: `one client's ${shared.length}: ${count(shared, 200)} sent, ${count(shared, 429)} refused; "reachable again" logged ${back.join('/')}`,
+  };
+  return [outage, again];
+}
+
+/** Over the whole run: every send answered 200 arrived once (or twice, as above), and no other did. */
+export function exactlyOnce(cluster: Cluster): Result {
+  const { sends } = cluster.traffic;
+  const arrived = arrivals(cluster);
+  const due = new Map(sends.map((send) => [send.email, send]));
+  const wrong = (want: (n: number, send: Send) => boolean) =>
+    sends.filter((send) => want(arrived.get(send.email)?.length ?? 0, send)).map((send) => send.id);
+  const lost = wrong((n, send) => mailsDue(send) > 0 && n === 0);
+  const doubled = wrong((n, send) => mailsDue(send) > 0 && n > mailsDue(send));
+  const stray = [
+    ...wrong((n, send) => mailsDue(send) === 0 && n > 0),
+    ...[...arrived.keys()].filter((email) => !due.has(email)),
+  ];
+  const named = (ids: string[]) => (ids.length ? ` (${ids.slice(0, 5).join(', ')})` : '');
+  const sent = sends.filter((send) => mailsDue(send) > 0).length;
+  const twice = sends.filter((send) => send.mailedTwice).length;
+  return {
+    name: 'every send answered 200 arrived at the mail sink once (twice only as above), and no other send did',
+    ok: lost.length === 0 && doubled.length === 0 && stray.length === 0,
+    figures: `${sent} sent, ${cluster.sink.mails.length} mails received (${twice} twice, as the replica was killed); ${lost.length} lost${named(lost)}, ${doubled.length} doubled${named(doubled)}, ${stray.length} delivered though not answered 200${named(stray)}`,
+  };
+}
+
+/** No log of the replicas or the proxy holds an address or a plan's text. */
+export function nothingLeaked(cluster: Cluster, secret: string): Result {
+  const logs = [
+    ...cluster.replicas.map((r) => ({ name: r.name, text: r.log() })),
+    { name: 'nginx', text: cluster.proxy.logs() },
+  ];
+  const leaks = logs.filter((log) => log.text.includes(secret)).map((log) => log.name);
+  return {
+    name: 'no log holds an address or a word of a plan',
+    ok: leaks.length === 0,
+    figures: leaks.length ? `found in ${leaks.join(', ')}` : `${logs.length} logs read`,
+  };
+}
+
+/** SIGTERM to `npm start`, as a supervisor would send it, ends the service under it too. */
+export async function npmStartStops(cluster: Cluster, port: number): Promise<Result> {
+  const npm = spawn('npm', ['start', '--silent'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      SMTP_URL: `smtp://127.0.0.1:${cluster.sink.port}`,
+    },
+    stdio: 'ignore',
+  });
+  let under: number[] = [];
+  try {
+    await untilConnects(port, npm);
+    under = descendants(npm.pid ?? 0);
+    npm.kill('SIGTERM');
+    const code = await ended(npm);
+    await sleep(3000);
+    const left = under.filter(isAlive);
+    return {
+      name: 'SIGTERM to npm start reaches the service, and nothing is left running',
+      ok: under.length > 0 && left.length === 0,
+      figures: `npm ended with ${code}; ${left.length} of the ${under.length} processes under it left running`,
+    };
+  } finally {
+    // What it left behind has been counted; it must not outlive the check.
+    for (const pid of [...under, ...descendants(npm.pid ?? 0)].filter(isAlive)) process.kill(pid, 'SIGKILL');
+    npm.kill('SIGKILL');
+  }
+}
