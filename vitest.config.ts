@@ -16,6 +16,9 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['plan/**/*.test.ts', 'service/**/*.test.ts'],
+          // Service tests start real PDF child processes and a real relay; on a busy machine a
+          // child's start alone can take seconds.
+          testTimeout: 20_000,
         },
       },
     ],

@@ -107,15 +107,19 @@ function getReply(get: typeof httpsGet | typeof httpGet, url: string, options: o
   );
 }
 
-/** Resolves once the replica itself says it can take sends. */
+/** What the replica's readiness route says: `ready`, `degraded` (200 both), `not-ready`, or none. */
+async function readiness(replica: Replica): Promise<string> {
+  return getReply(httpGet, `http://127.0.0.1:${replica.port}/readyz`, {}).then(
+    (answer) => `${answer.status} ${JSON.parse(answer.body.toString()).status}`,
+    () => 'none',
+  );
+}
+
+/** Resolves once the replica itself says it can take sends with everything it was given, Redis too. */
 async function untilReady(replica: Replica): Promise<void> {
   const started = Date.now();
   for (;;) {
-    const status = await getReply(httpGet, `http://127.0.0.1:${replica.port}/readyz`, {}).then(
-      (answer) => answer.status,
-      () => 0,
-    );
-    if (status === 200) return;
+    if ((await readiness(replica)) === '200 ready') return;
     if (Date.now() - started > READY_TIMEOUT_MS) throw new Error(`${replica.name} not ready`);
     await sleep(200);
   }
@@ -298,23 +302,28 @@ const matches = (text: string, pattern: RegExp) => text.match(pattern)?.length ?
 
 export async function redisOutage(cluster: Cluster): Promise<Result[]> {
   let alone: Send[] = [];
+  let degraded: string[] = [];
   const sends = await floodDuring(cluster, 6, async () => {
     await sleep(1000);
     await cluster.redis.stop();
     await sleep(1000);
     alone = await cluster.traffic.burst(4 * CLIENT_LIMIT, 4);
+    // Probes share a round of checks for 5 s: past that, each replica has looked at Redis afresh.
+    await sleep(5500);
+    degraded = await Promise.all(cluster.replicas.map(readiness));
   });
   const aloneBy = await perReplica(cluster, alone, 200);
   const lost = cluster.replicas.map((r) => matches(r.log(), REDIS_LOST));
   const outage: Result = {
-    name: 'Redis stopped during a flood: replicas go on with their own limits and say so once',
+    name: 'Redis stopped during a flood: replicas go on with their own limits, say so once, and stay ready',
     ok:
       count(sends, 200) === sends.length &&
+      degraded.every((answer) => answer === '200 degraded') &&
       count(alone, 200) > CLIENT_LIMIT &&
       [...aloneBy.values()].every((n) => n <= CLIENT_LIMIT) &&
       lost.every((n) => n === 1) &&
       arrivedOnce(cluster, [...sends, ...alone]),
-    figures: `${sends.length} sends, ${count(sends, 200)} sent; one client's ${alone.length}: ${count(alone, 200)} sent (by replica ${figuresOf(aloneBy)}), ${count(alone, 429)} refused; "cannot be reached" logged ${lost.join('/')}`,
+    figures: `${sends.length} sends, ${count(sends, 200)} sent; one client's ${alone.length}: ${count(alone, 200)} sent (by replica ${figuresOf(aloneBy)}), ${count(alone, 429)} refused; "cannot be reached" logged ${lost.join('/')}; readiness ${degraded.join('/')}`,
   };
 
   await cluster.redis.start();

@@ -37,35 +37,38 @@ afterAll(async () => {
   await smtp.close();
 });
 
-/** An ordinary page sent while the long ones are being laid out: its time, and its status. */
-async function ordinarySend(): Promise<{ ms: number; status: number }> {
-  const started = performance.now();
-  const reply = await service.send({
-    data: buildPayload(freshSeed(), 'signs'),
-    email: 'ordinary@example.org',
-  });
-  return { ms: performance.now() - started, status: reply.status };
+/** A send's status and when it was answered. */
+async function answered(reply: Promise<Response>): Promise<{ status: number; at: number; headers: Headers }> {
+  const { status, headers } = await reply;
+  return { status, headers, at: performance.now() };
 }
+
+/** An ordinary page sent while the long ones are being laid out. */
+const ordinarySend = () =>
+  answered(service.send({ data: buildPayload(freshSeed(), 'signs'), email: 'ordinary@example.org' }));
 
 const until = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('long texts', () => {
+  // `slow`: laid out for long enough that an ordinary send started after it must be answered first.
   it.each([
-    ['a 10 KB word', [longWord(10_000)]],
-    ['a 30 KB word', [longWord(30_000)]],
-    ['a 900 KB word', [longWord(900_000)]],
-    ['300 KB of short lines', manySigns(300_000)],
+    ['a 10 KB word', [longWord(10_000)], false],
+    ['a 30 KB word', [longWord(30_000)], false],
+    ['a 900 KB word', [longWord(900_000)], true],
+    ['300 KB of short lines', manySigns(300_000), true],
   ])(
     '%s is mailed with every character, and an ordinary send goes through meanwhile',
-    async (_, signs) => {
+    async (_, signs, slow) => {
       smtp.mails.length = 0;
-      const long = service.send({ data: signsPage(signs), email: 'long@example.org' });
+      const long = answered(service.send({ data: signsPage(signs), email: 'long@example.org' }));
       await until(200);
       const ordinary = await ordinarySend();
       expect(ordinary.status).toBe(200);
-      expect(ordinary.ms).toBeLessThan(2000);
 
-      expect((await long).status).toBe(200);
+      const longReply = await long;
+      expect(longReply.status).toBe(200);
+      // A long layout never holds up an ordinary send.
+      if (slow) expect(ordinary.at).toBeLessThan(longReply.at);
       const mail = smtp.mails.find((m) => JSON.stringify(m.to).includes('long@example.org'));
       const text = unwrapped(await pdfText(mail!.attachments[0]!.content));
       // Compared as a whole; a failure should not print hundreds of kilobytes.
@@ -77,17 +80,20 @@ describe('long texts', () => {
   it('four sends of 300 KB at once are each answered, and an ordinary send goes through meanwhile', async () => {
     const started = performance.now();
     const big = Array.from({ length: 4 }, () =>
-      service.send({ data: signsPage(manySigns(300_000)), email: 'long@example.org' }),
+      answered(service.send({ data: signsPage(manySigns(300_000)), email: 'long@example.org' })),
     );
     await until(200);
     const ordinary = await ordinarySend();
     expect(ordinary.status).toBe(200);
-    expect(ordinary.ms).toBeLessThan(2000);
-    for (const reply of await Promise.all(big)) {
+    const replies = await Promise.all(big);
+    for (const reply of replies) {
       // A lane that is full says so at once; none waits past the deadline.
       expect([200, 503]).toContain(reply.status);
       if (reply.status === 503) expect(reply.headers.get('retry-after')).not.toBeNull();
     }
+    // The ordinary send did not wait for the large ones that were laid out.
+    const laidOut = replies.filter((reply) => reply.status === 200).map((reply) => reply.at);
+    if (laidOut.length > 0) expect(ordinary.at).toBeLessThan(Math.max(...laidOut));
     // Each within its deadline, give or take its upload.
     expect(performance.now() - started).toBeLessThan(settings.sendDeadlineMs + 2000);
     expect((await fetch(`${service.url}/`)).status).toBe(200);

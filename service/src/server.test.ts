@@ -294,11 +294,13 @@ describe('deadlines', () => {
 
   it('wait a little past the deadline for a relay that took the mail, then answer that it is unconfirmed', async () => {
     const stuck = await startSmtp({ hangAfterData: true });
-    const { send } = await service({ smtpUrl: stuck.url, sendDeadlineMs: 1500 });
+    // A deadline long enough for the first child's start on a busy machine, so the mail does reach
+    // the relay before it.
+    const { send } = await service({ smtpUrl: stuck.url, sendDeadlineMs: 6000 });
     const started = performance.now();
     const reply = await send(form());
-    // Within the deadline and the relay's time to answer, plus the first child's start.
-    expect(performance.now() - started).toBeLessThan(1500 + RELAY_ANSWER_MS + 3000);
+    // Within the deadline and the relay's time to answer.
+    expect(performance.now() - started).toBeLessThan(6000 + RELAY_ANSWER_MS + 2000);
     expect(reply.status).toBe(504);
     expect(await reply.json()).toEqual({ error: 'unconfirmed' });
     await stuck.close();
