@@ -7,8 +7,6 @@ import { OPENING_PROMPT, showMessage } from './messages';
 import { onSendSubmit } from './send-form';
 import type { SendOutcome } from './submit';
 
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
-
 /** For each open dialog, how to give the app back what it held. */
 const releases = new WeakMap<HTMLElement, () => void>();
 const wired = new WeakSet<HTMLElement>();
@@ -55,23 +53,6 @@ export function showDialogOutcome(outcome: SendOutcome): void {
   if (outcome === 'sent') setTimeout(() => closeDialog(SENT_FADE_MS), SENT_WAIT_MS);
 }
 
-/** Tab and Shift+Tab go round the dialog's own controls. */
-function keepFocusInside(el: HTMLElement, e: KeyboardEvent): void {
-  if (e.key !== 'Tab') return;
-  const controls = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  if (e.shiftKey && (active === first || !el.contains(active))) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && (active === last || !el.contains(active))) {
-    e.preventDefault();
-    first.focus();
-  }
-}
-
 function wireDialog(w: Orlim, el: HTMLElement): void {
   if (wired.has(el)) return;
   wired.add(el);
@@ -81,7 +62,6 @@ function wireDialog(w: Orlim, el: HTMLElement): void {
     closeDialog();
     void printPlan(w.data, w.currentPage);
   });
-  el.addEventListener('keydown', (e) => keepFocusInside(el, e));
   // The address goes as typed.
   const form = el.querySelector('form');
   if (form) onSendSubmit(w, form, () => addressField(el)?.value ?? '');

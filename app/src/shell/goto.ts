@@ -1,4 +1,5 @@
 import type { PageKey } from '../../../plan/document';
+import { closeOverlays, standOnPageEntry } from '../dom/back-button';
 import { element } from '../dom/element';
 import { fade } from '../dom/fade';
 import { commitFocusedField } from '../dom/focus';
@@ -6,7 +7,7 @@ import type { Orlim } from '../orlim';
 import { pageEntry } from '../store/page-table';
 import { CONTENT_FADE_MS } from '../timing';
 import { loadLaterLayouts } from './later-layouts';
-import { markMenuEntry, setNavOpen, showMenuButton } from './menu';
+import { consentRecorded, markMenuEntry, setNavOpen, showMenuButton } from './menu';
 
 /** Each visit's bindings: one controller per app, aborted as its page is left. */
 const visits = new WeakMap<Orlim, AbortController>();
@@ -42,6 +43,8 @@ export function goTo(w: Orlim, key: PageKey): void {
   commitFocusedField();
   const leaving = w.currentPage === undefined ? undefined : w.data.hooks[w.currentPage];
   if (typeof leaving?.pageLeave === 'function' && leaving.pageLeave() === false) return;
+  // What was open over the page goes with it, and so do its Back entries.
+  closeOverlays();
   endVisit(w);
   const visit = new AbortController();
   visits.set(w, visit);
@@ -66,4 +69,7 @@ export function goTo(w: Orlim, key: PageKey): void {
   if (typeof arriving?.pageLoad === 'function') arriving.pageLoad();
   fade(content, 1, CONTENT_FADE_MS);
   setNavOpen(w, false);
+  // Back from any page but the welcome page comes to the welcome page (init.ts); from there, and
+  // from the consent pages, Back is the platform's.
+  standOnPageEntry(key !== 'welcome' && consentRecorded(w));
 }

@@ -1,3 +1,4 @@
+import { bindBackButton } from '../dom/back-button';
 import { onEnterKey } from '../dom/enter-key';
 import { commitFocusedField } from '../dom/focus';
 import { onSwipe } from '../dom/swipe';
@@ -57,6 +58,11 @@ export function init(w: Orlim): void {
     // From the menu button (a tap or the keyboard) the focus goes along into the menu.
     if (w.navOpen)
       w.parts.menu.querySelector<HTMLElement>('button[aria-current], button')?.focus({ preventScroll: true });
+  });
+
+  // Back with nothing open over a page leaves it for the welcome page.
+  bindBackButton(() => {
+    if (w.currentPage !== 'welcome') goTo(w, 'welcome');
   });
 
   homeButton.addEventListener('click', (e) => {
