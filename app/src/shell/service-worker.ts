@@ -10,12 +10,19 @@ import { offerNewVersion, restartOnPage } from './new-version';
  * page is shown.
  */
 export function registerServiceWorker(w: Orlim): void {
+  // A new version has taken over (from here or from another tab of the app): this page's later
+  // scripts are gone from the cache, so the app restarts into it. The first worker taking the
+  // page it installed from is no new version.
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (controlled) restartOnPage(w);
+    controlled = true;
+  });
   const takeNewVersion = registerSW({
     immediate: true,
     onNeedRefresh: () => offerNewVersion(() => void takeNewVersion()),
-    // The new version has taken over (from here or from another tab of the app): this page's
-    // later scripts are gone from the cache, so the app restarts, on the page it was on.
-    onNeedReload: () => restartOnPage(w),
+    // The controller change below restarts, on the page the app was on.
+    onNeedReload: () => undefined,
     onRegisteredSW: (_url, registration) => {
       if (!registration) return;
       const check = () => void registration.update().catch(() => undefined);
