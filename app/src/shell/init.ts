@@ -3,6 +3,7 @@ import { onEnterKey } from '../dom/enter-key';
 import { commitFocusedField } from '../dom/focus';
 import { onSwipe } from '../dom/swipe';
 import { watchTaps } from '../dom/tap';
+import { watchZoom } from '../dom/zoom';
 import { FIELD, FIELD_LABEL, openLabelsFromKeyboard } from '../fields/field';
 import { watchLengths } from '../fields/length-counter';
 import type { Orlim } from '../orlim';
@@ -42,6 +43,7 @@ export function init(w: Orlim): void {
   watchTaps();
 
   watchLengths(content);
+  watchZoom();
 
   onSwipe(shell, (direction) => {
     if (direction === 'right') showNav(w);
