@@ -1,6 +1,6 @@
 import { element } from '../dom/element';
 import { FIELD } from './field';
-import { committedPhone, type PhoneLibrary, typedPhone } from './phone-number';
+import { committedPhone, type PhoneLibrary, phoneAsTyped, typedPhone } from './phone-number';
 
 /** Fields that are already bound. */
 const bound = new WeakSet<HTMLInputElement>();
@@ -11,6 +11,11 @@ export const INCOMPLETE_PHONE = 'This number looks incomplete.';
 // fetches it once the first page is shown. Until then international numbers are kept as typed.
 let library: Promise<PhoneLibrary> | undefined;
 let loaded: PhoneLibrary | undefined;
+
+/** The library once it has arrived; undefined before. */
+export function phoneLibrary(): PhoneLibrary | undefined {
+  return loaded;
+}
 
 export function loadPhoneMask(): Promise<PhoneLibrary> {
   library ??= import('./phone-library').then((module) => {
@@ -40,12 +45,36 @@ function showCheck(field: HTMLInputElement, incomplete: boolean): void {
   hintOf(field).textContent = incomplete ? INCOMPLETE_PHONE : '';
 }
 
-/** Takes out what a phone number cannot hold, the caret staying after the same character. */
-function keepTyped(field: HTMLInputElement): void {
-  const kept = typedPhone(field.value);
-  if (kept === field.value) return;
-  const caret = typedPhone(field.value.slice(0, field.selectionStart ?? field.value.length)).length;
-  field.value = kept;
+/** The characters a caret position counts by: what formatting never adds. */
+const SIGNIFICANT = /[\d+]/g;
+
+function significantBefore(text: string, at: number): number {
+  return text.slice(0, at).match(SIGNIFICANT)?.length ?? 0;
+}
+
+/** The position just after the `count`-th significant character of `text`. */
+function positionAfter(text: string, count: number): number {
+  if (count === 0) return 0;
+  let seen = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (/[\d+]/.test(text[i] ?? '') && ++seen === count) return i + 1;
+  }
+  return text.length;
+}
+
+/**
+ * Formats the number as it is typed (see `phoneAsTyped`), the caret staying after the same
+ * digit. A deletion is left as it is, or a dash taken out would come straight back.
+ */
+function formatTyped(field: HTMLInputElement, telFormat: string, e: Event): void {
+  const deleting = e instanceof InputEvent && e.inputType.startsWith('delete');
+  const shown = deleting ? typedPhone(field.value) : phoneAsTyped(field.value, telFormat, loaded);
+  if (shown === field.value) return;
+  const atEnd = field.selectionStart === null || field.selectionStart >= field.value.length;
+  const caret = atEnd
+    ? shown.length
+    : positionAfter(shown, significantBefore(field.value, field.selectionStart ?? field.value.length));
+  field.value = shown;
   field.setSelectionRange(caret, caret);
 }
 
@@ -58,7 +87,7 @@ function commit(field: HTMLInputElement, telFormat: string): void {
 
 /**
  * Binds every phone field under `root` that is not bound yet: typing keeps digits, spaces,
- * "+", "-" and parentheses; leaving the field puts the number into the form it is kept in (its
+ * "+", "-" and parentheses, formatted as they come; leaving the field puts the number into the form it is kept in (its
  * own focus-out runs before the page's, which saves). A stored number is shown as stored, with
  * the hint if it looks incomplete.
  */
@@ -66,7 +95,7 @@ export function applyPhoneMask(root: ParentNode, telFormat: string): void {
   for (const field of root.querySelectorAll<HTMLInputElement>('input.phone')) {
     if (bound.has(field)) continue;
     bound.add(field);
-    field.addEventListener('input', () => keepTyped(field));
+    field.addEventListener('input', (e) => formatTyped(field, telFormat, e));
     field.addEventListener('focusout', () => commit(field, telFormat));
     showCheck(field, committedPhone(field.value, telFormat, loaded).incomplete);
   }
