@@ -10,6 +10,7 @@ import { createPdfPool } from './pdf/pool';
 import legalPages from './plugins/legal-pages';
 import security from './plugins/security';
 import sendRoute from './plugins/send';
+import serviceMode from './plugins/service-mode';
 import staticApp from './plugins/static-app';
 import type { Settings } from './settings';
 
@@ -101,6 +102,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   await app.register(security, { appDir: settings.appDir, appOrigin: settings.appOrigin });
   await app.register(sendRoute, { settings, transport, pdfs, redis, shutdown: shutdown.signal });
   await app.register(legalPages, { mode: settings.smtpUrl ? 'smtp' : 'outbox' });
+  await app.register(serviceMode, { mode: settings.smtpUrl ? 'smtp' : 'outbox' });
   await app.register(staticApp, { appDir: settings.appDir });
   return app;
 }

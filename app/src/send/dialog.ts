@@ -5,6 +5,7 @@ import { printPlan } from '../print/print';
 import { DIALOG_FADE_MS, SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
 import { OPENING_PROMPT, showMessage } from './messages';
 import { onSendSubmit } from './send-form';
+import { sayServiceMode } from './service-mode';
 import type { SendOutcome } from './submit';
 
 /** For each open dialog, how to give the app back what it held. */
@@ -21,6 +22,7 @@ function addressField(el: HTMLElement): HTMLInputElement | null {
 
 function openDialog(el: HTMLElement, opener: HTMLElement): void {
   showMessage(OPENING_PROMPT);
+  sayServiceMode();
   const field = addressField(el);
   if (field) field.value = '';
   // Modal: the rest of the app can be neither tapped nor focused while the dialog is open.

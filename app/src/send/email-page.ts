@@ -1,6 +1,7 @@
 import type { PageUnit } from '../shell/page-units';
 import layout from './email-orlim.html?raw';
 import { onSendSubmit } from './send-form';
+import { sayServiceMode } from './service-mode';
 import type { SendOutcome } from './submit';
 
 const EMAIL_PAGE_FIELD = '#email-orlim-address';
@@ -21,7 +22,8 @@ export function showEmailPageOutcome(outcome: SendOutcome): void {
 
 /**
  * The page that e-mails the whole plan. It keeps nothing and registers no records: showing
- * the layout only binds its Submit, which sends the address trimmed of surrounding blanks.
+ * the layout only binds its Submit, which sends the address trimmed of surrounding blanks, and
+ * says whether the service is a trial one.
  */
 export const emailPage: PageUnit = {
   layout,
@@ -29,5 +31,6 @@ export const emailPage: PageUnit = {
     const field = root.querySelector<HTMLInputElement>(EMAIL_PAGE_FIELD);
     const form = root.querySelector('form');
     if (form) onSendSubmit(w, form, () => field?.value.trim() ?? '', signal);
+    sayServiceMode();
   },
 };
