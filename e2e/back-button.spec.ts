@@ -138,4 +138,27 @@ test.describe('the system Back', () => {
     // The welcome page stands on the app's first entry: the next Back is the platform's.
     expect(await page.evaluate(() => history.state?.orlim)).toBeUndefined();
   });
+  test('a reload or the home button on a page starts once, on the welcome page, and Back still works after', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const restart of [
+      () => page.reload(),
+      () => page.getByRole('button', { name: 'Home', exact: true }).tap(),
+    ]) {
+      await openFromMenu(page, 'Triggers');
+      await waitPastDebounce(page);
+      let loads = 0;
+      const count = () => loads++;
+      page.on('load', count);
+      await restart();
+      await expect(page.locator('#header-title')).toHaveText('Welcome');
+      await page.waitForTimeout(1000);
+      page.off('load', count);
+      expect(loads).toBe(1);
+    }
+    await openFromMenu(page, 'Wellness Toolbox');
+    await page.goBack();
+    await expect(page.locator('#header-title')).toHaveText('Welcome');
+  });
 });
