@@ -25,7 +25,7 @@ let onPageEntry = false;
  * the reload, so going back to them loads the app again: such an entry is given up in place.
  */
 let leftOver = false;
-/** Traversals this module started whose popstate has not arrived yet. */
+/** A traversal this module started is on its way: its popstate has not arrived yet. */
 let traversing = false;
 const waiting: Array<() => void> = [];
 let backFromPage: (() => void) | undefined;
