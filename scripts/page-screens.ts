@@ -7,9 +7,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { reviewPlan } from './example-plan';
-import { finishPicture, imagesDrawn, openPhone, withBuiltApp } from './pictures';
-import { tap, visit } from './tap-window';
+import { reviewPlan } from './lib/example-plan';
+import { finishPicture, imagesDrawn, openPhone, withBuiltApp } from './lib/pictures';
+import { tap, visit } from './lib/tap-window';
 
 const OUT_DIR = 'docs/screens';
 /** The pictures at 200 % text, under the same names. */
@@ -221,7 +221,10 @@ await withBuiltApp(async (url, browser) => {
   mkdirSync(join(OUT_DIR, LARGE_TEXT.dir), { recursive: true });
   for (const screen of SCREENS) {
     await shoot(browser, url, screen, plan, { dir: OUT_DIR, textScale: 1 });
-    await shoot(browser, url, screen, plan, { dir: join(OUT_DIR, LARGE_TEXT.dir), textScale: LARGE_TEXT.scale });
+    await shoot(browser, url, screen, plan, {
+      dir: join(OUT_DIR, LARGE_TEXT.dir),
+      textScale: LARGE_TEXT.scale,
+    });
     index.push(
       `## ${screen.title}`,
       '',

@@ -4,9 +4,9 @@
 // fraction of a PNG's bytes, and every byte of it is precached on the phone.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { tourPlan } from './example-plan';
-import { imagesDrawn, openPhone, saveAsWebp, withBuiltApp } from './pictures';
-import { openMenu, PAST_TAP_WINDOW_MS, tap, visit } from './tap-window';
+import { tourPlan } from './lib/example-plan';
+import { imagesDrawn, openPhone, saveAsWebp, withBuiltApp } from './lib/pictures';
+import { openMenu, PAST_TAP_WINDOW_MS, tap, visit } from './lib/tap-window';
 
 const OUT_DIR = 'app/src/images/tutorial';
 const PHONE = { width: 412, height: 915 };

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { applyPhoneMask, INCOMPLETE_PHONE, loadPhoneMask } from './phone-mask';
+import { loadPhoneMask } from './phone-library-loader';
+import { applyPhoneMask, INCOMPLETE_PHONE } from './phone-mask';
 import { committedPhone, phoneAsTyped, telHref, typedPhone } from './phone-number';
 
 const TEL_FORMAT = '999-999-9999';
@@ -139,6 +140,7 @@ describe('a phone field', () => {
   it('judges international numbers once the library arrives', async () => {
     vi.resetModules();
     const fresh = await import('./phone-mask');
+    const freshLoader = await import('./phone-library-loader');
     document.body.innerHTML = '<input class="phone" />';
     const field = document.querySelector<HTMLInputElement>('.phone')!;
     fresh.applyPhoneMask(document.body, TEL_FORMAT);
@@ -146,7 +148,7 @@ describe('a phone field', () => {
     field.value = '+44 20';
     field.blur();
     expect(document.querySelector('.field-hint')).toBeNull();
-    await fresh.loadPhoneMask();
+    await freshLoader.loadPhoneMask();
     field.focus();
     field.blur();
     expect(document.querySelector('.field-hint')?.textContent).toBe(INCOMPLETE_PHONE);

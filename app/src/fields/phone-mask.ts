@@ -1,29 +1,12 @@
 import { element } from '../dom/element';
 import { FIELD } from './field';
-import { committedPhone, type PhoneLibrary, phoneAsTyped, typedPhone } from './phone-number';
+import { phoneLibrary } from './phone-library-loader';
+import { committedPhone, phoneAsTyped, typedPhone } from './phone-number';
 
 /** Fields that are already bound. */
 const bound = new WeakSet<HTMLInputElement>();
 
 export const INCOMPLETE_PHONE = 'This number looks incomplete.';
-
-// The phone-number library stays out of the script that the first page waits for: start-up
-// fetches it once the first page is shown. Until then international numbers are kept as typed.
-let library: Promise<PhoneLibrary> | undefined;
-let loaded: PhoneLibrary | undefined;
-
-/** The library once it has arrived; undefined before. */
-export function phoneLibrary(): PhoneLibrary | undefined {
-  return loaded;
-}
-
-export function loadPhoneMask(): Promise<PhoneLibrary> {
-  library ??= import('./phone-library').then((module) => {
-    loaded = module;
-    return loaded;
-  });
-  return library;
-}
 
 let hintCount = 0;
 
@@ -68,7 +51,7 @@ function positionAfter(text: string, count: number): number {
  */
 function formatTyped(field: HTMLInputElement, telFormat: string, e: Event): void {
   const deleting = e instanceof InputEvent && e.inputType.startsWith('delete');
-  const shown = deleting ? typedPhone(field.value) : phoneAsTyped(field.value, telFormat, loaded);
+  const shown = deleting ? typedPhone(field.value) : phoneAsTyped(field.value, telFormat, phoneLibrary());
   if (shown === field.value) return;
   const atEnd = field.selectionStart === null || field.selectionStart >= field.value.length;
   const caret = atEnd
@@ -80,7 +63,7 @@ function formatTyped(field: HTMLInputElement, telFormat: string, e: Event): void
 
 /** The number as it is kept, put in place when editing ends, before the page saves it. */
 function commit(field: HTMLInputElement, telFormat: string): void {
-  const { text, incomplete } = committedPhone(field.value, telFormat, loaded);
+  const { text, incomplete } = committedPhone(field.value, telFormat, phoneLibrary());
   field.value = text;
   showCheck(field, incomplete);
 }
@@ -97,6 +80,6 @@ export function applyPhoneMask(root: ParentNode, telFormat: string): void {
     bound.add(field);
     field.addEventListener('input', (e) => formatTyped(field, telFormat, e));
     field.addEventListener('focusout', () => commit(field, telFormat));
-    showCheck(field, committedPhone(field.value, telFormat, loaded).incomplete);
+    showCheck(field, committedPhone(field.value, telFormat, phoneLibrary()).incomplete);
   }
 }

@@ -1,6 +1,6 @@
 import { isValidEmailAddress } from '../../../plan/email-address';
 import { button, element } from '../dom/element';
-import { phoneLibrary } from './phone-mask';
+import { phoneLibrary } from './phone-library-loader';
 import { telHref } from './phone-number';
 
 // How a field shows its saved value in read mode: as text, except that a phone number is its

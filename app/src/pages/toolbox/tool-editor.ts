@@ -3,13 +3,12 @@ import { TOOL_ICONS } from '../../../../plan/tool-icons';
 import { button, element } from '../../dom/element';
 import { onEnterKey } from '../../dom/enter-key';
 import { holdModal } from '../../dom/modal';
-import type { Orlim } from '../../orlim';
 import { withinWindow } from '../../shell/ghost-buster';
-import { persist } from '../../store/persist';
+import type { Visit } from '../../shell/visit';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import { iconUrl } from './icons';
 import { filterToolName, isBlankToolName } from './tool-name';
-import { toolboxTools, updateChosenCopies } from './tools';
+import { deleteTool, toolboxTools, updateChosenCopies } from './tools';
 
 // The tool editor: a pane that slides down over the toolbox page to add, change or delete one
 // tool. Its hidden index is empty for a new tool, else the tool's position in `tools`.
@@ -42,7 +41,8 @@ function iconButton(id: string, label: string): HTMLButtonElement {
 }
 
 /** Wires the editor in `root`; `changed` runs after every save and delete (the list's rebuild). */
-export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void): ToolEditor {
+export function wireToolEditor(visit: Visit, changed: () => void): ToolEditor {
+  const { root, store, shared } = visit;
   const pane = root.querySelector<HTMLElement>('.tool-editor')!;
   const index = pane.querySelector<HTMLInputElement>('.editor-index')!;
   const title = pane.querySelector<HTMLElement>('.editor-title')!;
@@ -92,7 +92,7 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
     root.querySelector<HTMLElement>('.add-tool');
 
   const open = (at: number | undefined) => {
-    const tool = at === undefined ? undefined : toolboxTools(w)[at];
+    const tool = at === undefined ? undefined : toolboxTools(store)[at];
     index.value = tool ? String(at) : '';
     title.textContent = tool ? 'Edit A Tool' : 'Add A Tool';
     name.value = tool?.name ?? '';
@@ -112,16 +112,16 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
       name: filterToolName(name.value),
       icon: noIcon.checked ? '' : (highlighted()?.dataset.icon ?? ''),
     };
-    const tools = toolboxTools(w);
+    const tools = toolboxTools(store);
     const at = index.value === '' ? undefined : Number(index.value);
     const before = at === undefined ? undefined : tools[at];
     if (at === undefined || !before) tools.push(record);
     else {
       tools[at] = record;
       // One write for the tool and every list that chose it.
-      updateChosenCopies(w, at, before);
+      updateChosenCopies(store, at, before);
     }
-    persist(w);
+    store.persist();
     changed();
     close();
   };
@@ -142,7 +142,7 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
   // A tap that just opened the page can land on the box as a ghost: changes that close behind
   // the last accepted tap are undone.
   noIcon.addEventListener('change', () => {
-    if (withinWindow(w, PAGE_ACTION_WINDOW_MS)) {
+    if (withinWindow(shared, PAGE_ACTION_WINDOW_MS)) {
       noIcon.checked = !noIcon.checked;
       return;
     }
@@ -160,7 +160,7 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
   pane.querySelector('.editor-cancel')?.addEventListener('click', close);
   remove.addEventListener('click', () => {
     if (index.value === '') return;
-    w.deleteTool(Number(index.value));
+    deleteTool(store, Number(index.value));
     changed();
     close();
   });

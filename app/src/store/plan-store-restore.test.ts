@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PlanDocument } from '../../../plan/document';
-import { Orlim } from '../orlim';
 import { showNotice } from '../shell/notice';
-import { shellParts } from '../shell/parts';
 import { consentedSeed, makeShell } from '../testing/shell';
 import { COPY_RECORD_KEY, localDay, readCopyRecord } from './copy-record';
-import { persist } from './persist';
 import { PLAN_KEY, serialise } from './plan-storage';
-import { BEFORE_RESTORE_KEY, canUndoReplace, replacePlan, undoReplace } from './replace-plan';
+import { BEFORE_RESTORE_KEY, canUndoRestore, PlanStore } from './plan-store';
 
 function planWithSign(sign: string): PlanDocument {
   const plan = consentedSeed();
@@ -37,13 +34,13 @@ function deviceStorage() {
 function appWithSign(sign: string) {
   makeShell({});
   const device = deviceStorage();
-  const w = new Orlim(shellParts(), {}, device.storage);
+  const w = new PlanStore(device.storage);
   w.data = planWithSign(sign);
-  persist(w);
+  w.persist();
   return { w, ...device };
 }
 
-const triggers = (w: Orlim) => (w.data.pages.triggers!.data as { signs: string[] }).signs;
+const triggers = (w: PlanStore) => (w.data.pages.triggers!.data as { signs: string[] }).signs;
 
 describe('replacing the plan with a restored copy', () => {
   it('stores the copy, keeps the plan it replaced for one undo, and undo puts that back', () => {
@@ -51,23 +48,23 @@ describe('replacing the plan with a restored copy', () => {
     const mine = storage.getItem(PLAN_KEY);
     const copy = planWithSign('from the copy');
 
-    expect(replacePlan(w, copy)).toBe(true);
+    expect(w.restore(copy)).toBe(true);
     expect(storage.getItem(PLAN_KEY)).toBe(serialise(copy));
     expect(w.data).toBe(copy);
-    expect(canUndoReplace(storage)).toBe(true);
+    expect(canUndoRestore(storage)).toBe(true);
 
-    expect(undoReplace(w)).toBe(true);
+    expect(w.undoRestore()).toBe(true);
     expect(storage.getItem(PLAN_KEY)).toBe(mine);
     expect(triggers(w)).toEqual(['mine']);
-    expect(canUndoReplace(storage)).toBe(false);
-    expect(undoReplace(w)).toBe(false);
+    expect(canUndoRestore(storage)).toBe(false);
+    expect(w.undoRestore()).toBe(false);
   });
 
   it('keeps only the plan before the latest restore', () => {
     const { w } = appWithSign('mine');
-    replacePlan(w, planWithSign('first copy'));
-    replacePlan(w, planWithSign('second copy'));
-    undoReplace(w);
+    w.restore(planWithSign('first copy'));
+    w.restore(planWithSign('second copy'));
+    w.undoRestore();
     expect(triggers(w)).toEqual(['first copy']);
   });
 
@@ -76,27 +73,27 @@ describe('replacing the plan with a restored copy', () => {
     ['no room for the copy', PLAN_KEY],
   ])('with %s changes nothing, an earlier undo step included', (_, fullKey) => {
     const { w, items, refuse } = appWithSign('mine');
-    replacePlan(w, planWithSign('first copy'));
+    w.restore(planWithSign('first copy'));
     const stored = new Map(items);
     refuse(fullKey);
-    expect(replacePlan(w, planWithSign('second copy'))).toBe(false);
+    expect(w.restore(planWithSign('second copy'))).toBe(false);
     expect(items).toEqual(stored);
     expect(triggers(w)).toEqual(['first copy']);
   });
 
   it('without room to put the earlier plan back, keeps the restored one and the undo step', () => {
     const { w, items, refuse } = appWithSign('mine');
-    replacePlan(w, planWithSign('copy'));
+    w.restore(planWithSign('copy'));
     const stored = new Map(items);
     refuse(PLAN_KEY);
-    expect(undoReplace(w)).toBe(false);
+    expect(w.undoRestore()).toBe(false);
     expect(items).toEqual(stored);
     expect(triggers(w)).toEqual(['copy']);
   });
 
   it('stores like any change: a notice of an earlier refused write goes, and the day counts as changed', () => {
     const { w, storage } = appWithSign('mine');
-    for (const step of [() => replacePlan(w, planWithSign('copy')), () => undoReplace(w)]) {
+    for (const step of [() => w.restore(planWithSign('copy')), () => w.undoRestore()]) {
       showNotice('storage-write');
       storage.removeItem(COPY_RECORD_KEY);
       expect(step()).toBe(true);
@@ -108,8 +105,8 @@ describe('replacing the plan with a restored copy', () => {
   it('is refused in a tab that may not change the plan', () => {
     const { w, storage } = appWithSign('mine');
     w.canEdit = false;
-    expect(replacePlan(w, planWithSign('copy'))).toBe(false);
-    expect(undoReplace(w)).toBe(false);
-    expect(canUndoReplace(storage)).toBe(false);
+    expect(w.restore(planWithSign('copy'))).toBe(false);
+    expect(w.undoRestore()).toBe(false);
+    expect(canUndoRestore(storage)).toBe(false);
   });
 });
