@@ -20,11 +20,6 @@ interface Overlay {
 const overlays: Overlay[] = [];
 /** Whether the page on screen stands on a page entry. */
 let onPageEntry = false;
-/**
- * That entry was made before the last reload. The entries under it belong to the document before
- * the reload, so going back to them loads the app again: such an entry is given up in place.
- */
-let leftOver = false;
 /** A traversal this module started is on its way: its popstate has not arrived yet. */
 let traversing = false;
 const waiting: Array<() => void> = [];
@@ -74,7 +69,6 @@ function onPopState(e: PopStateEvent): void {
     traverse(1);
   } else if (entry === undefined && onPageEntry) {
     onPageEntry = false;
-    leftOver = false;
     backFromPage?.();
   }
 }
@@ -89,7 +83,6 @@ export function bindBackButton(onBackFromPage: () => void): void {
   waiting.length = 0;
   traversing = false;
   onPageEntry = entryOf(history.state) !== undefined;
-  leftOver = onPageEntry;
   if (entryOf(history.state) === 'overlay') history.replaceState({ [STATE_KEY]: 'page' }, '');
   if (!bound) window.addEventListener('popstate', onPopState);
   bound = true;
@@ -120,15 +113,6 @@ export function closeOverlays(): void {
   for (const overlay of [...overlays].reverse()) overlay.close();
 }
 
-/** Leaves the page entry: back off it, or, made before a reload, turned into a first entry. */
-function leavePageEntry(): number {
-  onPageEntry = false;
-  if (!leftOver) return 1;
-  leftOver = false;
-  history.replaceState(null, '');
-  return 0;
-}
-
 /** Puts the page on screen on a page entry of its own (`wanted`) or on the first entry. */
 export function standOnPageEntry(wanted: boolean): void {
   whenSettled(() => {
@@ -136,7 +120,10 @@ export function standOnPageEntry(wanted: boolean): void {
     if (wanted) {
       onPageEntry = true;
       push('page');
-    } else traverse(leavePageEntry());
+    } else {
+      onPageEntry = false;
+      traverse(1);
+    }
   });
 }
 
@@ -147,19 +134,12 @@ export function standOnPageEntry(wanted: boolean): void {
  */
 export function leaveEntries(keepPage: boolean, then: () => void): void {
   whenSettled(() => {
-    const steps = overlays.filter((o) => o.pushed).length;
+    const steps = overlays.filter((o) => o.pushed).length + (onPageEntry && !keepPage ? 1 : 0);
     overlays.length = 0;
-    const offPage = () => {
-      const more = onPageEntry && !keepPage ? leavePageEntry() : 0;
-      if (more === 0) then();
-      else {
-        waiting.push(then);
-        traverse(more);
-      }
-    };
-    if (steps === 0) offPage();
+    if (!keepPage) onPageEntry = false;
+    if (steps === 0) then();
     else {
-      waiting.push(offPage);
+      waiting.push(then);
       traverse(steps);
     }
   });

@@ -1,6 +1,5 @@
 import { button, element } from '../dom/element';
 import type { Orlim } from '../orlim';
-import { pageEntry } from '../store/page-table';
 import { restart } from './restart';
 
 // A new version of the app arrives in the background; the person chooses when to restart into
@@ -30,7 +29,7 @@ export function restartOnPage(w: Orlim): void {
 export function takeResumePage(w: Orlim): string | undefined {
   const key = sessionStorage.getItem(RESUME_KEY) ?? undefined;
   sessionStorage.removeItem(RESUME_KEY);
-  return key && pageEntry(w.data, key)?.html !== undefined ? key : undefined;
+  return key && w.store.entry(key)?.html !== undefined ? key : undefined;
 }
 
 /** Offers "Restart" above the page, once no field is being edited; `apply` takes the new version up. */
