@@ -114,6 +114,15 @@ describe('a phone field', () => {
     expect([field.value, field.selectionStart]).toEqual(['055-512-34', 1]);
   });
 
+  it('waits while a keyboard is composing, and formats when it ends', () => {
+    const field = setUp('');
+    field.value = '5551';
+    field.dispatchEvent(new InputEvent('input', { inputType: 'insertCompositionText', isComposing: true }));
+    expect(field.value).toBe('5551');
+    field.dispatchEvent(new CompositionEvent('compositionend'));
+    expect(field.value).toBe('555-1');
+  });
+
   it('leaves a deletion as it is, so a dash taken out stays out', () => {
     const field = setUp('');
     typeInto(field, '555123', 7, 'deleteContentBackward');

@@ -50,6 +50,8 @@ function positionAfter(text: string, count: number): number {
  * digit. A deletion is left as it is, or a dash taken out would come straight back.
  */
 function formatTyped(field: HTMLInputElement, telFormat: string, e: Event): void {
+  // A keyboard still composing owns the text; the value is formatted when it ends (compositionend).
+  if (e instanceof InputEvent && e.isComposing) return;
   const deleting = e instanceof InputEvent && e.inputType.startsWith('delete');
   const shown = deleting ? typedPhone(field.value) : phoneAsTyped(field.value, telFormat, phoneLibrary());
   if (shown === field.value) return;
@@ -79,6 +81,7 @@ export function applyPhoneMask(root: ParentNode, telFormat: string): void {
     if (bound.has(field)) continue;
     bound.add(field);
     field.addEventListener('input', (e) => formatTyped(field, telFormat, e));
+    field.addEventListener('compositionend', (e) => formatTyped(field, telFormat, e));
     field.addEventListener('focusout', () => commit(field, telFormat));
     showCheck(field, committedPhone(field.value, telFormat, phoneLibrary()).incomplete);
   }
