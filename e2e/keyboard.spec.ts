@@ -183,8 +183,14 @@ test.describe('the tool picker and the tool editor are modal', () => {
   }
 });
 
-test('at 200 % text size nothing runs off the side of the screen', async ({ page }) => {
-  await openApp(page);
+test('at 200 % text size nothing runs off the side of the screen, and no word is cut', async ({ page }) => {
+  await openApp(page, (doc) => {
+    // A saved number that looks incomplete, with its hint under it.
+    doc.pages['who-takes-over']!.data = {
+      'who-takes-over': [{ name: 'Sam', phone: '555', email: '' }],
+      'who-does-not': [],
+    };
+  });
   // The phone's text size setting at 200 %, as the root font size.
   await page.evaluate(() => document.documentElement.style.setProperty('font-size', '32px'));
   for (const key of [
@@ -194,6 +200,7 @@ test('at 200 % text size nothing runs off the side of the screen', async ({ page
     'post-crisis-plan',
     'wellness-toolbox',
     'triggers',
+    'who-takes-over',
   ]) {
     if (key !== 'welcome') {
       await waitPastDebounce(page);
@@ -212,5 +219,16 @@ test('at 200 % text size nothing runs off the side of the screen', async ({ page
         .map((el) => `${el.tagName.toLowerCase()}.${el.className}`),
     );
     expect(sticking, key).toEqual([]);
+    // Text wider than the box that holds it is cut off where the box ends.
+    const overflowing = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '#content p, #content small, #content button, #content label',
+        ),
+      ]
+        .filter((el) => el.checkVisibility() && el.scrollWidth > el.clientWidth + 1)
+        .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.slice(0, 30)}`),
+    );
+    expect(overflowing, key).toEqual([]);
   }
 });
