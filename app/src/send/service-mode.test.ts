@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openSendFixture, restoreNetworkState, setNetworkState, stubNetwork } from '../testing/send';
-import { TRIAL_MODE } from './service-mode';
 
 const notes = () =>
   [...document.querySelectorAll<HTMLElement>('.trial-note')]
     .filter((n) => !n.hidden)
     .map((n) => n.textContent);
+
+const TRIAL_MODE = "Trial mode: this e-mail is kept on the plan service's computer and not sent.";
 
 afterEach(() => {
   vi.unstubAllGlobals();

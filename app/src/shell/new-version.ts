@@ -6,7 +6,7 @@ import { restart } from './restart';
 // it. The offer never appears while a field is being edited (it would move the page under the
 // typing), and the restart comes back to the page the person was on, with every entry kept.
 
-export const NEW_VERSION_READY = 'A new version is ready.';
+const NEW_VERSION_READY = 'A new version is ready.';
 const RESUME_KEY = 'resume-page';
 const NOTICE = 'new-version';
 
