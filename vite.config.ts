@@ -36,11 +36,13 @@ export default defineConfig({
         handler: (html) => html.replace('<script type="module" ', '<script type="module" blocking="render" '),
       },
     },
-    // Everything is precached, so the app opens offline after its first visit. A new version
-    // waits until the app is next started; it never touches the stored plan.
+    // Everything is precached, and the service worker takes the page it installed from at once, so
+    // what a page loads later (the copy module, the tour pictures) is there offline in the first
+    // visit too. A new version waits until the person restarts into it (shell/new-version.ts),
+    // which registers the worker once the first page is shown; it never touches the stored plan.
     VitePWA({
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      injectRegister: false,
       // The plugin precaches the manifest and the glob below the icons; named again, they went in twice.
       includeManifestIcons: false,
       manifest: {
@@ -60,7 +62,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp}'],
+        clientsClaim: true,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/terms/, /^\/privacy/, /\.vrot$/],
         cleanupOutdatedCaches: true,

@@ -1,4 +1,13 @@
-import { expect, expectNoSeriousViolations, openApp, openFromMenu, test, waitPastDebounce } from './support';
+import AxeBuilder from '@axe-core/playwright';
+import {
+  expect,
+  expectNoSeriousViolations,
+  openApp,
+  openFromMenu,
+  pinchOut,
+  test,
+  waitPastDebounce,
+} from './support';
 
 // Every page with a menu entry, by its label and group.
 const MENU_PAGES: [string, string?][] = [
@@ -66,4 +75,25 @@ test.describe('no serious accessibility violation', () => {
     await page.waitForTimeout(300);
     await expectNoSeriousViolations(page);
   });
+});
+
+test('the page can be zoomed with two fingers, and a double tap does not zoom it', async ({ page }) => {
+  await openApp(page);
+  const { passes, violations } = await new AxeBuilder({ page }).withRules(['meta-viewport']).analyze();
+  expect(violations).toEqual([]);
+  expect(passes.map((rule) => rule.id)).toEqual(['meta-viewport']);
+
+  const scale = () => page.evaluate(() => visualViewport?.scale ?? 1);
+  const lead = page.locator('.welcome-lead');
+  await lead.tap();
+  await page.waitForTimeout(80);
+  await lead.tap();
+  await page.waitForTimeout(500);
+  expect(await scale()).toBe(1);
+
+  // Two fingers on a page section: every element there lets them zoom.
+  const section = (await page.locator('.page-section').first().boundingBox())!;
+  await pinchOut(page, { x: section.x + section.width / 2, y: section.y + 120 });
+  await expect.poll(scale).toBeGreaterThan(1.2);
+  await expect(page.locator('html')).toHaveClass(/zoomed/);
 });

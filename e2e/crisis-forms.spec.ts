@@ -53,7 +53,7 @@ test.describe('who takes over', () => {
     expect((await storedPageData(page, 'who-takes-over'))['who-takes-over']).toEqual([]);
   });
 
-  test('a phone field keeps every number: ten national digits in the old form, others as written, short ones flagged; read mode calls it', async ({
+  test('a phone field keeps every number: ten national digits in the old form, others as their country writes them, short ones flagged; read mode shows it with "Call"', async ({
     page,
     context,
   }) => {
@@ -69,7 +69,10 @@ test.describe('who takes over', () => {
       };
     });
     const record = (n: number) => records(page, 'who-takes-over').nth(n);
-    await expect(value(record(0), 'phone').getByRole('link')).toHaveAttribute('href', 'tel:5551112222');
+    await expect(value(record(0), 'phone').getByRole('link', { name: 'Call 555-111-2222' })).toHaveAttribute(
+      'href',
+      'tel:555-111-2222',
+    );
     await expect(value(record(0), 'email').getByRole('link')).toHaveAttribute(
       'href',
       'mailto:ann@example.org',
@@ -77,7 +80,7 @@ test.describe('who takes over', () => {
     await expect(record(1).locator('.field-hint')).toHaveText('This number looks incomplete.');
 
     const cases = [
-      { typed: '5551234567', paste: false, kept: '555-123-4567', href: 'tel:5551234567', hint: '' },
+      { typed: '5551234567', paste: false, kept: '555-123-4567', href: 'tel:555-123-4567', hint: '' },
       {
         typed: '+44 20 7946 0958',
         paste: false,
@@ -85,13 +88,14 @@ test.describe('who takes over', () => {
         href: 'tel:+442079460958',
         hint: '',
       },
-      { typed: '0049301234567', paste: false, kept: '0049 30 1234567', href: 'tel:0049301234567', hint: '' },
+      { typed: '0049301234567', paste: false, kept: '0049 30 1234567', href: 'tel:+49301234567', hint: '' },
+      { typed: '+81312345678', paste: false, kept: '+81 3 1234 5678', href: 'tel:+81312345678', hint: '' },
       { typed: '555', paste: false, kept: '555', href: 'tel:555', hint: 'This number looks incomplete.' },
       {
         typed: 'Mobile: (555) 987 6543',
         paste: true,
         kept: '555-987-6543',
-        href: 'tel:5559876543',
+        href: 'tel:555-987-6543',
         hint: '',
       },
     ];
@@ -106,25 +110,58 @@ test.describe('who takes over', () => {
         await page.keyboard.type(c.typed);
       }
       await page.keyboard.press('Enter');
-      await expect(value(added, 'phone').getByRole('link')).toHaveText(c.kept);
-      await expect(value(added, 'phone').getByRole('link')).toHaveAttribute('href', c.href);
+      await expect(value(added, 'phone').locator('.phone-value')).toHaveText(c.kept);
+      await expect(value(added, 'phone').getByRole('link', { name: `Call ${c.kept}` })).toHaveAttribute(
+        'href',
+        c.href,
+      );
       if (c.hint) await expect(added.locator('.field-hint')).toHaveText(c.hint);
       else await expect(added.locator('.field-hint')).toHaveCount(0);
     }
     const stored = (await storedPageData(page, 'who-takes-over'))['who-takes-over'] as { phone: string }[];
     expect(stored.map((r) => r.phone)).toEqual(['555-111-2222', '555-12', ...cases.map((c) => c.kept)]);
 
-    // "Edit" opens the field; the number comes back unchanged when left as it was.
-    await value(record(0), 'phone').getByRole('button', { name: 'Edit' }).tap();
+    // A tap on the number opens the field, never dials; it comes back unchanged when left as it was.
+    await value(record(0), 'phone').locator('.phone-value').tap();
     await expect(field(record(0), 'Phone :')).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(value(record(0), 'phone').getByRole('link')).toHaveText('555-111-2222');
+    await expect(value(record(0), 'phone').locator('.phone-value')).toHaveText('555-111-2222');
 
     await page.getByRole('button', { name: 'Home', exact: true }).tap();
     await openFromMenu(page, 'Who Takes Over and Who Does Not', 'Crisis Plan');
-    await expect(value(record(3), 'phone').getByRole('link')).toHaveText('+44 20 7946 0958');
-    await expect(record(5).locator('.field-hint')).toHaveText('This number looks incomplete.');
+    await expect(value(record(3), 'phone').locator('.phone-value')).toHaveText('+44 20 7946 0958');
+    await expect(record(6).locator('.field-hint')).toHaveText('This number looks incomplete.');
   });
+});
+
+test('a number typed digit by digit is formatted as it comes', async ({ page }) => {
+  await openCrisisPage(page, 'Who Takes Over and Who Does Not', (doc) => {
+    doc.pages['who-takes-over']!.data = { 'who-takes-over': [], 'who-does-not': [] };
+  });
+  await addItem(page, 'who-takes-over').tap();
+  const phone = field(records(page, 'who-takes-over').first(), 'Phone:');
+  await phone.tap();
+  const shown: string[] = [];
+  for (const digit of '5551234567') {
+    await page.keyboard.type(digit);
+    shown.push(await phone.inputValue());
+  }
+  expect(shown).toEqual([
+    '5',
+    '55',
+    '555',
+    '555-1',
+    '555-12',
+    '555-123',
+    '555-123-4',
+    '555-123-45',
+    '555-123-456',
+    '555-123-4567',
+  ]);
+  await expect(phone).toBeFocused();
+  await phone.fill('');
+  for (const key of '+4930123456') await page.keyboard.type(key);
+  await expect(phone).toHaveValue('+49 30 123456');
 });
 
 test.describe('medical care and medications', () => {

@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { E2E_BUILD_DIR } from './run';
 import { expect, openApp, openFromMenu, storedText, test } from './support';
 
 const MORE = 'More About ORLIM®';
@@ -43,7 +46,7 @@ test.describe('the information pages', () => {
     const choice = page.getByLabel('Select a Key Concept');
     expect(await shownPanels(page)).toEqual([]);
     await choice.selectOption('Hope');
-    await expect(page.getByRole('link', { name: 'Read stories of recovery' })).toBeVisible();
+    await expect(page.locator('[data-concept="hope"]')).toBeVisible();
     expect(await shownPanels(page)).toEqual(['hope']);
     await choice.selectOption('Self Advocacy');
     expect(await shownPanels(page)).toEqual(['advocacy']);
@@ -78,4 +81,24 @@ test.describe('the information pages', () => {
     // Information pages keep nothing.
     expect(await storedText(page)).toBe(before);
   });
+});
+
+test('a default build links to no placeholder site: not on the pages, not anywhere in what it ships', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openFromMenu(page, 'About', 'More About ORLIM®');
+  await expect(page.locator('#content .privacy-link')).toBeVisible();
+  await expect(page.locator('#content a[href*="example.org"]')).toHaveCount(0);
+  await openFromMenu(page, 'Key Concepts', 'More About ORLIM®');
+  await page.locator('.concept-choice').selectOption('hope');
+  await expect(page.locator('#content [data-concept="hope"]')).toBeVisible();
+  await expect(page.locator('#content a')).toHaveCount(0);
+
+  const shipped = readdirSync(join('app', E2E_BUILD_DIR), { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.(js|html)$/.test(file),
+  );
+  expect(shipped.length).toBeGreaterThan(3);
+  for (const file of shipped)
+    expect(readFileSync(join('app', E2E_BUILD_DIR, file), 'utf8'), file).not.toContain('example.org');
 });

@@ -96,14 +96,14 @@ test.describe('with a keyboard alone', () => {
     await menuTo(page, 'Wellness Toolbox');
     await page.getByRole('button', { name: '+ ADD A TOOL' }).focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Add A Tool' })).toBeFocused();
-    await page.keyboard.press('Tab');
     await expect(page.getByLabel('Tool name')).toBeFocused();
     await page.keyboard.type('Evening walk');
     await page.keyboard.press('Enter');
     expect(await storedPageData(page, 'wellness-toolbox')).toEqual({
       tools: [{ name: 'Evening walk', icon: '' }],
     });
+    // Saved, the focus is back on what opened the editor.
+    await expect(page.getByRole('button', { name: '+ ADD A TOOL' })).toBeFocused();
 
     await waitPastDebounce(page);
     await menuTo(page, 'Triggers');
@@ -119,8 +119,78 @@ test.describe('with a keyboard alone', () => {
   });
 });
 
-test('at 200 % text size nothing runs off the side of the screen', async ({ page }) => {
-  await openApp(page);
+/** Every control Tab reaches from the focused one, `count` presses on (Shift+Tab when `back`). */
+async function tabRound(
+  page: Page,
+  count: number,
+  back = false,
+): Promise<{ inside: boolean; text: string }[]> {
+  const stops: { inside: boolean; text: string }[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        return {
+          inside: active?.closest('.tool-picker, .tool-editor') !== null,
+          text: active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '',
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+test.describe('the tool picker and the tool editor are modal', () => {
+  const cases = [
+    { name: 'the tool picker', page: 'Triggers', pane: '.tool-picker' },
+    { name: 'the tool editor', page: 'Wellness Toolbox', pane: '.tool-editor' },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: Tab goes round inside it, Escape closes it and the focus comes back`, async ({
+      page,
+    }) => {
+      await openApp(page, (doc) => {
+        doc.pages['wellness-toolbox']!.data = {
+          tools: [
+            { name: 'Walk', icon: 'ico01' },
+            { name: 'Call Ana', icon: '' },
+          ],
+        };
+      });
+      await menuTo(page, c.page);
+      const opener = page.getByRole('button', { name: '+ ADD A TOOL' });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const pane = page.locator(c.pane);
+      await expect(pane).not.toHaveAttribute('inert');
+      if (c.name === 'the tool editor') await expect(page.getByLabel('Tool name')).toBeFocused();
+      else await expect(page.getByRole('checkbox', { name: 'Walk' })).toBeFocused();
+
+      // More presses than the pane has controls, both ways: every stop is inside, and it comes round.
+      for (const back of [false, true]) {
+        const stops = await tabRound(page, 40, back);
+        expect(
+          stops.filter((s) => !s.inside),
+          back ? 'Shift+Tab' : 'Tab',
+        ).toEqual([]);
+        expect(new Set(stops.map((s) => s.text)).size).toBeLessThan(stops.length);
+      }
+      await page.keyboard.press('Escape');
+      await expect(pane).toHaveAttribute('inert');
+      await expect(opener).toBeFocused();
+    });
+  }
+});
+
+test('at 200 % text size nothing runs off the side of the screen, and no word is cut', async ({ page }) => {
+  await openApp(page, (doc) => {
+    // A saved number that looks incomplete, with its hint under it.
+    doc.pages['who-takes-over']!.data = {
+      'who-takes-over': [{ name: 'Sam', phone: '555', email: '' }],
+      'who-does-not': [],
+    };
+  });
   // The phone's text size setting at 200 %, as the root font size.
   await page.evaluate(() => document.documentElement.style.setProperty('font-size', '32px'));
   for (const key of [
@@ -130,6 +200,7 @@ test('at 200 % text size nothing runs off the side of the screen', async ({ page
     'post-crisis-plan',
     'wellness-toolbox',
     'triggers',
+    'who-takes-over',
   ]) {
     if (key !== 'welcome') {
       await waitPastDebounce(page);
@@ -148,5 +219,16 @@ test('at 200 % text size nothing runs off the side of the screen', async ({ page
         .map((el) => `${el.tagName.toLowerCase()}.${el.className}`),
     );
     expect(sticking, key).toEqual([]);
+    // Text wider than the box that holds it is cut off where the box ends.
+    const overflowing = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '#content p, #content small, #content button, #content label',
+        ),
+      ]
+        .filter((el) => el.checkVisibility() && el.scrollWidth > el.clientWidth + 1)
+        .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.slice(0, 30)}`),
+    );
+    expect(overflowing, key).toEqual([]);
   }
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { consentedSeed } from '../app/src/testing/plans';
 import { serveFolder } from '../scripts/lib/static-server';
 import { E2E_BUILD_DIR } from './run';
-import { expect, seedStorage, storedText, test } from './support';
+import { expect, openFromMenu, seedStorage, storedPageData, storedText, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -55,6 +55,56 @@ test('a new version waits for the next start and leaves the stored plan alone', 
     );
     expect(answer).toBe('next version');
     expect(await storedText(next)).toBe(plan);
+  } finally {
+    server.close();
+  }
+});
+
+test('a new version is offered once no field is being edited, and Restart keeps the page and every entry', async ({
+  page,
+}) => {
+  const folder = mkdtempSync(join(tmpdir(), 'orlim-version-'));
+  cpSync(join('app', E2E_BUILD_DIR), folder, { recursive: true });
+  const { url, server } = await serveFolder(folder);
+  try {
+    await seedStorage(page, consentedSeed());
+    await page.goto(url);
+    await expect(page.locator('#header-title')).toHaveText('Welcome');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await openFromMenu(page, 'Triggers');
+    await page.getByRole('button', { name: '+ ADD ITEM' }).tap();
+    await page.keyboard.type('Loud crowds');
+
+    appendFileSync(
+      join(folder, 'sw.js'),
+      "\nself.addEventListener('message', (e) => e.data === 'who' && e.source.postMessage('next version'));\n",
+    );
+    await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+    });
+    const notice = page.locator('#notices .notice', { hasText: 'A new version is ready.' });
+    // Found while a field is being edited: nothing moves the page under the typing.
+    await page.waitForTimeout(1000);
+    await expect(notice).toHaveCount(0);
+    await page.locator('.page-section p').first().tap();
+    await expect(notice).toBeVisible();
+
+    const restarted = page.waitForEvent('load');
+    await notice.getByRole('button', { name: 'Restart' }).tap();
+    await restarted;
+    await expect(page.locator('#header-title')).toHaveText('Triggers');
+    await expect(page.locator('.row .field-label')).toHaveText(['Loud crowds']);
+    expect((await storedPageData<{ signs: string[] }>(page, 'triggers')).signs).toEqual(['Loud crowds']);
+    const answer = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)));
+          navigator.serviceWorker.controller?.postMessage('who');
+        }),
+    );
+    expect(answer).toBe('next version');
+    await expect(notice).toHaveCount(0);
   } finally {
     server.close();
   }

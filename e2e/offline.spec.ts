@@ -26,3 +26,38 @@ test('after the first visit the app opens offline with the plan intact', async (
     'curious',
   ]);
 });
+
+test('in the first visit, once the service worker is ready, the network can go: a copy is saved and every tour picture shows', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  // Ready and in control of this very page, with no reload.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+  await context.setOffline(true);
+
+  await openFromMenu(page, 'Back Up and Restore', 'More About ORLIM®');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  expect((await download).suggestedFilename()).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+  await expect(page.locator('#content')).not.toContainText('could not be made');
+
+  await openFromMenu(page, 'About', 'More About ORLIM®');
+  await page.getByRole('button', { name: 'Tutorial' }).tap();
+  const picture = page.locator('.tour-picture');
+  const counter = page.locator('.tour-counter');
+  for (let slide = 1; slide <= 21; slide++) {
+    await expect(counter).toHaveText(`${slide}/21`);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    if (slide < 21) {
+      await page.waitForTimeout(60);
+      await page.getByRole('button', { name: 'Next slide' }).tap();
+    }
+  }
+});

@@ -68,6 +68,23 @@ function stepsBetween(from: Point, to: Point, steps = 8): Point[] {
   }));
 }
 
+/** Two fingers moving apart from `at`, each by `spread` px: a pinch that zooms in. */
+export async function pinchOut(page: Page, at: Point, spread = 60): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: Math.round(at.x - 20 - d), y: Math.round(at.y - d), id: 1, radiusX: 4, radiusY: 4, force: 1 },
+    { x: Math.round(at.x + 20 + d), y: Math.round(at.y + d), id: 2, radiusX: 4, radiusY: 4, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  for (let step = 1; step <= 8; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers((spread * step) / 8),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A sideways swipe of the finger. */
 export async function swipe(
   page: Page,

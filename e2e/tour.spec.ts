@@ -88,10 +88,10 @@ test.describe('the guided tour', () => {
     await openTour(page);
     const picture = page.locator('.tour-picture');
     const loaded = () => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-    await expect(picture).toHaveAttribute('src', /1[^/]*\.png$/);
+    await expect(picture).toHaveAttribute('src', /1[^/]*\.webp$/);
     await expect.poll(loaded).toBe(true);
     await tapForwardTo(page, 21);
-    await expect(picture).toHaveAttribute('src', /21[^/]*\.png$/);
+    await expect(picture).toHaveAttribute('src', /21[^/]*\.webp$/);
     await expect.poll(loaded).toBe(true);
   });
 

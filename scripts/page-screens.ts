@@ -1,8 +1,10 @@
 // Takes a picture of every page of the built app, seeded with a full example plan, into
-// docs/screens/, so that the look can be reviewed page by page: npx tsx scripts/page-screens.ts
+// docs/screens/, and again with the text at 200 % (the phone's text size setting) into
+// docs/screens/large-text/, so that the look can be reviewed page by page:
+// npx tsx scripts/page-screens.ts
 // Each picture holds the whole page: the browser window is as tall as the longest page, and the
 // picture is cut where the page ends. A few open panes and dialogs follow the pages.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { reviewPlan } from './lib/example-plan';
@@ -10,6 +12,8 @@ import { finishPicture, imagesDrawn, openPhone, withBuiltApp } from './lib/pictu
 import { tap, visit } from './lib/tap-window';
 
 const OUT_DIR = 'docs/screens';
+/** The pictures at 200 % text, under the same names. */
+const LARGE_TEXT = { dir: 'large-text', scale: 2 };
 const PHONE_WIDTH = 412;
 /** Tall enough for the longest page; the picture is cut to the page. */
 const WINDOW_HEIGHT = 3200;
@@ -161,12 +165,20 @@ const SCREENS: Screen[] = [
   },
 ];
 
-async function shoot(browser: Browser, url: string, screen: Screen, plan: string): Promise<void> {
+async function shoot(
+  browser: Browser,
+  url: string,
+  screen: Screen,
+  plan: string,
+  { dir, textScale }: { dir: string; textScale: number },
+): Promise<void> {
   // A fresh start stores the seed itself and asks for consent first.
+  const windowHeight = WINDOW_HEIGHT * textScale;
   const page = await openPhone(browser, url, {
-    viewport: { width: PHONE_WIDTH, height: screen.screenful ? PHONE_HEIGHT : WINDOW_HEIGHT },
+    viewport: { width: PHONE_WIDTH, height: screen.screenful ? PHONE_HEIGHT : windowHeight },
     scale: SCALE,
     plan: screen.fresh ? undefined : plan,
+    textScale,
   });
   await page.locator('#header-title').filter({ hasText: /./ }).waitFor();
   await page.waitForTimeout(400);
@@ -184,10 +196,10 @@ async function shoot(browser: Browser, url: string, screen: Screen, plan: string
     }
     return Math.ceil(end);
   });
-  const path = join(OUT_DIR, `${screen.name}.png`);
+  const path = join(dir, `${screen.name}.png`);
   const height = screen.screenful
     ? PHONE_HEIGHT
-    : Math.min(Math.max(bottom + 24, PHONE_HEIGHT), WINDOW_HEIGHT);
+    : Math.min(Math.max(bottom + 24, PHONE_HEIGHT), windowHeight);
   await page.screenshot({
     path,
     clip: { x: 0, y: 0, width: PHONE_WIDTH, height },
@@ -206,9 +218,19 @@ await withBuiltApp(async (url, browser) => {
     'Made by `npx tsx scripts/page-screens.ts` from an example plan.',
     '',
   ];
+  mkdirSync(join(OUT_DIR, LARGE_TEXT.dir), { recursive: true });
   for (const screen of SCREENS) {
-    await shoot(browser, url, screen, plan);
-    index.push(`## ${screen.title}`, '', `![${screen.title}](${screen.name}.png)`, '');
+    await shoot(browser, url, screen, plan, { dir: OUT_DIR, textScale: 1 });
+    await shoot(browser, url, screen, plan, {
+      dir: join(OUT_DIR, LARGE_TEXT.dir),
+      textScale: LARGE_TEXT.scale,
+    });
+    index.push(
+      `## ${screen.title}`,
+      '',
+      `![${screen.title}](${screen.name}.png) ![${screen.title}, text at 200 %](${LARGE_TEXT.dir}/${screen.name}.png)`,
+      '',
+    );
   }
   writeFileSync(join(OUT_DIR, 'README.md'), index.join('\n'));
 });

@@ -1,10 +1,11 @@
-// Makes the guided tour's 21 pictures (app/src/images/tutorial/1.png … 21.png) as screenshots of
-// the built app, seeded with a friendly example plan: npx tsx scripts/tour-pictures.ts
-// Run it again whenever the screens change. Shrinks the pictures with optipng when it is there.
+// Makes the guided tour's 21 pictures (app/src/images/tutorial/1.webp … 21.webp) as screenshots
+// of the built app, seeded with a friendly example plan: npx tsx scripts/tour-pictures.ts
+// Run it again whenever the screens change. WebP, encoded by Chromium, holds the same screen in a
+// fraction of a PNG's bytes, and every byte of it is precached on the phone.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { tourPlan } from './lib/example-plan';
-import { finishPicture, imagesDrawn, openPhone, withBuiltApp } from './lib/pictures';
+import { imagesDrawn, openPhone, saveAsWebp, withBuiltApp } from './lib/pictures';
 import { openMenu, PAST_TAP_WINDOW_MS, tap, visit } from './lib/tap-window';
 
 const OUT_DIR = 'app/src/images/tutorial';
@@ -13,6 +14,8 @@ const PHONE = { width: 412, height: 915 };
 const FRAME = { width: 233, height: 272 };
 const CUT_HEIGHT = Math.round((PHONE.width * FRAME.height) / FRAME.width);
 const SCALE = (2 * FRAME.width) / PHONE.width;
+/** Sharp enough for the small text in the frame. */
+const WEBP_QUALITY = 0.9;
 
 /** What one picture shows: the steps that set the screen up, and what the cut is centred on. */
 interface Scene {
@@ -105,14 +108,12 @@ await withBuiltApp(async (url, browser) => {
     await page.locator('#header-title', { hasText: 'Welcome' }).waitFor();
     await scene.steps(page);
     await imagesDrawn(page);
-    const path = join(OUT_DIR, `${i + 1}.png`);
-    await page.screenshot({
-      path,
+    const png = await page.screenshot({
       clip: await cutAround(page, scene.focus),
       animations: 'disabled',
       caret: 'hide',
     });
+    await saveAsWebp(page, png, join(OUT_DIR, `${i + 1}.webp`), WEBP_QUALITY);
     await page.context().close();
-    finishPicture(path);
   }
 });

@@ -33,3 +33,6 @@ export const CSS_DURATIONS: Record<string, number> = {
 
 /** How long the address of a downloaded copy stays valid: long enough for any download to start. */
 export const DOWNLOAD_URL_LIFETIME_MS = 60_000;
+
+/** How often an app left open asks whether a new version has been published. */
+export const UPDATE_CHECK_MS = 60 * 60_000;

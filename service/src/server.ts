@@ -19,6 +19,7 @@ import health from './plugins/health';
 import legalPages from './plugins/legal-pages';
 import security from './plugins/security';
 import sendRoute from './plugins/send';
+import serviceMode from './plugins/service-mode';
 import staticApp from './plugins/static-app';
 import type { Settings } from './settings';
 
@@ -144,6 +145,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const figures = metrics(app, pdfs, transport);
   await app.register(sendRoute, { settings, transport, pdfs, redis, figures, shutdown: shutdown.signal });
   await app.register(legalPages, { mode: settings.smtpUrl ? 'smtp' : 'outbox' });
+  await app.register(serviceMode, { mode: settings.smtpUrl ? 'smtp' : 'outbox' });
   await app.register(staticApp, { appDir: settings.appDir });
   return app;
 }

@@ -1,3 +1,3 @@
-// The two functions of libphonenumber-js that phone fields use, with its smallest metadata; a
+// The parts of libphonenumber-js that phone fields use, with its smallest metadata; a
 // module of its own so that the rest of the library stays out of the build.
-export { parsePhoneNumberFromString, validatePhoneNumberLength } from 'libphonenumber-js/min';
+export { AsYouType, parsePhoneNumberFromString, validatePhoneNumberLength } from 'libphonenumber-js/min';

@@ -1,25 +1,12 @@
 import { element } from '../dom/element';
 import { FIELD } from './field';
-import { committedPhone, type PhoneLibrary, typedPhone } from './phone-number';
+import { loadPhoneMask, phoneLibrary } from './phone-library-loader';
+import { committedPhone, phoneAsTyped, typedPhone } from './phone-number';
 
 /** Fields that are already bound. */
 const bound = new WeakSet<HTMLInputElement>();
 
 export const INCOMPLETE_PHONE = 'This number looks incomplete.';
-
-// The phone-number library stays out of the script that the first page waits for: it is fetched
-// here only, once, when a page binds its phone fields or in an idle moment after start-up. Until it
-// arrives an international number is kept as typed.
-let library: Promise<PhoneLibrary> | undefined;
-let loaded: PhoneLibrary | undefined;
-
-export function loadPhoneMask(): Promise<PhoneLibrary> {
-  library ??= import('./phone-library').then((module) => {
-    loaded = module;
-    return loaded;
-  });
-  return library;
-}
 
 let hintCount = 0;
 
@@ -41,25 +28,51 @@ function showCheck(field: HTMLInputElement, incomplete: boolean): void {
   hintOf(field).textContent = incomplete ? INCOMPLETE_PHONE : '';
 }
 
-/** Takes out what a phone number cannot hold, the caret staying after the same character. */
-function keepTyped(field: HTMLInputElement): void {
-  const kept = typedPhone(field.value);
-  if (kept === field.value) return;
-  const caret = typedPhone(field.value.slice(0, field.selectionStart ?? field.value.length)).length;
-  field.value = kept;
+/** The characters a caret position counts by: what formatting never adds. */
+const SIGNIFICANT = /[\d+]/g;
+
+function significantBefore(text: string, at: number): number {
+  return text.slice(0, at).match(SIGNIFICANT)?.length ?? 0;
+}
+
+/** The position just after the `count`-th significant character of `text`. */
+function positionAfter(text: string, count: number): number {
+  if (count === 0) return 0;
+  let seen = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (/[\d+]/.test(text[i] ?? '') && ++seen === count) return i + 1;
+  }
+  return text.length;
+}
+
+/**
+ * Formats the number as it is typed (see `phoneAsTyped`), the caret staying after the same
+ * digit. A deletion is left as it is, or a dash taken out would come straight back.
+ */
+function formatTyped(field: HTMLInputElement, telFormat: string, e: Event): void {
+  // A keyboard still composing owns the text; the value is formatted when it ends (compositionend).
+  if (e instanceof InputEvent && e.isComposing) return;
+  const deleting = e instanceof InputEvent && e.inputType.startsWith('delete');
+  const shown = deleting ? typedPhone(field.value) : phoneAsTyped(field.value, telFormat, phoneLibrary());
+  if (shown === field.value) return;
+  const atEnd = field.selectionStart === null || field.selectionStart >= field.value.length;
+  const caret = atEnd
+    ? shown.length
+    : positionAfter(shown, significantBefore(field.value, field.selectionStart ?? field.value.length));
+  field.value = shown;
   field.setSelectionRange(caret, caret);
 }
 
 /** The number as it is kept, put in place when editing ends, before the page saves it. */
 function commit(field: HTMLInputElement, telFormat: string): void {
-  const { text, incomplete } = committedPhone(field.value, telFormat, loaded);
+  const { text, incomplete } = committedPhone(field.value, telFormat, phoneLibrary());
   field.value = text;
   showCheck(field, incomplete);
 }
 
 /**
  * Binds every phone field under `root` that is not bound yet: typing keeps digits, spaces,
- * "+", "-" and parentheses; leaving the field puts the number into the form it is kept in (its
+ * "+", "-" and parentheses, formatted as they come; leaving the field puts the number into the form it is kept in (its
  * own focus-out runs before the page's, which saves). A stored number is shown as stored, with
  * the hint if it looks incomplete.
  */
@@ -68,8 +81,9 @@ export function applyPhoneMask(root: ParentNode, telFormat: string): void {
   for (const field of root.querySelectorAll<HTMLInputElement>('input.phone')) {
     if (bound.has(field)) continue;
     bound.add(field);
-    field.addEventListener('input', () => keepTyped(field));
+    field.addEventListener('input', (e) => formatTyped(field, telFormat, e));
+    field.addEventListener('compositionend', (e) => formatTyped(field, telFormat, e));
     field.addEventListener('focusout', () => commit(field, telFormat));
-    showCheck(field, committedPhone(field.value, telFormat, loaded).incomplete);
+    showCheck(field, committedPhone(field.value, telFormat, phoneLibrary()).incomplete);
   }
 }

@@ -1,4 +1,4 @@
-import type { parsePhoneNumberFromString, validatePhoneNumberLength } from 'libphonenumber-js/min';
+import type { AsYouType, parsePhoneNumberFromString, validatePhoneNumberLength } from 'libphonenumber-js/min';
 
 // What a phone field keeps. Ten digits written without a country prefix are a national number
 // in the form of `telFormat` ("999-999-9999"), the form stored plans already hold. Any other
@@ -7,6 +7,7 @@ import type { parsePhoneNumberFromString, validatePhoneNumberLength } from 'libp
 
 /** The part of libphonenumber-js that the rules use, fetched after the first page. */
 export interface PhoneLibrary {
+  AsYouType: typeof AsYouType;
   parsePhoneNumberFromString: typeof parsePhoneNumberFromString;
   validatePhoneNumberLength: typeof validatePhoneNumberLength;
 }
@@ -64,9 +65,51 @@ export function committedPhone(typed: string, telFormat: string, library?: Phone
   return { text, incomplete: digits.length < NATIONAL_DIGITS };
 }
 
-/** The `tel:` address of a phone text, or undefined when it holds nothing to call. */
-export function telHref(text: string): string | undefined {
+/** The digits typed so far laid into `telFormat`, up to the last of them: "5551" is "555-1". */
+function partialNationalForm(digits: string, telFormat: string): string {
+  const filled = nationalForm(digits, telFormat);
+  let end = 0;
+  for (let i = 0, placed = 0; i < filled.length && placed < digits.length; i++) {
+    if (/\d/.test(filled[i] ?? '')) placed++;
+    end = i + 1;
+  }
+  return filled.slice(0, end);
+}
+
+/** An international number spaced as its country writes it, as far as it has been typed. */
+function internationalAsTyped(text: string, library: PhoneLibrary): string {
+  const prefix = INTERNATIONAL.exec(text)?.[1] ?? '+';
+  const plus = `+${digitsOf(text.replace(INTERNATIONAL, ''))}`;
+  const spaced = new library.AsYouType().input(plus);
+  if (digitsOf(spaced) !== digitsOf(plus)) return text;
+  return prefix === '+' ? spaced : `00${spaced.slice(1)}`;
+}
+
+/**
+ * What a phone field shows while it is being typed: digits alone (or with the mask's own
+ * dashes) fill `telFormat` as they come, up to ten; an international number is spaced as its
+ * country writes it once the library is there. A number the person spaced or bracketed
+ * themselves, or a longer national one, stays as typed.
+ */
+export function phoneAsTyped(typed: string, telFormat: string, library?: PhoneLibrary): string {
+  const text = typedPhone(typed);
+  if (INTERNATIONAL.test(text)) return library ? internationalAsTyped(text, library) : text;
+  if (!/^[\d-]*$/.test(text)) return text;
   const digits = digitsOf(text);
-  if (digits === '') return undefined;
-  return `tel:${INTERNATIONAL.exec(text)?.[1] === '+' ? '+' : ''}${digits}`;
+  return digits.length > NATIONAL_DIGITS ? digits : partialNationalForm(digits, telFormat);
+}
+
+/**
+ * The `tel:` address that calls a phone text, or undefined when it holds nothing to call: the
+ * number in E.164 when it is a whole international number (so "00" dials everywhere), else as
+ * written, without its spaces.
+ */
+export function telHref(text: string, library?: PhoneLibrary): string | undefined {
+  if (digitsOf(text) === '') return undefined;
+  const kept = typedPhone(text).trim();
+  if (library && INTERNATIONAL.test(kept)) {
+    const parsed = library.parsePhoneNumberFromString(`+${digitsOf(kept.replace(INTERNATIONAL, ''))}`);
+    if (parsed?.isPossible()) return `tel:${parsed.number}`;
+  }
+  return `tel:${kept.replace(/\s+/g, '')}`;
 }

@@ -9,22 +9,33 @@ function control(attributes: string, value: string): HTMLInputElement {
 }
 
 describe('a saved value in read mode', () => {
+  it('is a link for an e-mail address, with "Edit" beside it', () => {
+    for (const [attributes, value, href] of [
+      ['type="email"', 'ana@example.org', 'mailto:ana@example.org'],
+      ['inputmode="email"', 'o+1@x.org', 'mailto:o%2B1@x.org'],
+    ] as const) {
+      const input = control(attributes, value);
+      const shown = document.querySelector('.field-label')!;
+      showValue(shown, input);
+      expect(shown.querySelector('a')?.getAttribute('href')).toBe(href);
+      expect(shown.querySelector('a')?.textContent).toBe(value);
+      expect(shown.querySelector('button')?.textContent).toBe('Edit');
+    }
+  });
+
   it.each([
-    ['a phone number', 'class="phone"', '+44 20 7946 0958', 'tel:+442079460958'],
-    ['an e-mail address', 'type="email"', 'ana@example.org', 'mailto:ana@example.org'],
-    [
-      'an address typed in a text field for addresses',
-      'inputmode="email"',
-      'o+1@x.org',
-      'mailto:o%2B1@x.org',
-    ],
-  ])('is a link for %s, with "Edit" beside it', (_case, attributes, value, href) => {
-    const input = control(attributes, value);
+    ['a national number', '555-123-4567', 'tel:555-123-4567'],
+    ['a number written with 00', '0049 30 123456', 'tel:+4930123456'],
+  ])('is the text of %s with "Call" beside it', (_case, value, href) => {
+    const input = control('class="phone"', value);
     const shown = document.querySelector('.field-label')!;
     showValue(shown, input);
-    expect(shown.querySelector('a')?.getAttribute('href')).toBe(href);
-    expect(shown.querySelector('a')?.textContent).toBe(value);
-    expect(shown.querySelector('button')?.textContent).toBe('Edit');
+    expect(shown.querySelector('.phone-value')?.textContent).toBe(value);
+    expect(shown.querySelector('.phone-value')?.getAttribute('aria-label')).toBe(`Edit Phone: ${value}`);
+    expect([shown.querySelector('a')?.textContent, shown.querySelector('a')?.getAttribute('href')]).toEqual([
+      'Call',
+      href,
+    ]);
   });
 
   it.each([
@@ -39,16 +50,16 @@ describe('a saved value in read mode', () => {
     expect(label.children).toHaveLength(0);
   });
 
-  it('lets a tap on the link call, and a tap on "Edit" reach the page’s tap-to-edit', () => {
+  it('lets a tap on "Call" call, and a tap on the number reach the page’s tap-to-edit', () => {
     const input = control('class="phone"', '555-123-4567');
     const label = document.querySelector('.field-label')!;
     showValue(label, input);
     const reached: string[] = [];
     document.querySelector('.scope')!.addEventListener('click', (e) => {
-      reached.push((e.target as Element).tagName);
+      reached.push((e.target as Element).className);
     });
     label.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    label.querySelector('button')!.click();
-    expect(reached).toEqual(['BUTTON']);
+    label.querySelector<HTMLElement>('.phone-value')!.click();
+    expect(reached).toEqual(['phone-value']);
   });
 });

@@ -1,41 +1,56 @@
 import { isValidEmailAddress } from '../../../plan/email-address';
 import { button, element } from '../dom/element';
+import { phoneLibrary } from './phone-library-loader';
 import { telHref } from './phone-number';
 
-// How a field shows its saved value in read mode: as text, except that a phone number is a
-// link that calls it and an e-mail address one that writes to it, each with "Edit" beside it,
-// since a tap on the link itself must call rather than open the field.
+// How a field shows its saved value in read mode: as text, except that a phone number is its
+// text with a "Call" link beside it (a tap on the number opens the field, so that correcting it
+// never dials), and an e-mail address is a link that writes to it with "Edit" beside it.
 
 type Control = HTMLInputElement | HTMLTextAreaElement;
 
-function hrefOf(control: Control): string | undefined {
-  const value = control.value;
-  if (control.classList.contains('phone')) return telHref(value);
+function nameOf(control: Control): string | undefined {
+  const name =
+    control.getAttribute('aria-label') ?? control.labels?.[0]?.textContent?.replace(/\s*:\s*$/, '');
+  return name?.trim() || undefined;
+}
+
+function mailtoOf(control: Control): string | undefined {
   const email = control.type === 'email' || control.inputMode === 'email';
-  return email && isValidEmailAddress(value)
-    ? `mailto:${encodeURIComponent(value).replace(/%40/g, '@')}`
+  return email && isValidEmailAddress(control.value)
+    ? `mailto:${encodeURIComponent(control.value).replace(/%40/g, '@')}`
     : undefined;
 }
 
-/** Fills `label` with the control's value: text, or a link and "Edit" for a number or address. */
-export function showValue(label: Element, control: Control): void {
-  const href = hrefOf(control);
-  if (!href) {
-    label.textContent = control.value;
-    asButton(label, true);
-    return;
-  }
-  const link = element('a', 'value-link', control.value);
+/** A link that leaves the app's tap-to-edit alone: its own tap calls or writes. */
+function outwardLink(className: string, text: string, href: string): HTMLAnchorElement {
+  const link = element('a', className, text);
   link.href = href;
-  // The link's own tap calls or writes; it must not also reach the page's tap-to-edit.
   link.addEventListener('click', (e) => e.stopPropagation());
-  const edit = button('edit-value', 'Edit');
-  const name =
-    control.getAttribute('aria-label') ?? control.labels?.[0]?.textContent?.replace(/\s*:\s*$/, '');
-  if (name) edit.setAttribute('aria-label', `Edit ${name.trim()}`);
-  label.replaceChildren(link, edit);
-  // Holding a link and "Edit" of its own, the label is no button itself: that would nest them.
-  asButton(label, false);
+  return link;
+}
+
+/** Fills `label` with the control's value: text, a number with "Call", or an address with "Edit". */
+export function showValue(label: Element, control: Control): void {
+  const name = nameOf(control);
+  const tel = control.classList.contains('phone') ? telHref(control.value, phoneLibrary()) : undefined;
+  const mailto = tel ? undefined : mailtoOf(control);
+  if (tel) {
+    // The number itself is the control that opens the field (its tap reaches tap-to-edit).
+    const number = button('phone-value', control.value);
+    if (name) number.setAttribute('aria-label', `Edit ${name}: ${control.value}`);
+    const call = outwardLink('call-value', 'Call', tel);
+    call.setAttribute('aria-label', `Call ${control.value}`);
+    label.replaceChildren(number, call);
+  } else if (mailto) {
+    const edit = button('edit-value', 'Edit');
+    if (name) edit.setAttribute('aria-label', `Edit ${name}`);
+    label.replaceChildren(outwardLink('value-link', control.value, mailto), edit);
+  } else {
+    label.textContent = control.value;
+  }
+  // Holding controls of its own, the label is no button itself: that would nest them.
+  asButton(label, !tel && !mailto);
 }
 
 /** A label of plain text opens its field from the keyboard as a button (see `fieldLabel`). */

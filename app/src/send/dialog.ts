@@ -8,9 +8,8 @@ import { DIALOG_FADE_MS, SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
 import { OPENING_PROMPT, showMessage } from './messages';
 import type { SendOutcome } from './outcome';
 import { onSendSubmit, type SendRequest } from './send-form';
+import { sayServiceMode } from './service-mode';
 import { newSendAttempt } from './submit';
-
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
 
 /** For each open dialog, how to give the app back what it held. */
 const releases = new WeakMap<HTMLElement, () => void>();
@@ -31,6 +30,7 @@ function openDialog(el: HTMLElement, opener: HTMLElement, { store, key }: Visit)
   newSendAttempt();
   openedFrom.set(el, { store, page: key });
   showMessage(OPENING_PROMPT);
+  sayServiceMode();
   const field = addressField(el);
   if (field) field.value = '';
   // Modal: the rest of the app can be neither tapped nor focused while the dialog is open.
@@ -63,23 +63,6 @@ function showDialogOutcome(outcome: SendOutcome): void {
   if (outcome === 'sent') setTimeout(() => closeDialog(SENT_FADE_MS), SENT_WAIT_MS);
 }
 
-/** Tab and Shift+Tab go round the dialog's own controls. */
-function keepFocusInside(el: HTMLElement, e: KeyboardEvent): void {
-  if (e.key !== 'Tab') return;
-  const controls = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  if (e.shiftKey && (active === first || !el.contains(active))) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && (active === last || !el.contains(active))) {
-    e.preventDefault();
-    first.focus();
-  }
-}
-
 /** What the dialog sends: the page it was opened from, to the address as typed. */
 function requestOf(el: HTMLElement): SendRequest | undefined {
   const from = openedFrom.get(el);
@@ -96,7 +79,7 @@ function wireDialog(el: HTMLElement): void {
     const from = openedFrom.get(el);
     if (from) void printPlan(from.store.data, from.page);
   });
-  el.addEventListener('keydown', (e) => keepFocusInside(el, e));
+  // The address goes as typed.
   const form = el.querySelector('form');
   if (form) onSendSubmit(form, { showOutcome: showDialogOutcome, shown: dialogOpen }, () => requestOf(el));
 }

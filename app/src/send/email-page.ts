@@ -2,13 +2,15 @@ import type { PageUnit } from '../shell/visit';
 import layout from './email-orlim.html?raw';
 import type { SendOutcome } from './outcome';
 import { onSendSubmit } from './send-form';
+import { sayServiceMode } from './service-mode';
 import { newSendAttempt } from './submit';
 
 const EMAIL_PAGE_FIELD = '#email-orlim-address';
 
 /**
  * The page that e-mails the whole plan. It keeps nothing and registers no records: showing
- * the layout only binds its Submit, which sends the address trimmed of surrounding blanks.
+ * the layout only binds its Submit, which sends the address trimmed of surrounding blanks, and
+ * says whether the service is a trial one.
  */
 export const emailPage: PageUnit = {
   layout,
@@ -25,5 +27,6 @@ export const emailPage: PageUnit = {
     };
     const request = () => ({ doc: store.data, page: key, address: field?.value.trim() ?? '' });
     if (form) onSendSubmit(form, surface, request, signal);
+    sayServiceMode();
   },
 };

@@ -1,11 +1,12 @@
 import type { PageKey } from '../../../plan/document';
+import { closeOverlays, standOnPageEntry } from '../dom/back-button';
 import { element } from '../dom/element';
 import { fade } from '../dom/fade';
 import { commitFocusedField } from '../dom/focus';
 import type { Orlim } from '../orlim';
 import { CONTENT_FADE_MS } from '../timing';
 import { loadLaterLayouts } from './later-layouts';
-import { markMenuEntry, setNavOpen, showMenuButton, toggleNav } from './menu';
+import { consentRecorded, markMenuEntry, setNavOpen, showMenuButton, toggleNav } from './menu';
 import type { Visit } from './visit';
 
 /** The visit under way: its bindings, aborted as its page is left, and what runs before that. */
@@ -51,6 +52,8 @@ export function goTo(w: Orlim, key: PageKey): void {
   // The field being edited commits while its page and handlers are still there.
   commitFocusedField();
   if (!mayLeave(w)) return;
+  // What was open over the page goes with it, and so do its Back entries.
+  closeOverlays();
   visits.get(w)?.bindings.abort();
   const ongoing: OngoingVisit = { bindings: new AbortController(), leaving: [] };
   visits.set(w, ongoing);
@@ -87,4 +90,7 @@ export function goTo(w: Orlim, key: PageKey): void {
   unit.show?.(visit);
   fade(content, 1, CONTENT_FADE_MS);
   setNavOpen(w, false);
+  // Back from any page but the welcome page comes to the welcome page (init.ts); from there, and
+  // from the consent pages, Back is the platform's.
+  standOnPageEntry(key !== 'welcome' && consentRecorded(w));
 }

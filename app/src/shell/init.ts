@@ -1,7 +1,9 @@
+import { bindBackButton } from '../dom/back-button';
 import { onEnterKey } from '../dom/enter-key';
 import { commitFocusedField } from '../dom/focus';
 import { onSwipe } from '../dom/swipe';
 import { watchTaps } from '../dom/tap';
+import { watchZoom } from '../dom/zoom';
 import { FIELD, FIELD_LABEL, openLabelsFromKeyboard } from '../fields/field';
 import { watchLengths } from '../fields/length-counter';
 import type { Orlim } from '../orlim';
@@ -41,6 +43,7 @@ export function init(w: Orlim): void {
   watchTaps();
 
   watchLengths(content);
+  watchZoom();
 
   onSwipe(shell, (direction) => {
     if (direction === 'right') showNav(w);
@@ -57,6 +60,11 @@ export function init(w: Orlim): void {
     // From the menu button (a tap or the keyboard) the focus goes along into the menu.
     if (w.navOpen)
       w.parts.menu.querySelector<HTMLElement>('button[aria-current], button')?.focus({ preventScroll: true });
+  });
+
+  // Back with nothing open over a page leaves it for the welcome page.
+  bindBackButton(() => {
+    if (w.currentPage !== 'welcome') goTo(w, 'welcome');
   });
 
   homeButton.addEventListener('click', (e) => {

@@ -1,3 +1,4 @@
+import { closeOnBack } from '../dom/back-button';
 import type { Orlim } from '../orlim';
 
 const CONSENT_PAGES = new Set(['terms-and-conditions', 'privacy-policy']);
@@ -7,8 +8,20 @@ export function consentRecorded(w: Orlim): boolean {
   return data?.agreed === true;
 }
 
-/** Enters or leaves the menu-open state; the shell slides by its stylesheet. */
+/** While the menu is open, what takes its Back entry away again. */
+const menuEntries = new WeakMap<Orlim, () => void>();
+
+/** Enters or leaves the menu-open state; the shell slides by its stylesheet. Back closes it. */
 export function setNavOpen(w: Orlim, open: boolean): void {
+  if (open && !menuEntries.has(w))
+    menuEntries.set(
+      w,
+      closeOnBack(() => setNavOpen(w, false)),
+    );
+  if (!open) {
+    menuEntries.get(w)?.();
+    menuEntries.delete(w);
+  }
   w.navOpen = open;
   w.parts.shell.classList.toggle('nav-open', open);
   w.parts.menu.inert = !open;

@@ -1,9 +1,10 @@
-import { loadPhoneMask } from '../fields/phone-mask';
+import { loadPhoneMask } from '../fields/phone-library-loader';
 import type { Orlim } from '../orlim';
 import { goTo } from './goto';
 import { init } from './init';
 import { loadLaterLayouts } from './later-layouts';
 import { consentRecorded } from './menu';
+import { takeResumePage } from './new-version';
 import { showNotice } from './notice';
 import { fixScreenSizes } from './screen';
 
@@ -20,7 +21,8 @@ export function loadData(w: Orlim): void {
   w.parts.content.hidden = false;
   if (loaded.unreadable) showNotice('unreadable-plan');
   if (loaded.writeFailed) showNotice('storage-write');
-  goTo(w, consentRecorded(w) ? 'welcome' : 'terms-and-conditions');
+  // A restart into a new version comes back to the page it left.
+  goTo(w, consentRecorded(w) ? (takeResumePage(w) ?? 'welcome') : 'terms-and-conditions');
   // The task after the next frame: the first page is painted by then.
   requestAnimationFrame(() =>
     setTimeout(() => {
@@ -32,6 +34,9 @@ export function loadData(w: Orlim): void {
         void loadLaterLayouts(w);
         whenIdle(() => void loadPhoneMask());
       });
+      // The service worker, and with it the app offline, once the first page is up.
+      if ('serviceWorker' in navigator)
+        void import('./service-worker').then((m) => m.registerServiceWorker(w));
     }, 0),
   );
   // Ask the browser not to evict the plan under storage pressure.

@@ -1,6 +1,7 @@
 // DOM-test support for sending: the shell with the e-mail page and one page that has a Send Page
 // button, and a stand-in for the network that each test answers by hand.
 import { vi } from 'vitest';
+import { SERVICE_MODE_PATH, type ServiceMode } from '../../../plan/service-mode';
 import type { Orlim } from '../orlim';
 import { buildSendPopup, SEND_PAGE_BUTTON } from '../send/dialog';
 import { sendPages } from '../send/index';
@@ -26,22 +27,26 @@ export interface SentRequest {
   fail(): void;
 }
 
-/** Replaces `fetch`: every request waits until the test replies to it, fails it, or it is aborted. */
-export function stubNetwork(): SentRequest[] {
+/**
+ * Replaces `fetch`: every send waits until the test replies to it, fails it, or it is aborted.
+ * The question of how the service hands on mail is answered at once with `mail`, and not kept.
+ */
+export function stubNetwork({ mail = 'smtp' }: Partial<ServiceMode> = {}): SentRequest[] {
   const requests: SentRequest[] = [];
   vi.stubGlobal(
     'fetch',
-    vi.fn(
-      (url: string, init: RequestInit) =>
-        new Promise<Response>((resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-          requests.push({
-            url,
-            init,
-            reply: (status) => resolve(new Response('{}', { status })),
-            fail: () => reject(new TypeError('Failed to fetch')),
-          });
-        }),
+    vi.fn((url: string | URL, init: RequestInit) =>
+      new URL(url).pathname === SERVICE_MODE_PATH
+        ? Promise.resolve(Response.json({ mail }))
+        : new Promise<Response>((resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+            requests.push({
+              url: String(url),
+              init,
+              reply: (status) => resolve(new Response('{}', { status })),
+              fail: () => reject(new TypeError('Failed to fetch')),
+            });
+          }),
     ),
   );
   return requests;

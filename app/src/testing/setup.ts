@@ -1,5 +1,5 @@
 // DOM tests see the app as a user does after start-up, which fetches the phone mask early.
-import { loadPhoneMask } from '../fields/phone-mask';
+import { loadPhoneMask } from '../fields/phone-library-loader';
 
 await loadPhoneMask();
 

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
 import { openPage } from '../../testing/shell';
+import aboutLayout from './about.html?raw';
+import conceptsLayout from './key-concepts.html?raw';
+import { withLinks } from './links';
 
 describe('the about page', () => {
   let w: Orlim;
@@ -31,10 +34,56 @@ describe('the about page', () => {
   });
 
   it('opens every link outside the app, telling the other site nothing about it', () => {
-    expect(links()).toHaveLength(5);
     for (const link of links()) {
       expect(link.getAttribute('href')).toMatch(/^https?:\/\//);
       expect([link.target, link.rel]).toEqual(['_blank', 'noopener noreferrer']);
     }
+  });
+});
+
+describe("the owner's sites, as build settings", () => {
+  const texts = (html: string) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    return {
+      paragraphs: [...holder.querySelectorAll('p')].map((p) => p.textContent),
+      links: [...holder.querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href')]),
+    };
+  };
+
+  it('unset, the links are not there and their sentences read without them', () => {
+    const { paragraphs, links } = texts(withLinks(aboutLayout, {}));
+    expect(paragraphs).toContain('The ORLIM® app was made possible by the support of Vantorel®.');
+    expect(paragraphs).toContain('The ORLIM® method and workbook are the work of the ORLIM® authors.');
+    expect(paragraphs.some((p) => p?.includes('training'))).toBe(false);
+    expect(links.map(([text]) => text)).toEqual(['Terms and Conditions', 'Privacy Policy']);
+    expect(withLinks(aboutLayout, {})).not.toMatch(/__[A-Z_]+__|data-site/);
+  });
+
+  it('set, each link goes to its own site; anything but a web address counts as unset', () => {
+    const { paragraphs, links } = texts(
+      withLinks(aboutLayout, {
+        VITE_SUPPORTER_SITE: 'https://vantorel.example/',
+        VITE_METHOD_SITE: 'javascript:alert(1)',
+        VITE_TRAINING_SITE: 'https://training.example/orlim',
+      }),
+    );
+    expect(paragraphs).toContain(
+      'The ORLIM® app was made possible by the support of Vantorel®. Visit the Vantorel® web site.',
+    );
+    expect(paragraphs).toContain('The ORLIM® method and workbook are the work of the ORLIM® authors.');
+    expect(links.slice(0, 2)).toEqual([
+      ['Visit the Vantorel® web site', 'https://vantorel.example/'],
+      ['ORLIM® training', 'https://training.example/orlim'],
+    ]);
+  });
+
+  it('the hope panel keeps its recovery stories link only with its site set', () => {
+    const storyLinks = (html: string) =>
+      texts(html).links.filter(([text]) => text === 'Read stories of recovery');
+    expect(storyLinks(withLinks(conceptsLayout, {}))).toEqual([]);
+    expect(
+      storyLinks(withLinks(conceptsLayout, { VITE_RECOVERY_STORIES_SITE: 'https://stories.example/' })),
+    ).toEqual([['Read stories of recovery', 'https://stories.example/']]);
   });
 });

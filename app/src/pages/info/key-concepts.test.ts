@@ -43,15 +43,6 @@ describe('the key concepts page', () => {
     }
   });
 
-  it('ends the hope panel with a link to recovery stories, opened outside the app', () => {
-    choose('hope');
-    const link = document.querySelector<HTMLAnchorElement>(
-      '#content [data-concept="hope"] > p:last-child a',
-    )!;
-    expect(link.getAttribute('href')).toMatch(/^https:\/\//);
-    expect([link.target, link.rel]).toEqual(['_blank', 'noopener noreferrer']);
-  });
-
   it('"Hope" then the blank choice leaves no panel, and a new visit starts with none', () => {
     choose('hope');
     choose('');

@@ -78,7 +78,7 @@ describe('the guided tour', () => {
       tapRight();
       pastWindow();
     }
-    expect(pictures.map((src) => /(\d+)[^/]*\.png$/.exec(src)?.[1])).toEqual(
+    expect(pictures.map((src) => /(\d+)[^/]*\.webp$/.exec(src)?.[1])).toEqual(
       w.data.tutorials.slice(0, 21).map((s) => s.image.replace('.png', '')),
     );
   });

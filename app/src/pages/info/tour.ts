@@ -6,16 +6,23 @@ import layout from './tutorial.html?raw';
 
 const TOUR_TITLE = 'ORLIM® Tutorial';
 
-/** The tour pictures, bundled with the app, by the file name a slide record gives ("1.png"). */
+/**
+ * The tour pictures, bundled with the app, by the number in the file name a slide record gives:
+ * stored plans name them "1.png" and so on, whatever format the pictures now have.
+ */
 const pictureUrls: Record<string, string> = Object.fromEntries(
   Object.entries(
-    import.meta.glob<string>('../../images/tutorial/*.png', {
+    import.meta.glob<string>('../../images/tutorial/*.webp', {
       eager: true,
       query: '?url',
       import: 'default',
     }),
-  ).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
+  ).map(([path, url]) => [pictureNumber(path), url]),
 );
+
+function pictureNumber(name: string): string {
+  return /(\d+)\.\w+$/.exec(name)?.[1] ?? '';
+}
 
 interface TourScreen {
   left: HTMLElement;
@@ -59,7 +66,7 @@ function showLastSlideControls(screen: TourScreen, last: boolean): void {
 function showSlide(visit: Visit, screen: TourScreen, index: number): void {
   const slide = visit.store.data.tutorials[index];
   if (!slide) return;
-  const url = pictureUrls[slide.image];
+  const url = pictureUrls[pictureNumber(slide.image)];
   if (url) screen.picture.src = url;
   else screen.picture.removeAttribute('src');
   screen.title.textContent = slide.name;

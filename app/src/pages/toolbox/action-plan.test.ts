@@ -142,7 +142,7 @@ describe('an action plan', () => {
     expect((w.data.pages.triggers!.data as Record<string, unknown>)['action-plan']).toEqual([walk]);
   });
 
-  it('closes the picker from the header menu button, and lets go of that button when left', () => {
+  it('closes the picker from the header menu button and on leaving, and lets go of that button when left', () => {
     const w = openPage('early-warning-signs', [walk]);
     addTool();
     w.parts.menuButton.click();
@@ -150,8 +150,10 @@ describe('an action plan', () => {
     const left = q('.page');
     addTool();
     w.goTo('triggers');
-    // The page left behind, put back on screen, no longer hears the button.
+    expect(left.classList.contains('picker-open')).toBe(false);
+    // The page left behind, put back on screen as if its picker were open, no longer hears the button.
     document.body.append(left);
+    left.classList.add('picker-open');
     w.parts.menuButton.click();
     expect(left.classList.contains('picker-open')).toBe(true);
   });

@@ -1,5 +1,6 @@
 import type { Tool } from '../../../../plan/document';
 import { button, element } from '../../dom/element';
+import { holdModal } from '../../dom/modal';
 import type { Visit } from '../../shell/visit';
 import { toolLabel } from './icons';
 import { compareObjects, toolboxTools } from './tools';
@@ -89,10 +90,25 @@ export function createToolPicker(visit: Visit, options: ToolPickerOptions): Tool
   root.append(pane);
 
   const rows = () => [...rowsHolder.querySelectorAll<HTMLElement>('.picker-row')];
+  // Open, the picker is modal like a dialog; the focus comes back to what opened it, or, when
+  // the page redrew that, to the first "+ ADD A TOOL".
+  let release: (() => void) | undefined;
   const setOpen = (open: boolean) => {
     root.classList.toggle('picker-open', open);
     pane.inert = !open;
-    if (open) pane.scrollTop = 0;
+    if (open) {
+      pane.scrollTop = 0;
+      release ??= holdModal(
+        pane,
+        () => setOpen(false),
+        () => section.querySelector<HTMLElement>('.add-tool'),
+      );
+      pane.querySelector<HTMLElement>('.picker-mark, .picker-cancel')?.focus({ preventScroll: true });
+    } else {
+      const letGo = release;
+      release = undefined;
+      letGo?.();
+    }
   };
   const menuButton = new AbortController();
   signal.addEventListener('abort', () => menuButton.abort(), { once: true });

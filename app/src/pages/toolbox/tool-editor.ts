@@ -2,6 +2,7 @@ import type { Tool } from '../../../../plan/document';
 import { TOOL_ICONS } from '../../../../plan/tool-icons';
 import { button, element } from '../../dom/element';
 import { onEnterKey } from '../../dom/enter-key';
+import { holdModal } from '../../dom/modal';
 import { withinWindow } from '../../shell/ghost-buster';
 import type { Visit } from '../../shell/visit';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
@@ -43,7 +44,6 @@ function iconButton(id: string, label: string): HTMLButtonElement {
 export function wireToolEditor(visit: Visit, changed: () => void): ToolEditor {
   const { root, store, shared } = visit;
   const pane = root.querySelector<HTMLElement>('.tool-editor')!;
-  const page = root.querySelector<HTMLElement>('.page-section')!;
   const index = pane.querySelector<HTMLInputElement>('.editor-index')!;
   const title = pane.querySelector<HTMLElement>('.editor-title')!;
   const name = pane.querySelector<HTMLInputElement>('.editor-name-field')!;
@@ -72,13 +72,24 @@ export function wireToolEditor(visit: Visit, changed: () => void): ToolEditor {
     why.textContent = reason ?? '';
   };
 
-  // The page under the open editor is covered: out of reach of focus and screen readers.
+  // Open, the editor is modal: the page under it is covered, out of reach of focus and screen
+  // readers. The focus comes back to the row or button that opened it; when the list was
+  // rebuilt meanwhile, to the tool's new row, else to "+ ADD A TOOL".
+  let release: (() => void) | undefined;
   const setOpen = (open: boolean) => {
     pane.classList.toggle('open', open);
     pane.inert = !open;
-    page.inert = open;
+    if (open) release ??= holdModal(pane, close, rowOrAddTool);
+    else {
+      const letGo = release;
+      release = undefined;
+      letGo?.();
+    }
   };
   const close = () => setOpen(false);
+  const rowOrAddTool = () =>
+    (index.value === '' ? undefined : root.querySelectorAll<HTMLElement>('.tool-row')[Number(index.value)]) ??
+    root.querySelector<HTMLElement>('.add-tool');
 
   const open = (at: number | undefined) => {
     const tool = at === undefined ? undefined : toolboxTools(store)[at];
@@ -92,8 +103,7 @@ export function wireToolEditor(visit: Visit, changed: () => void): ToolEditor {
     remove.hidden = !tool;
     pane.scrollTop = 0;
     setOpen(true);
-    // The page under the editor is now out of reach, so the focus goes along to the editor's title.
-    title.focus({ preventScroll: true });
+    name.focus({ preventScroll: true });
   };
 
   const saveTool = () => {

@@ -1,0 +1,44 @@
+import { SERVICE_MODE_PATH, type ServiceMode } from '../../../plan/service-mode';
+import { sendUrl } from './request';
+
+// A plan service set up for trying the app out keeps each mail on its own computer and sends
+// none; the send dialog and the e-mail page say so. The service is asked each time a send form
+// opens, the last answer shown meanwhile; offline, or with no answer yet, nothing is said.
+
+export const TRIAL_MODE = "Trial mode: this e-mail is kept on the plan service's computer and not sent.";
+
+/** The note's place in the send dialog and on the e-mail page. */
+const NOTE = '.trial-note';
+const ASK_TIMEOUT_MS = 5000;
+
+let trial = false;
+let asking: Promise<void> | undefined;
+
+function ask(): Promise<void> {
+  asking ??= fetch(new URL(SERVICE_MODE_PATH, sendUrl()), {
+    cache: 'no-store',
+    signal: AbortSignal.timeout(ASK_TIMEOUT_MS),
+  })
+    .then((reply) => (reply.ok ? (reply.json() as Promise<ServiceMode>) : undefined))
+    .then((mode) => {
+      if (mode) trial = mode.mail === 'outbox';
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      asking = undefined;
+    });
+  return asking;
+}
+
+function showNotes(): void {
+  for (const note of document.querySelectorAll<HTMLElement>(NOTE)) {
+    note.textContent = trial ? TRIAL_MODE : '';
+    note.hidden = !trial;
+  }
+}
+
+/** Shows the trial note where a send form is on screen, and asks the service again. */
+export function sayServiceMode(): void {
+  showNotes();
+  void ask().then(showNotes);
+}
