@@ -44,9 +44,12 @@ function buildBlock(section: SectionCaption, value: unknown): HTMLElement {
   }
   const block = memberBlock(section);
   if (section.kind === 'record') {
-    block.append(recordGroup(section.fields, value, { removable: false }));
+    block.append(recordGroup(section.fields, value));
   } else if (section.kind === 'records') {
-    block.append(...listOf(value).map((r) => recordGroup(section.fields, r)), addButton());
+    block.append(
+      ...listOf(value).map((r) => recordGroup(section.fields, r, { removable: true })),
+      addButton(),
+    );
   }
   return block;
 }
@@ -113,7 +116,7 @@ export const medicalPage: PageUnit = {
       if (section?.kind !== 'records') return;
       const limit = RECORD_LIMITS[section.key] ?? Number.POSITIVE_INFINITY;
       if (recordsIn(block).length < limit) {
-        control.before(recordGroup(section.fields, {}));
+        control.before(recordGroup(section.fields, {}, { removable: true }));
         applyPhoneMask(form, shared.telFormat);
       }
       showAddWhileRoom(block);

@@ -34,12 +34,12 @@ export const whoTakesOverPage: PageUnit = {
     const buildWhoTakesOver = () => {
       const stored = listOf(store.record(key)?.[takeover.key]);
       records.replaceChildren(
-        ...stored.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS })),
+        ...stored.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS, removable: true })),
       );
       applyPhoneMask(root, shared.telFormat);
     };
     const newItem = () => {
-      records.append(recordGroup(takeover.fields, {}));
+      records.append(recordGroup(takeover.fields, {}, { removable: true }));
       applyPhoneMask(root, shared.telFormat);
     };
     const saveItem = () => {

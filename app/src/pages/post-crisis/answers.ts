@@ -19,7 +19,7 @@ import {
 } from '../../fields/captioned';
 import { enterEditText, FIELD, showOn } from '../../fields/field';
 import { applyPhoneMask } from '../../fields/phone-mask';
-import { captionedRecord, readCaptionedRecord } from '../../fields/records';
+import { readRecord, recordGroup } from '../../fields/records';
 import { listOf, recordOf, textOf } from '../../fields/values';
 import { ITEM_MAX_LENGTH } from '../../lists/item-list';
 import { EMPTY_ROW_FIRST } from '../../lists/wiring';
@@ -75,9 +75,9 @@ const alternatives: AnswerKind = ({ q, item }) => {
 /** One record of captioned single-line fields, without add or remove (question 22). */
 const issueRecord: AnswerKind = ({ item }) => ({
   build(value) {
-    item.append(captionedRecord(ISSUE_FIELDS, value));
+    item.append(recordGroup(ISSUE_FIELDS, value, { style: 'captioned' }));
   },
-  read: () => readCaptionedRecord(item.querySelector('.record'), ISSUE_FIELDS),
+  read: () => readRecord(item.querySelector('.record'), ISSUE_FIELDS),
 });
 
 /** Why "+ ADD ITEM" adds no record yet: the fields of a record above that are still empty. */
@@ -103,7 +103,7 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
   return ({ visit, item, save }) => {
     const holder = element('div', 'records');
     const block = (record: unknown) =>
-      captionedRecord(fields, record, kinds, button('remove-link', '- REMOVE', 'remove-record'));
+      recordGroup(fields, record, { style: 'captioned', kinds, removable: true });
     /** The members of the first record with an empty single-line control, each with that control empty. */
     const missingMembers = () => {
       for (const record of holder.querySelectorAll('.record')) {
@@ -125,7 +125,7 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
         item.append(holder, button('link-button', '+ ADD ITEM', 'add-record'));
         applyPhoneMask(holder, visit.shared.telFormat);
       },
-      read: () => [...holder.querySelectorAll('.record')].map((b) => readCaptionedRecord(b, fields)),
+      read: () => [...holder.querySelectorAll('.record')].map((b) => readRecord(b, fields)),
       tap(target) {
         const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
         if (action === 'add-record') {
