@@ -9,7 +9,6 @@ import {
 import type { FieldCaption } from '../../../../plan/captions/types';
 import type { Question, QuestionKind } from '../../../../plan/questions';
 import { button, element } from '../../dom/element';
-import { clearRefusal, refuse } from '../../dom/refusal';
 import {
   type ControlKind,
   controlValue,
@@ -20,6 +19,7 @@ import {
 import { enterEditText, FIELD, showOn } from '../../fields/field';
 import { applyPhoneMask } from '../../fields/phone-mask';
 import { readRecord, recordGroup } from '../../fields/records';
+import { addRow, removeRow } from '../../fields/rows';
 import { listOf, recordOf, textOf } from '../../fields/values';
 import { ITEM_MAX_LENGTH } from '../../lists/item-list';
 import { EMPTY_ROW_FIRST } from '../../lists/wiring';
@@ -129,22 +129,20 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
       tap(target) {
         const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
         if (action === 'add-record') {
-          const add = target.closest('[data-action]') as Element;
-          const missing = missingMembers();
-          if (missing.length > 0) {
-            refuse(add, stillNeeds(missing));
-            // What is typed next goes where it is missing.
-            const empty = firstEmptyLine();
-            if (empty) enterEditText(empty);
-            return true;
-          }
-          clearRefusal(add);
-          holder.append(block({}));
-          applyPhoneMask(holder, visit.shared.telFormat);
+          const addRecord = () => {
+            holder.append(block({}));
+            applyPhoneMask(holder, visit.shared.telFormat);
+          };
+          addRow(target.closest('[data-action]') as Element, addRecord, {
+            why: () => {
+              const missing = missingMembers();
+              return missing.length > 0 ? stillNeeds(missing) : undefined;
+            },
+            missing: firstEmptyLine,
+          });
         } else if (action === 'remove-record') {
           if (removalWindow && !ghostBuster(visit.shared, PAGE_ACTION_WINDOW_MS)) return true;
-          target.closest('.record')?.remove();
-          save();
+          removeRow(target.closest('.record'), save);
         } else return false;
         return true;
       },
@@ -188,20 +186,18 @@ export const signRows: AnswerKind = ({ q, item, save }) => {
     tap(target) {
       const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
       if (action === 'add-row') {
-        const add = target.closest('[data-action]') as Element;
-        const empty = [...rows.children].find((r) => controlValue(r) === '');
-        if (empty) {
-          refuse(add, EMPTY_ROW_FIRST);
-          enterEditText(empty);
-          return true;
-        }
-        clearRefusal(add);
-        const added = row('');
-        rows.append(added);
-        enterEditText(added);
+        const emptyRow = () => [...rows.children].find((r) => controlValue(r) === '');
+        const addSign = () => {
+          const added = row('');
+          rows.append(added);
+          enterEditText(added);
+        };
+        addRow(target.closest('[data-action]') as Element, addSign, {
+          why: () => (emptyRow() ? EMPTY_ROW_FIRST : undefined),
+          missing: emptyRow,
+        });
       } else if (action === 'remove-row') {
-        target.closest('.row')?.remove();
-        save();
+        removeRow(target.closest('.row'), save);
       } else return false;
       return true;
     },
