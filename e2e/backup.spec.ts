@@ -107,6 +107,9 @@ async function addTrigger(page: Page, text: string) {
 
 const message = (page: Page) => page.locator('.copy-message');
 
+/** Every key the app keeps in `localStorage`, with its text. */
+const allStorage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+
 test('a copy saved without a passphrase restores the plan as it was, and Undo Restore brings the later plan back', async ({
   page,
   context,
@@ -145,7 +148,7 @@ test('a copy saved without a passphrase restores the plan as it was, and Undo Re
   ]);
   await page.getByRole('button', { name: 'Replace My Plan' }).tap();
   await expect(message(page)).toContainText('Your plan has been restored from the copy saved on ');
-  expect(await storedText(page)).toBe(saved);
+  expect((await storedPlan(page)).pages).toEqual(JSON.parse(saved).pages);
 
   // The restored plan is the one on screen, and what a restart finds.
   await page.reload();
@@ -203,7 +206,7 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   await expect(message(page)).toHaveText('This copy needs its passphrase.');
   await page.getByLabel('Passphrase (optional)').fill('blue heron, 7 steps');
   await pickFile(page, copy!.text);
-  await expect(message(page)).toHaveText('The passphrase does not open this copy.');
+  await expect(message(page)).toHaveText('The passphrase does not open this copy, or the copy was changed.');
   await expect(page.locator('.restore-confirm')).toBeHidden();
   expect(await storedText(page)).toBe(changed);
 
@@ -212,7 +215,7 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   await page.getByRole('button', { name: 'Replace My Plan' }).tap();
   await expect(message(page)).toContainText('Your plan has been restored');
   await expect(page.getByLabel('Passphrase (optional)')).toHaveValue('');
-  expect(await storedText(page)).toBe(saved);
+  expect((await storedPlan(page)).pages).toEqual(JSON.parse(saved).pages);
 
   await page.getByRole('button', { name: 'Undo Restore' }).tap();
   expect(await storedText(page)).toBe(changed);
@@ -226,8 +229,23 @@ test('a file that is not a whole copy of a readable version changes nothing and 
   await openBackupPage(page);
   const copy = await saveByDownload(page);
   const stored = await storedText(page);
+  const everything = await allStorage(page);
   const header = JSON.parse(copy.text) as Record<string, unknown>;
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const signs = '"signs":[';
+  const damaged = 'This copy is damaged and cannot be restored.';
+  const tooLarge = 'This copy is too large for this phone.';
   const cases: [string, string, string][] = [
+    ['8,000 levels in hooks', copy.text.replace('"hooks":{', `"hooks":{"x":${nested(8000)},`), damaged],
+    ['5,000 nested lists in a page', copy.text.replace(signs, `${signs}${nested(5000)},`), damaged],
+    ['__proto__ in page data', copy.text.replace(signs, `"__proto__":{"signs":[]},${signs}`), damaged],
+    [
+      'a page named constructor',
+      copy.text.replace('"pages":{', '"pages":{"constructor":{"name":"x"},'),
+      damaged,
+    ],
+    ['an entry of 3 MiB', copy.text.replace(signs, `${signs}"${'x'.repeat(3 * 1024 * 1024)}",`), tooLarge],
+    ['a file of 20 MB', `${copy.text.slice(0, -1)},"pad":"${' '.repeat(20_000_000)}"}`, tooLarge],
     ['foreign JSON', '{"title":"Shopping","items":["milk","bread"]}', 'This file is not a copy of a plan.'],
     ['a photo', '\u00ff\u00d8\u00ff\u00e0 JFIF', 'This file is not a copy of a plan.'],
     [
@@ -250,7 +268,7 @@ test('a file that is not a whole copy of a readable version changes nothing and 
     await pickFile(page, text);
     await expect(message(page)).toHaveText(expected);
     await expect(page.locator('.restore-confirm')).toBeHidden();
-    expect(await storedText(page)).toBe(stored);
+    expect(await allStorage(page)).toEqual(everything);
   }
 
   // Cancel after a good copy was opened changes nothing either.

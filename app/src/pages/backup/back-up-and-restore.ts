@@ -10,7 +10,7 @@ import { pagesWithEntries } from './copy-summary';
 import * as say from './messages';
 import { offerFile } from './offer-file';
 
-/** No plan comes near this; a larger file is not read at all. */
+/** A copy of the largest plan the app sends stays well below this; a larger file is not read at all. */
 const MAX_FILE_BYTES = 16 * 1024 * 1024;
 
 /** The file format (and the plan checks it brings) arrives only when a copy is made or opened. */
@@ -87,7 +87,7 @@ export const backUpAndRestorePage: PageUnit = {
         const { openCopyFile } = await copyFile();
         opened =
           file.size > MAX_FILE_BYTES
-            ? { refused: 'not-a-copy' }
+            ? { refused: 'too-large' }
             : await openCopyFile(await file.text(), passphrase.value);
       } catch {
         tell(say.OPEN_FAILED, true);

@@ -24,7 +24,7 @@ describe('a copy without a passphrase', () => {
       plan: JSON.parse(planText),
     });
     const opened = await openCopyFile(text, '');
-    expect('copy' in opened && serialise(opened.copy.plan)).toBe(planText);
+    expect('copy' in opened && opened.copy.plan.pages).toEqual(plan.pages);
     expect('copy' in opened && opened.copy.saved).toEqual(saved);
   });
 
@@ -46,7 +46,7 @@ describe('a copy with a passphrase', () => {
       expect(text).not.toContain(written);
     expect(file.sealed).toMatchObject({ cipher: 'AES-256-GCM', key: 'PBKDF2-SHA-256', iterations: 600_000 });
     const opened = await openCopyFile(text, PASSPHRASE);
-    expect('copy' in opened && serialise(opened.copy.plan)).toBe(planText);
+    expect('copy' in opened && opened.copy.plan.pages).toEqual(plan.pages);
   });
 
   it('opens with the same passphrase typed in another Unicode form', async () => {
@@ -177,7 +177,6 @@ describe('a file that is not a whole copy', () => {
     ['a post-crisis page cut short', withPage('post-crisis-plan-3', ['one']), 'damaged'],
     ['a stray member', plainCopy(plan).replace('{"format"', '{"extra":1,"format"'), 'damaged'],
     ['a plan without its welcome page', withoutPage('welcome'), 'damaged'],
-    ['a page shown with another layout', withPageEntry('triggers', { html: 'about' }), 'damaged'],
     ['a page holding a list where it keeps a record', withPage('privacy-policy', []), 'damaged'],
     [
       'a page without the data it keeps',
@@ -186,5 +185,80 @@ describe('a file that is not a whole copy', () => {
     ],
   ])('%s is refused', async (_, text, expected) => {
     expect(refusal(await openCopyFile(text, ''))).toBe(expected);
+  });
+});
+
+describe('a crafted copy', () => {
+  const header = `{"format":"orlim-plan-copy","version":1,"saved":"${saved.toISOString()}","plan":`;
+  /** The plain copy of `planText` with `find` replaced by `put`, as a hand-edited file would be. */
+  const edited = (find: string, put: string) => {
+    expect(planText).toContain(find);
+    return `${header}${planText.replace(find, put)}}`;
+  };
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const triggersOf = '"triggers":{"html":"triggers","name":"Triggers","data":{"signs":[';
+
+  it.each([
+    ['8,000 levels in hooks', edited('"hooks":{', `"hooks":{"deep":${nested(8000)},`), 'damaged'],
+    ['5,000 nested lists in a page', edited(triggersOf, `${triggersOf}${nested(5000)},`), 'damaged'],
+    ['one level deeper than a send', edited('"hooks":{', `"hooks":{"deep":${nested(15)},`), 'damaged'],
+    [
+      '__proto__ in page data',
+      edited(triggersOf, triggersOf.replace('{"signs"', '{"__proto__":{"x":1},"signs"')),
+      'damaged',
+    ],
+    ['a page named __proto__', edited('"pages":{', '"pages":{"__proto__":{"name":"x"},'), 'damaged'],
+    ['a page named constructor', edited('"pages":{', '"pages":{"constructor":{"name":"x"},'), 'damaged'],
+    ['prototype in a tool', edited('"icon":"ico01"', '"icon":"ico01","prototype":"x"'), 'damaged'],
+    [
+      'a page the app does not have',
+      edited('"pages":{', '"pages":{"notes":{"name":"Notes","data":{}},'),
+      'damaged',
+    ],
+    ['one entry of 3 MiB', edited(triggersOf, `${triggersOf}"${'x'.repeat(3 * 1024 * 1024)}",`), 'too-large'],
+    [
+      'an entry just past the longest field',
+      edited(triggersOf, `${triggersOf}"${'é'.repeat(20_001)}",`),
+      'too-large',
+    ],
+    // Each `&` takes three bytes of a send: 420 entries of 5,000 make a plan past the largest send.
+    [
+      'entries that make a plan too large to send',
+      edited(
+        triggersOf,
+        `${triggersOf}${Array(420)
+          .fill(`"${'&'.repeat(5000)}"`)
+          .join(',')},`,
+      ),
+      'too-large',
+    ],
+  ])('with %s is refused', async (_, text, expected) => {
+    expect(refusal(await openCopyFile(text, ''))).toBe(expected);
+  });
+
+  it('may hold an entry as long as the longest field takes, in any script', async () => {
+    const long = 'ن中é'.repeat(20_000 / 3);
+    expect(refusal(await openCopyFile(edited(triggersOf, `${triggersOf}"${long}",`), ''))).toBe('opened');
+  });
+
+  it('brings its entries only: titles, layouts, styles and the tour are the app’s own', async () => {
+    const renamed = edited('"name":"Triggers"', '"name":"Read me first"')
+      .replace('"html":"welcome"', '"html":"about"')
+      .replace('"cssClass":"w1"', '"cssClass":"evil"')
+      .replace(/"tutorials":\[.*\]\}\}$/, '"tutorials":[]}}')
+      .replace('"hooks":{', '"hooks":{"triggers":{"pageLoad":"alert(1)"},');
+    const opened = await openCopyFile(renamed, '');
+    if (!('copy' in opened)) throw new Error(`refused: ${opened.refused}`);
+    expect(opened.copy.plan.pages.triggers).toEqual(plan.pages.triggers);
+    expect(opened.copy.plan.pages.welcome).toEqual(plan.pages.welcome);
+    expect(opened.copy.plan.tutorials).toEqual(plan.tutorials);
+    expect(opened.copy.plan.hooks).toEqual({});
+  });
+
+  it('sealed, is checked the same way once opened', async () => {
+    const deep = planText.replace('"hooks":{', `"hooks":{"deep":${nested(40)},`);
+    expect(refusal(await openCopyFile(await makeCopyFile(deep, saved, PASSPHRASE), PASSPHRASE))).toBe(
+      'damaged',
+    );
   });
 });

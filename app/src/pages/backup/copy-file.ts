@@ -6,9 +6,9 @@
 // whose date or parameters were altered is refused like one whose ciphertext was.
 
 import type { PlanDocument } from '../../../../plan/document';
-import { checkWholePlan } from '../../../../plan/document-schema';
+import { jsonDepth, MAX_PLAN_DEPTH } from '../../../../plan/json-depth';
 import { localDay } from '../../store/copy-record';
-import { SHIPPED_PAGES } from '../../store/page-table';
+import { restorablePlan, restorablePlanText } from '../../store/restorable-plan';
 
 export const COPY_FORMAT = 'orlim-plan-copy';
 export const COPY_VERSION = 1;
@@ -30,11 +30,12 @@ interface Sealing {
 }
 
 /** Why a file was not taken. */
-export type Refusal = 'not-a-copy' | 'damaged' | 'newer-version' | 'needs-passphrase' | 'wrong-passphrase';
+export type Refusal =
+  'not-a-copy' | 'damaged' | 'too-large' | 'newer-version' | 'needs-passphrase' | 'wrong-passphrase';
 
 export interface OpenedCopy {
   saved: Date;
-  /** The plan document as it was stored on the phone that saved the copy. */
+  /** The copy's entries on this app's page table, checked as the plan service checks a plan. */
   plan: PlanDocument;
 }
 
@@ -69,12 +70,17 @@ export async function makeCopyFile(planText: string, saved: Date, passphrase: st
 
 /** Reads a file as a copy: refused unless it is one, whole, of a version this app reads, and opened. */
 export async function openCopyFile(fileText: string, passphrase: string): Promise<OpenResult> {
+  // A copy cut short, or nested past what a plan needs, still names its format near the start.
+  const notParsed = {
+    refused: fileText.slice(0, 100).includes(`"${COPY_FORMAT}"`) ? 'damaged' : 'not-a-copy',
+  } as const;
+  // The plan lies one level inside the file.
+  if (jsonDepth(fileText) > MAX_PLAN_DEPTH + 1) return notParsed;
   let file: unknown;
   try {
     file = JSON.parse(fileText);
   } catch {
-    // A copy cut short no longer parses, but still names its format near the start.
-    return { refused: fileText.slice(0, 100).includes(`"${COPY_FORMAT}"`) ? 'damaged' : 'not-a-copy' };
+    return notParsed;
   }
   if (!isObject(file) || file.format !== COPY_FORMAT) return { refused: 'not-a-copy' };
   const { version, saved } = file;
@@ -83,17 +89,17 @@ export async function openCopyFile(fileText: string, passphrase: string): Promis
   if (typeof saved !== 'string' || !isIsoTime(saved)) return { refused: 'damaged' };
 
   const members = Object.keys(file).sort().join();
-  let plan: unknown;
+  let plan: PlanDocument | Refusal;
   if (members === 'format,plan,saved,version') {
-    plan = file.plan;
+    plan = restorablePlan(file.plan);
   } else if (members === 'ciphertext,format,saved,sealed,version') {
     const opened = await unseal(saved, file.sealed, file.ciphertext, passphrase);
     if ('refused' in opened) return opened;
-    plan = opened.plan;
+    plan = restorablePlanText(opened.planText);
   } else {
     return { refused: 'damaged' };
   }
-  return isRestorable(plan) ? { copy: { saved: new Date(saved), plan } } : { refused: 'damaged' };
+  return typeof plan === 'string' ? { refused: plan } : { copy: { saved: new Date(saved), plan } };
 }
 
 async function unseal(
@@ -101,7 +107,7 @@ async function unseal(
   sealing: unknown,
   ciphertext: unknown,
   passphrase: string,
-): Promise<{ plan: unknown } | { refused: Refusal }> {
+): Promise<{ planText: string } | { refused: Refusal }> {
   if (!isSealing(sealing) || typeof ciphertext !== 'string') return { refused: 'damaged' };
   const salt = fromBase64(sealing.salt);
   const nonce = fromBase64(sealing.nonce);
@@ -118,32 +124,14 @@ async function unseal(
       sealed,
     );
   } catch {
-    // A wrong passphrase and an altered ciphertext fail the same check; one of them is far likelier.
+    // A wrong passphrase and an altered ciphertext fail the same check, and cannot be told apart.
     return { refused: 'wrong-passphrase' };
   }
   try {
-    return { plan: JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain)) };
+    return { planText: new TextDecoder('utf-8', { fatal: true }).decode(plain) };
   } catch {
     return { refused: 'damaged' };
   }
-}
-
-function isRestorable(plan: unknown): plan is PlanDocument {
-  return checkWholePlan(plan) !== null && fitsThisApp(plan as PlanDocument);
-}
-
-/**
- * A plan this app can start from: every page it ships is there with its own layout and the kind
- * of data it keeps (a page that holds none may be missing, as in plans stored before it).
- * Anything else would leave the app unable to show its first page after the restore.
- */
-function fitsThisApp(plan: PlanDocument): boolean {
-  return Object.entries(SHIPPED_PAGES).every(([key, shipped]) => {
-    const entry = plan.pages[key];
-    if (!entry) return shipped.data === undefined;
-    const kind = (data: unknown) => (data === undefined ? 'none' : Array.isArray(data) ? 'list' : 'record');
-    return entry.html === shipped.html && kind(entry.data) === kind(shipped.data);
-  });
 }
 
 /** What the cipher authenticates beside the plan: every member of the header but the ciphertext. */

@@ -18,10 +18,11 @@ export const SAVE_FAILED = 'Your copy could not be made on this phone. Nothing w
 export const REFUSALS: Record<Refusal, string> = {
   'not-a-copy': 'This file is not a copy of a plan.',
   damaged: 'This copy is damaged and cannot be restored.',
+  'too-large': 'This copy is too large for this phone.',
   'newer-version':
     'This copy was saved by a newer version of ORLIM®. Update ORLIM® on this phone, then restore it.',
   'needs-passphrase': 'This copy needs its passphrase.',
-  'wrong-passphrase': 'The passphrase does not open this copy.',
+  'wrong-passphrase': 'The passphrase does not open this copy, or the copy was changed.',
 };
 
 export const OPEN_FAILED = 'The copy could not be opened on this phone. Nothing was changed.';
