@@ -218,6 +218,7 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   expect((await storedPlan(page)).pages).toEqual(JSON.parse(saved).pages);
 
   await page.getByRole('button', { name: 'Undo Restore' }).tap();
+  await expect(message(page)).toHaveText('Your plan from before the restore is back.');
   expect(await storedText(page)).toBe(changed);
 });
 
@@ -277,6 +278,75 @@ test('a file that is not a whole copy of a readable version changes nothing and 
   await expect(page.locator('.restore-confirm')).toBeHidden();
   expect(await storedText(page)).toBe(stored);
   await expect(page.getByRole('button', { name: 'Undo Restore' })).toBeHidden();
+});
+
+test('with a 3 MB plan stored, a small copy restores; the plan before it is kept apart, said so, and can be forgotten', async ({
+  page,
+  context,
+}) => {
+  const plan = consented(filledPlan());
+  (plan.pages['when-im-well']!.data as { signs: string[] }).signs = Array.from(
+    { length: 30_000 },
+    (_, i) => `Sign ${i}: ${'a calm, quiet morning with tea '.repeat(3)}`,
+  );
+  const large = JSON.stringify(plan);
+  expect(large.length).toBeGreaterThan(3_000_000);
+  await openOffline(page, context);
+  // Stored by hand: a start script carrying 3 MB would slow every navigation of the test.
+  await page.evaluate((text) => localStorage.setItem('data', text), large);
+  await page.reload();
+  await openBackupPage(page);
+  const small = consented(filledPlan());
+  const copy = JSON.stringify({
+    format: 'orlim-plan-copy',
+    version: 1,
+    saved: new Date().toISOString(),
+    plan: small,
+  });
+  expect(copy.length).toBeLessThan(20_000);
+  const area = page.locator('.undo-restore-area');
+  await expect(area).toBeHidden();
+
+  await pickFile(page, copy);
+  await page.getByRole('button', { name: 'Replace My Plan' }).tap();
+  await expect(message(page)).toContainText('Your plan has been restored from the copy saved on ');
+  expect((await storedPlan(page)).pages).toEqual(small.pages);
+  // Nothing but the plan is beside it: the undo step is in the browser's database.
+  expect(Object.keys(await allStorage(page)).sort()).toEqual(['copy-record', 'data']);
+  await expect(area.locator('.before-restore')).toContainText('The plan you had before the restore on ');
+  await expect(area.locator('.before-restore')).toContainText(
+    'is kept on this phone, with everything in it, until ',
+  );
+
+  // It survives a restart, and puts the large plan back exactly.
+  await page.reload();
+  await openBackupPage(page);
+  await page.getByRole('button', { name: 'Undo Restore' }).tap();
+  await expect(message(page)).toHaveText('Your plan from before the restore is back.');
+  expect((await storedPlan(page)).pages).toEqual(plan.pages);
+  await expect(area).toBeHidden();
+
+  await pickFile(page, copy);
+  await page.getByRole('button', { name: 'Replace My Plan' }).tap();
+  await expect(area).toBeVisible();
+  await page.getByRole('button', { name: 'Forget the Plan Before the Restore' }).tap();
+  await expect(message(page)).toHaveText('The plan from before the restore is gone from this phone.');
+  await expect(area).toBeHidden();
+  const kept = await page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('orlim');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('records').objectStore('records').count();
+          get.onsuccess = () => resolve(get.result);
+        };
+      }),
+  );
+  expect(kept).toBe(0);
+  await page.reload();
+  await openBackupPage(page);
+  await expect(area).toBeHidden();
 });
 
 test('a plan stored before the page existed reaches it, and the stored plan is not rewritten', async ({

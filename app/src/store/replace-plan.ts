@@ -1,19 +1,33 @@
 // Restoring a copy replaces the whole plan; the plan it replaced is kept as one undo step, on
-// this phone, until the next restore or until it is put back.
+// this phone, until the next restore, until it is put back or forgotten, and at most a week. It
+// is kept in IndexedDB, apart from the plan's own storage, so a large plan leaves room to restore.
 import type { PlanDocument } from '../../../plan/document';
 import type { Orlim } from '../orlim';
+import { deviceRecords, type Records } from './device-records';
 import { storePlan } from './persist';
 import { serialise } from './plan-storage';
+import { wellFormedPlanText } from './restorable-plan';
 
-export const BEFORE_RESTORE_KEY = 'data-before-restore';
+/** The record's key among the device's records. */
+export const BEFORE_RESTORE = 'before-restore';
+/** Where earlier versions kept the undo step, beside the plan; moved to the records when found. */
+export const OLD_BEFORE_RESTORE_KEY = 'data-before-restore';
+/** The plan before a restore holds everything the person had written: it is not kept for long. */
+export const KEEP_BEFORE_RESTORE_DAYS = 7;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
-function restoreItem(storage: Storage, key: string, text: string | null): void {
-  try {
-    if (text === null) storage.removeItem(key);
-    else storage.setItem(key, text);
-  } catch {
-    storage.removeItem(key);
-  }
+interface BeforeRestoreRecord {
+  /** When it was kept, as an ISO time. */
+  kept: string;
+  /** The plan document's text as it was stored. */
+  plan: string;
+}
+
+export interface BeforeRestore {
+  kept: Date;
+  /** The last day it is kept. */
+  until: Date;
+  plan: PlanDocument;
 }
 
 /**
@@ -21,36 +35,102 @@ function restoreItem(storage: Storage, key: string, text: string | null): void {
  * for `undoReplace`. All or nothing: false (and nothing changed) when the device cannot hold
  * both, or when this tab may not change the plan.
  */
-export function replacePlan(w: Orlim, replacement: PlanDocument): boolean {
+export async function replacePlan(
+  w: Orlim,
+  replacement: PlanDocument,
+  records: Records = deviceRecords,
+): Promise<boolean> {
   if (!w.canEdit) return false;
-  const { storage } = w;
-  const earlierUndo = storage.getItem(BEFORE_RESTORE_KEY);
+  const replaced = serialise(w.data);
+  let earlier: unknown;
   try {
-    storage.setItem(BEFORE_RESTORE_KEY, serialise(w.data));
+    await moveOldRecord(w.storage, records, new Date());
+    earlier = await records.get(BEFORE_RESTORE);
+    const record: BeforeRestoreRecord = { kept: new Date().toISOString(), plan: replaced };
+    await records.put(BEFORE_RESTORE, record);
   } catch {
     return false;
   }
-  if (!storePlan(storage, replacement)) {
-    restoreItem(storage, BEFORE_RESTORE_KEY, earlierUndo);
+  // Nothing may have changed the plan while the record was written; if it did, the record is stale.
+  if (!w.canEdit || serialise(w.data) !== replaced || !storePlan(w.storage, replacement)) {
+    await putBack(records, earlier);
     return false;
   }
   w.data = replacement;
   return true;
 }
 
-export function canUndoReplace(storage: Storage): boolean {
-  return storage.getItem(BEFORE_RESTORE_KEY) !== null;
+async function putBack(records: Records, earlier: unknown): Promise<void> {
+  try {
+    if (earlier === undefined) await records.delete(BEFORE_RESTORE);
+    else await records.put(BEFORE_RESTORE, earlier);
+  } catch {
+    // The newer record stays; it holds the plan that is still stored, so undoing it is harmless.
+  }
+}
+
+/**
+ * The plan the last restore replaced, checked before it may become the plan again; none when
+ * there is none, or it is older than a week, or it is not a well-formed plan (then it goes).
+ */
+export async function planBeforeRestore(
+  storage: Storage,
+  records: Records = deviceRecords,
+  now = new Date(),
+): Promise<BeforeRestore | undefined> {
+  try {
+    await moveOldRecord(storage, records, now);
+    const record = await records.get(BEFORE_RESTORE);
+    if (record === undefined) return undefined;
+    const usable = checked(record, now);
+    if (!usable) await records.delete(BEFORE_RESTORE);
+    return usable;
+  } catch {
+    return undefined;
+  }
+}
+
+function checked(record: unknown, now: Date): BeforeRestore | undefined {
+  if (typeof record !== 'object' || record === null) return undefined;
+  const { kept, plan } = record as Partial<BeforeRestoreRecord>;
+  if (typeof kept !== 'string' || typeof plan !== 'string') return undefined;
+  const keptAt = new Date(kept);
+  const age = now.getTime() - keptAt.getTime();
+  // A time ahead of the clock was set by a clock since put back; it is not trusted to count down.
+  if (!(age >= 0 && age <= KEEP_BEFORE_RESTORE_DAYS * DAY_MS)) return undefined;
+  // It was this phone's own plan, so it is put back exactly as it was, whatever its size.
+  const doc = wellFormedPlanText(plan);
+  if (!doc) return undefined;
+  return { kept: keptAt, until: new Date(keptAt.getTime() + KEEP_BEFORE_RESTORE_DAYS * DAY_MS), plan: doc };
 }
 
 /** Puts back the plan the last restore replaced; false when there is none or it cannot be stored. */
-export function undoReplace(w: Orlim): boolean {
+export async function undoReplace(w: Orlim, records: Records = deviceRecords): Promise<boolean> {
   if (!w.canEdit) return false;
-  const { storage } = w;
-  const before = storage.getItem(BEFORE_RESTORE_KEY);
-  if (before === null) return false;
-  const doc = JSON.parse(before) as PlanDocument;
-  if (!storePlan(storage, doc)) return false;
-  storage.removeItem(BEFORE_RESTORE_KEY);
-  w.data = doc;
+  const before = await planBeforeRestore(w.storage, records);
+  if (!before || !w.canEdit || !storePlan(w.storage, before.plan)) return false;
+  w.data = before.plan;
+  await forgetBeforeRestore(records);
   return true;
+}
+
+/** Drops the plan the last restore replaced; false when the device would not let it go. */
+export async function forgetBeforeRestore(records: Records = deviceRecords): Promise<boolean> {
+  try {
+    await records.delete(BEFORE_RESTORE);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** An undo step beside the plan, from an earlier version, becomes the record (kept from now on). */
+async function moveOldRecord(storage: Storage, records: Records, now: Date): Promise<void> {
+  const old = storage.getItem(OLD_BEFORE_RESTORE_KEY);
+  if (old === null) return;
+  if ((await records.get(BEFORE_RESTORE)) === undefined) {
+    const record: BeforeRestoreRecord = { kept: now.toISOString(), plan: old };
+    await records.put(BEFORE_RESTORE, record);
+  }
+  storage.removeItem(OLD_BEFORE_RESTORE_KEY);
 }

@@ -25,31 +25,53 @@ const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** The plan in `text`, checked for depth before it is parsed; see `restorablePlan`. */
 export function restorablePlanText(text: string): PlanDocument | PlanRefusal {
-  if (jsonDepth(text) > MAX_PLAN_DEPTH) return 'damaged';
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return 'damaged';
-  }
-  return restorablePlan(value);
+  const value = parsedPlanText(text);
+  return value === undefined ? 'damaged' : restorablePlan(value);
 }
 
 /**
- * `value` (parsed from a text no deeper than the plan service allows) as the plan to store: a
- * whole plan in the shapes the service accepts, with every page the app ships and no other,
- * each page's data of the kind the app keeps there, no entry longer than the app takes, and small
- * enough to be sent whole. Titles, layouts and the tour are the app's own, whatever the file says.
+ * The document in `text`, exactly as written, when it keeps the rules every plan of this app
+ * keeps (see `isWellFormedPlan`); the test for a plan this phone stored itself, whatever its size.
+ */
+export function wellFormedPlanText(text: string): PlanDocument | undefined {
+  const value = parsedPlanText(text);
+  return isWellFormedPlan(value) ? value : undefined;
+}
+
+function parsedPlanText(text: string): unknown {
+  if (jsonDepth(text) > MAX_PLAN_DEPTH) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A whole plan in the shapes the plan service accepts, with no member that could reach a
+ * prototype, no page the app does not ship, and each page's data of the kind the app keeps
+ * there. `value` must come from a text no deeper than the service allows.
+ */
+function isWellFormedPlan(value: unknown): value is PlanDocument {
+  if (hasForbiddenKey(value) || checkWholePlan(value) === null) return false;
+  const filed = (value as PlanDocument).pages;
+  return (
+    Object.keys(filed).every((key) => Object.hasOwn(SHIPPED_PAGES, key)) &&
+    // A page that keeps no data may be missing, as in plans stored before it existed.
+    Object.entries(SHIPPED_PAGES).every(([key, shipped]) => kindOf(filed[key]?.data) === kindOf(shipped.data))
+  );
+}
+
+/**
+ * `value` (parsed from a text no deeper than the plan service allows) as the plan to store: well
+ * formed, no entry longer than the app takes, and small enough to be sent whole. Only the pages'
+ * data comes from `value`: titles, layouts and the tour are the app's own, whatever the file says.
  */
 export function restorablePlan(value: unknown): PlanDocument | PlanRefusal {
-  if (hasForbiddenKey(value) || checkWholePlan(value) === null) return 'damaged';
-  const filed = (value as PlanDocument).pages;
-  if (Object.keys(filed).some((key) => !Object.hasOwn(SHIPPED_PAGES, key))) return 'damaged';
+  if (!isWellFormedPlan(value)) return 'damaged';
   const pages: Record<string, PageEntry> = {};
   for (const [key, shipped] of Object.entries(SHIPPED_PAGES)) {
-    const data = filed[key]?.data;
-    // A page that keeps no data may be missing, as in plans stored before it existed.
-    if (kindOf(data) !== kindOf(shipped.data)) return 'damaged';
+    const data = value.pages[key]?.data;
     pages[key] = data === undefined ? { ...shipped } : { ...shipped, data };
   }
   if (longestText(pages) > MAX_ENTRY_LENGTH) return 'too-large';

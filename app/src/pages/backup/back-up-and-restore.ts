@@ -3,7 +3,7 @@ import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/page-units';
 import { noteCopySaved, readCopyRecord } from '../../store/copy-record';
 import { serialise } from '../../store/plan-storage';
-import { canUndoReplace, replacePlan, undoReplace } from '../../store/replace-plan';
+import { forgetBeforeRestore, planBeforeRestore, replacePlan, undoReplace } from '../../store/replace-plan';
 import layout from './back-up-and-restore.html?raw';
 import type { OpenedCopy, OpenResult } from './copy-file';
 import { pagesWithEntries } from './copy-summary';
@@ -39,10 +39,12 @@ export const backUpAndRestorePage: PageUnit = {
     /** The copy opened and waiting for "Replace My Plan". */
     let waiting: OpenedCopy | undefined;
 
-    const showRecord = () => {
+    const showRecord = async () => {
       const { lastSaved } = readCopyRecord(w.storage);
       find('.last-copy').textContent = say.lastCopy(lastSaved ? new Date(lastSaved) : undefined);
-      find('.undo-restore-area').hidden = !canUndoReplace(w.storage);
+      const before = await planBeforeRestore(w.storage);
+      find('.undo-restore-area').hidden = !before;
+      find('.before-restore').textContent = before ? say.beforeRestore(before.kept, before.until) : '';
     };
     /** Runs `work` with the page's buttons held, so a second tap cannot start it twice. */
     const busy = async (text: string, work: () => Promise<void>) => {
@@ -77,7 +79,7 @@ export const backUpAndRestorePage: PageUnit = {
       } catch {
         tell(say.SAVE_FAILED, true);
       }
-      showRecord();
+      await showRecord();
     };
 
     const openCopy = async (file: File) => {
@@ -101,17 +103,17 @@ export const backUpAndRestorePage: PageUnit = {
       showWaiting(opened.copy);
     };
 
-    const replace = () => {
+    const replace = async () => {
       if (!waiting) return;
       const { saved, plan } = waiting;
       showWaiting(undefined);
-      if (!replacePlan(w, plan)) {
+      if (!(await replacePlan(w, plan))) {
         tell(say.NO_ROOM_TO_RESTORE, true);
         return;
       }
       passphrase.value = '';
       tell(say.restored(saved));
-      showRecord();
+      await showRecord();
     };
 
     on('.show-passphrase-box', 'change', (e) => {
@@ -126,17 +128,32 @@ export const backUpAndRestorePage: PageUnit = {
       const file = fileInput.files?.[0];
       if (file) void busy(say.OPENING, () => openCopy(file));
     });
-    on('.replace-plan', 'click', replace);
+    on('.replace-plan', 'click', () => void busy('', replace));
     on('.cancel-restore', 'click', () => {
       showWaiting(undefined);
       tell('');
     });
-    on('.undo-restore', 'click', () => {
-      if (undoReplace(w)) tell(say.UNDONE);
-      else tell(say.UNDO_FAILED, true);
-      showRecord();
-    });
+    on(
+      '.undo-restore',
+      'click',
+      () =>
+        void busy('', async () => {
+          if (await undoReplace(w)) tell(say.UNDONE);
+          else tell(say.UNDO_FAILED, true);
+          await showRecord();
+        }),
+    );
+    on(
+      '.forget-before-restore',
+      'click',
+      () =>
+        void busy('', async () => {
+          if (await forgetBeforeRestore()) tell(say.FORGOTTEN);
+          else tell(say.FORGET_FAILED, true);
+          await showRecord();
+        }),
+    );
     on('.print-plan', 'click', () => void printPlan(w.data));
-    showRecord();
+    void showRecord();
   },
 };

@@ -34,5 +34,11 @@ export const copyHolds = (saved: Date, pages: string[]) =>
 
 export const restored = (saved: Date) => `Your plan has been restored from the copy saved on ${when(saved)}.`;
 export const NO_ROOM_TO_RESTORE = 'There is no room on this phone to restore this copy. Nothing was changed.';
+const DAY = new Intl.DateTimeFormat('en-US', { dateStyle: 'long' });
+
+export const beforeRestore = (kept: Date, until: Date) =>
+  `The plan you had before the restore on ${when(kept)} is kept on this phone, with everything in it, until ${DAY.format(until)}. Undo Restore puts it back.`;
 export const UNDONE = 'Your plan from before the restore is back.';
+export const FORGOTTEN = 'The plan from before the restore is gone from this phone.';
+export const FORGET_FAILED = 'The plan from before the restore could not be removed. Please try again.';
 export const UNDO_FAILED = 'Your plan from before the restore could not be put back. Nothing was changed.';
