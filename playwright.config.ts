@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { E2E_BUILD_DIR, E2E_PORT, E2E_SMTP_PORT } from './e2e/run';
-import { chromiumPath } from './scripts/chromium-path';
+import { chromiumPath } from './scripts/lib/chromium-path';
 
 // Each run gets its own port and build folder, so several runs can share a machine.
 const port = E2E_PORT;

@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { withMenu } from './app/src/shell/menu-markup.ts';
+import { firstScriptGuard } from './scripts/first-script-guard.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -24,6 +26,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    { name: 'menu-entries', transformIndexHtml: { order: 'pre', handler: withMenu } },
     {
       // The first page goes into the shell before anything is painted: otherwise the browser paints
       // the empty shell while the script loads, then lays everything out again with the page.
@@ -63,6 +66,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // The first script stays the shell and the first pages: the rest is fetched once they show.
+    firstScriptGuard('app'),
     precompress(),
   ],
   server: {

@@ -3,7 +3,7 @@
 // was about to tap it.
 
 import { consentedSeed } from '../app/src/testing/plans';
-import { visit } from '../scripts/tap-window';
+import { visit } from '../scripts/lib/tap-window';
 import { startBenchApp } from './lib/browser';
 
 const CASES = [

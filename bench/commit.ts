@@ -5,7 +5,7 @@
 // app's own (capture on window) to one that runs after it (bubbling on window). The browser's own
 // work of moving the focus, about 0.2 ms for any blur on this machine, is printed beside it.
 import type { Page } from '@playwright/test';
-import { visit } from '../scripts/tap-window';
+import { visit } from '../scripts/lib/tap-window';
 import { startBenchApp } from './lib/browser';
 import { median } from './lib/median';
 import { planOfSize } from './lib/plans';

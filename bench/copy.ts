@@ -1,7 +1,7 @@
 // Saving a copy, opening it for restore and opening the print view, on plans of 100 KB and 1 MB
 // (median of 5, CPU throttled 4x as a mid-range phone), each from the tap to its result: the
 // file handed to the share sheet, the opened copy shown, the browser's print called.
-import { visit } from '../scripts/tap-window';
+import { visit } from '../scripts/lib/tap-window';
 import { startBenchApp } from './lib/browser';
 import { median } from './lib/median';
 import { planOfSize } from './lib/plans';

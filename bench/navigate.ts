@@ -2,7 +2,7 @@
 // the toolbox with 200 tools and the medical page with 50 records. Median of 15, target under 16 ms.
 import type { Page } from '@playwright/test';
 import { consentedSeed } from '../app/src/testing/plans';
-import { PAST_TAP_WINDOW_MS } from '../scripts/tap-window';
+import { PAST_TAP_WINDOW_MS } from '../scripts/lib/tap-window';
 import { startBenchApp } from './lib/browser';
 import { median } from './lib/median';
 

@@ -15,7 +15,7 @@ import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
 import { outlineOf } from '../plan/outline';
 import { SEND_PATH } from '../plan/send-path';
-import { chromiumPath } from '../scripts/chromium-path';
+import { chromiumPath } from '../scripts/lib/chromium-path';
 import { renderPdf } from '../service/src/pdf/render';
 import { readSettings, type Settings } from '../service/src/settings';
 import { manySigns, payloadOf, realisticPlan, signsPage } from '../service/testing/plans';

@@ -2,7 +2,7 @@ import { appendFileSync, cpSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { consentedSeed } from '../app/src/testing/plans';
-import { serveFolder } from '../scripts/static-server';
+import { serveFolder } from '../scripts/lib/static-server';
 import { E2E_BUILD_DIR } from './run';
 import { expect, seedStorage, storedText, test } from './support';
 

@@ -3,7 +3,7 @@ import { test as base, type CDPSession, expect, type Locator, type Page, type Ro
 import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
 import { SEND_PATH } from '../plan/send-path';
-import { PAST_TAP_WINDOW_MS } from '../scripts/tap-window';
+import { PAST_TAP_WINDOW_MS } from '../scripts/lib/tap-window';
 
 /** The stored plan document, parsed, and its raw text. */
 export async function storedText(page: Page): Promise<string | null> {

@@ -1,5 +1,4 @@
-// The plan document: the one record of everything the app keeps. Data only; page units
-// hang their operations into `hooks` and `custom` in memory, and those vanish when serialised.
+// The plan document: the one record of everything the app keeps, data only.
 
 export type PageKey = string;
 
@@ -23,18 +22,16 @@ export interface Tool {
   icon?: string;
 }
 
-/** What a page unit registers under its key in `hooks`; read back from storage it is an empty record. */
-export interface HookRecord {
-  pageLoad?: () => void;
-  pageLeave?: () => unknown;
-}
-
-/** Named operations of a page unit, and the few plain values some pages keep beside them. */
-export type CustomRecord = Record<string, unknown>;
+/**
+ * The record of a page in `hooks` or `custom`: present once the page has been shown, empty but for
+ * the few plain values some pages keep there (the medical page's `clickTime`).
+ */
+export type PageRecord = Record<string, unknown>;
 
 export interface PlanDocument {
   pages: Record<PageKey, PageEntry>;
-  hooks: Record<PageKey, HookRecord>;
-  custom: Record<PageKey, CustomRecord>;
+  hooks: Record<PageKey, PageRecord>;
+  /** Page records, and beside them the daily plan's `currentList`, the list its picker is filling. */
+  custom: Record<PageKey, PageRecord>;
   tutorials: Slide[];
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import seed from '../app/src/store/seed.json';
-import { type Body, type Outline, outlineOf, type Sent } from './outline';
-import { POST_CRISIS_KEYS, SINGLE_PAGE_KEYS } from './pages';
-import { PAGE_TITLES } from './titles';
+import { type Body, type Outline, outlineOf } from './outline';
+import { POST_CRISIS_KEYS, pageTitle, SINGLE_PAGE_KEYS } from './pages';
+import type { Sent } from './send';
 
 const DATE = new Date('2026-12-24T10:00:00Z');
 type Pages = Record<string, { data?: unknown }>;
@@ -159,7 +159,7 @@ describe('a page', () => {
     ['values-and-ethics', 'Plan page: Values and Ethics'],
   ])('%s with nothing written is named on the not-filled-in line only', (key, subject) => {
     const outline = outlineOf({ kind: 'page', key, data: seeded()[key]?.data }, DATE);
-    expect(outline).toMatchObject({ subject, pages: [], notFilledIn: [PAGE_TITLES[key as 'medical']] });
+    expect(outline).toMatchObject({ subject, pages: [], notFilledIn: [pageTitle(key)] });
   });
 
   it('prints chosen tools with a known icon id, and none for any other', () => {

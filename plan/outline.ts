@@ -5,16 +5,10 @@
 
 import { type FieldCaption, PAGE_CAPTIONS, type SectionCaption } from './captions';
 import { choiceKeys, PAIR_SEPARATOR } from './captions/post-crisis';
-import { CRISIS_SEQUENCE } from './pages';
+import { CRISIS_SEQUENCE, PLAN_ORDER, pageTitle } from './pages';
 import { CHOICE_ANSWERS, POST_CRISIS_INSTRUCTION, QUESTIONS, type Question } from './questions';
-import { pageTitle } from './titles';
+import type { Sent } from './send';
 import { isToolIconId } from './tool-icons';
-
-/** What was sent, as the plan service has read it from a send. */
-export type Sent =
-  | { kind: 'page'; key: string; data: unknown }
-  | { kind: 'post-crisis'; answers: readonly unknown[] }
-  | { kind: 'plan'; pages: Readonly<Record<string, unknown>>; answers: readonly unknown[] };
 
 /** A captioned member of a record: one text, or a list of texts (a responsibility's steps). */
 export type Field = { caption: string; text: string } | { caption: string; items: string[] };
@@ -79,18 +73,6 @@ const SIGNING =
 const SIGNERS = ['Plan holder', 'Supporter', 'Supporter', 'Holder of power of attorney'];
 const SIGNATURE_LINES = ['Signature:', 'Name:', 'Date:'];
 const ANSWER_CAPTION = 'Answer:';
-
-/** The pages of the whole plan, in the order of the app's menu. */
-const PLAN_ORDER: readonly string[] = [
-  'wellness-toolbox',
-  'maintenance-plan',
-  'triggers',
-  'early-warning-signs',
-  'when-things-are-breaking-down',
-  ...CRISIS_SEQUENCE,
-  'post-crisis-plan',
-  'timetable-for-resuming-responsibility',
-];
 
 const POST_CRISIS = 'post-crisis-plan';
 const KEY_SIGNATURES = 'key-signatures';

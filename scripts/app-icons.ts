@@ -1,7 +1,7 @@
 // Renders the logo into the installable app's PNG icons (192 and 512 px): npx tsx scripts/app-icons.ts
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium-path';
+import { chromiumPath } from './lib/chromium-path';
 
 const svg = readFileSync('app/src/images/logo.svg', 'utf8');
 const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every benchmark under bench/ in turn; each prints its own figures. Shared code is in bench/lib/.
+# Runs every benchmark under bench/ in turn; each prints its own figures. Shared code is in bench/lib/ and scripts/lib/.
 set -u
 cd "$(dirname "$0")/.."
 status=0

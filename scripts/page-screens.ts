@@ -5,9 +5,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { reviewPlan } from './example-plan';
-import { finishPicture, imagesDrawn, openPhone, withBuiltApp } from './pictures';
-import { tap, visit } from './tap-window';
+import { reviewPlan } from './lib/example-plan';
+import { finishPicture, imagesDrawn, openPhone, withBuiltApp } from './lib/pictures';
+import { tap, visit } from './lib/tap-window';
 
 const OUT_DIR = 'docs/screens';
 const PHONE_WIDTH = 412;

@@ -3,9 +3,9 @@
 // Run it again whenever the screens change. Shrinks the pictures with optipng when it is there.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { tourPlan } from './example-plan';
-import { finishPicture, imagesDrawn, openPhone, withBuiltApp } from './pictures';
-import { openMenu, PAST_TAP_WINDOW_MS, tap, visit } from './tap-window';
+import { tourPlan } from './lib/example-plan';
+import { finishPicture, imagesDrawn, openPhone, withBuiltApp } from './lib/pictures';
+import { openMenu, PAST_TAP_WINDOW_MS, tap, visit } from './lib/tap-window';
 
 const OUT_DIR = 'app/src/images/tutorial';
 const PHONE = { width: 412, height: 915 };

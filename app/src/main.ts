@@ -1,12 +1,14 @@
 import { Orlim } from './orlim';
 import { firstLayouts } from './pages/first-layouts';
+import { shellOperations } from './shell/operations';
 import { shellParts } from './shell/parts';
 import { setCssDurations } from './shell/screen';
 import { claimPlan } from './shell/single-editor';
+import { PlanStore } from './store/plan-store';
 import './styles/app.css';
 
 setCssDurations(document.documentElement);
-const w = new Orlim(shellParts(), { ...firstLayouts }, localStorage, () =>
+const w = new Orlim(shellParts(), { ...firstLayouts }, new PlanStore(localStorage), shellOperations, () =>
   import('./pages/layouts').then((m) => m.layouts),
 );
 w.loadData();

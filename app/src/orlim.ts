@@ -1,35 +1,31 @@
 import type { PageKey, PlanDocument } from '../../plan/document';
-import { editInput, enterEditText, type FieldControl, showOn } from './fields/field';
-import { buildList, newItem, removeItem, saveItem } from './lists/item-list';
-import { buildToolsSelectedList } from './pages/toolbox/chosen-tools';
-import { checkedTools } from './pages/toolbox/picker';
-import { compareObjects, deleteTool } from './pages/toolbox/tools';
-import { checkConnection } from './send/connection';
-import { buildSendPopup } from './send/dialog';
-import { submitAndShow } from './send/latest-send';
-import { ghostBuster } from './shell/ghost-buster';
-import { goTo } from './shell/goto';
-import { init } from './shell/init';
-import { hideNav, showNav, toggleNav, toggleSubNav } from './shell/menu';
-import type { PageUnits } from './shell/page-units';
 import type { ShellParts } from './shell/parts';
-import { loadData } from './shell/start';
+import type { PageUnits } from './shell/visit';
+import type { PlanStore } from './store/plan-store';
+
+/** What the shell does for the app; the shell's modules provide it (`shell/operations.ts`). */
+export interface ShellOperations {
+  loadData(w: Orlim): void;
+  init(w: Orlim): void;
+  goTo(w: Orlim, key: PageKey): void;
+  toggleNav(w: Orlim): void;
+  showNav(w: Orlim): void;
+  hideNav(w: Orlim): void;
+  toggleSubNav(toggle: HTMLElement): void;
+  ghostBuster(w: Orlim, decay?: number): boolean;
+}
 
 /**
- * The application object. It owns the working copy of the plan and the shell's state; each
- * shared operation is a short method that hands over to its module, so this class reads as
- * the index of what the app can do.
+ * The application object: the plan store, the shell's state and the shell's operations. Pages
+ * never see it; each gets its visit (`shell/visit.ts`).
  */
 export class Orlim {
-  data!: PlanDocument;
   currentPage: PageKey | undefined;
   /** When the tap debounce last accepted a tap; shared by every debounced control. */
   timer: number | undefined;
   currentSlide = 0;
   readonly telFormat = '999-999-9999';
   navOpen = false;
-  /** False while another tab holds the plan: nothing here may change it then. */
-  canEdit = true;
 
   /** Where the layouts that did not ship with the first page come from, until they have arrived. */
   laterLayouts: (() => Promise<PageUnits>) | undefined;
@@ -38,84 +34,43 @@ export class Orlim {
   constructor(
     readonly parts: ShellParts,
     readonly layouts: PageUnits,
-    readonly storage: Storage,
+    readonly store: PlanStore,
+    private readonly shell: ShellOperations,
     laterLayouts?: () => Promise<PageUnits>,
   ) {
     this.laterLayouts = laterLayouts;
   }
 
-  // Start-up, navigation and menu
+  /** The working document. */
+  get data(): PlanDocument {
+    return this.store.data;
+  }
+  set data(doc: PlanDocument) {
+    this.store.data = doc;
+  }
+
   loadData(): void {
-    loadData(this);
+    this.shell.loadData(this);
   }
   init(): void {
-    init(this);
+    this.shell.init(this);
   }
   goTo(key: PageKey): void {
-    goTo(this, key);
+    this.shell.goTo(this, key);
   }
   toggleNav(): void {
-    toggleNav(this);
+    this.shell.toggleNav(this);
   }
   showNav(): void {
-    showNav(this);
+    this.shell.showNav(this);
   }
   hideNav(): void {
-    hideNav(this);
+    this.shell.hideNav(this);
   }
   toggleSubNav(toggle: HTMLElement): void {
-    toggleSubNav(toggle);
+    this.shell.toggleSubNav(toggle);
   }
   ghostBuster(decay?: number): boolean {
-    return ghostBuster(this, decay);
-  }
-
-  // Item lists and field operations
-  buildList(list: Element, texts: unknown): void {
-    buildList(list, texts);
-  }
-  newItem(list: Element): void {
-    newItem(list);
-  }
-  saveItem(field: FieldControl): void {
-    saveItem(this, field);
-  }
-  removeItem(control: Element): void {
-    removeItem(this, control);
-  }
-  enterEditText(container: Element): void {
-    enterEditText(container);
-  }
-  editInput(field: FieldControl): void {
-    editInput(field);
-  }
-  showOn(select: HTMLSelectElement): void {
-    showOn(select);
-  }
-
-  // Sending
-  buildSendPopup(): void {
-    buildSendPopup(this);
-  }
-  /** Sends from the dialog or the e-mail page, and shows how it ended where the user is. */
-  async submit(email: string): Promise<void> {
-    await submitAndShow(this, email);
-  }
-  checkConnection(): string | undefined {
-    return checkConnection();
-  }
-
-  // Tools
-  deleteTool(index: number): void {
-    deleteTool(this, index);
-  }
-  compareObjects(needle: unknown, haystack: unknown, key: string): boolean {
-    return compareObjects(needle, haystack, key);
-  }
-  checkedTools(row: Element, tap: Event): void {
-    checkedTools(row, tap);
-  }
-  buildToolsSelectedList(key: string): HTMLLIElement[] {
-    return buildToolsSelectedList(this, key);
+    return this.shell.ghostBuster(this, decay);
   }
 }

@@ -3,8 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../../scripts/chromium-path';
-import { serveFolder } from '../../scripts/static-server';
+import { chromiumPath } from '../../scripts/lib/chromium-path';
+import { serveFolder } from '../../scripts/lib/static-server';
 
 export interface BenchApp {
   url: string;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPayload } from '../../app/src/send/payload';
 import { freshSeed } from '../../app/src/testing/plans';
+import { buildPayload } from '../../plan/send';
 import { closedPort } from '../testing/ports';
 import { startRedis, type TestRedis } from '../testing/redis';
 import { startService, type TestService, testSettings } from '../testing/service';

@@ -2,8 +2,8 @@
 // characters, and hundreds of kilobytes of short lines. Each must be laid out within the send's
 // deadline, wrapped inside itself with nothing cut, while an ordinary send still goes through.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPayload } from '../../app/src/send/payload';
 import { freshSeed } from '../../app/src/testing/plans';
+import { buildPayload } from '../../plan/send';
 import { pdfText } from '../testing/pdf-text';
 import { manySigns, signsPage } from '../testing/plans';
 import { startService, type TestService, testSettings } from '../testing/service';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildPayload } from '../../app/src/send/payload';
 import { freshSeed } from '../../app/src/testing/plans';
 import { SINGLE_PAGE_KEYS } from '../../plan/pages';
+import { buildPayload } from '../../plan/send';
 import { filledPlan } from '../testing/plans';
 import { MAX_DEPTH, nestingDepth, parsePayload } from './payload';
 

@@ -1,7 +1,7 @@
 import type { FieldCaption } from '../../../plan/captions';
 import { button, element } from '../dom/element';
-import { type ControlKind, captionedField, fieldValues, makeField } from './captioned';
-import { enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL, showCommitted } from './field';
+import { type ControlKind, captionedField, commitOnFocusOut, fieldValues, makeField } from './captioned';
+import { enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL } from './field';
 import { recordOf, textOf } from './values';
 
 // Records on the form pages: a group of field lines (a caption, then the value as text in read
@@ -71,8 +71,8 @@ export function readRecord(group: Element, fields: readonly FieldCaption[]): Rec
 }
 
 /**
- * The field wiring of a form: a tap on a value or field opens its line; a focus-out first saves
- * the whole form, whatever the field holds, then shows a non-empty value as text.
+ * The field wiring of a form: a tap on a value or field opens its line; a focus-out saves the
+ * whole form, whatever the field holds (`commitOnFocusOut`).
  */
 export function wireFormFields(scope: HTMLElement, save: () => void, signal?: AbortSignal): void {
   scope.addEventListener(
@@ -84,16 +84,7 @@ export function wireFormFields(scope: HTMLElement, save: () => void, signal?: Ab
     },
     { signal },
   );
-  scope.addEventListener(
-    'focusout',
-    (e) => {
-      const field = e.target;
-      if (!(field instanceof HTMLInputElement) || !field.matches(FIELD_INPUT)) return;
-      save();
-      if (field.value !== '') showCommitted(field);
-    },
-    { signal },
-  );
+  commitOnFocusOut(scope, save, signal);
 }
 
 /**

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orlim } from '../orlim';
-import { registerPage } from '../shell/registry';
 import { makeShell } from '../testing/shell';
 import { wireItemLists } from './wiring';
 
@@ -16,9 +15,7 @@ function openFixture(stored: { good?: string[]; bad?: string[] } = {}): Orlim {
   const w = makeShell({
     fixture: {
       layout,
-      register(w, key, root) {
-        registerPage(w, key, { hooks: { pageLoad: () => wireItemLists(w, root) } });
-      },
+      show: wireItemLists,
     },
   });
   w.data.pages.fixture = { html: 'fixture', name: 'Fixture', data: { good: [], bad: [], ...stored } };

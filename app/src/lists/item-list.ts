@@ -1,3 +1,4 @@
+import type { PageKey } from '../../../plan/document';
 import { button, element } from '../dom/element';
 import {
   enterEditText,
@@ -8,9 +9,7 @@ import {
   setEditing,
   showCommitted,
 } from '../fields/field';
-import type { Orlim } from '../orlim';
-import { recordData } from '../store/page-data';
-import { persist } from '../store/persist';
+import type { PlanStore } from '../store/plan-store';
 
 // An item list: a block `.block[data-list=KEY]` holding a list `.rows` of rows, then "+ ADD ITEM".
 // The stored list under KEY is always the committed texts of the block's rows, in row order.
@@ -70,13 +69,17 @@ export function newItem(list: Element): void {
   fieldControl(row)?.focus();
 }
 
-/** Commits the block's rows under its list key, when the field has text and the block has a key. */
-export function saveItem(w: Orlim, field: HTMLInputElement | HTMLTextAreaElement): void {
+/** Commits the block's rows under its list key in page `page`, when the field has text and the block has a key. */
+export function saveItem(
+  store: PlanStore,
+  page: PageKey,
+  field: HTMLInputElement | HTMLTextAreaElement,
+): void {
   if (field.value === '') return;
   const row = field.closest(ROW);
   const block = row?.closest(BLOCK);
   const key = listKeyOf(block);
-  const data = recordData(w);
+  const data = store.record(page);
   if (!row || !block || !key || !data) return;
 
   // The row's siblings are walked rather than queried for: a selector over the whole block
@@ -95,20 +98,20 @@ export function saveItem(w: Orlim, field: HTMLInputElement | HTMLTextAreaElement
   data[key] = texts;
   showCommitted(field);
   labelRemoveControl(row, field.value);
-  persist(w);
+  store.persist();
 }
 
 /**
  * Takes exactly the tapped row's committed item out of the stored list, then the row off the
  * screen. A row that is no longer on the screen, or one outside an item list, is left alone.
  */
-export function removeItem(w: Orlim, control: Element): void {
+export function removeItem(store: PlanStore, page: PageKey, control: Element): void {
   const row = control.closest(ROW);
   const list = row?.parentElement;
   const key = listKeyOf(row?.closest(BLOCK));
   if (!row || !list || !key) return;
   row.remove();
-  const data = recordData(w);
+  const data = store.record(page);
   if (data) {
     const texts: string[] = [];
     for (let r = list.firstElementChild; r; r = r.nextElementSibling) {
@@ -117,7 +120,7 @@ export function removeItem(w: Orlim, control: Element): void {
     }
     data[key] = texts;
   }
-  persist(w);
+  store.persist();
 }
 
 export const ROW_CONTROL = `${FIELD_INPUT}, ${FIELD_LABEL}`;

@@ -1,7 +1,6 @@
 import { clearRefusal, refuse } from '../dom/refusal';
 import { enterEditText } from '../fields/field';
-import type { Orlim } from '../orlim';
-import { recordData } from '../store/page-data';
+import type { Visit } from '../shell/visit';
 import { BLOCK, buildList, newItem, ROW, ROW_CONTROL, removeItem, saveItem } from './item-list';
 
 const ITEM_BLOCK = `${BLOCK}[data-list]`;
@@ -9,12 +8,12 @@ const ITEM_BLOCK = `${BLOCK}[data-list]`;
 export const EMPTY_ROW_FIRST = 'Fill in the empty row first.';
 
 /**
- * The standard wiring of the item lists in `root`: rows built from the current page's data,
- * "+ ADD ITEM", commit on focus-out, "X", and a tap into edit mode. Bound by delegation on
- * `root` until `signal` (the visit's) is aborted, else for as long as `root` lives.
+ * The standard wiring of the item lists of a visit's page: rows built from the page's data,
+ * "+ ADD ITEM", commit on focus-out, "X", and a tap into edit mode. Bound by delegation on the
+ * page's root for the visit.
  */
-export function wireItemLists(w: Orlim, root: HTMLElement, signal?: AbortSignal): void {
-  const data = recordData(w);
+export function wireItemLists({ store, key: page, root, signal }: Visit): void {
+  const data = store.record(page);
   for (const block of root.querySelectorAll<HTMLElement>(ITEM_BLOCK)) {
     const list = block.querySelector('.rows');
     if (list) buildList(list, data?.[block.dataset.list ?? '']);
@@ -41,7 +40,7 @@ export function wireItemLists(w: Orlim, root: HTMLElement, signal?: AbortSignal)
         if (list.childElementCount === rows) refuse(add, EMPTY_ROW_FIRST);
         else clearRefusal(add);
       } else if (el.closest('.remove')) {
-        removeItem(w, el);
+        removeItem(store, page, el);
       } else if (el.closest(ROW_CONTROL)) {
         const row = el.closest(ROW);
         if (row) enterEditText(row);
@@ -58,7 +57,7 @@ export function wireItemLists(w: Orlim, root: HTMLElement, signal?: AbortSignal)
         (hit.el instanceof HTMLInputElement || hit.el instanceof HTMLTextAreaElement) &&
         hit.el.closest(ROW)
       ) {
-        saveItem(w, hit.el);
+        saveItem(store, page, hit.el);
       }
     },
     { signal },

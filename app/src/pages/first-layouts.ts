@@ -1,4 +1,4 @@
-import type { PageUnits } from '../shell/page-units';
+import type { PageUnits } from '../shell/visit';
 import { privacyPage, termsPage } from './info/consent';
 import { welcomePage } from './info/welcome';
 

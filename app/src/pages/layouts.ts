@@ -1,5 +1,5 @@
 import { sendPages } from '../send';
-import type { PageUnits } from '../shell/page-units';
+import type { PageUnits } from '../shell/visit';
 import { backupPages } from './backup';
 import { crisisPages } from './crisis';
 import { infoPages } from './info';

@@ -1,5 +1,4 @@
-import type { Orlim } from '../orlim';
-import { goTo } from '../shell/goto';
+import type { Visit } from '../shell/visit';
 
 // The one pager bar of the crisis and post-crisis pages: previous at the left, the page's place
 // "n/N" in the middle, next at the right, both buttons pictures named for screen readers. Its
@@ -46,15 +45,13 @@ export function pagerMarkup<K extends string>(
 
 /** Binds the pager's buttons in `root` to the pages before and after `key` in `sequence`, for the visit. */
 export function bindPager<K extends string>(
-  w: Orlim,
-  root: ParentNode,
+  { root, signal, goTo }: Visit,
   sequence: readonly K[],
   key: K,
-  signal: AbortSignal,
 ): void {
   const { previous, next } = neighbours(sequence, key);
   const bind = (selector: string, target: K | undefined) => {
-    if (target) root.querySelector(selector)?.addEventListener('click', () => goTo(w, target), { signal });
+    if (target) root.querySelector(selector)?.addEventListener('click', () => goTo(target), { signal });
   };
   bind('.pager-previous', previous);
   bind('.pager-next', next);

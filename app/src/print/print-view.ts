@@ -10,8 +10,8 @@ import {
   type Outline,
   outlineOf,
   type Page,
-  type Sent,
 } from '../../../plan/outline';
+import type { Sent } from '../../../plan/send';
 import { button, element } from '../dom/element';
 import { holdModal } from '../dom/modal';
 import { iconUrl } from '../pages/toolbox/icons';

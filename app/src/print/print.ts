@@ -1,5 +1,5 @@
 import type { PageKey, PlanDocument } from '../../../plan/document';
-import { sentFrom } from '../send/sent';
+import { sentFrom } from '../../../plan/send';
 
 /**
  * Prints what a send from `currentPage` would carry (the whole plan when none is given). The

@@ -7,7 +7,9 @@ import {
   openSendFixture,
   restoreNetworkState,
   setNetworkState,
+  stubNetwork,
 } from '../testing/send';
+import { INVALID_ADDRESS } from './messages';
 
 let w: Orlim;
 const sendPage = () => document.querySelector<HTMLButtonElement>('.send-page')!;
@@ -32,7 +34,10 @@ beforeEach(() => {
   setNetworkState(true);
   w = openSendFixture();
 });
-afterEach(restoreNetworkState);
+afterEach(() => {
+  restoreNetworkState();
+  vi.unstubAllGlobals();
+});
 
 describe('the send-page dialog', () => {
   it('starts hidden and opens with its prompt and an empty, focused field', () => {
@@ -79,22 +84,29 @@ describe('the send-page dialog', () => {
     expect(pressTab()).toBe(false);
   });
 
-  it('submits the address exactly as typed, from the Submit button', () => {
-    const submit = vi.spyOn(w, 'submit').mockResolvedValue();
+  it('submits the address exactly as typed, from the Submit button', async () => {
+    const requests = stubNetwork();
     sendPage().click();
     dialogField().value = ' ann@example.org ';
     submitButton().click();
-    expect(submit).toHaveBeenCalledExactlyOnceWith(' ann@example.org ');
+    // Trimmed, the address would have been sent.
+    await vi.waitFor(() => expect(messages()[0]).toBe(INVALID_ADDRESS.join('\n')));
+    expect(requests).toHaveLength(0);
+    dialogField().value = 'ann@example.org';
+    submitButton().click();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(new URLSearchParams(String(requests[0]!.init.body)).get('email')).toBe('ann@example.org');
   });
 
   it('is wired once however often a page shows its Send Page button', () => {
-    const submit = vi.spyOn(w, 'submit').mockResolvedValue();
-    w.buildSendPopup();
+    const requests = stubNetwork();
+    w.goTo('email-orlim');
+    w.goTo('triggers');
     w.goTo('email-orlim');
     w.goTo('triggers');
     sendPage().click();
     dialogField().value = 'ann@example.org';
     submitButton().click();
-    expect(submit).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(1);
   });
 });

@@ -1,17 +1,22 @@
+import type { PageKey } from '../../../plan/document';
 import { showHide } from '../dom/fade';
 import { holdModal } from '../dom/modal';
-import type { Orlim } from '../orlim';
 import { printPlan } from '../print/print';
+import type { Visit } from '../shell/visit';
+import type { PlanStore } from '../store/plan-store';
 import { DIALOG_FADE_MS, SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
 import { OPENING_PROMPT, showMessage } from './messages';
-import { onSendSubmit } from './send-form';
-import type { SendOutcome } from './submit';
+import type { SendOutcome } from './outcome';
+import { onSendSubmit, type SendRequest } from './send-form';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled])';
 
 /** For each open dialog, how to give the app back what it held. */
 const releases = new WeakMap<HTMLElement, () => void>();
 const wired = new WeakSet<HTMLElement>();
+
+/** For each dialog, the page it was last opened from: what it sends and prints. */
+const openedFrom = new WeakMap<HTMLElement, { store: PlanStore; page: PageKey }>();
 
 function dialog(): HTMLElement | null {
   return document.getElementById('send-dialog');
@@ -21,7 +26,8 @@ function addressField(el: HTMLElement): HTMLInputElement | null {
   return el.querySelector<HTMLInputElement>('#send-address');
 }
 
-function openDialog(el: HTMLElement, opener: HTMLElement): void {
+function openDialog(el: HTMLElement, opener: HTMLElement, { store, key }: Visit): void {
+  openedFrom.set(el, { store, page: key });
   showMessage(OPENING_PROMPT);
   const field = addressField(el);
   if (field) field.value = '';
@@ -35,7 +41,7 @@ function openDialog(el: HTMLElement, opener: HTMLElement): void {
   field?.focus();
 }
 
-export function dialogOpen(): boolean {
+function dialogOpen(): boolean {
   const el = dialog();
   return el !== null && releases.has(el);
 }
@@ -51,7 +57,7 @@ export function closeDialog(ms = DIALOG_FADE_MS): void {
 }
 
 /** Once sent, the dialog fades out after a moment to read it; after anything else it stays open. */
-export function showDialogOutcome(outcome: SendOutcome): void {
+function showDialogOutcome(outcome: SendOutcome): void {
   if (outcome === 'sent') setTimeout(() => closeDialog(SENT_FADE_MS), SENT_WAIT_MS);
 }
 
@@ -72,29 +78,35 @@ function keepFocusInside(el: HTMLElement, e: KeyboardEvent): void {
   }
 }
 
-function wireDialog(w: Orlim, el: HTMLElement): void {
+/** What the dialog sends: the page it was opened from, to the address as typed. */
+function requestOf(el: HTMLElement): SendRequest | undefined {
+  const from = openedFrom.get(el);
+  return from && { doc: from.store.data, page: from.page, address: addressField(el)?.value ?? '' };
+}
+
+function wireDialog(el: HTMLElement): void {
   if (wired.has(el)) return;
   wired.add(el);
   el.querySelector('.send-close')?.addEventListener('click', () => closeDialog());
   // Paper instead of mail: the same page, printed on this phone with no network.
   el.querySelector('.send-print')?.addEventListener('click', () => {
     closeDialog();
-    void printPlan(w.data, w.currentPage);
+    const from = openedFrom.get(el);
+    if (from) void printPlan(from.store.data, from.page);
   });
   el.addEventListener('keydown', (e) => keepFocusInside(el, e));
-  // The address goes as typed.
   const form = el.querySelector('form');
-  if (form) onSendSubmit(w, form, () => addressField(el)?.value ?? '');
+  if (form) onSendSubmit(form, { showOutcome: showDialogOutcome, shown: dialogOpen }, () => requestOf(el));
 }
 
 /** The Send Page button, as page layouts write it; `buildSendPopup` finds it by its class. */
 export const SEND_PAGE_BUTTON = '<button type="button" class="button send-page">Send Page</button>';
 
-/** Wires the Send Page button of the layout just shown, and the dialog itself. */
-export function buildSendPopup(w: Orlim): void {
+/** Wires the Send Page button of the visit's layout, and the dialog itself. */
+export function buildSendPopup(visit: Visit): void {
   const el = dialog();
   if (!el) return;
-  wireDialog(w, el);
-  const button = w.parts.content.querySelector<HTMLElement>('.send-page');
-  if (button) button.onclick = () => openDialog(el, button);
+  wireDialog(el);
+  const button = visit.root.querySelector<HTMLElement>('.send-page');
+  if (button) button.onclick = () => openDialog(el, button, visit);
 }

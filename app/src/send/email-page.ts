@@ -1,23 +1,9 @@
-import type { PageUnit } from '../shell/page-units';
+import type { PageUnit } from '../shell/visit';
 import layout from './email-orlim.html?raw';
+import type { SendOutcome } from './outcome';
 import { onSendSubmit } from './send-form';
-import type { SendOutcome } from './submit';
 
 const EMAIL_PAGE_FIELD = '#email-orlim-address';
-
-function emailField(): HTMLInputElement | null {
-  return document.querySelector<HTMLInputElement>(EMAIL_PAGE_FIELD);
-}
-
-export function emailPageShown(): boolean {
-  return emailField() !== null;
-}
-
-/** Once the plan is sent, the page's field is emptied; after anything else the address stays. */
-export function showEmailPageOutcome(outcome: SendOutcome): void {
-  const field = emailField();
-  if (field && outcome === 'sent') field.value = '';
-}
 
 /**
  * The page that e-mails the whole plan. It keeps nothing and registers no records: showing
@@ -25,9 +11,17 @@ export function showEmailPageOutcome(outcome: SendOutcome): void {
  */
 export const emailPage: PageUnit = {
   layout,
-  register(w, _key, root, signal) {
+  show({ root, signal, store, key }) {
     const field = root.querySelector<HTMLInputElement>(EMAIL_PAGE_FIELD);
     const form = root.querySelector('form');
-    if (form) onSendSubmit(w, form, () => field?.value.trim() ?? '', signal);
+    // Once the plan is sent the field is emptied; after anything else the address stays.
+    const surface = {
+      showOutcome: (outcome: SendOutcome) => {
+        if (field && outcome === 'sent') field.value = '';
+      },
+      shown: () => root.isConnected,
+    };
+    const request = () => ({ doc: store.data, page: key, address: field?.value.trim() ?? '' });
+    if (form) onSendSubmit(form, surface, request, signal);
   },
 };

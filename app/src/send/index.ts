@@ -1,4 +1,4 @@
-import type { PageUnits } from '../shell/page-units';
+import type { PageUnits } from '../shell/visit';
 import { emailPage } from './email-page';
 
 /** The e-mail page, by layout name. */

@@ -1,8 +1,17 @@
 import { clearNotice, type NoticeKind, showNotice } from '../shell/notice';
-import { dialogOpen, showDialogOutcome } from './dialog';
-import { emailPageShown, showEmailPageOutcome } from './email-page';
 import { INVALID_ADDRESS, NOT_SENT, OFFLINE, SENT, showMessage, TOO_LARGE, TOO_MANY } from './messages';
-import type { SendOutcome } from './submit';
+import type { SendReply } from './request';
+
+/** How a send ended: refused before sending (blank, offline, invalid, too large), or the service's answer. */
+export type SendOutcome = 'blank' | 'offline' | 'invalid' | SendReply;
+
+/** A place a send starts from: the send dialog, the e-mail page. */
+export interface SendSurface {
+  /** Acts on how a send ended, beside the message every message area shows. */
+  showOutcome(outcome: SendOutcome): void;
+  /** Whether the user has it in sight now. */
+  shown(): boolean;
+}
 
 const OUTCOME_MESSAGES: Record<SendOutcome, readonly string[] | undefined> = {
   blank: undefined,
@@ -27,12 +36,16 @@ export function clearSendNotices(): void {
 }
 
 /**
- * Shows how a send ended in every message area, and lets the dialog and the e-mail page each
- * act on it. A failure that arrives after both were closed or left becomes a notice above the
- * page, so it never goes unseen; so does one of a send that a later send has `superseded`,
- * which leaves the message areas to the later one.
+ * Shows how a send ended in every message area, and lets each surface act on it. A failure that
+ * arrives when none of them is in sight becomes a notice above the page, so it never goes unseen;
+ * so does one of a send that a later send has `superseded`, which leaves the message areas to
+ * the later one.
  */
-export function showOutcome(outcome: SendOutcome, superseded = false): void {
+export function showOutcome(
+  outcome: SendOutcome,
+  superseded: boolean,
+  surfaces: Iterable<SendSurface>,
+): void {
   const notice = UNSEEN_FAILURE_NOTICES[outcome];
   if (superseded) {
     if (notice) showNotice(notice);
@@ -40,7 +53,10 @@ export function showOutcome(outcome: SendOutcome, superseded = false): void {
   }
   const lines = OUTCOME_MESSAGES[outcome];
   if (lines) showMessage(lines);
-  showDialogOutcome(outcome);
-  showEmailPageOutcome(outcome);
-  if (notice && !dialogOpen() && !emailPageShown()) showNotice(notice);
+  let seen = false;
+  for (const surface of surfaces) {
+    surface.showOutcome(outcome);
+    seen ||= surface.shown();
+  }
+  if (notice && !seen) showNotice(notice);
 }

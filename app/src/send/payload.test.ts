@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PlanDocument } from '../../../plan/document';
 import { POST_CRISIS_KEYS, SINGLE_PAGE_KEYS } from '../../../plan/pages';
-import { persist } from '../store/persist';
+import { buildPayload } from '../../../plan/send';
 import { freshSeed, makeShell } from '../testing/shell';
-import { buildPayload } from './payload';
 
 const sent = (doc: PlanDocument, page: string | undefined) => JSON.parse(buildPayload(doc, page));
 
@@ -62,7 +61,7 @@ describe('the payload of a send', () => {
     const w = makeShell({});
     w.data.pages.triggers!.data = { signs: ['tired ✓'] };
     w.data.hooks.triggers = { pageLoad: () => undefined };
-    persist(w);
+    w.store.persist();
     expect(buildPayload(w.data, page)).toBe(localStorage.getItem('data'));
     const whole = sent(w.data, page);
     expect(Object.keys(whole)).toEqual(['pages', 'hooks', 'custom', 'tutorials']);

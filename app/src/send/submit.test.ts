@@ -8,6 +8,7 @@ import {
   openSendFixture,
   restoreNetworkState,
   type SentRequest,
+  sendFrom,
   setNetworkState,
   stubNetwork,
 } from '../testing/send';
@@ -60,7 +61,7 @@ describe('submit refuses before sending', () => {
   ])('%s', async (_, address, online, message) => {
     setNetworkState(online);
     openDialogWith(address);
-    await w.submit(address);
+    await sendFrom(w, address);
     expect(messages()).toEqual([message]);
     expect(requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(5000);
@@ -73,7 +74,7 @@ describe('submit sends', () => {
   it('posts the page form-encoded, data then email, to the plan service', async () => {
     w.data.pages.triggers!.data = { signs: ['tired & "low"'] };
     openDialogWith('ann@example.org');
-    void w.submit('ann@example.org');
+    void sendFrom(w, 'ann@example.org');
     expect(requests).toHaveLength(1);
     const { url, init } = requests[0]!;
     expect(url).toBe(`${location.origin}/orlimsendpdf.vrot`);
@@ -86,7 +87,7 @@ describe('submit sends', () => {
 
   it('says "Sending…" until the service accepts, then reports success and fades out 1500 ms later', async () => {
     openDialogWith('ann@example.org');
-    const sending = w.submit('ann@example.org');
+    const sending = sendFrom(w, 'ann@example.org');
     expect(messages()).toEqual([SENDING]);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(messages()).toEqual([SENDING]);
@@ -110,7 +111,7 @@ describe('submit sends', () => {
     ['the network fails', (r: SentRequest) => r.fail()],
   ])('reports failure and stays open when %s', async (_, answer) => {
     openDialogWith('ann@example.org');
-    const sending = w.submit('ann@example.org');
+    const sending = sendFrom(w, 'ann@example.org');
     answer(requests[0]!);
     await sending;
     expect(messages()).toEqual([NOT_SENT]);
@@ -121,14 +122,14 @@ describe('submit sends', () => {
 
   it('shows a failure that comes after the dialog was closed as a notice, until the next send', async () => {
     openDialogWith('ann@example.org');
-    const sending = w.submit('ann@example.org');
+    const sending = sendFrom(w, 'ann@example.org');
     document.querySelector<HTMLElement>('.send-close')!.click();
     requests[0]!.reply(502);
     await sending;
     expect(sendNotice()).toBe(NOT_SENT);
 
     openDialogWith('ann@example.org');
-    const again = w.submit('ann@example.org');
+    const again = sendFrom(w, 'ann@example.org');
     expect(sendNotice()).toBeUndefined();
     requests[1]!.reply(502);
     await again;
@@ -139,7 +140,7 @@ describe('submit sends', () => {
 
   it('gives up after 20 s without a reply', async () => {
     openDialogWith('ann@example.org');
-    const sending = w.submit('ann@example.org');
+    const sending = sendFrom(w, 'ann@example.org');
     await vi.advanceTimersByTimeAsync(19_999);
     expect(messages()).toEqual([SENDING]);
     await vi.advanceTimersByTimeAsync(1);
@@ -151,8 +152,8 @@ describe('submit sends', () => {
 
   it('sends twice when submitted twice; only the latest send speaks, an earlier failure as a notice', async () => {
     openDialogWith('ann@example.org');
-    const first = w.submit('ann@example.org');
-    const second = w.submit('ann@example.org');
+    const first = sendFrom(w, 'ann@example.org');
+    const second = sendFrom(w, 'ann@example.org');
     expect(requests).toHaveLength(2);
     requests[1]!.reply(200);
     await second;
@@ -181,10 +182,10 @@ describe('submit sends', () => {
   it('after coming back online, a second Submit sends', async () => {
     setNetworkState(false);
     openDialogWith('ann@example.org');
-    await w.submit('ann@example.org');
+    await sendFrom(w, 'ann@example.org');
     expect(requests).toHaveLength(0);
     setNetworkState(true);
-    void w.submit('ann@example.org');
+    void sendFrom(w, 'ann@example.org');
     expect(requests).toHaveLength(1);
     await settle();
   });
@@ -199,7 +200,7 @@ describe('a send the service will not take', () => {
     ['the service overloaded or shutting down', 503, NOT_SENT],
   ])('answered for %s (%i) says so, and the dialog stays open with the address', async (_, status, text) => {
     openDialogWith('ann@example.org');
-    const sending = w.submit('ann@example.org');
+    const sending = sendFrom(w, 'ann@example.org');
     requests[0]!.reply(status);
     await sending;
     expect(messages()).toEqual([text]);
@@ -216,13 +217,13 @@ describe('a send the service will not take', () => {
     'answered %i after the dialog was closed shows its own notice, gone at the next send',
     async (status, text) => {
       openDialogWith('ann@example.org');
-      const sending = w.submit('ann@example.org');
+      const sending = sendFrom(w, 'ann@example.org');
       document.querySelector<HTMLElement>('.send-close')!.click();
       requests[0]!.reply(status);
       await sending;
       expect(noticeTexts()).toEqual([text]);
       openDialogWith('ann@example.org');
-      void w.submit('ann@example.org');
+      void sendFrom(w, 'ann@example.org');
       expect(noticeTexts()).toEqual([]);
       requests[1]!.reply(200);
       await settle();
@@ -236,13 +237,13 @@ describe('a send the service will not take', () => {
     // An unreserved letter takes one byte in the body, so the body grows one byte a letter.
     sign(0);
     openDialogWith('ann@example.org');
-    void w.submit('ann@example.org');
+    void sendFrom(w, 'ann@example.org');
     const emptyBody = (requests[0]!.init.body as URLSearchParams).toString().length;
     requests[0]!.reply(200);
     await settle();
 
     sign(MAX_SEND_BODY_BYTES - emptyBody);
-    void w.submit('ann@example.org');
+    void sendFrom(w, 'ann@example.org');
     expect(requests).toHaveLength(2);
     expect((requests[1]!.init.body as URLSearchParams).toString().length).toBe(MAX_SEND_BODY_BYTES);
     requests[1]!.reply(200);
@@ -250,7 +251,7 @@ describe('a send the service will not take', () => {
 
     sign(MAX_SEND_BODY_BYTES - emptyBody + 1);
     openDialogWith('ann@example.org');
-    await w.submit('ann@example.org');
+    await sendFrom(w, 'ann@example.org');
     expect(requests).toHaveLength(2);
     expect(messages()).toEqual([TOO_LARGE]);
     expect(dialog().hidden).toBe(false);

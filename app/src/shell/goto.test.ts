@@ -1,23 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orlim } from '../orlim';
 import { makeShell, startShell } from '../testing/shell';
-import type { PageUnits } from './page-units';
-import { registerPage } from './registry';
+import type { PageUnits, Visit } from './visit';
 
 /** Small pages that record what the shell asks of them. */
 function fixtureUnits(calls: string[], leaveResult?: () => unknown): PageUnits {
   const unit = (name: string) => ({
     layout: `<p class="fixture">${name}</p><input class="typed" />`,
-    register(w: Orlim, key: string) {
-      calls.push(`register ${key}`);
-      registerPage(w, key, {
-        hooks: {
-          pageLoad: () => calls.push(`load ${key}`),
-          pageLeave: () => {
-            calls.push(`leave ${key}`);
-            return leaveResult?.();
-          },
-        },
+    show({ key, onLeave }: Visit) {
+      calls.push(`show ${key}`);
+      onLeave(() => {
+        calls.push(`leave ${key}`);
+        return leaveResult?.();
       });
     },
   });
@@ -40,17 +34,11 @@ describe('goTo', () => {
   const marked = () =>
     w.parts.menuEntries.filter((e) => e.classList.contains('active')).map((e) => e.dataset.page);
 
-  it('leaves, loads the layout, registers, runs pageLoad, sets the title and closes the menu', () => {
+  it('leaves, loads the layout, shows the page, sets the title and closes the menu', () => {
     w.goTo('welcome');
     w.navOpen = true;
     w.goTo('about');
-    expect(calls).toEqual([
-      'register welcome',
-      'load welcome',
-      'leave welcome',
-      'register about',
-      'load about',
-    ]);
+    expect(calls).toEqual(['show welcome', 'leave welcome', 'show about']);
     expect(w.currentPage).toBe('about');
     expect(w.parts.headerTitle.textContent).toBe('About');
     expect(w.parts.content.querySelector('.fixture')?.textContent).toBe('about');
@@ -100,6 +88,7 @@ describe('goTo', () => {
     w.currentPage = 'welcome';
     w.goTo('about');
     expect(w.currentPage).toBe('about');
+    expect(calls).toEqual(['show about']);
   });
 
   it('puts w1 on the pane only while the welcome page is shown', () => {
@@ -148,11 +137,11 @@ describe('goTo onto a layout that has not arrived yet', () => {
     expect(w.currentPage).toBe('welcome');
 
     w.goTo('about');
-    expect(calls.at(-1)).toBe('load welcome');
+    expect(calls.at(-1)).toBe('show welcome');
     await w.laterLayoutsArriving;
     await Promise.resolve();
     expect(w.currentPage).toBe('about');
-    expect(calls.slice(-3)).toEqual(['leave welcome', 'register about', 'load about']);
+    expect(calls.slice(-2)).toEqual(['leave welcome', 'show about']);
     expect(attempts).toBe(2);
   });
 });

@@ -3,23 +3,34 @@ import { element } from '../dom/element';
 import { fade } from '../dom/fade';
 import { commitFocusedField } from '../dom/focus';
 import type { Orlim } from '../orlim';
-import { pageEntry } from '../store/page-table';
 import { CONTENT_FADE_MS } from '../timing';
 import { loadLaterLayouts } from './later-layouts';
-import { markMenuEntry, setNavOpen, showMenuButton } from './menu';
+import { markMenuEntry, setNavOpen, showMenuButton, toggleNav } from './menu';
 
-/** Each visit's bindings: one controller per app, aborted as its page is left. */
-const visits = new WeakMap<Orlim, AbortController>();
+import type { Visit } from './visit';
 
-/** Lets go of every listener bound with the current visit's signal. */
-export function endVisit(w: Orlim): void {
-  visits.get(w)?.abort();
+/** The visit under way: its bindings, aborted as its page is left, and what runs before that. */
+interface OngoingVisit {
+  bindings: AbortController;
+  leaving: (() => unknown)[];
+}
+
+const visits = new WeakMap<Orlim, OngoingVisit>();
+
+/** Runs the leaving visit's `onLeave` callbacks: false when one of them keeps the page. */
+function mayLeave(w: Orlim): boolean {
+  const ongoing = visits.get(w);
+  if (!ongoing) return true;
+  let stay = false;
+  for (const leave of ongoing.leaving) if (leave() === false) stay = true;
+  return !stay;
 }
 
 /**
- * The one way onto a page. Each visit gets an AbortSignal, aborted when the page is left: what a
- * page binds with it is released without the page having to remember it. A layout that has arrived is put on screen at once; one that is still
- * on its way (see later-layouts.ts) is waited for before anything changes.
+ * The one way onto a page. Each page unit gets its visit, whose AbortSignal is aborted when the
+ * page is left: what a page binds with it is released without the page having to remember it. A
+ * layout that has arrived is put on screen at once; one that is still on its way (see
+ * later-layouts.ts) is waited for before anything changes.
  */
 export function goTo(w: Orlim, key: PageKey): void {
   if (!key) return;
@@ -27,7 +38,7 @@ export function goTo(w: Orlim, key: PageKey): void {
     setNavOpen(w, false);
     return;
   }
-  const entry = pageEntry(w.data, key);
+  const entry = w.store.entry(key);
   if (entry?.html === undefined) return;
   const unit = w.layouts[entry.html];
   if (!unit) {
@@ -40,11 +51,10 @@ export function goTo(w: Orlim, key: PageKey): void {
 
   // The field being edited commits while its page and handlers are still there.
   commitFocusedField();
-  const leaving = w.currentPage === undefined ? undefined : w.data.hooks[w.currentPage];
-  if (typeof leaving?.pageLeave === 'function' && leaving.pageLeave() === false) return;
-  endVisit(w);
-  const visit = new AbortController();
-  visits.set(w, visit);
+  if (!mayLeave(w)) return;
+  visits.get(w)?.bindings.abort();
+  const ongoing: OngoingVisit = { bindings: new AbortController(), leaving: [] };
+  visits.set(w, ongoing);
 
   const { content, pagePane, headerTitle } = w.parts;
   fade(content, 0, CONTENT_FADE_MS);
@@ -61,9 +71,21 @@ export function goTo(w: Orlim, key: PageKey): void {
   // first page has nothing to scroll back from, and the first frame waits for no layout of its own.
   if (content.childElementCount > 0) content.scrollTop = 0;
   content.replaceChildren(root);
-  unit.register?.(w, key, root, visit.signal);
-  const arriving = w.data.hooks[key];
-  if (typeof arriving?.pageLoad === 'function') arriving.pageLoad();
+  // The tables list every page shown since the plan was seeded, each with an empty record
+  // that replaces the one of its previous visit.
+  for (const table of unit.records ?? []) w.data[table][key] = {};
+  const visit: Visit = {
+    key,
+    root,
+    signal: ongoing.bindings.signal,
+    store: w.store,
+    parts: w.parts,
+    shared: w,
+    goTo: (next) => goTo(w, next),
+    toggleNav: () => toggleNav(w),
+    onLeave: (leave) => ongoing.leaving.push(leave),
+  };
+  unit.show?.(visit);
   fade(content, 1, CONTENT_FADE_MS);
   setNavOpen(w, false);
 }

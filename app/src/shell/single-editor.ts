@@ -19,7 +19,7 @@ export async function claimPlan(w: Orlim): Promise<void> {
     });
   });
   if (held) return;
-  w.canEdit = false;
+  w.store.canEdit = false;
   w.parts.content.inert = true;
   showNotice('plan-open-elsewhere');
   void locks.request(LOCK_NAME, () => {

@@ -1,6 +1,5 @@
 import { loadPhoneMask } from '../fields/phone-mask';
 import type { Orlim } from '../orlim';
-import { loadPlan } from '../store/plan-storage';
 import { goTo } from './goto';
 import { init } from './init';
 import { loadLaterLayouts } from './later-layouts';
@@ -10,8 +9,7 @@ import { fixScreenSizes } from './screen';
 
 /** Start-up: seed or read the plan, bind the shell, show the first page. */
 export function loadData(w: Orlim): void {
-  const loaded = loadPlan(w.storage);
-  w.data = loaded.doc;
+  const loaded = w.store.load();
   init(w);
   w.parts.content.hidden = false;
   if (loaded.unreadable) showNotice('unreadable-plan');

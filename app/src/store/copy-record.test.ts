@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShell } from '../testing/shell';
 import { COPY_RECORD_KEY, copyReminderDue, noteCopySaved, readCopyRecord } from './copy-record';
-import { persist } from './persist';
 
 describe('the reminder to save a copy', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -13,7 +12,7 @@ describe('the reminder to save a copy', () => {
     for (const day of days) {
       vi.setSystemTime(new Date(2026, 11, day, 9));
       (w.data.pages.triggers!.data as { signs: string[] }).signs.push(`day ${day}`);
-      persist(w);
+      w.store.persist();
     }
     return w;
   }
@@ -32,7 +31,7 @@ describe('the reminder to save a copy', () => {
     const w = changeOnDays([1]);
     for (let day = 2; day <= 12; day++) {
       vi.setSystemTime(new Date(2026, 11, day, 9));
-      persist(w);
+      w.store.persist();
     }
     expect(readCopyRecord(localStorage).changedDays).toEqual(['2026-12-01']);
   });

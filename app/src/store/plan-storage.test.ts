@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlanDocument } from '../../../plan/document';
-import { freshSeed } from '../testing/plans';
+import { startShell } from '../testing/shell';
 import { loadPlan, PLAN_KEY, serialise, UNREADABLE_PLAN_KEY, writePlan } from './plan-storage';
 import seed from './seed.json';
 
@@ -188,18 +188,18 @@ describe('loading the plan', () => {
 });
 
 describe('writing the plan', () => {
-  it('keeps member order, leaves operations out and keeps their plain values', () => {
-    const doc = freshSeed();
-    doc.hooks.welcome = { pageLoad: () => undefined };
-    doc.custom['maintenance-plan'] = { buildToolbox: () => undefined, currentList: 'things-i-need' };
-    const text = serialise(doc);
-    expect(text).toBe(JSON.stringify(doc));
-    // The working copy keeps its operations.
-    expect(typeof doc.hooks.welcome.pageLoad).toBe('function');
-    expect(typeof doc.custom['maintenance-plan'].buildToolbox).toBe('function');
+  it('keeps member order: the records of pages shown, and plain values, follow what was there', () => {
+    const w = startShell();
+    w.goTo('welcome');
+    w.goTo('maintenance-plan');
+    document.querySelector<HTMLElement>('[data-tools="things-i-need"] .add-tool')!.click();
+    w.store.persist();
+    const text = localStorage.getItem(PLAN_KEY)!;
+    expect(text).toBe(serialise(w.data));
     expect(
       text.endsWith(
-        '"hooks":{"welcome":{}},"custom":{"maintenance-plan":{"currentList":"things-i-need"}},"tutorials":' +
+        '"hooks":{"welcome":{},"maintenance-plan":{}},' +
+          '"custom":{"maintenance-plan":{},"currentList":"things-i-need"},"tutorials":' +
           JSON.stringify(seed.tutorials) +
           '}',
       ),

@@ -6,25 +6,9 @@ export const PLAN_KEY = 'data';
 /** Where a stored text that could not be read is kept, untouched, instead of being overwritten. */
 export const UNREADABLE_PLAN_KEY = 'data-unreadable';
 
-/** Compact JSON; members keep the order in which they were first added, operations are left out. */
+/** Compact JSON; members keep the order in which they were first added. */
 export function serialise(doc: PlanDocument): string {
-  // The operations are taken out before stringifying rather than skipped by it: one function
-  // anywhere in the value sends JSON.stringify down its slow path for the whole plan (about
-  // four times slower on a large one). Only `hooks` and `custom` hold operations.
-  const plain: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(doc))
-    plain[key] = key === 'hooks' || key === 'custom' ? withoutOperations(value) : value;
-  return JSON.stringify(plain);
-}
-
-function withoutOperations(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  const prototype = Object.getPrototypeOf(value);
-  if (prototype !== Object.prototype && prototype !== null) return value;
-  const plain: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value))
-    if (typeof member !== 'function') plain[key] = withoutOperations(member);
-  return plain;
+  return JSON.stringify(doc);
 }
 
 /** Unreadable texts that found no room to be copied aside: nothing may overwrite them until they are. */

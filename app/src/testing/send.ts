@@ -2,8 +2,9 @@
 // button, and a stand-in for the network that each test answers by hand.
 import { vi } from 'vitest';
 import type { Orlim } from '../orlim';
-import { SEND_PAGE_BUTTON } from '../send/dialog';
+import { buildSendPopup, SEND_PAGE_BUTTON } from '../send/dialog';
 import { sendPages } from '../send/index';
+import { sendAndShow } from '../send/send-form';
 import { startShell } from './shell';
 
 const SEND_PAGE_LAYOUT = `<p>Triggers</p><input class="typed" />${SEND_PAGE_BUTTON}`;
@@ -12,7 +13,7 @@ const SEND_PAGE_LAYOUT = `<p>Triggers</p><input class="typed" />${SEND_PAGE_BUTT
 export function openSendFixture(): Orlim {
   const w = startShell({
     ...sendPages,
-    triggers: { layout: SEND_PAGE_LAYOUT, register: (w) => w.buildSendPopup() },
+    triggers: { layout: SEND_PAGE_LAYOUT, show: buildSendPopup },
   });
   w.goTo('triggers');
   return w;
@@ -67,3 +68,8 @@ export const messages = () =>
   [...document.querySelectorAll('.send-message')].map((area) =>
     [...area.childNodes].map((node) => (node.nodeName === 'BR' ? '\n' : node.textContent)).join(''),
   );
+
+/** Sends the page on screen to `address` as its send form does, and shows how it ended. */
+export function sendFrom(w: Orlim, address: string): Promise<void> {
+  return sendAndShow({ doc: w.data, page: w.currentPage, address });
+}

@@ -4,8 +4,11 @@ import indexHtml from '../../index.html?raw';
 import { commitFocusedField } from '../dom/focus';
 import { Orlim } from '../orlim';
 import { layouts } from '../pages/layouts';
-import type { PageUnits } from '../shell/page-units';
+import { withMenu } from '../shell/menu-markup';
+import { shellOperations } from '../shell/operations';
 import { shellParts } from '../shell/parts';
+import type { PageUnits } from '../shell/visit';
+import { PlanStore } from '../store/plan-store';
 import { consentedSeed } from './plans';
 
 export { consentedSeed, freshSeed } from './plans';
@@ -50,6 +53,13 @@ export function visit(w: Orlim, key: string): void {
 
 function shellOver(layouts: PageUnits): Orlim {
   const body = /<body>([\s\S]*)<\/body>/.exec(indexHtml)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  return new Orlim(shellParts(), layouts, localStorage);
+  document.body.innerHTML = withMenu(body.replace(/<script[\s\S]*?<\/script>/g, ''));
+  return new Orlim(shellParts(), layouts, new PlanStore(localStorage), shellOperations);
+}
+
+/** What the stored text holds for page `key` in `hooks` and in `custom` once the plan is next written. */
+export function storedRecords(w: Orlim, key: string): { hooks: unknown; custom: unknown } {
+  w.store.persist();
+  const doc = JSON.parse(localStorage.getItem('data') ?? '{}');
+  return { hooks: doc.hooks?.[key], custom: doc.custom?.[key] };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildPayload } from '../../../app/src/send/payload';
+import { buildPayload } from '../../../plan/send';
 import { pdfText } from '../../testing/pdf-text';
 import { filledPlan, payloadOf } from '../../testing/plans';
 import type { Payload } from '../payload';

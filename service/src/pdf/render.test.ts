@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildPayload } from '../../../app/src/send/payload';
 import { freshSeed } from '../../../app/src/testing/plans';
+import { buildPayload } from '../../../plan/send';
 import { pdfText } from '../../testing/pdf-text';
 import { INJECTIONS, payloadOf, SCRIPTS } from '../../testing/plans';
 import { pdfInfo, pdfLines, pdfPictures, pdfReadingText } from '../../testing/poppler';

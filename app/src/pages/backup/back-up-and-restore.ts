@@ -1,9 +1,9 @@
 import { element } from '../../dom/element';
 import { printPlan } from '../../print/print';
-import type { PageUnit } from '../../shell/page-units';
+import type { PageUnit } from '../../shell/visit';
+import { forgetBeforeRestore, planBeforeRestore } from '../../store/before-restore';
 import { noteCopySaved, readCopyRecord } from '../../store/copy-record';
 import { serialise } from '../../store/plan-storage';
-import { forgetBeforeRestore, planBeforeRestore, replacePlan, undoReplace } from '../../store/replace-plan';
 import layout from './back-up-and-restore.html?raw';
 import type { OpenedCopy, OpenResult } from './copy-file';
 import { pagesWithEntries } from './copy-summary';
@@ -22,10 +22,10 @@ const copyFile = () => import('./copy-file');
  */
 export const backUpAndRestorePage: PageUnit = {
   layout,
-  register(w, _key, root, visit) {
+  show({ root, signal, store }) {
     const find = <E extends HTMLElement>(selector: string) => root.querySelector<E>(selector)!;
     const on = (selector: string, type: string, handler: (e: Event) => void) =>
-      find(selector).addEventListener(type, handler, { signal: visit });
+      find(selector).addEventListener(type, handler, { signal });
     const passphrase = find<HTMLInputElement>('.copy-passphrase');
     const fileInput = find<HTMLInputElement>('.copy-file');
     const message = find('.copy-message');
@@ -40,9 +40,9 @@ export const backUpAndRestorePage: PageUnit = {
     let waiting: OpenedCopy | undefined;
 
     const showRecord = async () => {
-      const { lastSaved } = readCopyRecord(w.storage);
+      const { lastSaved } = readCopyRecord(store.storage);
       find('.last-copy').textContent = say.lastCopy(lastSaved ? new Date(lastSaved) : undefined);
-      const before = await planBeforeRestore(w.storage);
+      const before = await planBeforeRestore(store.storage);
       find('.undo-restore-area').hidden = !before;
       find('.before-restore').textContent = before ? say.beforeRestore(before.kept, before.until) : '';
     };
@@ -73,8 +73,11 @@ export const backUpAndRestorePage: PageUnit = {
       try {
         const { copyFileName, makeCopyFile } = await copyFile();
         const name = copyFileName(saved);
-        const offered = await offerFile(await makeCopyFile(serialise(w.data), saved, passphrase.value), name);
-        if (offered !== 'cancelled') noteCopySaved(w.storage, saved);
+        const offered = await offerFile(
+          await makeCopyFile(serialise(store.data), saved, passphrase.value),
+          name,
+        );
+        if (offered !== 'cancelled') noteCopySaved(store.storage, saved);
         tell(offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '');
       } catch {
         tell(say.SAVE_FAILED, true);
@@ -107,7 +110,7 @@ export const backUpAndRestorePage: PageUnit = {
       if (!waiting) return;
       const { saved, plan } = waiting;
       showWaiting(undefined);
-      if (!(await replacePlan(w, plan))) {
+      if (!(await store.restore(plan))) {
         tell(say.NO_ROOM_TO_RESTORE, true);
         return;
       }
@@ -138,7 +141,7 @@ export const backUpAndRestorePage: PageUnit = {
       'click',
       () =>
         void busy('', async () => {
-          if (await undoReplace(w)) tell(say.UNDONE);
+          if (await store.undoRestore()) tell(say.UNDONE);
           else tell(say.UNDO_FAILED, true);
           await showRecord();
         }),
@@ -153,7 +156,7 @@ export const backUpAndRestorePage: PageUnit = {
           await showRecord();
         }),
     );
-    on('.print-plan', 'click', () => void printPlan(w.data));
+    on('.print-plan', 'click', () => void printPlan(store.data));
     void showRecord();
   },
 };

@@ -1,4 +1,4 @@
-import type { PageUnits } from '../../shell/page-units';
+import type { PageUnits } from '../../shell/visit';
 import { backUpAndRestorePage } from './back-up-and-restore';
 
 /** The page that saves, restores and prints the plan, by layout name. */

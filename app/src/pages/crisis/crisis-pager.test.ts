@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CRISIS_SEQUENCE } from '../../../../plan/pages';
 import type { Orlim } from '../../orlim';
-import { startShell } from '../../testing/shell';
+import { startShell, storedRecords } from '../../testing/shell';
 
 const pager = () => document.querySelector<HTMLElement>('#content .pager')!;
 const previous = () => pager().querySelector<HTMLButtonElement>('.pager-previous');
@@ -39,8 +39,7 @@ describe('the crisis plan pager', () => {
     w.goTo('key-signatures');
     expect(next()).toBeNull();
     expect(document.querySelector('#content .send-page')).toBeNull();
-    expect(Object.keys(w.data.hooks['key-signatures']!)).toEqual(['pageLoad']);
-    expect(w.data.custom['key-signatures']).toBeUndefined();
+    expect(storedRecords(w, 'key-signatures')).toEqual({ hooks: {}, custom: undefined });
     previous()!.click();
     expect(w.currentPage).toBe('no-longer-needed');
   });

@@ -1,5 +1,5 @@
 import { CRISIS_SEQUENCE } from '../../../../plan/pages';
-import type { Orlim } from '../../orlim';
+import type { Visit } from '../../shell/visit';
 import { bindPager as bindSequencePager, pagerMarkup as sequencePagerMarkup } from '../sequence-pager';
 
 export type CrisisPageKey = (typeof CRISIS_SEQUENCE)[number];
@@ -10,6 +10,6 @@ export function pagerMarkup(key: CrisisPageKey): string {
 }
 
 /** Binds the pager's buttons in `root` to the neighbouring crisis pages. */
-export function bindPager(w: Orlim, root: ParentNode, key: CrisisPageKey, signal: AbortSignal): void {
-  bindSequencePager(w, root, CRISIS_SEQUENCE, key, signal);
+export function bindPager(visit: Visit, key: CrisisPageKey): void {
+  bindSequencePager(visit, CRISIS_SEQUENCE, key);
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { startShell, visit } from '../../testing/shell';
+import { startShell, storedRecords, visit } from '../../testing/shell';
 
 const KEY = 'home-community-respite-plan';
 const area = () => document.querySelector<HTMLElement>('.plan-area')!;
@@ -22,13 +22,12 @@ describe('the home/community/respite plan', () => {
     w = startShell();
   });
 
-  it('opens a fresh plan with its empty field showing, and registers its hooks and saveData', () => {
+  it('opens a fresh plan with its empty field showing, listed in the stored hooks and custom tables', () => {
     visit(w, KEY);
     expect(editing()).toBe(true);
     expect(field().value).toBe('');
     expect(field().maxLength).toBe(150);
-    expect(Object.keys(w.data.hooks[KEY]!)).toEqual(['pageLoad', 'pageLeave']);
-    expect(Object.keys(w.data.custom[KEY]!)).toEqual(['saveData']);
+    expect(storedRecords(w, KEY)).toEqual({ hooks: {}, custom: {} });
     expect(document.querySelector('.pager-label')!.textContent).toBe('6/10');
   });
 

@@ -3,10 +3,7 @@ import { element } from '../../dom/element';
 import { editInput, enterEditText, fieldLabel, setEditing, showCommitted } from '../../fields/field';
 import { textOf } from '../../fields/values';
 import { buildSendPopup } from '../../send/dialog';
-import type { PageUnit } from '../../shell/page-units';
-import { registerPage, releasingHooks } from '../../shell/registry';
-import { recordData } from '../../store/page-data';
-import { persist } from '../../store/persist';
+import type { PageUnit } from '../../shell/visit';
 import { introOf } from '../caption-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager } from './crisis-pager';
@@ -27,37 +24,34 @@ function planArea(): { area: HTMLElement; field: HTMLTextAreaElement } {
 /** 6/10. One free text of up to 150 characters, line breaks kept, stored at every focus-out. */
 export const homeCommunityRespitePlanPage: PageUnit = {
   layout: crisisLayout('home-community-respite-plan'),
-  register(w, key, root, signal) {
+  records: ['hooks', 'custom'],
+  show(visit) {
+    const { key, root, signal, store } = visit;
     const { area, field } = planArea();
     fillBody(root, ...introOf(crisisCaptions['home-community-respite-plan']), area);
-    buildSendPopup(w);
+    buildSendPopup(visit);
 
     const saveData = () => {
-      const entry = w.data.pages[key];
+      const entry = store.data.pages[key];
       if (!entry) return;
       entry.data = { plan: field.value };
-      persist(w);
+      store.persist();
     };
-    registerPage(w, key, {
-      hooks: releasingHooks(w, () => {
-        const text = textOf(recordData(w, key)?.plan);
-        field.value = text;
-        editInput(field);
-        setEditing(area, text === '');
-        // A tap on the text opens it with the caret at the end; a tap inside the open field
-        // leaves the caret where the finger put it, so a word in the middle can be mended.
-        area.querySelector('.field-label')?.addEventListener('click', () => enterEditText(area), { signal });
-        bindPager(w, root, 'home-community-respite-plan', signal);
-        field.addEventListener(
-          'focusout',
-          () => {
-            saveData();
-            if (field.value !== '') showCommitted(field);
-          },
-          { signal },
-        );
-      }),
-      custom: { saveData },
-    });
+    const text = textOf(store.record(key)?.plan);
+    field.value = text;
+    editInput(field);
+    setEditing(area, text === '');
+    // A tap on the text opens it with the caret at the end; a tap inside the open field
+    // leaves the caret where the finger put it, so a word in the middle can be mended.
+    area.querySelector('.field-label')?.addEventListener('click', () => enterEditText(area), { signal });
+    bindPager(visit, 'home-community-respite-plan');
+    field.addEventListener(
+      'focusout',
+      () => {
+        saveData();
+        if (field.value !== '') showCommitted(field);
+      },
+      { signal },
+    );
   },
 };

@@ -1,4 +1,4 @@
-import type { PageUnits } from '../../shell/page-units';
+import type { PageUnits } from '../../shell/visit';
 import { acceptableFacilitiesPage } from './acceptable-facilities';
 import { acceptableTreatmentsPage } from './acceptable-treatments';
 import { helpFromOthersPage } from './help-from-others';

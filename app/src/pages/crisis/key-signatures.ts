@@ -1,5 +1,4 @@
-import type { PageUnit } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
+import type { PageUnit } from '../../shell/visit';
 import { crisisLayout } from './crisis-frame';
 import { bindPager } from './crisis-pager';
 import body from './key-signatures.html?raw';
@@ -7,7 +6,6 @@ import body from './key-signatures.html?raw';
 /** 10/10. Text only: how to make the plan count. It ends the crisis plan: no Send Page, no way forward. */
 export const keySignaturesPage: PageUnit = {
   layout: crisisLayout('key-signatures', { body, sendPage: false }),
-  register(w, key, root, visit) {
-    registerPage(w, key, { hooks: { pageLoad: () => bindPager(w, root, 'key-signatures', visit) } });
-  },
+  records: ['hooks'],
+  show: (visit) => bindPager(visit, 'key-signatures'),
 };

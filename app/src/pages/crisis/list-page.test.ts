@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { crisisCaptions } from '../../../../plan/captions/crisis';
 import type { Orlim } from '../../orlim';
-import { startShell } from '../../testing/shell';
+import { startShell, storedRecords } from '../../testing/shell';
 
 const LIST_PAGES = [
   ['when-im-well', '1/10'],
@@ -55,10 +55,9 @@ describe('the crisis list pages', () => {
     expect(content().querySelector('.pager-label')!.textContent).toBe(place);
   });
 
-  it.each(LIST_PAGES)('%s registers both hooks and an empty custom record', (key) => {
+  it.each(LIST_PAGES)('%s is listed with empty records in the stored hooks and custom tables', (key) => {
     w.goTo(key);
-    expect(Object.keys(w.data.hooks[key]!)).toEqual(['pageLoad', 'pageLeave']);
-    expect(w.data.custom[key]).toEqual({});
+    expect(storedRecords(w, key)).toEqual({ hooks: {}, custom: {} });
   });
 
   it('keeps each block to itself: adding in one block leaves the others, a commit stores only its list', () => {

@@ -2,8 +2,7 @@ import type { PageCaptions } from '../../../../plan/captions';
 import { crisisCaptions } from '../../../../plan/captions/crisis';
 import { wireItemLists } from '../../lists/wiring';
 import { buildSendPopup } from '../../send/dialog';
-import type { PageUnit } from '../../shell/page-units';
-import { registerPage, releasingHooks } from '../../shell/registry';
+import type { PageUnit } from '../../shell/visit';
 import { introOf } from '../caption-blocks';
 import { rowsBlock } from './crisis-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
@@ -20,16 +19,16 @@ export function listPage(key: ListPageKey): PageUnit {
   const captions: PageCaptions = crisisCaptions[key];
   return {
     layout: crisisLayout(key),
-    register(w, pageKey, root, visit) {
-      fillBody(root, ...introOf(captions), ...captions.sections.map((section) => rowsBlock(section, true)));
-      buildSendPopup(w);
-      registerPage(w, pageKey, {
-        hooks: releasingHooks(w, () => {
-          wireItemLists(w, root, visit);
-          bindPager(w, root, key, visit);
-        }),
-        custom: {},
-      });
+    records: ['hooks', 'custom'],
+    show(visit) {
+      fillBody(
+        visit.root,
+        ...introOf(captions),
+        ...captions.sections.map((section) => rowsBlock(section, true)),
+      );
+      buildSendPopup(visit);
+      wireItemLists(visit);
+      bindPager(visit, key);
     },
   };
 }

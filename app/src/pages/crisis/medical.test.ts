@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { startShell, visit } from '../../testing/shell';
+import { startShell, storedRecords, visit } from '../../testing/shell';
 
 const KEY = 'medical';
 const content = () => document.getElementById('content')!;
@@ -52,12 +52,7 @@ describe('medical care and medications', () => {
       expect(addControl(list).hidden).toBe(false);
     }
     expect(content().querySelector('.pager-label')!.textContent).toBe('4/10');
-    expect(Object.keys(w.data.hooks[KEY]!)).toEqual(['pageLoad']);
-    expect(w.data.custom[KEY]).toMatchObject({
-      buildList: expect.any(Function),
-      saveData: expect.any(Function),
-    });
-    expect(typeof w.data.custom[KEY]!.clickTime).toBe('number');
+    expect(storedRecords(w, KEY)).toEqual({ hooks: {}, custom: { clickTime: expect.any(Number) } });
   });
 
   it.each([

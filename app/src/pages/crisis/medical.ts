@@ -8,10 +8,7 @@ import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from 
 import { listOf } from '../../fields/values';
 import { createRow, ROW } from '../../lists/item-list';
 import { buildSendPopup } from '../../send/dialog';
-import type { PageUnit } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
-import { recordData } from '../../store/page-data';
-import { persist } from '../../store/persist';
+import type { PageUnit } from '../../shell/visit';
 import { introOf } from '../caption-blocks';
 import { addButton, memberBlock, rowsBlock } from './crisis-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
@@ -76,18 +73,20 @@ function readBlock(section: SectionCaption, block: Element): unknown {
  */
 export const medicalPage: PageUnit = {
   layout: crisisLayout('medical'),
-  register(w, key, root, signal) {
+  records: ['hooks', 'custom'],
+  show(visit) {
+    const { key, root, signal, store, shared } = visit;
     const form = element('div', 'medical-form');
     fillBody(root, ...introOf(captions), form);
-    buildSendPopup(w);
+    buildSendPopup(visit);
 
     const buildList = () => {
-      const data = recordData(w, key);
+      const data = store.record(key);
       form.replaceChildren(...captions.sections.map((s) => buildBlock(s, data?.[s.key])));
-      applyPhoneMask(form, w.telFormat);
+      applyPhoneMask(form, shared.telFormat);
     };
     const saveData = () => {
-      const entry = w.data.pages[key];
+      const entry = store.data.pages[key];
       if (!entry) return;
       const data: Record<string, unknown> = {};
       for (const section of captions.sections) {
@@ -95,7 +94,7 @@ export const medicalPage: PageUnit = {
         if (block) data[section.key] = readBlock(section, block);
       }
       entry.data = data;
-      persist(w);
+      store.persist();
     };
     /** Shows a limited block's "+ ADD ITEM" only while it has room for another record, else says why not. */
     const showAddWhileRoom = (block: Element) => {
@@ -115,42 +114,36 @@ export const medicalPage: PageUnit = {
       const limit = RECORD_LIMITS[section.key] ?? Number.POSITIVE_INFINITY;
       if (recordsIn(block).length < limit) {
         control.before(recordGroup(section.fields, {}));
-        applyPhoneMask(form, w.telFormat);
+        applyPhoneMask(form, shared.telFormat);
       }
       showAddWhileRoom(block);
     };
 
-    registerPage(w, key, {
-      hooks: {
-        pageLoad: () => {
-          const custom = w.data.custom[key];
-          if (custom) custom.clickTime = Date.now();
-          buildList();
-          for (const block of form.children) showAddWhileRoom(block);
-          // Bound for the visit, on elements of this layout only; the page needs no pageLeave.
-          wireFormFields(form, saveData, signal);
-          bindPager(w, root, 'medical', signal);
-          form.addEventListener(
-            'click',
-            (e) => {
-              const target = e.target as Element;
-              const block = target.closest<HTMLElement>('.block');
-              if (!block) return;
-              const removed = recordToRemove(target) ?? target.closest('.remove')?.closest(ROW);
-              const addControl = target.closest<HTMLElement>('.add-item');
-              if (removed) {
-                removed.remove();
-                saveData();
-                showAddWhileRoom(block);
-              } else if (addControl) {
-                add(block, addControl);
-              }
-            },
-            { signal },
-          );
-        },
+    // When the page was last opened, kept in its record in `custom`.
+    const record = store.data.custom[key];
+    if (record) record.clickTime = Date.now();
+    buildList();
+    for (const block of form.children) showAddWhileRoom(block);
+    // Bound for the visit, on elements of this layout only.
+    wireFormFields(form, saveData, signal);
+    bindPager(visit, 'medical');
+    form.addEventListener(
+      'click',
+      (e) => {
+        const target = e.target as Element;
+        const block = target.closest<HTMLElement>('.block');
+        if (!block) return;
+        const removed = recordToRemove(target) ?? target.closest('.remove')?.closest(ROW);
+        const addControl = target.closest<HTMLElement>('.add-item');
+        if (removed) {
+          removed.remove();
+          saveData();
+          showAddWhileRoom(block);
+        } else if (addControl) {
+          add(block, addControl);
+        }
       },
-      custom: { buildList, saveData },
-    });
+      { signal },
+    );
   },
 };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { startShell, visit } from '../../testing/shell';
+import { startShell, storedRecords, visit } from '../../testing/shell';
 
 const KEY = 'who-takes-over';
 const content = () => document.getElementById('content')!;
@@ -36,14 +36,13 @@ describe('who takes over', () => {
     w = startShell();
   });
 
-  it('shows a fresh plan with no records and no rows, and registers its hooks and functions', () => {
+  it('shows a fresh plan with no records and no rows, listed in the stored hooks and custom tables', () => {
     visit(w, KEY);
     expect(records()).toHaveLength(0);
     expect(content().querySelectorAll('.row')).toHaveLength(0);
     expect(content().querySelectorAll('.add-item')).toHaveLength(2);
     expect(content().querySelector('.pager-label')!.textContent).toBe('3/10');
-    expect(Object.keys(w.data.hooks[KEY]!)).toEqual(['pageLoad', 'pageLeave']);
-    expect(Object.keys(w.data.custom[KEY]!)).toEqual(['buildWhoTakesOver', 'newItem', 'saveItem']);
+    expect(storedRecords(w, KEY)).toEqual({ hooks: {}, custom: {} });
   });
 
   it('adds open records that store nothing until a field of another record is left', () => {

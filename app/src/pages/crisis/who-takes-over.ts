@@ -5,10 +5,7 @@ import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from 
 import { listOf } from '../../fields/values';
 import { wireItemLists } from '../../lists/wiring';
 import { buildSendPopup } from '../../send/dialog';
-import type { PageUnit } from '../../shell/page-units';
-import { registerPage, releasingHooks } from '../../shell/registry';
-import { recordData } from '../../store/page-data';
-import { persist } from '../../store/persist';
+import type { PageUnit } from '../../shell/visit';
 import { addButton, memberBlock, rowsBlock, sectionOf } from './crisis-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager } from './crisis-pager';
@@ -26,49 +23,46 @@ const STORED_CAPTIONS = { phone: 'Phone :' };
  */
 export const whoTakesOverPage: PageUnit = {
   layout: crisisLayout('who-takes-over'),
-  register(w, key, root, signal) {
+  records: ['hooks', 'custom'],
+  show(visit) {
+    const { key, root, signal, store, shared } = visit;
     const records = element('div', 'records');
     const takeoverBlock = memberBlock(takeover, records, addButton());
     fillBody(root, takeoverBlock, rowsBlock(doesNot, true));
-    buildSendPopup(w);
+    buildSendPopup(visit);
 
     const buildWhoTakesOver = () => {
-      const stored = listOf(recordData(w, key)?.[takeover.key]);
+      const stored = listOf(store.record(key)?.[takeover.key]);
       records.replaceChildren(
         ...stored.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS })),
       );
-      applyPhoneMask(root, w.telFormat);
+      applyPhoneMask(root, shared.telFormat);
     };
     const newItem = () => {
       records.append(recordGroup(takeover.fields, {}));
-      applyPhoneMask(root, w.telFormat);
+      applyPhoneMask(root, shared.telFormat);
     };
     const saveItem = () => {
-      const data = recordData(w, key);
+      const data = store.record(key);
       if (!data) return;
       data[takeover.key] = [...records.querySelectorAll(RECORD)].map((g) => readRecord(g, takeover.fields));
-      persist(w);
+      store.persist();
     };
 
-    registerPage(w, key, {
-      hooks: releasingHooks(w, () => {
-        wireItemLists(w, root, signal);
-        bindPager(w, root, 'who-takes-over', signal);
-        buildWhoTakesOver();
-        takeoverBlock.querySelector('.add-item')?.addEventListener('click', newItem, { signal });
-        records.addEventListener(
-          'click',
-          (e) => {
-            const group = recordToRemove(e.target as Element);
-            if (!group) return;
-            group.remove();
-            saveItem();
-          },
-          { signal },
-        );
-        wireFormFields(records, saveItem, signal);
-      }),
-      custom: { buildWhoTakesOver, newItem, saveItem },
-    });
+    wireItemLists(visit);
+    bindPager(visit, 'who-takes-over');
+    buildWhoTakesOver();
+    takeoverBlock.querySelector('.add-item')?.addEventListener('click', newItem, { signal });
+    records.addEventListener(
+      'click',
+      (e) => {
+        const group = recordToRemove(e.target as Element);
+        if (!group) return;
+        group.remove();
+        saveItem();
+      },
+      { signal },
+    );
+    wireFormFields(records, saveItem, signal);
   },
 };

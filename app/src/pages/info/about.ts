@@ -1,11 +1,11 @@
-import type { PageUnit } from '../../shell/page-units';
+import type { PageUnit } from '../../shell/visit';
 import layout from './about.html?raw';
 import { withLinks } from './links';
 
 /** Information and help; registers nothing. "Tutorial" leads to the guided tour. */
 export const aboutPage: PageUnit = {
   layout: withLinks(layout),
-  register(w, _key, root) {
-    root.querySelector('.tutorial')?.addEventListener('click', () => w.goTo('tour'));
+  show({ root, goTo }) {
+    root.querySelector('.tutorial')?.addEventListener('click', () => goTo('tour'));
   },
 };

@@ -1,39 +1,32 @@
-import type { PageKey } from '../../../../plan/document';
 import privacyText from '../../../../plan/legal/privacy-policy.html?raw';
 import termsText from '../../../../plan/legal/terms-and-conditions.html?raw';
-import type { Orlim } from '../../orlim';
-import type { PageUnit } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
 import { restart } from '../../shell/restart';
-import { persist } from '../../store/persist';
+import type { PageUnit, Visit } from '../../shell/visit';
 
-function recordConsent(w: Orlim, key: PageKey): void {
-  const data = w.data.pages[key]?.data as { agreed?: boolean } | undefined;
+function recordConsent({ store, key }: Visit): void {
+  const data = store.page(key) as { agreed?: boolean } | undefined;
   if (data) data.agreed = true;
 }
 
-/** A consent page: its text and "Accept", which calls the page's `accept` through its `custom` record. */
-function consentPage(text: string, accept: (w: Orlim, key: PageKey) => void): PageUnit {
+/** A consent page: its text and "Accept". */
+function consentPage(text: string, accept: (visit: Visit) => void): PageUnit {
   return {
     layout: `<section class="page-section legal">${text}<button type="button" class="button accept">Accept</button></section>`,
-    register(w, key, root) {
-      registerPage(w, key, { custom: { accept: () => accept(w, key) } });
-      root.querySelector('.accept')?.addEventListener('click', () => {
-        const record = w.data.custom[key];
-        if (typeof record?.accept === 'function') record.accept();
-      });
+    records: ['custom'],
+    show(visit) {
+      visit.root.querySelector('.accept')?.addEventListener('click', () => accept(visit));
     },
   };
 }
 
 /** The terms flag is kept in memory only; the privacy acceptance writes both. */
-export const termsPage = consentPage(termsText, (w, key) => {
-  recordConsent(w, key);
-  w.goTo('privacy-policy');
+export const termsPage = consentPage(termsText, (visit) => {
+  recordConsent(visit);
+  visit.goTo('privacy-policy');
 });
 
-export const privacyPage = consentPage(privacyText, (w, key) => {
-  recordConsent(w, key);
-  persist(w);
+export const privacyPage = consentPage(privacyText, (visit) => {
+  recordConsent(visit);
+  visit.store.persist();
   restart();
 });

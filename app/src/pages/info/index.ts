@@ -1,4 +1,4 @@
-import type { PageUnits } from '../../shell/page-units';
+import type { PageUnits } from '../../shell/visit';
 import { aboutPage } from './about';
 import { privacyPage, termsPage } from './consent';
 import { keyConceptsPage } from './key-concepts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orlim } from '../../orlim';
-import { openPage } from '../../testing/shell';
+import { openPage, storedRecords } from '../../testing/shell';
 import { TOUR_TAP_WINDOW_MS } from '../../timing';
 
 const part = (selector: string) => document.querySelector<HTMLElement>(`#content ${selector}`)!;
@@ -43,7 +43,7 @@ describe('the guided tour', () => {
     expect(part('.tour-title').textContent).toBe(w.data.tutorials[0]!.name);
     expect(part('.tour-text').textContent).toBe(w.data.tutorials[0]!.description);
     expect([shown('.tour-left'), shown('.tour-right')]).toEqual([false, true]);
-    expect(Object.keys(w.data.custom.tour!)).toEqual(['goRight', 'goLeft']);
+    expect(storedRecords(w, 'tour')).toEqual({ hooks: {}, custom: {} });
   });
 
   it('walks every slide forward and back, arrows appearing and going at the ends, never the terminal record', () => {

@@ -1,8 +1,6 @@
-import type { PageKey } from '../../../../plan/document';
 import { onSwipe } from '../../dom/swipe';
-import type { Orlim } from '../../orlim';
-import type { PageUnit } from '../../shell/page-units';
-import { registerPage } from '../../shell/registry';
+import { ghostBuster } from '../../shell/ghost-buster';
+import type { PageUnit, Visit } from '../../shell/visit';
 import { TOUR_TAP_WINDOW_MS } from '../../timing';
 import layout from './tutorial.html?raw';
 
@@ -43,8 +41,8 @@ function tourScreen(root: HTMLElement): TourScreen {
 }
 
 /** The last record is the terminal one and is never shown, so it is not counted. */
-function slideCount(w: Orlim): number {
-  return w.data.tutorials.length - 1;
+function slideCount({ store }: Visit): number {
+  return store.data.tutorials.length - 1;
 }
 
 /** A hidden arrow keeps its place and takes no taps: `visibility` does both. */
@@ -58,70 +56,61 @@ function showLastSlideControls(screen: TourScreen, last: boolean): void {
   screen.done.hidden = !last;
 }
 
-function showSlide(w: Orlim, screen: TourScreen, index: number): void {
-  const slide = w.data.tutorials[index];
+function showSlide(visit: Visit, screen: TourScreen, index: number): void {
+  const slide = visit.store.data.tutorials[index];
   if (!slide) return;
   const url = pictureUrls[slide.image];
   if (url) screen.picture.src = url;
   else screen.picture.removeAttribute('src');
   screen.title.textContent = slide.name;
   screen.text.textContent = slide.description;
-  screen.counter.textContent = `${index + 1}/${slideCount(w)}`;
+  screen.counter.textContent = `${index + 1}/${slideCount(visit)}`;
 }
 
-function goRight(w: Orlim, screen: TourScreen): void {
-  const last = slideCount(w) - 1;
-  if (w.currentSlide >= last) return;
-  if (w.currentSlide === 0) showArrow(screen.left, true);
-  w.currentSlide += 1;
-  if (w.currentSlide === last) showLastSlideControls(screen, true);
-  showSlide(w, screen, w.currentSlide);
+function goRight(visit: Visit, screen: TourScreen): void {
+  const { shared } = visit;
+  const last = slideCount(visit) - 1;
+  if (shared.currentSlide >= last) return;
+  if (shared.currentSlide === 0) showArrow(screen.left, true);
+  shared.currentSlide += 1;
+  if (shared.currentSlide === last) showLastSlideControls(screen, true);
+  showSlide(visit, screen, shared.currentSlide);
 }
 
-function goLeft(w: Orlim, screen: TourScreen): void {
-  const last = slideCount(w) - 1;
-  if (w.currentSlide <= 0) return;
-  if (w.currentSlide === last) showLastSlideControls(screen, false);
-  w.currentSlide -= 1;
-  if (w.currentSlide === 0) showArrow(screen.left, false);
-  showSlide(w, screen, w.currentSlide);
+function goLeft(visit: Visit, screen: TourScreen): void {
+  const { shared } = visit;
+  const last = slideCount(visit) - 1;
+  if (shared.currentSlide <= 0) return;
+  if (shared.currentSlide === last) showLastSlideControls(screen, false);
+  shared.currentSlide -= 1;
+  if (shared.currentSlide === 0) showArrow(screen.left, false);
+  showSlide(visit, screen, shared.currentSlide);
 }
 
 /**
  * A turn asked for by a tap or a swipe. It stops here whether or not the debounce takes it,
  * so the shell never sees it: a swipe right on the tour never opens the menu.
  */
-function turn(w: Orlim, key: PageKey, operation: 'goRight' | 'goLeft', event: Event): void {
+function turn(visit: Visit, screen: TourScreen, operation: typeof goRight, event: Event): void {
   event.stopPropagation();
-  const op = w.data.custom[key]?.[operation];
-  if (w.ghostBuster(TOUR_TAP_WINDOW_MS) && typeof op === 'function') op();
+  if (ghostBuster(visit.shared, TOUR_TAP_WINDOW_MS)) operation(visit, screen);
 }
 
 export const tourPage: PageUnit = {
   layout,
-  register(w, key, root) {
+  records: ['hooks', 'custom'],
+  // Every visit starts at slide 1. Bindings live on the layout and go with it.
+  show(visit) {
+    const { root, parts, shared, goTo } = visit;
     const screen = tourScreen(root);
-    registerPage(w, key, {
-      hooks: {
-        // Every visit starts at slide 1. Bindings live on the layout and go with it.
-        pageLoad: () => {
-          w.parts.headerTitle.textContent = TOUR_TITLE;
-          w.currentSlide = 0;
-          showArrow(screen.left, false);
-          showLastSlideControls(screen, false);
-          showSlide(w, screen, 0);
-          onSwipe(root, (direction, event) =>
-            turn(w, key, direction === 'left' ? 'goRight' : 'goLeft', event),
-          );
-          screen.right.addEventListener('click', (event) => turn(w, key, 'goRight', event));
-          screen.left.addEventListener('click', (event) => turn(w, key, 'goLeft', event));
-          screen.done.addEventListener('click', () => w.goTo('welcome'));
-        },
-      },
-      custom: {
-        goRight: () => goRight(w, screen),
-        goLeft: () => goLeft(w, screen),
-      },
-    });
+    parts.headerTitle.textContent = TOUR_TITLE;
+    shared.currentSlide = 0;
+    showArrow(screen.left, false);
+    showLastSlideControls(screen, false);
+    showSlide(visit, screen, 0);
+    onSwipe(root, (direction, event) => turn(visit, screen, direction === 'left' ? goRight : goLeft, event));
+    screen.right.addEventListener('click', (event) => turn(visit, screen, goRight, event));
+    screen.left.addEventListener('click', (event) => turn(visit, screen, goLeft, event));
+    screen.done.addEventListener('click', () => goTo('welcome'));
   },
 };

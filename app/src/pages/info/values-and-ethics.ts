@@ -1,10 +1,10 @@
-import type { PageUnit } from '../../shell/page-units';
+import type { PageUnit } from '../../shell/visit';
 import layout from './values-and-ethics.html?raw';
 
 /** Each value's heading shows or hides its indicator; any number may be open. Registers nothing. */
 export const valuesAndEthicsPage: PageUnit = {
   layout,
-  register(_w, _key, root) {
+  show({ root }) {
     root.addEventListener('click', (e) => {
       const toggle = (e.target as Element).closest<HTMLElement>('.value-toggle');
       const indicator = toggle && root.querySelector<HTMLElement>(`#${toggle.getAttribute('aria-controls')}`);

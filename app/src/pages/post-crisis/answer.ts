@@ -1,16 +1,12 @@
 import type { Question } from '../../../../plan/questions';
-import type { Orlim } from '../../orlim';
+import type { Visit } from '../../shell/visit';
 
-/** What an answer's controls can reach: the app, their question's list item and the page. */
+/** What an answer's controls can reach: the page's visit, their question and its list item. */
 export interface QuestionContext {
-  readonly w: Orlim;
+  readonly visit: Visit;
   readonly q: Question;
   /** The question's list item; its controls follow the question's text. */
   readonly item: HTMLLIElement;
-  /** The page's root. */
-  readonly root: HTMLElement;
-  /** The visit's signal, aborted when the page is left. */
-  readonly signal: AbortSignal;
   /** The page's `saveData`. */
   save(): void;
   /** The page's stored answer array (an empty one when the stored data is not an array). */
@@ -29,8 +25,6 @@ export interface Answer {
   change?(select: HTMLSelectElement): void;
   /** Once the page is built and bound. */
   load?(): void;
-  /** Operations the page registers in its `custom` record. */
-  custom?: Record<string, unknown>;
 }
 
 export type AnswerKind = (ctx: QuestionContext) => Answer;

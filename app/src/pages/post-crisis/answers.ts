@@ -100,7 +100,7 @@ interface RecordsOptions {
  */
 function repeatingRecords(options: RecordsOptions): AnswerKind {
   const { fields, kinds = {}, removalWindow = false } = options;
-  return ({ w, item, save }) => {
+  return ({ visit, item, save }) => {
     const holder = element('div', 'records');
     const block = (record: unknown) =>
       captionedRecord(fields, record, kinds, button('remove-link', '- REMOVE', 'remove-record'));
@@ -123,7 +123,7 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
       build(value) {
         holder.replaceChildren(...listOf(value).map(block));
         item.append(holder, button('link-button', '+ ADD ITEM', 'add-record'));
-        applyPhoneMask(holder, w.telFormat);
+        applyPhoneMask(holder, visit.shared.telFormat);
       },
       read: () => [...holder.querySelectorAll('.record')].map((b) => readCaptionedRecord(b, fields)),
       tap(target) {
@@ -140,9 +140,9 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
           }
           clearRefusal(add);
           holder.append(block({}));
-          applyPhoneMask(holder, w.telFormat);
+          applyPhoneMask(holder, visit.shared.telFormat);
         } else if (action === 'remove-record') {
-          if (removalWindow && !ghostBuster(w, PAGE_ACTION_WINDOW_MS)) return true;
+          if (removalWindow && !ghostBuster(visit.shared, PAGE_ACTION_WINDOW_MS)) return true;
           target.closest('.record')?.remove();
           save();
         } else return false;
@@ -227,7 +227,7 @@ const CHOICES: [string, string][] = [
 /** A choice box (blank, "Yes", "No") and the dependent field right after it. */
 export function choice(options: ChoiceOptions): AnswerKind {
   const { showOn: shownOn, keepsDependent = false, focusNext = false, dependent } = options;
-  return ({ q, item, root, save }: QuestionContext): Answer => {
+  return ({ visit: { root }, q, item, save }: QuestionContext): Answer => {
     const [answerKey, dependentKey] = choiceKeys(q);
     const select = element('select', 'choice');
     select.dataset.showon = shownOn;

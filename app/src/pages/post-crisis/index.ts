@@ -1,4 +1,4 @@
-import type { PageUnits } from '../../shell/page-units';
+import type { PageUnits } from '../../shell/visit';
 import { postCrisisPlan } from './post-crisis-plan';
 import { postCrisisPlan2 } from './post-crisis-plan-2';
 import { postCrisisPlan3 } from './post-crisis-plan-3';

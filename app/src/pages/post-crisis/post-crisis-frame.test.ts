@@ -10,6 +10,7 @@ import {
   question,
   storedSlots,
 } from '../../testing/post-crisis';
+import { storedRecords } from '../../testing/shell';
 
 const PAGES = POST_CRISIS_KEYS.map((key, i) => ({ key, place: `${i + 1}/6`, slots: i === 5 ? 4 : 5 }));
 
@@ -34,11 +35,12 @@ describe('the post-crisis frame', () => {
       }
       expect(content().querySelector('.send-page') !== null).toBe(key === 'post-crisis-plan-6');
 
-      (w.data.custom[key]!.saveData as () => void)();
+      // Leaving the first question's control saves the page whole.
+      list
+        .querySelector('textarea, select, input')!
+        .dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
       expect(storedSlots(key)).toHaveLength(slots);
-      expect(Object.keys(w.data.hooks[key]!)).toEqual(
-        POST_CRISIS_KEYS.indexOf(key) < 3 ? ['pageLoad'] : ['pageLoad', 'pageLeave'],
-      );
+      expect(storedRecords(w, key)).toEqual({ hooks: {}, custom: {} });
     },
   );
 

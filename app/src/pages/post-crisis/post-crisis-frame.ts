@@ -11,9 +11,7 @@ import { commitOnFocusOut } from '../../fields/captioned';
 import { enterEditText, FIELD, fieldControl } from '../../fields/field';
 import { listOf } from '../../fields/values';
 import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
-import type { PageUnit } from '../../shell/page-units';
-import { registerPage, releasingHooks } from '../../shell/registry';
-import { persist } from '../../store/persist';
+import type { PageUnit } from '../../shell/visit';
 import { bindPager, pagerMarkup } from '../sequence-pager';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
 import { DEFAULT_ANSWERS, questionTextId } from './answers';
@@ -55,23 +53,23 @@ function questionWords(q: Question): Node[] {
 
 export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = {}): PageUnit {
   const { answers: chosen = {}, sendPage = false } = options;
-  // Pages 4 to 6 register a pageLeave that lets go of the visit's bindings; pages 1 to 3 have none.
-  const hasLeave = POST_CRISIS_KEYS.indexOf(key) >= 3;
   return {
     layout: layout(key, sendPage),
-    register(w, _key, root, signal) {
+    records: ['hooks', 'custom'],
+    show(visit) {
+      const { root, signal, store } = visit;
       const list = root.querySelector('ol.questions') as HTMLOListElement;
-      const entry = () => w.data.pages[key];
+      const entry = () => store.data.pages[key];
       const slots = () => listOf(entry()?.data);
       const saveData = () => {
         const page = entry();
         if (!page) return;
         page.data = parts.map(({ answer }) => answer.read());
-        persist(w);
+        store.persist();
       };
       const parts = questionsOf(key).map((q) => {
         const item = questionItem(q);
-        const ctx: QuestionContext = { w, q, item, root, signal, save: saveData, slots };
+        const ctx: QuestionContext = { visit, q, item, save: saveData, slots };
         const kind = chosen[q.number] ?? DEFAULT_ANSWERS[q.kind];
         if (!kind) throw new Error(`Question ${q.number} has no way to be answered`);
         return { q, item, answer: kind(ctx) };
@@ -114,14 +112,6 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
         );
       };
 
-      const pageLoad = () => {
-        buildList();
-        bind();
-        bindPager(w, root, POST_CRISIS_KEYS, key, signal);
-        if (sendPage) buildSendPopup(w);
-        for (const { answer } of parts) answer.load?.();
-      };
-
       for (const [selector, text] of [
         ['.post-crisis-instruction', POST_CRISIS_INSTRUCTION],
         ['.questions-heading', QUESTIONS_HEADING],
@@ -129,11 +119,11 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
         const el = root.querySelector(selector);
         if (el) el.textContent = text;
       }
-      const custom = Object.assign(
-        { buildList, saveData },
-        ...parts.map(({ answer }) => answer.custom ?? {}),
-      );
-      registerPage(w, key, { hooks: hasLeave ? releasingHooks(w, pageLoad) : { pageLoad }, custom });
+      buildList();
+      bind();
+      bindPager(visit, POST_CRISIS_KEYS, key);
+      if (sendPage) buildSendPopup(visit);
+      for (const { answer } of parts) answer.load?.();
     },
   };
 }

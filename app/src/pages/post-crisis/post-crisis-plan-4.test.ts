@@ -11,6 +11,7 @@ import {
   question,
   storedSlots,
 } from '../../testing/post-crisis';
+import { storedRecords } from '../../testing/shell';
 
 const KEY = 'post-crisis-plan-4';
 const signRows = () => [...question(16).querySelectorAll<HTMLElement>('.row')];
@@ -85,9 +86,7 @@ describe('post-crisis page 4', () => {
     expect(chosenNames()).toEqual(['Walk', 'Bath']);
     expect(pickerOpen()).toBe(false);
     expect(storedSlots(KEY)[2]).toBe('Call the bank on Monday');
-    expect(Object.keys(w.data.custom[KEY]!)).toEqual(
-      expect.arrayContaining(['buildList', 'saveData', 'buildToolbox', 'saveList', 'removeItem']),
-    );
+    expect(storedRecords(w, KEY)).toEqual({ hooks: {}, custom: {} });
   });
 
   it('shows a tool no longer in the toolbox until the next save, which drops it', () => {

@@ -10,6 +10,7 @@ import {
   stored,
   storedSlots,
 } from '../../testing/post-crisis';
+import { storedRecords } from '../../testing/shell';
 
 const KEY = 'timetable-for-resuming-responsibility';
 const blocks = () => [...content().querySelectorAll<HTMLElement>('.responsibility')];
@@ -140,9 +141,8 @@ describe('the timetable for resuming responsibility', () => {
     expect(controls(blocks()[0]!).map(isEditing)).toEqual([true, true, true, true]);
   });
 
-  it('registers its hooks and page functions, and opens the send dialog from Send Page', () => {
-    expect(Object.keys(w.data.hooks[KEY]!)).toEqual(['pageLoad', 'pageLeave']);
-    expect(Object.keys(w.data.custom[KEY]!)).toEqual(['buildList', 'saveData']);
+  it('is listed in the stored hooks and custom tables, and opens the send dialog from Send Page', () => {
+    expect(storedRecords(w, KEY)).toEqual({ hooks: {}, custom: {} });
     content().querySelector<HTMLElement>('.send-page')!.click();
     expect(document.getElementById('send-dialog')!.hidden).toBe(false);
   });

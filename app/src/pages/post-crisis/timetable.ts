@@ -9,9 +9,7 @@ import { FIELD, type FieldControl, setEditing } from '../../fields/field';
 import { listOf, recordOf, textOf } from '../../fields/values';
 import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
 import { ghostBuster } from '../../shell/ghost-buster';
-import type { PageUnit } from '../../shell/page-units';
-import { registerPage, releasingHooks } from '../../shell/registry';
-import { persist } from '../../store/persist';
+import type { PageUnit } from '../../shell/visit';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 
 // The timetable for resuming responsibility: one block per responsibility, each with who did
@@ -105,20 +103,19 @@ function read(el: Element): Responsibility {
 
 export const timetablePage: PageUnit = {
   layout: LAYOUT,
-  register(w, key, root, signal) {
+  records: ['hooks', 'custom'],
+  show(visit) {
+    const { key, root, signal, store, shared } = visit;
     const holder = root.querySelector('.responsibilities') as HTMLElement;
     const description = root.querySelector('.timetable-description');
     if (description) description.textContent = postCrisisCaptions[TIMETABLE_KEY]?.intro ?? '';
-    buildSendPopup(w);
+    buildSendPopup(visit);
 
-    const buildList = () => {
-      holder.replaceChildren(...listOf(w.data.pages[key]?.data).map((r) => block(recordOf(r))));
-    };
     const saveData = () => {
-      const page = w.data.pages[key];
+      const page = store.data.pages[key];
       if (!page) return;
       page.data = [...holder.querySelectorAll('.responsibility')].map(read);
-      persist(w);
+      store.persist();
     };
     const act: Record<string, (link: HTMLElement) => void> = {
       'add-step': (link) => link.closest('.responsibility')?.querySelector('.steps')?.append(stepItem('')),
@@ -133,33 +130,25 @@ export const timetablePage: PageUnit = {
       },
     };
 
-    const bind = () => {
-      root.addEventListener(
-        'click',
-        (e) => {
-          const target = e.target instanceof Element ? e.target : null;
-          const link = target?.closest<HTMLElement>('[data-action]');
-          const action = link?.dataset.action ? act[link.dataset.action] : undefined;
-          if (link && action) {
-            if (ghostBuster(w, PAGE_ACTION_WINDOW_MS)) action(link);
-            return;
-          }
-          // The label gives way to the control; the user taps that to type.
-          const field = target?.closest('.field-label')?.closest(FIELD);
-          if (field && holder.contains(field)) setEditing(field, true);
-        },
-        { signal },
-      );
-      commitOnFocusOut(holder, saveData, signal);
-    };
-
-    registerPage(w, key, {
-      hooks: releasingHooks(w, () => {
-        w.timer = Date.now();
-        buildList();
-        bind();
-      }),
-      custom: { buildList, saveData },
-    });
+    // The page's actions keep a window against the tap that opened it.
+    shared.timer = Date.now();
+    holder.replaceChildren(...listOf(store.page(key)).map((r) => block(recordOf(r))));
+    root.addEventListener(
+      'click',
+      (e) => {
+        const target = e.target instanceof Element ? e.target : null;
+        const link = target?.closest<HTMLElement>('[data-action]');
+        const action = link?.dataset.action ? act[link.dataset.action] : undefined;
+        if (link && action) {
+          if (ghostBuster(shared, PAGE_ACTION_WINDOW_MS)) action(link);
+          return;
+        }
+        // The label gives way to the control; the user taps that to type.
+        const field = target?.closest('.field-label')?.closest(FIELD);
+        if (field && holder.contains(field)) setEditing(field, true);
+      },
+      { signal },
+    );
+    commitOnFocusOut(holder, saveData, signal);
   },
 };

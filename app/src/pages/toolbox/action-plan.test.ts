@@ -3,7 +3,7 @@ import { toolboxCaptions } from '../../../../plan/captions/toolbox';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { marked, pickerRow } from '../../testing/picker-rows';
-import { makeShell } from '../../testing/shell';
+import { makeShell, storedRecords } from '../../testing/shell';
 import { toolboxPages } from '.';
 
 const walk = { name: 'Walk', icon: 'ico01' };
@@ -27,29 +27,20 @@ const addTool = () => q('.add-tool').click();
 const storedPlan = (key: string) => JSON.parse(localStorage.getItem('data')!).pages[key].data['action-plan'];
 const isOpen = () => q('.page').classList.contains('picker-open');
 
-describe.each([
-  ['triggers', ['pageLoad']],
-  ['early-warning-signs', ['pageLoad', 'pageLeave']],
-  ['when-things-are-breaking-down', ['pageLoad', 'pageLeave']],
-])('the %s page', (key, hooks) => {
+describe.each(['triggers', 'early-warning-signs', 'when-things-are-breaking-down'])('the %s page', (key) => {
   beforeEach(() => localStorage.clear());
 
-  it('shows its own words and registers its hooks and the four operations', () => {
+  it('shows its own words and is listed in the stored hooks and custom tables', () => {
     const w = openPage(key, [walk]);
     const [signs, plan] = toolboxCaptions[key]!.sections;
     expect([...document.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['Signs', 'Action Plan']);
     expect(q('[data-list="signs"] .prompt').textContent).toBe(signs!.prompt);
     expect(q('[data-tools="action-plan"] .prompt').textContent).toBe(plan!.prompt);
-    expect(Object.keys(w.data.hooks[key]!)).toEqual(hooks);
-    expect(Object.keys(w.data.custom[key]!)).toEqual([
-      'buildToolbox',
-      'saveList',
-      'buildActionPlan',
-      'removeItem',
-    ]);
-    // Where the page has a pageLeave, it only releases handlers: it never cancels leaving.
-    if (hooks.includes('pageLeave')) expect(w.data.hooks[key]!.pageLeave!()).not.toBe(false);
+    expect(storedRecords(w, key)).toEqual({ hooks: {}, custom: {} });
     expect(isOpen()).toBe(false);
+    // Leaving is never refused.
+    w.goTo('wellness-toolbox');
+    expect(w.currentPage).toBe('wellness-toolbox');
   });
 
   it('stores the marked tools in toolbox order, redraws, closes, and leaves the other pages alone', () => {

@@ -1,8 +1,7 @@
 import type { Tool } from '../../../../plan/document';
 import { button, element } from '../../dom/element';
-import type { Orlim } from '../../orlim';
-import { pageData } from '../../store/page-data';
-import { persist } from '../../store/persist';
+import type { Visit } from '../../shell/visit';
+import type { PlanStore } from '../../store/plan-store';
 import { toolLabel } from './icons';
 import type { ToolPicker } from './picker';
 
@@ -27,11 +26,11 @@ export function chosenToolName(control: Element): string | undefined {
 }
 
 /**
- * The rows of the current page's chosen-tool list under `key` (a member of its record, or a slot
+ * The rows of the visit's chosen-tool list under `key` (a member of its page's record, or a slot
  * of its answers): one per entry that has a name.
  */
-export function buildToolsSelectedList(w: Orlim, key: string): HTMLLIElement[] {
-  const list = (pageData(w) as Record<string, unknown> | undefined)?.[key];
+function buildToolsSelectedList({ store, key: page }: Visit, key: string): HTMLLIElement[] {
+  const list = (store.page(page) as Record<string, unknown> | undefined)?.[key];
   if (!Array.isArray(list)) return [];
   return list
     .filter((entry): entry is Tool => typeof (entry as Tool | null)?.name === 'string')
@@ -43,12 +42,12 @@ export function buildToolsSelectedList(w: Orlim, key: string): HTMLLIElement[] {
  * control to `remove`.
  */
 export function drawChosenTools(
-  w: Orlim,
+  visit: Visit,
   holder: Element,
   key: string,
   remove: (control: HTMLElement) => void,
 ): void {
-  const rows = buildToolsSelectedList(w, key);
+  const rows = buildToolsSelectedList(visit, key);
   for (const row of rows) {
     const control = row.querySelector<HTMLElement>('.remove-tool');
     control?.addEventListener('click', () => remove(control));
@@ -80,11 +79,11 @@ export interface ChosenToolOps {
  * The operations of one chosen-tool list kept through a tool picker. Every opening and every
  * removal starts from the stored list, so the marks of a cancelled opening are gone.
  */
-export function chosenToolOps(w: Orlim, picker: ToolPicker, store: ChosenToolsStore): ChosenToolOps {
+export function chosenToolOps(plan: PlanStore, picker: ToolPicker, store: ChosenToolsStore): ChosenToolOps {
   const buildToolbox = () => picker.fill(store.read());
   const saveList = () => {
     if (!store.write(picker.chosen())) return;
-    persist(w);
+    plan.persist();
     store.redraw(removeItem);
     picker.close();
   };

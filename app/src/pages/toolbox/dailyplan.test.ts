@@ -3,7 +3,7 @@ import { toolboxCaptions } from '../../../../plan/captions/toolbox';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { marked, pickerRow } from '../../testing/picker-rows';
-import { makeShell } from '../../testing/shell';
+import { makeShell, storedRecords } from '../../testing/shell';
 import { toolboxPages } from '.';
 
 const walk = { name: 'Walk', icon: 'ico01' };
@@ -37,7 +37,7 @@ const storedLists = () => {
 describe('the daily maintenance plan', () => {
   beforeEach(() => localStorage.clear());
 
-  it('shows its words and registers both hooks and its six operations', () => {
+  it('shows its words and is listed in the stored hooks and custom tables', () => {
     const w = openPlan([walk]);
     const captions = toolboxCaptions['maintenance-plan']!.sections;
     expect([...document.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(
@@ -46,16 +46,10 @@ describe('the daily maintenance plan', () => {
     expect(q('[data-list="when-im-well"] .prompt').textContent).toBe(captions[0]!.prompt);
     expect(q('[data-tools="things-i-need"] .prompt').textContent).toBe(captions[1]!.prompt);
     expect(block('things-i-might-need').querySelector('.prompt')).toBeNull();
-    expect(Object.keys(w.data.hooks['maintenance-plan']!)).toEqual(['pageLoad', 'pageLeave']);
-    expect(Object.keys(w.data.custom['maintenance-plan']!)).toEqual([
-      'buildToolbox',
-      'setList',
-      'saveList',
-      'buildThingsINeed',
-      'buildThingsIMightNeed',
-      'removeItem',
-    ]);
-    expect(w.data.hooks['maintenance-plan']!.pageLeave!()).not.toBe(false);
+    expect(storedRecords(w, 'maintenance-plan')).toEqual({ hooks: {}, custom: {} });
+    // Leaving is never refused.
+    w.goTo('wellness-toolbox');
+    expect(w.currentPage).toBe('wellness-toolbox');
   });
 
   it('opens marked with exactly the tools of the list it fills, and forgets cancelled marks', () => {

@@ -1,4 +1,4 @@
-import type { PageUnits } from '../../shell/page-units';
+import type { PageUnits } from '../../shell/visit';
 import { actionPlanPages } from './action-plan';
 import { dailyPlanPage } from './dailyplan';
 import { wellnessToolboxPage } from './wellness-toolbox';

@@ -12,10 +12,9 @@ function openPicker(tools: Tool[], chosen: Tool[] = []): { w: Orlim; picker: Too
   const w = makeShell({
     fixture: {
       layout: '<section class="page-section"><p>Page</p></section>',
-      register(w, _key, root) {
-        picker = createToolPicker(w, {
-          root,
-          section: root.querySelector('.page-section') as HTMLElement,
+      show(visit) {
+        picker = createToolPicker(visit, {
+          section: visit.root.querySelector('.page-section') as HTMLElement,
           prompt: 'Pick',
           onSave: (list) => saved.push(list),
         });

@@ -1,7 +1,6 @@
 import type { Tool } from '../../../../plan/document';
 import { button, element } from '../../dom/element';
-import type { Orlim } from '../../orlim';
-import { goTo } from '../../shell/goto';
+import type { Visit } from '../../shell/visit';
 import { toolLabel } from './icons';
 import { compareObjects, toolboxTools } from './tools';
 
@@ -12,7 +11,7 @@ import { compareObjects, toolboxTools } from './tools';
  * it; "Edit Your Toolbox" goes to the toolbox. Marks are screen state only until the page
  * stores what `chosen()` returns.
  *
- *   const picker = createToolPicker(w, { root, section, prompt, onSave, signal: visit });
+ *   const picker = createToolPicker(visit, { section, prompt, onSave });
  *   picker.fill(storedList);   // rows from the toolbox, marked by name from the list
  *   picker.toggle();           // opens or closes
  */
@@ -37,17 +36,14 @@ export interface ToolPicker {
   release(): void;
 }
 
+/** Options of a picker; the pane goes into the visit's root, which carries the open state. */
 export interface ToolPickerOptions {
-  /** The page's root: the pane is appended to it and it carries the open state. */
-  root: HTMLElement;
   /** The part of the layout that scrolls and slides aside to uncover the pane. */
   section: HTMLElement;
   /** The instruction paragraph at the top of the pane. */
   prompt: string;
   /** "Save" was tapped, with the marked tools; the page stores them, persists, redraws and closes. */
   onSave: (chosen: Tool[]) => void;
-  /** The visit's signal: the menu button is let go of when it is aborted. */
-  signal?: AbortSignal;
 }
 
 /** The pane's markup: prompt, check list, "Cancel" and "Save", then "Edit Your Toolbox". */
@@ -83,8 +79,9 @@ export function checkedTools(row: Element, tap: Event): void {
   mark.checked = !mark.checked;
 }
 
-export function createToolPicker(w: Orlim, options: ToolPickerOptions): ToolPicker {
-  const { root, section, prompt, onSave, signal } = options;
+export function createToolPicker(visit: Visit, options: ToolPickerOptions): ToolPicker {
+  const { section, prompt, onSave } = options;
+  const { root, signal, store } = visit;
   const pane = buildPickerPane(prompt);
   const rowsHolder = pane.querySelector('.picker-rows') as HTMLElement;
   root.classList.add('picker-host');
@@ -98,7 +95,7 @@ export function createToolPicker(w: Orlim, options: ToolPickerOptions): ToolPick
     if (open) pane.scrollTop = 0;
   };
   const menuButton = new AbortController();
-  signal?.addEventListener('abort', () => menuButton.abort(), { once: true });
+  signal.addEventListener('abort', () => menuButton.abort(), { once: true });
   const onMenuButton = () => {
     if (pane.isConnected) setOpen(false);
     else picker.release();
@@ -110,11 +107,11 @@ export function createToolPicker(w: Orlim, options: ToolPickerOptions): ToolPick
       return root.classList.contains('picker-open');
     },
     fill(list) {
-      rowsHolder.replaceChildren(...toolboxTools(w).map(pickerRow));
+      rowsHolder.replaceChildren(...toolboxTools(store).map(pickerRow));
       picker.mark(list);
     },
     mark(list) {
-      const tools = toolboxTools(w);
+      const tools = toolboxTools(store);
       for (const row of rows()) {
         const mark = markOf(row);
         const tool = tools[Number(row.dataset.index)];
@@ -122,14 +119,14 @@ export function createToolPicker(w: Orlim, options: ToolPickerOptions): ToolPick
       }
     },
     unmark(name) {
-      const tools = toolboxTools(w);
+      const tools = toolboxTools(store);
       for (const row of rows()) {
         const mark = markOf(row);
         if (mark && tools[Number(row.dataset.index)]?.name === name) mark.checked = false;
       }
     },
     chosen() {
-      const tools = toolboxTools(w);
+      const tools = toolboxTools(store);
       return rows().flatMap((row) => {
         const tool = tools[Number(row.dataset.index)];
         return markOf(row)?.checked && tool ? [{ ...tool }] : [];
@@ -147,9 +144,9 @@ export function createToolPicker(w: Orlim, options: ToolPickerOptions): ToolPick
     if (row) checkedTools(row, e);
     else if (target?.closest('.picker-cancel')) picker.toggle();
     else if (target?.closest('.picker-save')) onSave(picker.chosen());
-    else if (target?.closest('.picker-edit-toolbox')) goTo(w, 'wellness-toolbox');
+    else if (target?.closest('.picker-edit-toolbox')) visit.goTo('wellness-toolbox');
   });
-  w.parts.menuButton.addEventListener('click', onMenuButton, { signal: menuButton.signal });
+  visit.parts.menuButton.addEventListener('click', onMenuButton, { signal: menuButton.signal });
   setOpen(false);
   return picker;
 }

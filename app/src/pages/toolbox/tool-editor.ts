@@ -2,13 +2,12 @@ import type { Tool } from '../../../../plan/document';
 import { TOOL_ICONS } from '../../../../plan/tool-icons';
 import { button, element } from '../../dom/element';
 import { onEnterKey } from '../../dom/enter-key';
-import type { Orlim } from '../../orlim';
 import { withinWindow } from '../../shell/ghost-buster';
-import { persist } from '../../store/persist';
+import type { Visit } from '../../shell/visit';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import { iconUrl } from './icons';
 import { filterToolName, isBlankToolName } from './tool-name';
-import { toolboxTools, updateChosenCopies } from './tools';
+import { deleteTool, toolboxTools, updateChosenCopies } from './tools';
 
 // The tool editor: a pane that slides down over the toolbox page to add, change or delete one
 // tool. Its hidden index is empty for a new tool, else the tool's position in `tools`.
@@ -41,7 +40,8 @@ function iconButton(id: string, label: string): HTMLButtonElement {
 }
 
 /** Wires the editor in `root`; `changed` runs after every save and delete (the list's rebuild). */
-export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void): ToolEditor {
+export function wireToolEditor(visit: Visit, changed: () => void): ToolEditor {
+  const { root, store, shared } = visit;
   const pane = root.querySelector<HTMLElement>('.tool-editor')!;
   const page = root.querySelector<HTMLElement>('.page-section')!;
   const index = pane.querySelector<HTMLInputElement>('.editor-index')!;
@@ -81,7 +81,7 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
   const close = () => setOpen(false);
 
   const open = (at: number | undefined) => {
-    const tool = at === undefined ? undefined : toolboxTools(w)[at];
+    const tool = at === undefined ? undefined : toolboxTools(store)[at];
     index.value = tool ? String(at) : '';
     title.textContent = tool ? 'Edit A Tool' : 'Add A Tool';
     name.value = tool?.name ?? '';
@@ -102,16 +102,16 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
       name: filterToolName(name.value),
       icon: noIcon.checked ? '' : (highlighted()?.dataset.icon ?? ''),
     };
-    const tools = toolboxTools(w);
+    const tools = toolboxTools(store);
     const at = index.value === '' ? undefined : Number(index.value);
     const before = at === undefined ? undefined : tools[at];
     if (at === undefined || !before) tools.push(record);
     else {
       tools[at] = record;
       // One write for the tool and every list that chose it.
-      updateChosenCopies(w, at, before);
+      updateChosenCopies(store, at, before);
     }
-    persist(w);
+    store.persist();
     changed();
     close();
   };
@@ -132,7 +132,7 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
   // A tap that just opened the page can land on the box as a ghost: changes that close behind
   // the last accepted tap are undone.
   noIcon.addEventListener('change', () => {
-    if (withinWindow(w, PAGE_ACTION_WINDOW_MS)) {
+    if (withinWindow(shared, PAGE_ACTION_WINDOW_MS)) {
       noIcon.checked = !noIcon.checked;
       return;
     }
@@ -150,7 +150,7 @@ export function wireToolEditor(w: Orlim, root: HTMLElement, changed: () => void)
   pane.querySelector('.editor-cancel')?.addEventListener('click', close);
   remove.addEventListener('click', () => {
     if (index.value === '') return;
-    w.deleteTool(Number(index.value));
+    deleteTool(store, Number(index.value));
     changed();
     close();
   });

@@ -1,7 +1,6 @@
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
-import type { PageKey } from '../../../../plan/document';
-import type { Orlim } from '../../orlim';
 import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
+import type { Visit } from '../../shell/visit';
 import { applyCaptions } from './captions';
 import { createToolPicker, type ToolPicker } from './picker';
 
@@ -11,29 +10,21 @@ export function withSendPage(html: string): string {
 }
 
 /** What every page of this folder does first each time it is shown: its look and words, and Send Page. */
-export function showToolPage(w: Orlim, key: PageKey, root: HTMLElement): void {
-  root.classList.add('tool-page');
-  applyCaptions(root, key);
-  buildSendPopup(w);
+export function showToolPage(visit: Visit): void {
+  visit.root.classList.add('tool-page');
+  applyCaptions(visit.root, visit.key);
+  buildSendPopup(visit);
 }
 
 /**
  * What the daily plan and the action-plan pages do first each time they are shown: what
  * `showToolPage` does, then the tool picker whose Save runs `onSave`, bound for the visit.
  */
-export function setUpToolPage(
-  w: Orlim,
-  key: PageKey,
-  root: HTMLElement,
-  visit: AbortSignal,
-  onSave: () => void,
-): ToolPicker {
-  showToolPage(w, key, root);
-  return createToolPicker(w, {
-    root,
-    section: root.querySelector<HTMLElement>('.page-section')!,
-    prompt: toolboxCaptions[key]?.picker ?? '',
+export function setUpToolPage(visit: Visit, onSave: () => void): ToolPicker {
+  showToolPage(visit);
+  return createToolPicker(visit, {
+    section: visit.root.querySelector<HTMLElement>('.page-section')!,
+    prompt: toolboxCaptions[visit.key]?.picker ?? '',
     onSave,
-    signal: visit,
   });
 }

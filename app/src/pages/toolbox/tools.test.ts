@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tool } from '../../../../plan/document';
 import { makeShell } from '../../testing/shell';
-import { compareObjects } from './tools';
+import { compareObjects, deleteTool } from './tools';
 
 describe('compareObjects', () => {
   const walk = { name: 'Walk', icon: 'ico01' };
@@ -43,8 +43,8 @@ describe('deleteTool', () => {
 
   it('takes every entry of the name out of the five lists, then the tool, with one write', () => {
     const w = planWithWalk();
-    const writes = vi.spyOn(w.storage, 'setItem');
-    w.deleteTool(1);
+    const writes = vi.spyOn(w.store.storage, 'setItem');
+    deleteTool(w.store, 1);
     expect(writes.mock.calls.filter(([key]) => key === 'data')).toHaveLength(1);
     const stored = JSON.parse(localStorage.getItem('data')!);
     expect(stored.pages['wellness-toolbox'].data.tools).toEqual([music, twin]);
@@ -59,8 +59,8 @@ describe('deleteTool', () => {
 
   it('does nothing for a position outside the toolbox', () => {
     const w = planWithWalk();
-    const writes = vi.spyOn(w.storage, 'setItem');
-    for (const index of [3, -1, 0.5, Number.NaN]) w.deleteTool(index);
+    const writes = vi.spyOn(w.store.storage, 'setItem');
+    for (const index of [3, -1, 0.5, Number.NaN]) deleteTool(w.store, index);
     expect(writes).not.toHaveBeenCalled();
     expect((w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools).toHaveLength(3);
   });
@@ -68,7 +68,7 @@ describe('deleteTool', () => {
   it('leaves an old name in the lists after a rename: only the current name is matched', () => {
     const w = planWithWalk();
     (w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = [{ name: 'Stroll', icon: 'ico01' }];
-    w.deleteTool(0);
+    deleteTool(w.store, 0);
     expect((w.data.pages.triggers!.data as Record<string, unknown>)['action-plan']).toEqual([
       walk,
       music,

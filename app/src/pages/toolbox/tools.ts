@@ -1,7 +1,5 @@
 import type { Tool } from '../../../../plan/document';
-import type { Orlim } from '../../orlim';
-import { recordData } from '../../store/page-data';
-import { persist } from '../../store/persist';
+import type { PlanStore } from '../../store/plan-store';
 
 /** The chosen-tool lists that a tool's deletion reaches, in the order they are cleaned. */
 const CASCADE_LISTS: readonly { page: string; list: string }[] = [
@@ -22,18 +20,18 @@ interface ChosenList {
 }
 
 /** The stored lists of the cascade table. */
-function cascadeLists(w: Orlim): ChosenList[] {
+function cascadeLists(store: PlanStore): ChosenList[] {
   return CASCADE_LISTS.flatMap(({ page, list }) => {
-    const data = recordData(w, page);
+    const data = store.record(page);
     const entries = data?.[list];
     return data && Array.isArray(entries) ? [{ entries, replace: (e: unknown[]) => (data[list] = e) }] : [];
   });
 }
 
 /** Every stored chosen-tool list: the cascade's and question 17's. */
-function chosenLists(w: Orlim): ChosenList[] {
-  const lists = cascadeLists(w);
-  const answers = w.data.pages[QUESTION_17.page]?.data;
+function chosenLists(store: PlanStore): ChosenList[] {
+  const lists = cascadeLists(store);
+  const answers = store.data.pages[QUESTION_17.page]?.data;
   const tools = Array.isArray(answers) ? answers[QUESTION_17.slot] : undefined;
   if (Array.isArray(answers) && Array.isArray(tools)) {
     lists.push({ entries: tools, replace: (e) => (answers[QUESTION_17.slot] = e) });
@@ -47,19 +45,19 @@ function chosenLists(w: Orlim): ChosenList[] {
  * tool stays chosen. While another tool still has the old name the copies are that tool's too,
  * and stay as they are.
  */
-export function updateChosenCopies(w: Orlim, index: number, before: Tool): void {
-  const tools = toolboxTools(w);
+export function updateChosenCopies(store: PlanStore, index: number, before: Tool): void {
+  const tools = toolboxTools(store);
   const after = tools[index];
   if (!after || (after.name === before.name && after.icon === (before.icon ?? ''))) return;
   if (tools.some((t, i) => i !== index && t.name === before.name)) return;
-  for (const { entries, replace } of chosenLists(w)) {
+  for (const { entries, replace } of chosenLists(store)) {
     replace(entries.map((entry) => ((entry as Tool | null)?.name === before.name ? { ...after } : entry)));
   }
 }
 
 /** The toolbox's own list, in display order; one without a list gets an empty one for new tools to join. */
-export function toolboxTools(w: Orlim): Tool[] {
-  const data = recordData(w, 'wellness-toolbox');
+export function toolboxTools(store: PlanStore): Tool[] {
+  const data = store.record('wellness-toolbox');
   if (!data) return [];
   if (!Array.isArray(data.tools)) data.tools = [];
   return data.tools as Tool[];
@@ -77,13 +75,13 @@ export function compareObjects(needle: unknown, haystack: unknown, key: string):
  * cascade reaches, then the tool itself, then one write. Matching is by name, so copies of
  * another tool of the same name go too.
  */
-export function deleteTool(w: Orlim, index: number): void {
-  const tools = toolboxTools(w);
+export function deleteTool(store: PlanStore, index: number): void {
+  const tools = toolboxTools(store);
   const tool = tools[index];
   if (!Number.isInteger(index) || !tool) return;
-  for (const { entries, replace } of cascadeLists(w)) {
+  for (const { entries, replace } of cascadeLists(store)) {
     replace(entries.filter((entry) => (entry as Tool | null)?.name !== tool.name));
   }
   tools.splice(index, 1);
-  persist(w);
+  store.persist();
 }

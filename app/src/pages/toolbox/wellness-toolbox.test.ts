@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
-import { makeShell } from '../../testing/shell';
+import { makeShell, storedRecords } from '../../testing/shell';
 import { toolboxPages } from '.';
 import { NEEDS_ICON, NEEDS_NAME } from './tool-editor';
 
@@ -49,8 +49,7 @@ describe('the wellness toolbox page', () => {
     expect(q('.add-tool').textContent).toBe('+ ADD A TOOL');
     expect(q('.send-page').textContent).toBe('Send Page');
     expect(editor().classList.contains('open')).toBe(false);
-    expect(Object.keys(w.data.hooks['wellness-toolbox']!)).toEqual(['pageLoad']);
-    expect(Object.keys(w.data.custom['wellness-toolbox']!)).toEqual(['buildToolbox']);
+    expect(storedRecords(w, 'wellness-toolbox')).toEqual({ hooks: {}, custom: {} });
   });
 
   it('lists tools in order with their pictures and names as text; a tool without icon has no picture', () => {
@@ -297,7 +296,7 @@ describe('a changed tool in the lists that chose it', () => {
 
   it('takes the new name and icon in all six lists, in place, with the toolbox in one write', () => {
     const w = openWithChoices([music, bath]);
-    const writes = vi.spyOn(w.storage, 'setItem');
+    const writes = vi.spyOn(w.store.storage, 'setItem');
     toolRows()[1]!.click();
     typeName('Hot bath with lavender 🛁');
     icon(9).click();

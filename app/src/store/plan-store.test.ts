@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NOTICE_TEXTS } from '../shell/notice';
 import { makeShell } from '../testing/shell';
-import { persist } from './persist';
 
 describe('persist', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -12,15 +11,15 @@ describe('persist', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     (w.data.pages.triggers!.data as { signs: string[] }).signs = ['first'];
-    expect(() => persist(w)).not.toThrow();
+    expect(() => w.store.persist()).not.toThrow();
     expect(document.getElementById('notices')!.textContent).toBe(NOTICE_TEXTS['storage-write']);
 
-    persist(w);
+    w.store.persist();
     expect(document.querySelectorAll('.notice')).toHaveLength(1);
 
     setItem.mockRestore();
     (w.data.pages.triggers!.data as { signs: string[] }).signs.push('second');
-    persist(w);
+    w.store.persist();
     expect(document.getElementById('notices')!.textContent).toBe('');
     expect(JSON.parse(localStorage.getItem('data')!).pages.triggers.data.signs).toEqual(['first', 'second']);
   });

@@ -1,11 +1,8 @@
-// Restoring a copy replaces the whole plan; the plan it replaced is kept as one undo step, on
-// this phone, until the next restore, until it is put back or forgotten, and at most a week. It
-// is kept in IndexedDB, apart from the plan's own storage, so a large plan leaves room to restore.
+// The plan a restore replaced, kept as one undo step on this phone until the next restore, until
+// it is put back or forgotten, and at most a week. It lives in IndexedDB, apart from the plan's
+// own storage, so a large plan still leaves room to restore.
 import type { PlanDocument } from '../../../plan/document';
-import type { Orlim } from '../orlim';
 import { deviceRecords, type Records } from './device-records';
-import { storePlan } from './persist';
-import { serialise } from './plan-storage';
 import { wellFormedPlanText } from './restorable-plan';
 
 /** The record's key among the device's records. */
@@ -25,39 +22,30 @@ interface BeforeRestoreRecord {
 
 export interface BeforeRestore {
   kept: Date;
-  /** The last day it is kept. */
+  /** Until when it is kept. */
   until: Date;
   plan: PlanDocument;
 }
 
 /**
- * Stores `replacement` as the plan and makes it the working copy, keeping the plan it replaces
- * for `undoReplace`. All or nothing: false (and nothing changed) when the device cannot hold
- * both, or when this tab may not change the plan.
+ * Keeps `planText` as the undo step, replacing any earlier one; undefined when the device
+ * refused. `putBack` restores the earlier step, for a restore that did not go through.
  */
-export async function replacePlan(
-  w: Orlim,
-  replacement: PlanDocument,
+export async function keepBeforeRestore(
+  storage: Storage,
+  planText: string,
   records: Records = deviceRecords,
-): Promise<boolean> {
-  if (!w.canEdit) return false;
-  const replaced = serialise(w.data);
-  let earlier: unknown;
+): Promise<{ putBack: () => Promise<void> } | undefined> {
   try {
-    await moveOldRecord(w.storage, records, new Date());
-    earlier = await records.get(BEFORE_RESTORE);
-    const record: BeforeRestoreRecord = { kept: new Date().toISOString(), plan: replaced };
+    const now = new Date();
+    await moveOldRecord(storage, records, now);
+    const earlier = await records.get(BEFORE_RESTORE);
+    const record: BeforeRestoreRecord = { kept: now.toISOString(), plan: planText };
     await records.put(BEFORE_RESTORE, record);
+    return { putBack: () => putBack(records, earlier) };
   } catch {
-    return false;
+    return undefined;
   }
-  // Nothing may have changed the plan while the record was written; if it did, the record is stale.
-  if (!w.canEdit || serialise(w.data) !== replaced || !storePlan(w.storage, replacement)) {
-    await putBack(records, earlier);
-    return false;
-  }
-  w.data = replacement;
-  return true;
 }
 
 async function putBack(records: Records, earlier: unknown): Promise<void> {
@@ -96,22 +84,12 @@ function checked(record: unknown, now: Date): BeforeRestore | undefined {
   if (typeof kept !== 'string' || typeof plan !== 'string') return undefined;
   const keptAt = new Date(kept);
   const age = now.getTime() - keptAt.getTime();
-  // A time ahead of the clock was set by a clock since put back; it is not trusted to count down.
+  // A time ahead of the clock was written by a clock since put back: it cannot be counted from.
   if (!(age >= 0 && age <= KEEP_BEFORE_RESTORE_DAYS * DAY_MS)) return undefined;
   // It was this phone's own plan, so it is put back exactly as it was, whatever its size.
   const doc = wellFormedPlanText(plan);
   if (!doc) return undefined;
   return { kept: keptAt, until: new Date(keptAt.getTime() + KEEP_BEFORE_RESTORE_DAYS * DAY_MS), plan: doc };
-}
-
-/** Puts back the plan the last restore replaced; false when there is none or it cannot be stored. */
-export async function undoReplace(w: Orlim, records: Records = deviceRecords): Promise<boolean> {
-  if (!w.canEdit) return false;
-  const before = await planBeforeRestore(w.storage, records);
-  if (!before || !w.canEdit || !storePlan(w.storage, before.plan)) return false;
-  w.data = before.plan;
-  await forgetBeforeRestore(records);
-  return true;
 }
 
 /** Drops the plan the last restore replaced; false when the device would not let it go. */

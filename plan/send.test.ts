@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filledPlan } from '../../../service/testing/plans';
-import { sentFrom } from './sent';
+import { filledPlan } from '../service/testing/plans';
+import { sentFrom } from './send';
 
 describe('sentFrom', () => {
   const plan = filledPlan();

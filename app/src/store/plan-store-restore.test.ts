@@ -1,21 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { PlanDocument } from '../../../plan/document';
-import { Orlim } from '../orlim';
 import { showNotice } from '../shell/notice';
-import { shellParts } from '../shell/parts';
 import { consentedSeed, makeShell } from '../testing/shell';
-import { COPY_RECORD_KEY, localDay, readCopyRecord } from './copy-record';
-import type { Records } from './device-records';
-import { persist } from './persist';
-import { PLAN_KEY, serialise } from './plan-storage';
 import {
   BEFORE_RESTORE,
   forgetBeforeRestore,
   OLD_BEFORE_RESTORE_KEY,
   planBeforeRestore,
-  replacePlan,
-  undoReplace,
-} from './replace-plan';
+} from './before-restore';
+import { COPY_RECORD_KEY, localDay, readCopyRecord } from './copy-record';
+import type { Records } from './device-records';
+import { PLAN_KEY, serialise } from './plan-storage';
+import { PlanStore } from './plan-store';
 
 function planWithSign(sign: string): PlanDocument {
   const plan = consentedSeed();
@@ -68,13 +64,13 @@ function deviceRecords() {
 function appWithSign(sign: string, plan = planWithSign(sign)) {
   makeShell({});
   const device = deviceStorage();
-  const w = new Orlim(shellParts(), {}, device.storage);
+  const w = new PlanStore(device.storage);
   w.data = plan;
-  persist(w);
+  w.persist();
   return { w, ...device, ...deviceRecords() };
 }
 
-const triggers = (w: Orlim) => (w.data.pages.triggers!.data as { signs: string[] }).signs;
+const triggers = (w: PlanStore) => (w.data.pages.triggers!.data as { signs: string[] }).signs;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 describe('replacing the plan with a restored copy', () => {
@@ -83,23 +79,23 @@ describe('replacing the plan with a restored copy', () => {
     const mine = storage.getItem(PLAN_KEY);
     const copy = planWithSign('from the copy');
 
-    expect(await replacePlan(w, copy, records)).toBe(true);
+    expect(await w.restore(copy, records)).toBe(true);
     expect(storage.getItem(PLAN_KEY)).toBe(serialise(copy));
     expect(w.data).toBe(copy);
     expect((await planBeforeRestore(storage, records))?.plan).toEqual(JSON.parse(mine!));
 
-    expect(await undoReplace(w, records)).toBe(true);
+    expect(await w.undoRestore(records)).toBe(true);
     expect(storage.getItem(PLAN_KEY)).toBe(mine);
     expect(triggers(w)).toEqual(['mine']);
     expect(kept.size).toBe(0);
-    expect(await undoReplace(w, records)).toBe(false);
+    expect(await w.undoRestore(records)).toBe(false);
   });
 
   it('keeps only the plan before the latest restore', async () => {
     const { w, records } = appWithSign('mine');
-    await replacePlan(w, planWithSign('first copy'), records);
-    await replacePlan(w, planWithSign('second copy'), records);
-    await undoReplace(w, records);
+    await w.restore(planWithSign('first copy'), records);
+    await w.restore(planWithSign('second copy'), records);
+    await w.undoRestore(records);
     expect(triggers(w)).toEqual(['first copy']);
   });
 
@@ -107,18 +103,18 @@ describe('replacing the plan with a restored copy', () => {
     const large = planWithSign('x'.repeat(3_000_000));
     const { w, storage, records } = appWithSign('', large);
     expect(storage.getItem(PLAN_KEY)).toHaveLength(serialise(large).length);
-    expect(await replacePlan(w, planWithSign('small copy'), records)).toBe(true);
-    expect(await undoReplace(w, records)).toBe(true);
+    expect(await w.restore(planWithSign('small copy'), records)).toBe(true);
+    expect(await w.undoRestore(records)).toBe(true);
     expect(storage.getItem(PLAN_KEY)).toBe(serialise(large));
   });
 
   it('without room for the undo step changes nothing, an earlier undo step included', async () => {
     const { w, items, records, kept, refuseWrites } = appWithSign('mine');
-    await replacePlan(w, planWithSign('first copy'), records);
+    await w.restore(planWithSign('first copy'), records);
     const stored = new Map(items);
     const keptBefore = new Map(kept);
     refuseWrites();
-    expect(await replacePlan(w, planWithSign('second copy'), records)).toBe(false);
+    expect(await w.restore(planWithSign('second copy'), records)).toBe(false);
     expect(items).toEqual(stored);
     expect(kept).toEqual(keptBefore);
     expect(triggers(w)).toEqual(['first copy']);
@@ -126,10 +122,10 @@ describe('replacing the plan with a restored copy', () => {
 
   it('without room for the copy changes nothing, and the earlier undo step is put back', async () => {
     const { w, items, records, kept } = appWithSign('mine');
-    await replacePlan(w, planWithSign('first copy'), records);
+    await w.restore(planWithSign('first copy'), records);
     const stored = new Map(items);
     const keptBefore = new Map(kept);
-    expect(await replacePlan(w, planWithSign('y'.repeat(6_000_000)), records)).toBe(false);
+    expect(await w.restore(planWithSign('y'.repeat(6_000_000)), records)).toBe(false);
     expect(items).toEqual(stored);
     expect(kept).toEqual(keptBefore);
     expect(triggers(w)).toEqual(['first copy']);
@@ -137,11 +133,11 @@ describe('replacing the plan with a restored copy', () => {
 
   it('without room to put the earlier plan back, keeps the restored one and the undo step', async () => {
     const { w, items, records, kept } = appWithSign('z'.repeat(3_000_000));
-    await replacePlan(w, planWithSign('copy'), records);
+    await w.restore(planWithSign('copy'), records);
     // The phone filled up since: the large plan no longer fits.
     items.set('elsewhere', 'f'.repeat(2_500_000));
     const stored = new Map(items);
-    expect(await undoReplace(w, records)).toBe(false);
+    expect(await w.undoRestore(records)).toBe(false);
     expect(items).toEqual(stored);
     expect(kept.has(BEFORE_RESTORE)).toBe(true);
     expect(triggers(w)).toEqual(['copy']);
@@ -149,7 +145,7 @@ describe('replacing the plan with a restored copy', () => {
 
   it('stores like any change: a notice of an earlier refused write goes, and the day counts as changed', async () => {
     const { w, storage, records } = appWithSign('mine');
-    for (const step of [() => replacePlan(w, planWithSign('copy'), records), () => undoReplace(w, records)]) {
+    for (const step of [() => w.restore(planWithSign('copy'), records), () => w.undoRestore(records)]) {
       showNotice('storage-write');
       storage.removeItem(COPY_RECORD_KEY);
       expect(await step()).toBe(true);
@@ -161,14 +157,14 @@ describe('replacing the plan with a restored copy', () => {
   it('is refused in a tab that may not change the plan', async () => {
     const { w, records, kept } = appWithSign('mine');
     w.canEdit = false;
-    expect(await replacePlan(w, planWithSign('copy'), records)).toBe(false);
-    expect(await undoReplace(w, records)).toBe(false);
+    expect(await w.restore(planWithSign('copy'), records)).toBe(false);
+    expect(await w.undoRestore(records)).toBe(false);
     expect(kept.size).toBe(0);
   });
 
   it('is forgotten on request', async () => {
     const { w, storage, records, kept } = appWithSign('mine');
-    await replacePlan(w, planWithSign('copy'), records);
+    await w.restore(planWithSign('copy'), records);
     expect(await forgetBeforeRestore(records)).toBe(true);
     expect(kept.size).toBe(0);
     expect(await planBeforeRestore(storage, records)).toBeUndefined();
@@ -181,7 +177,7 @@ describe('replacing the plan with a restored copy', () => {
     expect((await planBeforeRestore(storage, records))?.plan).toEqual(JSON.parse(earlier));
     expect(storage.getItem(OLD_BEFORE_RESTORE_KEY)).toBeNull();
     expect(kept.size).toBe(1);
-    expect(await undoReplace(w, records)).toBe(true);
+    expect(await w.undoRestore(records)).toBe(true);
     expect(triggers(w)).toEqual(['mine']);
   });
 });

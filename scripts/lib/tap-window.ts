@@ -1,6 +1,6 @@
 // Driving the built app from a script past the shell's tap debounce, with no test runner.
 import type { Locator, Page } from '@playwright/test';
-import { TAP_WINDOW_MS } from '../app/src/timing';
+import { TAP_WINDOW_MS } from '../../app/src/timing';
 
 /** How long a driven browser waits so that its next tap falls outside the shell's tap debounce. */
 export const PAST_TAP_WINDOW_MS = TAP_WINDOW_MS + 20;

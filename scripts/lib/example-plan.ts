@@ -1,7 +1,7 @@
 // The friendly example plans the pictures of the app are made from: the tour's, and the fuller
 // one that shows every page with something on it, in several languages.
-import { consentedSeed } from '../app/src/testing/plans';
-import type { PageData, PlanDocument, Tool } from '../plan/document';
+import { consentedSeed } from '../../app/src/testing/plans';
+import type { PageData, PlanDocument, Tool } from '../../plan/document';
 
 const walk: Tool = { name: 'Walk in the park', icon: 'ico01' };
 const music: Tool = { name: 'Favourite music', icon: 'ico02' };

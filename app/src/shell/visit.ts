@@ -1,0 +1,43 @@
+import type { PageKey } from '../../../plan/document';
+import type { PlanStore } from '../store/plan-store';
+import type { ShellParts } from './parts';
+
+/** The app's state that pages share: the tour's slide, the tap debounce's clock and the phone format. */
+export interface SharedState {
+  currentSlide: number;
+  /** When the tap debounce last accepted a tap; shared by every debounced control. */
+  timer: number | undefined;
+  readonly telFormat: string;
+}
+
+/**
+ * One stay on one page: what `goTo` hands its page unit each time the layout is shown. What the
+ * page binds with `signal` is released when the page is left.
+ */
+export interface Visit {
+  readonly key: PageKey;
+  /** The page's element, its layout already inside. */
+  readonly root: HTMLElement;
+  readonly signal: AbortSignal;
+  readonly store: PlanStore;
+  readonly parts: ShellParts;
+  readonly shared: SharedState;
+  goTo(key: PageKey): void;
+  toggleNav(): void;
+  /** Runs `leave` before the page is left; a `leave` that returns false keeps the page. */
+  onLeave(leave: () => unknown): void;
+}
+
+/**
+ * A page: its layout (the app's own markup) and what it does each time the layout is shown.
+ * `records` names the tables of the plan document that list the page once it has been shown
+ * (empty records in the stored text, beside the few plain values some pages keep there).
+ */
+export interface PageUnit {
+  layout: string;
+  records?: readonly ('hooks' | 'custom')[];
+  show?: (visit: Visit) => void;
+}
+
+/** Page units by layout name (the `html` of a page entry). */
+export type PageUnits = Record<string, PageUnit>;

@@ -1,0 +1,41 @@
+import type { Plugin } from 'vite';
+
+/** Source modules that only later scripts may hold: the tool picker, the send dialog, the print view. */
+export const LATER_ONLY = ['/pages/toolbox/picker.ts', '/send/dialog.ts', '/print/print-view.ts'];
+
+interface Chunk {
+  type: 'chunk';
+  isEntry: boolean;
+  name: string;
+  imports: string[];
+  modules: Record<string, unknown>;
+}
+
+/** The modules of the entry chunk `entry` and of every chunk it imports statically: the first script. */
+export function firstScriptModules(bundle: Record<string, { type: string }>, entry: string): string[] {
+  const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.isEntry && chunk.name === entry);
+  const seen = new Set<Chunk>();
+  const visit = (chunk: Chunk | undefined) => {
+    if (!chunk || seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const name of chunk.imports) visit(bundle[name] as Chunk | undefined);
+  };
+  visit(start);
+  return [...seen].flatMap((chunk) => Object.keys(chunk.modules));
+}
+
+/** Fails the build when the first script of `entry` holds a module that must wait for a later one. */
+export function firstScriptGuard(entry: string): Plugin {
+  return {
+    name: 'first-script-guard',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const held = firstScriptModules(bundle, entry).filter((id) =>
+        LATER_ONLY.some((later) => id.replaceAll('\\', '/').endsWith(later)),
+      );
+      if (held.length > 0)
+        this.error(`The first script holds ${held.join(', ')}; it belongs in a later script.`);
+    },
+  };
+}
