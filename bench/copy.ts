@@ -20,7 +20,7 @@ const STOPWATCH = `
   window.timings = timings;
   const started = () => { timings.started = performance.now(); };
   document.addEventListener('click', (e) => {
-    if (e.target.closest('.save-copy, .print-plan')) started();
+    if (e.target.closest('.save-copy, .save-plain-copy, .print-plan')) started();
   }, true);
   document.addEventListener('change', started, true);
   Object.defineProperty(navigator, 'canShare', { value: () => true });
@@ -62,12 +62,15 @@ for (const size of [100_000, 1_000_000]) {
     });
   };
   for (const passphrase of ['', PASSPHRASE]) {
-    await page.locator('.copy-passphrase').fill(passphrase);
     const saves: number[] = [];
     const opens: number[] = [];
     let file = '';
     for (let run = 0; run < RUNS; run++) {
-      const saved = await measure(() => page.locator('.save-copy').click());
+      // The page clears the passphrase once a copy is saved.
+      await page.locator('.copy-passphrase').fill(passphrase);
+      await page.locator('.copy-passphrase-again').fill(passphrase);
+      const saved = await measure(() => page.locator(passphrase ? '.save-copy' : '.save-plain-copy').click());
+      await page.locator('.copy-passphrase').fill(passphrase);
       saves.push(saved.ms);
       file = saved.file ?? '';
       const opened = await measure(() =>

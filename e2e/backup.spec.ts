@@ -65,10 +65,10 @@ async function openBackupPage(page: Page) {
   await expect(page.locator('#header-title')).toHaveText(PAGE);
 }
 
-/** Saves a copy through the download the page starts, and returns the file's name and text. */
+/** Saves a copy without a passphrase through the download the page starts; its file's name and text. */
 async function saveByDownload(page: Page) {
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  await page.getByRole('button', { name: 'Save Without a Passphrase' }).tap();
   const file = await download;
   const { readFile } = await import('node:fs/promises');
   return { name: file.suggestedFilename(), text: await readFile((await file.path())!, 'utf8') };
@@ -120,11 +120,17 @@ test('a copy saved without a passphrase restores the plan as it was, and Undo Re
     'No copy of your plan has been saved on this phone yet.',
   );
 
+  await expect(page.locator('.kept-by-browser')).toHaveText(
+    /^Your browser has (not )?promised to keep your plan/,
+  );
   const copy = await saveByDownload(page);
   expect(copy.name).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+  await expect(message(page)).toContainText(`Your copy ${copy.name} has been downloaded.`);
+  // A second copy that day gets a name of its own.
+  await waitPastDebounce(page);
+  expect((await saveByDownload(page)).name).toBe(copy.name.replace('.json', '-2.json'));
   const saved = JSON.stringify(JSON.parse(copy.text).plan);
   expect(JSON.parse(saved).pages).toEqual((await storedPlan(page)).pages);
-  await expect(message(page)).toContainText(`Your copy ${copy.name} has been downloaded.`);
   await expect(page.locator('.last-copy')).toContainText('Last copy saved on ');
 
   await addTrigger(page, 'A late change');
@@ -172,13 +178,38 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   await openOffline(page, context);
   await openBackupPage(page);
   const passphrase = 'Blue heron, 7 steps';
-  await page.getByLabel('Passphrase (optional)').fill(passphrase);
-  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  const first = page.getByLabel('Passphrase', { exact: true });
+  const again = page.getByLabel('Repeat passphrase');
+  const save = page.getByRole('button', { name: 'Save a Copy' });
+  // Refused, with the reason, until it is typed the same twice and long enough.
+  const refusals: [string, string, string][] = [
+    ['', '', 'Type a passphrase in both fields to save a sealed copy, or choose Save Without a Passphrase.'],
+    [
+      passphrase,
+      'Blue heron, 7 step',
+      'The two passphrases are not the same. Type the same passphrase in both fields.',
+    ],
+    ['a', 'a', 'The passphrase needs at least 8 characters.'],
+    ['夜の海と月', '夜の海と月', 'The passphrase needs at least 8 characters.'],
+  ];
+  for (const [typed, repeated, reason] of refusals) {
+    await first.fill(typed);
+    await again.fill(repeated);
+    await save.tap();
+    await expect(message(page)).toHaveText(reason);
+    await waitPastDebounce(page);
+  }
+  await first.fill(passphrase);
+  await again.fill(passphrase);
+  await save.tap();
   await expect(message(page)).toContainText('has been shared.');
+  // The passphrase does not stay on the screen.
+  await expect(first).toHaveValue('');
+  await expect(again).toHaveValue('');
   const [copy] = await page.evaluate(
     () => (window as unknown as { sharedFiles: { name: string; text: string }[] }).sharedFiles,
   );
-  expect(copy!.name).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+  expect(copy!.name).toMatch(/^orlim-plan-sealed-\d{4}-\d\d-\d\d\.json$/);
 
   // None of the plan's texts or titles (long enough not to turn up in random base64 by chance).
   const opened = await openCopyFile(copy!.text, passphrase);
@@ -204,17 +235,17 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   await openBackupPage(page);
   await pickFile(page, copy!.text);
   await expect(message(page)).toHaveText('This copy needs its passphrase.');
-  await page.getByLabel('Passphrase (optional)').fill('blue heron, 7 steps');
+  await first.fill('blue heron, 7 steps');
   await pickFile(page, copy!.text);
   await expect(message(page)).toHaveText('The passphrase does not open this copy, or the copy was changed.');
   await expect(page.locator('.restore-confirm')).toBeHidden();
   expect(await storedText(page)).toBe(changed);
 
-  await page.getByLabel('Passphrase (optional)').fill(passphrase);
+  await first.fill(passphrase);
   await pickFile(page, copy!.text);
   await page.getByRole('button', { name: 'Replace My Plan' }).tap();
   await expect(message(page)).toContainText('Your plan has been restored');
-  await expect(page.getByLabel('Passphrase (optional)')).toHaveValue('');
+  await expect(first).toHaveValue('');
   expect((await storedPlan(page)).pages).toEqual(JSON.parse(saved).pages);
 
   await page.getByRole('button', { name: 'Undo Restore' }).tap();
@@ -261,7 +292,7 @@ test('a file that is not a whole copy of a readable version changes nothing and 
     ],
     [
       'a copy of a newer version',
-      JSON.stringify({ ...header, version: 2 }),
+      JSON.stringify({ ...header, version: 3 }),
       'This copy was saved by a newer version of ORLIM®. Update ORLIM® on this phone, then restore it.',
     ],
   ];
@@ -396,6 +427,47 @@ test('the welcome page reminds once the plan has changed on more than seven days
   await expect(page.locator('#header-title')).toHaveText('Welcome');
   await expect(reminder).toBeHidden();
 });
+
+for (const [kept, after, says] of [
+  [true, 7, 'Your browser has promised to keep your plan on this phone.'],
+  [
+    false,
+    3,
+    'Your browser has not promised to keep your plan: it may remove it when the phone runs short of space',
+  ],
+] as const)
+  test(`with the browser's promise to keep the plan ${kept ? 'given' : 'refused'}, the reminder comes after ${after} changed days, and the page says so`, async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript((kept) => {
+      Object.defineProperty(navigator.storage, 'persisted', { value: async () => kept });
+    }, kept);
+    await openOffline(page, context);
+    const reminder = page.getByRole('button', {
+      name: 'Your plan has changed since your last copy. Save a copy?',
+    });
+    /** Restarts the app with the plan changed on `count` days since the last copy. */
+    const restartAfterDays = async (count: number) => {
+      await page.evaluate((count) => {
+        const day = (i: number) => `2026-12-${String(i + 1).padStart(2, '0')}`;
+        localStorage.setItem(
+          'copy-record',
+          JSON.stringify({ changedDays: Array.from({ length: count }, (_, i) => day(i)) }),
+        );
+      }, count);
+      await page.locator('#home-button').tap();
+      await expect(page.locator('#header-title')).toHaveText('Welcome');
+    };
+    await restartAfterDays(after);
+    await expect(page.locator('.kept-by-browser')).toHaveCount(0);
+    await expect(reminder).toBeHidden();
+    await waitPastDebounce(page);
+    await restartAfterDays(after + 1);
+    await expect(reminder).toBeVisible();
+    await reminder.tap();
+    await expect(page.locator('.kept-by-browser')).toContainText(says);
+  });
 
 test('the print view holds every entry of the plan, as text, and prints with no network', async ({
   page,

@@ -2,7 +2,9 @@ import { element } from '../../dom/element';
 import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/visit';
 import { forgetBeforeRestore, planBeforeRestore } from '../../store/before-restore';
-import { noteCopySaved, readCopyRecord } from '../../store/copy-record';
+import { nextCopyOfTheDay, noteCopySaved, readCopyRecord } from '../../store/copy-record';
+import { keptByBrowser } from '../../store/kept-by-browser';
+import { passphraseProblem } from '../../store/key-slots';
 import { serialise } from '../../store/plan-storage';
 import layout from './back-up-and-restore.html?raw';
 import type { OpenedCopy, OpenResult } from './copy-file';
@@ -12,6 +14,12 @@ import { offerFile } from './offer-file';
 
 /** A copy of the largest plan the app sends stays well below this; a larger file is not read at all. */
 const MAX_FILE_BYTES = 16 * 1024 * 1024;
+
+const PASSPHRASE_PROBLEMS = {
+  missing: say.PASSPHRASE_MISSING,
+  differ: say.PASSPHRASES_DIFFER,
+  'too-short': say.PASSPHRASE_TOO_SHORT,
+} as const;
 
 /** The file format (and the plan checks it brings) arrives only when a copy is made or opened. */
 const copyFile = () => import('./copy-file');
@@ -27,6 +35,7 @@ export const backUpAndRestorePage: PageUnit = {
     const on = (selector: string, type: string, handler: (e: Event) => void) =>
       find(selector).addEventListener(type, handler, { signal });
     const passphrase = find<HTMLInputElement>('.copy-passphrase');
+    const passphraseAgain = find<HTMLInputElement>('.copy-passphrase-again');
     const fileInput = find<HTMLInputElement>('.copy-file');
     const message = find('.copy-message');
     const confirm = find('.restore-confirm');
@@ -35,6 +44,8 @@ export const backUpAndRestorePage: PageUnit = {
     const tell = (text: string, problem = false) => {
       message.textContent = text;
       message.classList.toggle('problem', problem);
+      // Below the buttons, where a phone may not show it without scrolling.
+      if (text !== '') message.scrollIntoView?.({ block: 'nearest' });
     };
     /** The copy opened and waiting for "Replace My Plan". */
     let waiting: OpenedCopy | undefined;
@@ -42,6 +53,7 @@ export const backUpAndRestorePage: PageUnit = {
     const showRecord = async () => {
       const { lastSaved } = readCopyRecord(store.storage);
       find('.last-copy').textContent = say.lastCopy(lastSaved ? new Date(lastSaved) : undefined);
+      find('.kept-by-browser').textContent = (await keptByBrowser()) ? say.KEPT : say.NOT_KEPT;
       const before = await planBeforeRestore(store.storage);
       find('.undo-restore-area').hidden = !before;
       find('.before-restore').textContent = before ? say.beforeRestore(before.kept, before.until) : '';
@@ -67,17 +79,28 @@ export const backUpAndRestorePage: PageUnit = {
       confirm.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
     };
 
-    const saveCopy = async () => {
+    /** Saves a copy, sealed with the passphrase typed twice unless `plain`; a refused passphrase stops it. */
+    const saveCopy = async (plain: boolean) => {
       showWaiting(undefined);
+      const problem = plain ? undefined : passphraseProblem(passphrase.value, passphraseAgain.value);
+      if (problem) {
+        tell(PASSPHRASE_PROBLEMS[problem], true);
+        return;
+      }
       const saved = new Date();
       try {
-        const { copyFileName, makeCopyFile } = await copyFile();
-        const name = copyFileName(saved);
-        const offered = await offerFile(
-          await makeCopyFile(serialise(store.data), saved, passphrase.value),
-          name,
-        );
-        if (offered !== 'cancelled') noteCopySaved(store.storage, saved);
+        const { copyFileName, makePlainCopyFile, makeSealedCopyFile } = await copyFile();
+        const name = copyFileName(saved, !plain, nextCopyOfTheDay(store.storage, saved, !plain));
+        const planText = serialise(store.data);
+        const file = plain
+          ? makePlainCopyFile(planText, saved)
+          : await makeSealedCopyFile(planText, saved, passphrase.value);
+        const offered = await offerFile(file, name);
+        if (offered !== 'cancelled') {
+          noteCopySaved(store.storage, saved, !plain);
+          passphrase.value = '';
+          passphraseAgain.value = '';
+        }
         tell(offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '');
       } catch {
         tell(say.SAVE_FAILED, true);
@@ -115,14 +138,18 @@ export const backUpAndRestorePage: PageUnit = {
         return;
       }
       passphrase.value = '';
+      passphraseAgain.value = '';
       tell(say.restored(saved));
       await showRecord();
     };
 
     on('.show-passphrase-box', 'change', (e) => {
-      passphrase.type = (e.target as HTMLInputElement).checked ? 'text' : 'password';
+      const type = (e.target as HTMLInputElement).checked ? 'text' : 'password';
+      passphrase.type = type;
+      passphraseAgain.type = type;
     });
-    on('.save-copy', 'click', () => void busy(say.SAVING, saveCopy));
+    on('.save-copy', 'click', () => void busy(say.SAVING, () => saveCopy(false)));
+    on('.save-plain-copy', 'click', () => void busy(say.SAVING, () => saveCopy(true)));
     on('.restore-copy', 'click', () => {
       fileInput.value = '';
       fileInput.click();

@@ -1,33 +1,34 @@
 // A copy of the plan as one JSON file: a small header (format name, version, when it was saved)
-// and the plan document exactly as stored, either as it is or sealed with a passphrase.
+// and the plan document, either as it is (version 1) or sealed (version 2).
 //
-// Sealed: AES-256-GCM under a key derived from the passphrase (NFC-normalised) with PBKDF2-SHA-256
-// and a random salt, with a random nonce. The header is the cipher's additional data, so a copy
-// whose date or parameters were altered is refused like one whose ciphertext was.
+// Sealed: the plan, padded with spaces to a size bucket so the file's size tells little about the
+// plan, is sealed under a random data key; the key is wrapped by slots (`store/key-slots.ts`),
+// one for the passphrase and, while the lock is on, one for the lock's recovery code. The header
+// and the slots are the cipher's additional data, so a copy altered anywhere is refused.
 
 import type { PlanDocument } from '../../../../plan/document';
 import { jsonDepth, MAX_PLAN_DEPTH } from '../../../../plan/json-depth';
 import { localDay } from '../../store/copy-record';
+import {
+  isSlot,
+  newDataKey,
+  openSlot,
+  type PassphraseCost,
+  passphraseSlot,
+  type Slot,
+  seal,
+  unseal,
+} from '../../store/key-slots';
 import { restorablePlan, restorablePlanText } from '../../store/restorable-plan';
+import { unsealLegacy } from './legacy-sealing';
 
 export const COPY_FORMAT = 'orlim-plan-copy';
-export const COPY_VERSION = 1;
-export const KEY_ITERATIONS = 600_000;
-/** Sealed copies name their own iteration count; more than this would only hold the phone up. */
-const MAX_KEY_ITERATIONS = 10_000_000;
-const SALT_BYTES = 16;
-const NONCE_BYTES = 12;
-const TAG_BYTES = 16;
-const CIPHER = 'AES-256-GCM';
-const KEY_DERIVATION = 'PBKDF2-SHA-256';
-
-interface Sealing {
-  cipher: typeof CIPHER;
-  key: typeof KEY_DERIVATION;
-  iterations: number;
-  salt: string;
-  nonce: string;
-}
+const PLAIN_VERSION = 1;
+const SEALED_VERSION = 2;
+/** The newest version this app reads. */
+export const COPY_VERSION = SEALED_VERSION;
+/** Sealed plans are padded to a power of two bytes, this at least. */
+const SMALLEST_BUCKET = 64 * 1024;
 
 /** Why a file was not taken. */
 export type Refusal =
@@ -41,31 +42,51 @@ export interface OpenedCopy {
 
 export type OpenResult = { copy: OpenedCopy } | { refused: Refusal };
 
-/** `orlim-plan-YYYY-MM-DD.json`, by the local day `saved`. */
-export function copyFileName(saved: Date): string {
-  return `orlim-plan-${localDay(saved)}.json`;
+/**
+ * `orlim-plan-YYYY-MM-DD.json` by the local day `saved`, `orlim-plan-sealed-…` for a sealed one,
+ * and `-2`, `-3`… after the day for the second and later copy of that kind on that day.
+ */
+export function copyFileName(saved: Date, sealed: boolean, ofTheDay = 1): string {
+  const kind = sealed ? 'orlim-plan-sealed' : 'orlim-plan';
+  return `${kind}-${localDay(saved)}${ofTheDay > 1 ? `-${ofTheDay}` : ''}.json`;
 }
 
-/** The file of a copy of `planText` (a stored plan document), sealed when `passphrase` is not empty. */
-export async function makeCopyFile(planText: string, saved: Date, passphrase: string): Promise<string> {
-  const head = `{"format":"${COPY_FORMAT}","version":${COPY_VERSION},"saved":"${saved.toISOString()}"`;
-  if (passphrase === '') return `${head},"plan":${planText}}`;
-  const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
-  const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-  const sealing: Sealing = {
-    cipher: CIPHER,
-    key: KEY_DERIVATION,
-    iterations: KEY_ITERATIONS,
-    salt: toBase64(salt),
-    nonce: toBase64(nonce),
-  };
-  const key = await deriveKey(passphrase, salt, KEY_ITERATIONS, 'encrypt');
-  const sealed = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv: nonce, additionalData: headerBytes(saved.toISOString(), sealing) },
-    key,
-    new TextEncoder().encode(planText),
-  );
-  return `${head},"sealed":${JSON.stringify(sealing)},"ciphertext":"${toBase64(new Uint8Array(sealed))}"}`;
+/** The file of a copy of `planText` (a stored plan document), as it is. */
+export function makePlainCopyFile(planText: string, saved: Date): string {
+  return `${header(PLAIN_VERSION, saved.toISOString())},"plan":${planText}}`;
+}
+
+/** The file of a copy of `planText`, sealed: `passphrase` opens it. */
+export async function makeSealedCopyFile(
+  planText: string,
+  saved: Date,
+  passphrase: string,
+  cost?: PassphraseCost,
+): Promise<string> {
+  const dataKey = newDataKey();
+  const slots = [await passphraseSlot(dataKey, passphrase, cost)];
+  const time = saved.toISOString();
+  const sealed = await seal(dataKey, padded(planText), sealedContext(time, slots));
+  return `${header(SEALED_VERSION, time)},"slots":${JSON.stringify(slots)},"nonce":"${sealed.nonce}","ciphertext":"${sealed.ciphertext}"}`;
+}
+
+function header(version: number, saved: string): string {
+  return `{"format":"${COPY_FORMAT}","version":${version},"saved":"${saved}"`;
+}
+
+/** What the plan's seal authenticates beside it: everything in the file but the nonce and the seal. */
+function sealedContext(saved: string, slots: Slot[]): string {
+  return JSON.stringify([COPY_FORMAT, SEALED_VERSION, saved, slots]);
+}
+
+/** The plan's UTF-8 bytes, with spaces (which JSON ignores) up to the next bucket. */
+function padded(planText: string): Uint8Array<ArrayBuffer> {
+  const bytes = new TextEncoder().encode(planText);
+  let bucket = SMALLEST_BUCKET;
+  while (bucket < bytes.length) bucket *= 2;
+  const plain = new Uint8Array(bucket).fill(0x20);
+  plain.set(bytes);
+  return plain;
 }
 
 /** Reads a file as a copy: refused unless it is one, whole, of a version this app reads, and opened. */
@@ -88,118 +109,58 @@ export async function openCopyFile(fileText: string, passphrase: string): Promis
   if (version > COPY_VERSION) return { refused: 'newer-version' };
   if (typeof saved !== 'string' || !isIsoTime(saved)) return { refused: 'damaged' };
 
-  const members = Object.keys(file).sort().join();
+  const members = `${version}:${Object.keys(file).sort().join()}`;
   let plan: PlanDocument | Refusal;
-  if (members === 'format,plan,saved,version') {
+  if (members === '1:format,plan,saved,version') {
     plan = restorablePlan(file.plan);
-  } else if (members === 'ciphertext,format,saved,sealed,version') {
-    const opened = await unseal(saved, file.sealed, file.ciphertext, passphrase);
+  } else {
+    const opened =
+      members === '1:ciphertext,format,saved,sealed,version'
+        ? await unsealLegacy(saved, file.sealed, file.ciphertext, passphrase)
+        : members === '2:ciphertext,format,nonce,saved,slots,version'
+          ? await unsealCopy(saved, file, passphrase)
+          : ({ refused: 'damaged' } as const);
     if ('refused' in opened) return opened;
     plan = restorablePlanText(opened.planText);
-  } else {
-    return { refused: 'damaged' };
   }
   return typeof plan === 'string' ? { refused: plan } : { copy: { saved: new Date(saved), plan } };
 }
 
-async function unseal(
+async function unsealCopy(
   saved: string,
-  sealing: unknown,
-  ciphertext: unknown,
+  file: Record<string, unknown>,
   passphrase: string,
 ): Promise<{ planText: string } | { refused: Refusal }> {
-  if (!isSealing(sealing) || typeof ciphertext !== 'string') return { refused: 'damaged' };
-  const salt = fromBase64(sealing.salt);
-  const nonce = fromBase64(sealing.nonce);
-  const sealed = fromBase64(ciphertext);
-  if (salt?.length !== SALT_BYTES || nonce?.length !== NONCE_BYTES || !sealed || sealed.length < TAG_BYTES)
+  const { slots, nonce, ciphertext } = file;
+  if (
+    !Array.isArray(slots) ||
+    !slots.every(isSlot) ||
+    typeof nonce !== 'string' ||
+    typeof ciphertext !== 'string'
+  )
     return { refused: 'damaged' };
   if (passphrase === '') return { refused: 'needs-passphrase' };
-  const key = await deriveKey(passphrase, salt, sealing.iterations, 'decrypt');
-  let plain: ArrayBuffer;
-  try {
-    plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: nonce, additionalData: headerBytes(saved, sealing) },
-      key,
-      sealed,
-    );
-  } catch {
-    // A wrong passphrase and an altered ciphertext fail the same check, and cannot be told apart.
-    return { refused: 'wrong-passphrase' };
+  for (const slot of slots) {
+    const dataKey = await openSlot(slot, passphrase);
+    if (!dataKey) continue;
+    const plain = await unseal(dataKey, { nonce, ciphertext }, sealedContext(saved, slots));
+    // The key opened but the seal did not: the copy was changed after it was made.
+    if (!plain) break;
+    try {
+      return { planText: new TextDecoder('utf-8', { fatal: true }).decode(plain) };
+    } catch {
+      return { refused: 'damaged' };
+    }
   }
-  try {
-    return { planText: new TextDecoder('utf-8', { fatal: true }).decode(plain) };
-  } catch {
-    return { refused: 'damaged' };
-  }
-}
-
-/** What the cipher authenticates beside the plan: every member of the header but the ciphertext. */
-function headerBytes(saved: string, sealing: Sealing): Uint8Array<ArrayBuffer> {
-  const { cipher, key, iterations, salt, nonce } = sealing;
-  return new TextEncoder().encode(
-    JSON.stringify([COPY_FORMAT, COPY_VERSION, saved, cipher, key, iterations, salt, nonce]),
-  );
-}
-
-async function deriveKey(
-  passphrase: string,
-  salt: Uint8Array<ArrayBuffer>,
-  iterations: number,
-  use: 'encrypt' | 'decrypt',
-): Promise<CryptoKey> {
-  const material = await crypto.subtle.importKey(
-    'raw',
-    new TextEncoder().encode(passphrase.normalize('NFC')),
-    'PBKDF2',
-    false,
-    ['deriveKey'],
-  );
-  return crypto.subtle.deriveKey(
-    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
-    material,
-    { name: 'AES-GCM', length: 256 },
-    false,
-    [use],
-  );
+  // A wrong passphrase and an altered copy fail the same checks, and cannot be told apart.
+  return { refused: 'wrong-passphrase' };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isSealing(value: unknown): value is Sealing {
-  return (
-    isObject(value) &&
-    Object.keys(value).sort().join() === 'cipher,iterations,key,nonce,salt' &&
-    value.cipher === CIPHER &&
-    value.key === KEY_DERIVATION &&
-    Number.isInteger(value.iterations) &&
-    (value.iterations as number) >= KEY_ITERATIONS &&
-    (value.iterations as number) <= MAX_KEY_ITERATIONS &&
-    typeof value.salt === 'string' &&
-    typeof value.nonce === 'string'
-  );
-}
-
 /** Exactly the form `toISOString` writes. */
 function isIsoTime(text: string): boolean {
   return /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(text) && !Number.isNaN(Date.parse(text));
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-/** Strict: only canonical, padded base64; null for anything else. */
-function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return toBase64(bytes) === text ? bytes : null;
 }

@@ -9,6 +9,14 @@ export const lastCopy = (saved: Date | undefined) =>
   saved ? `Last copy saved on ${when(saved)}.` : 'No copy of your plan has been saved on this phone yet.';
 
 export const SAVING = 'Making your copy…';
+export const PASSPHRASES_DIFFER =
+  'The two passphrases are not the same. Type the same passphrase in both fields.';
+export const PASSPHRASE_TOO_SHORT = 'The passphrase needs at least 8 characters.';
+export const PASSPHRASE_MISSING =
+  'Type a passphrase in both fields to save a sealed copy, or choose Save Without a Passphrase.';
+export const KEPT = 'Your browser has promised to keep your plan on this phone.';
+export const NOT_KEPT =
+  'Your browser has not promised to keep your plan: it may remove it when the phone runs short of space, or after weeks without use. Save a copy often; the welcome page will remind you.';
 export const OPENING = 'Opening the copy…';
 export const shared = (name: string) => `Your copy ${name} has been shared.`;
 export const downloaded = (name: string) =>
