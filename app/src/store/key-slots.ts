@@ -1,6 +1,6 @@
 // A random data key seals the plan (AES-256-GCM, a fresh nonce for every seal); the data key is
 // wrapped by independent slots, each opened by one secret: a passphrase (Argon2id, or PBKDF2
-// where WebAssembly is refused).
+// where WebAssembly is refused) or a recovery code (HKDF: it already holds 128 random bits).
 // Every parameter a slot names is authenticated with its wrap, so a slot altered in any member
 // fails like a wrong secret.
 
@@ -31,7 +31,9 @@ const MAX_MEMORY = 256 * 1024;
 const MAX_PASSES = 20;
 const MAX_ITERATIONS = 10_000_000;
 
-export type Slot = { kind: 'passphrase'; salt: string; nonce: string; wrapped: string } & PassphraseCost;
+export type Slot =
+  | ({ kind: 'passphrase'; salt: string; nonce: string; wrapped: string } & PassphraseCost)
+  | { kind: 'recovery-code'; salt: string; nonce: string; wrapped: string };
 
 export interface Sealed {
   nonce: string;
@@ -102,11 +104,23 @@ export async function passphraseSlot(
   return { ...slot, ...(await wrap(kek, dataKey, slot)) };
 }
 
+/** A slot that opens `dataKey` with a recovery code's 16 bytes. */
+export async function recoveryCodeSlot(dataKey: KeyBytes, code: KeyBytes): Promise<Slot> {
+  const salt = random(SALT_BYTES);
+  const slot = { kind: 'recovery-code' as const, salt: base64Of(salt) };
+  return { ...slot, ...(await wrap(await recoveryKek(code, salt), dataKey, slot)) };
+}
+
 /** The data key, or null when the secret does not open the slot (or the slot was altered). */
-export async function openSlot(slot: Slot, passphrase: string): Promise<KeyBytes | null> {
+export async function openSlot(slot: Slot, secret: string | KeyBytes): Promise<KeyBytes | null> {
   const salt = bytesOf(slot.salt);
   if (salt?.length !== SALT_BYTES || !withinCost(slot)) return null;
-  const kek = await passphraseKek(passphrase, salt, slot);
+  // A passphrase opens only passphrase slots, a recovery code only its own.
+  if ((slot.kind === 'passphrase') !== (typeof secret === 'string')) return null;
+  const kek =
+    typeof secret === 'string' && slot.kind === 'passphrase'
+      ? await passphraseKek(secret, salt, slot)
+      : await recoveryKek(secret as KeyBytes, salt);
   if (!kek) return null;
   const { nonce, wrapped, ...named } = slot;
   const key = await unseal(kek, { nonce, ciphertext: wrapped }, JSON.stringify(named));
@@ -119,6 +133,7 @@ export function isSlot(value: unknown): value is Slot {
   const slot = value as Record<string, unknown>;
   const texts = ['salt', 'nonce', 'wrapped'].every((member) => typeof slot[member] === 'string');
   const members = Object.keys(slot).sort().join();
+  if (slot.kind === 'recovery-code') return texts && members === 'kind,nonce,salt,wrapped';
   if (slot.kind !== 'passphrase' || !texts) return false;
   if (slot.kdf === 'argon2id')
     return members === 'kdf,kind,memory,nonce,passes,salt,wrapped' && withinCost(slot as unknown as Slot);
@@ -130,6 +145,7 @@ export function isSlot(value: unknown): value is Slot {
 }
 
 function withinCost(slot: Slot): boolean {
+  if (slot.kind !== 'passphrase') return true;
   const whole = (n: unknown, max: number) =>
     Number.isInteger(n) && (n as number) >= 1 && (n as number) <= max;
   return slot.kdf === 'argon2id'
@@ -178,6 +194,16 @@ async function passphraseKek(
     // A content policy without 'wasm-unsafe-eval', or a browser without WebAssembly.
     return null;
   }
+}
+
+async function recoveryKek(code: KeyBytes, salt: KeyBytes): Promise<KeyBytes> {
+  const material = await crypto.subtle.importKey('raw', code, 'HKDF', false, ['deriveBits']);
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'HKDF', hash: 'SHA-256', salt, info: new TextEncoder().encode('orlim recovery code') },
+    material,
+    KEY_BYTES * 8,
+  );
+  return new Uint8Array(bits);
 }
 
 /** The shortest passphrase a slot is made for, in characters. */
