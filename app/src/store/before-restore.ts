@@ -16,7 +16,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 interface BeforeRestoreRecord {
   /** When it was kept, as an ISO time. */
   kept: string;
-  /** The plan document's text as it was stored. */
+  /** The plan document's text as it was stored, sealed while the lock is on. */
   plan: string;
 }
 
@@ -65,12 +65,13 @@ export async function planBeforeRestore(
   storage: Storage,
   records: Records = deviceRecords,
   now = new Date(),
+  open: OpenKept = async (text) => text,
 ): Promise<BeforeRestore | undefined> {
   try {
     await moveOldRecord(storage, records, now);
     const record = await records.get(BEFORE_RESTORE);
     if (record === undefined) return undefined;
-    const usable = checked(record, now);
+    const usable = await checked(record, now, open);
     if (!usable) await records.delete(BEFORE_RESTORE);
     return usable;
   } catch {
@@ -78,9 +79,13 @@ export async function planBeforeRestore(
   }
 }
 
-function checked(record: unknown, now: Date): BeforeRestore | undefined {
+/** The plan text kept in a record, opened where the lock sealed it; null when it cannot be. */
+export type OpenKept = (kept: string) => Promise<string | null>;
+
+async function checked(record: unknown, now: Date, open: OpenKept): Promise<BeforeRestore | undefined> {
   if (typeof record !== 'object' || record === null) return undefined;
-  const { kept, plan } = record as Partial<BeforeRestoreRecord>;
+  const { kept, plan: keptText } = record as Partial<BeforeRestoreRecord>;
+  const plan = typeof keptText === 'string' ? await open(keptText) : null;
   if (typeof kept !== 'string' || typeof plan !== 'string') return undefined;
   const keptAt = new Date(kept);
   const age = now.getTime() - keptAt.getTime();
@@ -111,4 +116,22 @@ async function moveOldRecord(storage: Storage, records: Records, now: Date): Pro
     await records.put(BEFORE_RESTORE, record);
   }
   storage.removeItem(OLD_BEFORE_RESTORE_KEY);
+}
+
+/**
+ * Rewrites the kept plan's text, sealed or opened as the lock turns on or off; a record that
+ * cannot be rewritten goes, so no plan stays readable under a lock or unreadable without one.
+ */
+export async function rewriteBeforeRestore(
+  storage: Storage,
+  change: (text: string) => Promise<string | null>,
+  records: Records = deviceRecords,
+): Promise<void> {
+  await moveOldRecord(storage, records, new Date());
+  const record = await records.get(BEFORE_RESTORE);
+  if (record === undefined) return;
+  const { kept, plan } = (record ?? {}) as Partial<BeforeRestoreRecord>;
+  const changed = typeof plan === 'string' && typeof kept === 'string' ? await change(plan) : null;
+  if (changed === null) await records.delete(BEFORE_RESTORE);
+  else await records.put(BEFORE_RESTORE, { kept, plan: changed });
 }

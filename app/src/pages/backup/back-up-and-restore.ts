@@ -1,7 +1,7 @@
 import { element } from '../../dom/element';
 import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/visit';
-import { forgetBeforeRestore, planBeforeRestore } from '../../store/before-restore';
+import { forgetBeforeRestore } from '../../store/before-restore';
 import { nextCopyOfTheDay, noteCopySaved, readCopyRecord } from '../../store/copy-record';
 import { keptByBrowser } from '../../store/kept-by-browser';
 import { passphraseProblem } from '../../store/key-slots';
@@ -54,7 +54,7 @@ export const backUpAndRestorePage: PageUnit = {
       const { lastSaved } = readCopyRecord(store.storage);
       find('.last-copy').textContent = say.lastCopy(lastSaved ? new Date(lastSaved) : undefined);
       find('.kept-by-browser').textContent = (await keptByBrowser()) ? say.KEPT : say.NOT_KEPT;
-      const before = await planBeforeRestore(store.storage);
+      const before = await store.planBeforeRestore();
       find('.undo-restore-area').hidden = !before;
       find('.before-restore').textContent = before ? say.beforeRestore(before.kept, before.until) : '';
     };

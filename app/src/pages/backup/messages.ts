@@ -50,3 +50,16 @@ export const UNDONE = 'Your plan from before the restore is back.';
 export const FORGOTTEN = 'The plan from before the restore is gone from this phone.';
 export const FORGET_FAILED = 'The plan from before the restore could not be removed. Please try again.';
 export const UNDO_FAILED = 'Your plan from before the restore could not be put back. Nothing was changed.';
+
+// The Lock My Plan page.
+export const PASSPHRASE_MISSING_FOR_LOCK = 'Type a passphrase in both fields.';
+export const LOCKING = 'One moment…';
+export const LOCK_FAILED = 'The lock could not be changed on this phone. Nothing was changed.';
+export const LOCK_ON = 'The lock is on. ORLIM® will ask for your passphrase when it starts.';
+export const LOCK_OFF = 'The lock is off. Your plan is stored unencrypted on this phone again.';
+export const PASSPHRASE_CHANGED = 'Your passphrase has been changed. The recovery code stays the same.';
+export const NOT_THE_PASSPHRASE = 'That is not the passphrase of the lock. Nothing was changed.';
+export const timeoutSet = (minutes: number) =>
+  minutes === 0
+    ? 'ORLIM® will lock as soon as it goes into the background.'
+    : `ORLIM® will lock after ${minutes === 1 ? '1 minute' : `${minutes} minutes`} in the background.`;
