@@ -10,8 +10,9 @@ export const UNLOCKING = 'Unlocking…';
 
 /** Shows the lock screen; `unlocked` runs once the plan is open. */
 export function showLockScreen(w: Orlim, unlocked: () => void): void {
-  const { content, headerTitle, menuButton } = w.parts;
+  const { content, headerTitle, menuButton, pagePane } = w.parts;
   headerTitle.textContent = 'Locked';
+  pagePane.className = '';
   menuButton.hidden = true;
   content.innerHTML = layout;
   content.hidden = false;
