@@ -1,6 +1,11 @@
 // Bytes as base64 text in the copy and lock formats, read back strictly.
 
+/** The built-in encoder where the browser has it: several times faster on a sealed plan. */
+type WithBase64 = Uint8Array & { toBase64?: () => string };
+
 export function base64Of(bytes: Uint8Array): string {
+  const builtIn = (bytes as WithBase64).toBase64;
+  if (builtIn) return builtIn.call(bytes);
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk)

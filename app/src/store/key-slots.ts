@@ -51,8 +51,16 @@ export function newDataKey(): KeyBytes {
   return random(KEY_BYTES);
 }
 
-async function aesKey(raw: KeyBytes, use: KeyUsage): Promise<CryptoKey> {
-  return crypto.subtle.importKey('raw', raw, 'AES-GCM', false, [use]);
+/** Imported once per key: the lock seals every write with the same one. */
+const imported = new WeakMap<KeyBytes, Promise<CryptoKey>>();
+
+function aesKey(raw: KeyBytes): Promise<CryptoKey> {
+  let key = imported.get(raw);
+  if (!key) {
+    key = crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
+    imported.set(raw, key);
+  }
+  return key;
 }
 
 /** Seals `plain` under `dataKey`; `context` (authenticated, not sealed) binds it to where it is kept. */
@@ -64,7 +72,7 @@ export async function seal(
   const nonce = random(NONCE_BYTES);
   const ciphertext = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv: nonce, additionalData: utf8.encode(context) },
-    await aesKey(dataKey, 'encrypt'),
+    await aesKey(dataKey),
     plain,
   );
   return { nonce: base64Of(nonce), ciphertext: base64Of(new Uint8Array(ciphertext)) };
@@ -78,7 +86,7 @@ export async function unseal(dataKey: KeyBytes, sealed: Sealed, context: string)
   try {
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: nonce, additionalData: utf8.encode(context) },
-      await aesKey(dataKey, 'decrypt'),
+      await aesKey(dataKey),
       ciphertext,
     );
     return new Uint8Array(plain);
