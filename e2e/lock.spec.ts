@@ -151,3 +151,42 @@ test('the lock keeps the plan sealed on the phone, opens with the passphrase or 
   await page.reload();
   await expect(page.locator('#header-title')).toHaveText('Welcome');
 });
+
+test('the lock closes the plan after the chosen time in the background, and at once for Immediately', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  /** The app goes into the background, and comes back `minutes` later by its clock. */
+  const away = (minutes: number) =>
+    page.evaluate(async (minutes) => {
+      const now = Date.now;
+      const turn = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      turn('hidden');
+      Date.now = () => now() + minutes * 60_000;
+      turn('visible');
+    }, minutes);
+  // The default is 5 minutes.
+  await expect(page.getByLabel('Lock after this long in the background')).toHaveValue('5');
+  await away(4.9);
+  await expect(page.locator('#header-title')).toHaveText('Lock My Plan');
+  await away(5);
+  await expect(page.locator('#header-title')).toHaveText('Locked');
+  await unlock(page, PASSPHRASE);
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Lock after this long in the background').selectOption('0');
+  await expect(page.locator('.lock-message')).toHaveText(
+    'ORLIM® will lock as soon as it goes into the background.',
+  );
+  await away(0);
+  await expect(page.locator('#header-title')).toHaveText('Locked');
+});
