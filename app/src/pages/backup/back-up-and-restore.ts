@@ -94,7 +94,7 @@ export const backUpAndRestorePage: PageUnit = {
         const planText = serialise(store.data);
         const file = plain
           ? makePlainCopyFile(planText, saved)
-          : await makeSealedCopyFile(planText, saved, passphrase.value);
+          : await makeSealedCopyFile(planText, saved, passphrase.value, undefined, store.copyLock);
         const offered = await offerFile(file, name);
         if (offered !== 'cancelled') {
           noteCopySaved(store.storage, saved, !plain);

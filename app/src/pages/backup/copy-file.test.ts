@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { filledPlan } from '../../../../service/testing/plans';
 import { base64Of, bytesOf as strictBytesOf } from '../../store/base64';
 import type { PassphraseCost } from '../../store/key-slots';
+import { newLock } from '../../store/plan-lock';
 import { serialise } from '../../store/plan-storage';
+import { newRecoveryCode, recoveryCodeText } from '../../store/recovery-code';
 import {
   copyFileName,
   makePlainCopyFile,
@@ -98,6 +100,24 @@ describe('a copy with a passphrase', () => {
     });
     expect((JSON.parse(fallback) as File).slots[0]).toMatchObject({ kdf: 'pbkdf2-sha256', iterations: 1000 });
     expect(refusal(await openCopyFile(fallback, PASSPHRASE))).toBe('opened');
+  });
+
+  it('made with the lock on, opens with its own passphrase or the lock’s recovery code', async () => {
+    const lock = await newLock('the lock passphrase', CHEAP);
+    const slots = lock.record.slots.filter((slot) => slot.kind === 'recovery-code');
+    const locked = await makeSealedCopyFile(planText, saved, PASSPHRASE, CHEAP, {
+      dataKey: lock.dataKey,
+      slots,
+    });
+    const code = recoveryCodeText(lock.recoveryCode);
+    const cases: [string, string][] = [
+      [PASSPHRASE, 'opened'],
+      [code, 'opened'],
+      [code.toLowerCase().replaceAll(' ', ''), 'opened'],
+      ['the lock passphrase', 'wrong-passphrase'],
+      [recoveryCodeText(newRecoveryCode()), 'wrong-passphrase'],
+    ];
+    for (const [typed, expected] of cases) expect(refusal(await openCopyFile(locked, typed))).toBe(expected);
   });
 
   it.each([

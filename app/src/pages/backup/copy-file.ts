@@ -11,6 +11,7 @@ import { jsonDepth, MAX_PLAN_DEPTH } from '../../../../plan/json-depth';
 import { localDay } from '../../store/copy-record';
 import {
   isSlot,
+  type KeyBytes,
   newDataKey,
   openSlot,
   type PassphraseCost,
@@ -19,6 +20,7 @@ import {
   seal,
   unseal,
 } from '../../store/key-slots';
+import { recoveryCodeBytes } from '../../store/recovery-code';
 import { restorablePlan, restorablePlanText } from '../../store/restorable-plan';
 import { unsealLegacy } from './legacy-sealing';
 
@@ -56,15 +58,22 @@ export function makePlainCopyFile(planText: string, saved: Date): string {
   return `${header(PLAIN_VERSION, saved.toISOString())},"plan":${planText}}`;
 }
 
-/** The file of a copy of `planText`, sealed: `passphrase` opens it. */
+/** While the lock is on: its data key and the slots (the recovery code's) that open a copy too. */
+export interface CopyLock {
+  dataKey: KeyBytes;
+  slots: Slot[];
+}
+
+/** The file of a copy of `planText`, sealed: `passphrase` opens it, and the lock's recovery code when given. */
 export async function makeSealedCopyFile(
   planText: string,
   saved: Date,
   passphrase: string,
   cost?: PassphraseCost,
+  lock?: CopyLock,
 ): Promise<string> {
-  const dataKey = newDataKey();
-  const slots = [await passphraseSlot(dataKey, passphrase, cost)];
+  const dataKey = lock?.dataKey ?? newDataKey();
+  const slots = [await passphraseSlot(dataKey, passphrase, cost), ...(lock?.slots ?? [])];
   const time = saved.toISOString();
   const sealed = await seal(dataKey, padded(planText), sealedContext(time, slots));
   return `${header(SEALED_VERSION, time)},"slots":${JSON.stringify(slots)},"nonce":"${sealed.nonce}","ciphertext":"${sealed.ciphertext}"}`;
@@ -140,8 +149,10 @@ async function unsealCopy(
   )
     return { refused: 'damaged' };
   if (passphrase === '') return { refused: 'needs-passphrase' };
+  // The passphrase field may hold the lock's recovery code instead.
+  const code = recoveryCodeBytes(passphrase);
   for (const slot of slots) {
-    const dataKey = await openSlot(slot, passphrase);
+    const dataKey = await openSlot(slot, slot.kind === 'recovery-code' && code ? code : passphrase);
     if (!dataKey) continue;
     const plain = await unseal(dataKey, { nonce, ciphertext }, sealedContext(saved, slots));
     // The key opened but the seal did not: the copy was changed after it was made.
