@@ -7,7 +7,7 @@ import seed from './seed.json';
 describe('the seed document', () => {
   const doc = seed as PlanDocument;
 
-  it('holds the 31 page entries in page-table order, with empty hooks and custom', () => {
+  it('holds the 32 page entries in page-table order, with empty hooks and custom', () => {
     expect(Object.keys(doc)).toEqual(['pages', 'hooks', 'custom', 'tutorials']);
     expect(Object.keys(doc.pages)).toEqual([
       'terms-and-conditions',
@@ -41,6 +41,7 @@ describe('the seed document', () => {
       'email-orlim',
       'about',
       'back-up-and-restore',
+      'lock-my-plan',
     ]);
     expect(doc.hooks).toEqual({});
     expect(doc.custom).toEqual({});
@@ -70,6 +71,7 @@ describe('the seed document', () => {
       'email-orlim',
       'about',
       'back-up-and-restore',
+      'lock-my-plan',
     ]);
   });
 
