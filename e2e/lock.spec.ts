@@ -190,3 +190,39 @@ test('the lock closes the plan after the chosen time in the background, and at o
   await away(0);
   await expect(page.locator('#header-title')).toHaveText('Locked');
 });
+
+test('a stored plan that could not be read stays sealed while the lock is on, and comes back as it was when it is off', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  // An earlier run could not read this plan and kept it aside for recovery.
+  const unreadable = JSON.stringify(plan).slice(0, -40);
+  await page.evaluate((text) => localStorage.setItem('data-unreadable', text), unreadable);
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+
+  const entries = entriesOf(Object.values(plan.pages).map((entry) => entry.data));
+  const stored = await everythingStored(page);
+  expect(stored).toContain('data-unreadable=');
+  for (const entry of entries) expect(stored).not.toContain(entry);
+
+  await page.reload();
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  const reopened = await everythingStored(page);
+  for (const entry of entries) expect(reopened).not.toContain(entry);
+
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Your passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn Off Lock' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(
+    'The lock is off. Your plan is stored unencrypted on this phone again.',
+    { timeout: 15_000 },
+  );
+  expect(await page.evaluate(() => localStorage.getItem('data-unreadable'))).toBe(unreadable);
+});
