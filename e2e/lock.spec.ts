@@ -98,6 +98,7 @@ test('the lock keeps the plan sealed on the phone, opens with the passphrase or 
   const screen = await page.locator('body').innerText();
   for (const entry of entries) expect(screen).not.toContain(entry);
   await expect(page.locator('#menu-button')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeHidden();
   await swipe(page, 'right');
   await expect(page.locator('#shell')).not.toHaveClass(/nav-open/);
 
@@ -108,6 +109,7 @@ test('the lock keeps the plan sealed on the phone, opens with the passphrase or 
   await page.getByLabel('Passphrase', { exact: true }).fill('');
   await unlock(page, PASSPHRASE);
   await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
 
   // An edit made while open is there after a restart.
   await openFromMenu(page, 'Triggers');
