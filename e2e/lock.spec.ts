@@ -228,3 +228,38 @@ test('a stored plan that could not be read stays sealed while the lock is on, an
   );
   expect(await page.evaluate(() => localStorage.getItem('data-unreadable'))).toBe(unreadable);
 });
+
+test('the recovery code prints on a sheet of its own, with nothing else of the app', async ({ page }) => {
+  test.slow();
+  await openApp(page, (doc) => Object.assign(doc.pages, { triggers: structuredClone(plan.pages.triggers) }));
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  await expect(page.locator('.recovery-code')).toHaveText(/^(\w{4} ){6}\w{2}$/, { timeout: 15_000 });
+  const code = (await page.locator('.recovery-code').textContent())!;
+  const shownBefore = await page.locator('body').innerText();
+  await page.evaluate(() => {
+    window.print = () => {
+      (window as unknown as { printCalls: number }).printCalls = 1;
+    };
+  });
+  await touchTap(page, page.getByRole('button', { name: 'Print', exact: true }));
+  expect(await page.evaluate(() => (window as unknown as { printCalls: number }).printCalls)).toBe(1);
+  // On screen nothing changed; on paper there is the code alone.
+  expect(await page.locator('body').innerText()).toBe(shownBefore);
+  await page.emulateMedia({ media: 'print' });
+  const printed = await page.locator('body').innerText();
+  expect(printed.split('\n').filter((line) => line.trim() !== '')).toEqual([
+    'ORLIM® Recovery Code',
+    code,
+    'If you forget the passphrase of your ORLIM® plan, this code opens it. Keep it apart from your phone.',
+  ]);
+  // Once written down, the code is nowhere in the page.
+  await page.emulateMedia({ media: 'screen' });
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(
+    'The lock is on. ORLIM® will ask for your passphrase when it starts.',
+  );
+  expect(await page.content()).not.toContain(code);
+});
