@@ -98,6 +98,7 @@ test('the lock keeps the plan sealed on the phone, opens with the passphrase or 
   const screen = await page.locator('body').innerText();
   for (const entry of entries) expect(screen).not.toContain(entry);
   await expect(page.locator('#menu-button')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeHidden();
   await swipe(page, 'right');
   await expect(page.locator('#shell')).not.toHaveClass(/nav-open/);
 
@@ -108,6 +109,7 @@ test('the lock keeps the plan sealed on the phone, opens with the passphrase or 
   await page.getByLabel('Passphrase', { exact: true }).fill('');
   await unlock(page, PASSPHRASE);
   await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
 
   // An edit made while open is there after a restart.
   await openFromMenu(page, 'Triggers');
@@ -189,4 +191,75 @@ test('the lock closes the plan after the chosen time in the background, and at o
   );
   await away(0);
   await expect(page.locator('#header-title')).toHaveText('Locked');
+});
+
+test('a stored plan that could not be read stays sealed while the lock is on, and comes back as it was when it is off', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  // An earlier run could not read this plan and kept it aside for recovery.
+  const unreadable = JSON.stringify(plan).slice(0, -40);
+  await page.evaluate((text) => localStorage.setItem('data-unreadable', text), unreadable);
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+
+  const entries = entriesOf(Object.values(plan.pages).map((entry) => entry.data));
+  const stored = await everythingStored(page);
+  expect(stored).toContain('data-unreadable=');
+  for (const entry of entries) expect(stored).not.toContain(entry);
+
+  await page.reload();
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  const reopened = await everythingStored(page);
+  for (const entry of entries) expect(reopened).not.toContain(entry);
+
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Your passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn Off Lock' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(
+    'The lock is off. Your plan is stored unencrypted on this phone again.',
+    { timeout: 15_000 },
+  );
+  expect(await page.evaluate(() => localStorage.getItem('data-unreadable'))).toBe(unreadable);
+});
+
+test('the recovery code prints on a sheet of its own, with nothing else of the app', async ({ page }) => {
+  test.slow();
+  await openApp(page, (doc) => Object.assign(doc.pages, { triggers: structuredClone(plan.pages.triggers) }));
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  await expect(page.locator('.recovery-code')).toHaveText(/^(\w{4} ){6}\w{2}$/, { timeout: 15_000 });
+  const code = (await page.locator('.recovery-code').textContent())!;
+  const shownBefore = await page.locator('body').innerText();
+  await page.evaluate(() => {
+    window.print = () => {
+      (window as unknown as { printCalls: number }).printCalls = 1;
+    };
+  });
+  await touchTap(page, page.getByRole('button', { name: 'Print', exact: true }));
+  expect(await page.evaluate(() => (window as unknown as { printCalls: number }).printCalls)).toBe(1);
+  // On screen nothing changed; on paper there is the code alone.
+  expect(await page.locator('body').innerText()).toBe(shownBefore);
+  await page.emulateMedia({ media: 'print' });
+  const printed = await page.locator('body').innerText();
+  expect(printed.split('\n').filter((line) => line.trim() !== '')).toEqual([
+    'ORLIM® Recovery Code',
+    code,
+    'If you forget the passphrase of your ORLIM® plan, this code opens it. Keep it apart from your phone.',
+  ]);
+  // Once written down, the code is nowhere in the page.
+  await page.emulateMedia({ media: 'screen' });
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(
+    'The lock is on. ORLIM® will ask for your passphrase when it starts.',
+  );
+  expect(await page.content()).not.toContain(code);
 });

@@ -10,10 +10,12 @@ export const UNLOCKING = 'Unlocking…';
 
 /** Shows the lock screen; `unlocked` runs once the plan is open. */
 export function showLockScreen(w: Orlim, unlocked: () => void): void {
-  const { content, headerTitle, menuButton, pagePane } = w.parts;
+  const { content, headerTitle, homeButton, menuButton, pagePane } = w.parts;
   headerTitle.textContent = 'Locked';
   pagePane.className = '';
+  // Like the menu, home leads nowhere until the plan is open.
   menuButton.hidden = true;
+  homeButton.hidden = true;
   content.innerHTML = layout;
   content.hidden = false;
   const find = <E extends HTMLElement>(selector: string) => content.querySelector<E>(selector)!;
@@ -40,6 +42,7 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
     }
     content.replaceChildren();
     menuButton.hidden = false;
+    homeButton.hidden = false;
     unlocked();
   };
   const passphrase = find<HTMLInputElement>('.unlock-passphrase');

@@ -28,7 +28,7 @@ export interface LockRecord {
 }
 
 /** What the cipher authenticates beside a sealed text: where it is kept. */
-export type SealedPlace = 'plan' | 'before-restore';
+export type SealedPlace = 'plan' | 'before-restore' | 'unreadable';
 
 /** The lock record, none when the lock is off, or 'damaged' when one is there but unreadable. */
 export function readLockRecord(storage: Storage): LockRecord | undefined | 'damaged' {

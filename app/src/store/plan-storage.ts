@@ -23,11 +23,7 @@ const storedTexts = new WeakMap<Storage, string>();
  */
 export function writePlan(storage: Storage, doc: PlanDocument): 'changed' | 'unchanged' | false {
   try {
-    const unreadable = unreadableAwaitingCopy.get(storage);
-    if (unreadable !== undefined) {
-      keepUnreadable(storage, unreadable);
-      unreadableAwaitingCopy.delete(storage);
-    }
+    settleUnreadable(storage);
     const text = serialise(doc);
     storage.setItem(PLAN_KEY, text);
     const changed = storedTexts.get(storage) !== text;
@@ -50,6 +46,23 @@ function parsePlan(text: string): PlanDocument | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Copies aside an unreadable text that found no room at start, before anything may overwrite the
+ * plan's key; throws when there is still no room.
+ */
+export function settleUnreadable(storage: Storage): void {
+  const unreadable = unreadableAwaitingCopy.get(storage);
+  if (unreadable === undefined) return;
+  keepUnreadable(storage, unreadable);
+  unreadableAwaitingCopy.delete(storage);
+}
+
+/** The keys of every unreadable text kept aside. */
+export function unreadableKeys(storage: Storage): string[] {
+  const keys = Array.from({ length: storage.length }, (_, index) => storage.key(index)!);
+  return keys.filter((key) => key === UNREADABLE_PLAN_KEY || key.startsWith(`${UNREADABLE_PLAN_KEY}-`));
 }
 
 function keepUnreadable(storage: Storage, text: string): void {

@@ -5,7 +5,7 @@ import { BEFORE_RESTORE } from './before-restore';
 import type { Records } from './device-records';
 import type { PassphraseCost } from './key-slots';
 import { LOCK_KEY } from './plan-lock';
-import { PLAN_KEY, serialise } from './plan-storage';
+import { PLAN_KEY, serialise, UNREADABLE_PLAN_KEY } from './plan-storage';
 import { PlanStore } from './plan-store';
 import { recoveryCodeBytes, recoveryCodeText } from './recovery-code';
 
@@ -135,5 +135,64 @@ describe('the lock', () => {
     expect(await restarted.unlock(PASSPHRASE)).toBe(true);
     expect(serialise(restarted.data)).toBe(plan);
     expect(localStorage.getItem(PLAN_KEY)).not.toBe(plan);
+  });
+
+  it('keeps texts that could not be read sealed while on, and gives them back as they were when off', async () => {
+    makeShell({});
+    const { records } = memoryRecords();
+    localStorage.clear();
+    const damaged = [
+      [UNREADABLE_PLAN_KEY, `{"pages":{"triggers":{"data":{"signs":["${SCRIPTS.chinese}"`],
+      [`${UNREADABLE_PLAN_KEY}-1766620800000`, `{"pages":{"about":{"data":"${SCRIPTS.arabic}"`],
+    ] as const;
+    localStorage.setItem(damaged[1][0], damaged[1][1]);
+    localStorage.setItem(PLAN_KEY, damaged[0][1]);
+    const store = new PlanStore(localStorage);
+    expect(store.load()).toMatchObject({ unreadable: true });
+    expect(localStorage.getItem(damaged[0][0])).toBe(damaged[0][1]);
+    store.data = realisticPlan();
+    const texts = [SCRIPTS.chinese, SCRIPTS.arabic];
+    const inTheClear = () =>
+      texts.filter((text) =>
+        Object.values({ ...localStorage })
+          .join('\n')
+          .includes(text),
+      );
+
+    await store.turnOnLock(PASSPHRASE, CHEAP, records);
+    expect(inTheClear()).toEqual([]);
+    // A text left in the clear under the lock (a turn-on cut short) is sealed at the next unlock.
+    localStorage.setItem(damaged[0][0], damaged[0][1]);
+    const restarted = new PlanStore(localStorage);
+    expect(await restarted.unlock(PASSPHRASE)).toBe(true);
+    expect(inTheClear()).toEqual([]);
+
+    expect(await restarted.turnOffLock(PASSPHRASE, records)).toBe(true);
+    for (const [key, text] of damaged) expect(localStorage.getItem(key)).toBe(text);
+  });
+
+  it('does not turn on when the texts that could not be read find no room to be sealed', async () => {
+    makeShell({});
+    localStorage.clear();
+    const damaged = `{"pages":{"about":{"data":"${SCRIPTS.arabic}"`;
+    localStorage.setItem(UNREADABLE_PLAN_KEY, damaged);
+    const storage = new Proxy(localStorage, {
+      get: (target, name) =>
+        name === 'setItem'
+          ? (key: string, value: string) => {
+              if (key === UNREADABLE_PLAN_KEY && value !== damaged)
+                throw new DOMException('full', 'QuotaExceededError');
+              target.setItem(key, value);
+            }
+          : typeof target[name as keyof Storage] === 'function'
+            ? (target[name as keyof Storage] as (...args: unknown[]) => unknown).bind(target)
+            : target[name as keyof Storage],
+    });
+    const store = new PlanStore(storage);
+    store.data = realisticPlan();
+    expect(await store.turnOnLock(PASSPHRASE, CHEAP, memoryRecords().records)).toBeUndefined();
+    expect(localStorage.getItem(LOCK_KEY)).toBeNull();
+    expect(localStorage.getItem(UNREADABLE_PLAN_KEY)).toBe(damaged);
+    expect(localStorage.getItem(PLAN_KEY)).toBe(serialise(store.data));
   });
 });

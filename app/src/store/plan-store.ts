@@ -24,7 +24,15 @@ import {
   sealText,
   withPassphrase,
 } from './plan-lock';
-import { type LoadedPlan, loadPlan, PLAN_KEY, serialise, writePlan } from './plan-storage';
+import {
+  type LoadedPlan,
+  loadPlan,
+  PLAN_KEY,
+  serialise,
+  settleUnreadable,
+  unreadableKeys,
+  writePlan,
+} from './plan-storage';
 
 /**
  * The plan as the app works on it: the working document over its storage, whether this tab may
@@ -145,7 +153,42 @@ export class PlanStore {
     this.dataKey = dataKey;
     this.lastSealed = text;
     if (!isSealedText(stored)) await this.storeSealed(text);
+    const unsealed = await this.unreadableTexts((kept) => this.sealedUnlessOpen(dataKey, kept));
+    this.writeTexts(unsealed);
     return true;
+  }
+
+  /**
+   * Each unreadable text kept aside that `rewrite` changes, as it was and as it is to be stored;
+   * none changes when `rewrite` gives null.
+   */
+  private async unreadableTexts(
+    rewrite: (text: string) => Promise<string | null>,
+  ): Promise<{ key: string; was: string; next: string }[]> {
+    const rewritten = [];
+    for (const key of unreadableKeys(this.storage)) {
+      const was = this.storage.getItem(key)!;
+      const next = await rewrite(was);
+      if (next !== null && next !== was) rewritten.push({ key, was, next });
+    }
+    return rewritten;
+  }
+
+  /** `text` sealed as an unreadable text, or null when it already is one under `dataKey`. */
+  private async sealedUnlessOpen(dataKey: KeyBytes, text: string): Promise<string | null> {
+    if ((await openText(dataKey, text, 'unreadable')) !== null) return null;
+    return sealText(dataKey, text, 'unreadable');
+  }
+
+  /** Stores each text as it is to be, or, when the device refuses one, puts back all as they were. */
+  private writeTexts(texts: { key: string; was: string; next: string }[]): boolean {
+    try {
+      for (const { key, next } of texts) this.storage.setItem(key, next);
+      return true;
+    } catch {
+      for (const { key, was } of texts) this.storage.setItem(key, was);
+      return false;
+    }
   }
 
   /** While the lock is on and open: its data key and recovery slot, so a sealed copy opens with the code too. */
@@ -176,9 +219,17 @@ export class PlanStore {
     const text = serialise(this.data);
     const sealed = await sealText(dataKey, text, 'plan');
     try {
+      settleUnreadable(this.storage);
+    } catch {
+      return undefined;
+    }
+    // Texts that could not be read stay recoverable, readable only with the lock.
+    const unreadable = await this.unreadableTexts((kept) => sealText(dataKey, kept, 'unreadable'));
+    try {
       // The record first: a plan sealed without it could never be opened again.
       this.storage.setItem(LOCK_KEY, lockRecordText(record));
       this.storage.setItem(PLAN_KEY, sealed);
+      if (!this.writeTexts(unreadable)) throw new Error('no room to seal the unreadable texts');
     } catch {
       this.storage.removeItem(LOCK_KEY);
       storePlan(this.storage, this.data);
@@ -199,7 +250,12 @@ export class PlanStore {
     const dataKey = this.dataKey;
     if (!this.canEdit || !dataKey || !(await this.isLockPassphrase(passphrase))) return false;
     await this.flushed();
-    if (!storePlan(this.storage, this.data)) return false;
+    const unreadable = await this.unreadableTexts((kept) => openText(dataKey, kept, 'unreadable'));
+    if (!this.writeTexts(unreadable)) return false;
+    if (!storePlan(this.storage, this.data)) {
+      this.writeTexts(unreadable.map(({ key, was, next }) => ({ key, was: next, next: was })));
+      return false;
+    }
     this.storage.removeItem(LOCK_KEY);
     this.dataKey = undefined;
     await rewriteBeforeRestore(

@@ -1,3 +1,5 @@
+import { element } from '../../dom/element';
+import { endPrintAlone, printAlone } from '../../print/print-alone';
 import { lockNow } from '../../shell/background-lock';
 import type { PageUnit } from '../../shell/visit';
 import { passphraseProblem } from '../../store/key-slots';
@@ -58,7 +60,18 @@ export const lockMyPlanPage: PageUnit = {
       tell('');
       showState('recovery');
     });
+    on('.print-recovery-code', () =>
+      printAlone(
+        [
+          element('h1', 'print-title', say.RECOVERY_CODE_HEADING),
+          element('p', 'recovery-code', find('.recovery-code').textContent ?? ''),
+          element('p', 'print-text', say.RECOVERY_CODE_USE),
+        ],
+        signal,
+      ),
+    );
     on('.written-down', () => {
+      endPrintAlone();
       find('.recovery-code').textContent = '';
       tell(say.LOCK_ON);
       showState('on');

@@ -60,6 +60,9 @@ export const UNDO_FAILED = 'Your plan from before the restore could not be put b
 export const PASSPHRASE_MISSING_FOR_LOCK = 'Type a passphrase in both fields.';
 export const LOCKING = 'One moment…';
 export const LOCK_FAILED = 'The lock could not be changed on this phone. Nothing was changed.';
+export const RECOVERY_CODE_HEADING = 'ORLIM® Recovery Code';
+export const RECOVERY_CODE_USE =
+  'If you forget the passphrase of your ORLIM® plan, this code opens it. Keep it apart from your phone.';
 export const LOCK_ON = 'The lock is on. ORLIM® will ask for your passphrase when it starts.';
 export const LOCK_OFF = 'The lock is off. Your plan is stored unencrypted on this phone again.';
 export const PASSPHRASE_CHANGED = 'Your passphrase has been changed. The recovery code stays the same.';
