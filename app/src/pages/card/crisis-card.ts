@@ -1,0 +1,104 @@
+import { element } from '../../dom/element';
+import type { PageUnit } from '../../shell/visit';
+import {
+  type CardChoices,
+  type CardLine,
+  cardLines,
+  changedSinceMade,
+  readChoices,
+  shownLines,
+  writeChoices,
+} from './card-content';
+import { cardFaces, fitFaces } from './card-faces';
+import layout from './crisis-card.html?raw';
+
+/**
+ * The crisis card, made from the plan: the person types their name and one free line, switches
+ * each line on or off, and sees the card change as they do. Every choice is stored at once.
+ */
+export const crisisCardPage: PageUnit = {
+  layout,
+  records: ['hooks'],
+  show({ root, signal, store }) {
+    const find = <E extends HTMLElement>(selector: string) => root.querySelector<E>(selector)!;
+    const nameInput = find<HTMLInputElement>('.card-name-input');
+    const crisisInput = find<HTMLInputElement>('.card-crisis-input');
+    let choices = readChoices(store.data);
+    nameInput.value = choices.name;
+    crisisInput.value = choices.crisisLine;
+
+    const keep = (next: CardChoices) => {
+      choices = next;
+      writeChoices(store.data, choices);
+      store.persist();
+    };
+    const typed = (): CardChoices => ({ ...choices, name: nameInput.value, crisisLine: crisisInput.value });
+    const lines = () => cardLines(store.data, typed());
+
+    const showPreview = () => {
+      const shown = shownLines(lines(), typed());
+      const faces = cardFaces(shown);
+      find('.card-preview').replaceChildren(...faces);
+      find('.card-too-full').hidden = fitFaces(faces).length === 0;
+      find('.card-changed').hidden = !changedSinceMade(store.data, choices);
+    };
+    const showSwitches = () => {
+      find('.card-switches').replaceChildren(...lines().map((line) => switchOf(line, choices)));
+    };
+
+    for (const input of [nameInput, crisisInput]) {
+      input.disabled = !store.canEdit;
+      input.addEventListener('input', showPreview, { signal });
+      // Kept when editing ends (the field losing focus, the page left, the app hidden).
+      input.addEventListener(
+        'change',
+        () => {
+          keep(typed());
+          showSwitches();
+        },
+        { signal },
+      );
+    }
+    find('.card-switches').addEventListener(
+      'change',
+      (event) => {
+        const box = event.target as HTMLInputElement;
+        const id = box.dataset.line;
+        if (id === undefined) return;
+        const off = choices.off.filter((other) => other !== id);
+        keep({ ...typed(), off: box.checked ? off : [...off, id] });
+        showPreview();
+      },
+      { signal },
+    );
+    showSwitches();
+    showPreview();
+  },
+};
+
+/** A switch named by its line; a line that holds nothing has nothing to switch on. */
+function switchOf(line: CardLine, choices: CardChoices): HTMLElement {
+  const item = element('li', 'card-switch');
+  const label = element('label', '');
+  const box = element('input', '');
+  box.type = 'checkbox';
+  box.setAttribute('role', 'switch');
+  box.dataset.line = line.id;
+  const empty = line.texts.length === 0;
+  box.checked = !empty && !choices.off.includes(line.id);
+  box.disabled = empty;
+  const words = element('span', 'card-switch-words');
+  words.append(element('span', 'card-switch-label', line.label));
+  const typedHere = line.id === 'name' || line.id === 'in-a-crisis';
+  const summary = empty
+    ? typedHere
+      ? 'Type it above'
+      : 'Nothing in your plan yet'
+    : line.person
+      ? line.texts.join(', ')
+      : line.texts.join('; ');
+  words.append(element('span', 'card-switch-summary', summary));
+  label.append(box, words);
+  item.append(label);
+  return item;
+}

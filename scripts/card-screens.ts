@@ -1,0 +1,38 @@
+// Takes the pictures of the crisis card into docs/screens/: the Crisis Card page on a phone, made
+// from an example plan in several scripts, so that the look can be reviewed:
+// npx tsx scripts/card-screens.ts
+import { join } from 'node:path';
+import { cardPlan } from '../app/src/testing/card';
+import { finishPicture, openPhone, withBuiltApp } from './lib/pictures';
+import { visit } from './lib/tap-window';
+
+const OUT_DIR = 'docs/screens';
+const PHONE = { width: 412, height: 915 };
+/** Tall enough for the whole page; the picture is cut where the page ends. */
+const TALL = { width: PHONE.width, height: 2600 };
+
+function examplePlan(): string {
+  const doc = cardPlan();
+  doc.custom.crisisCard = {
+    name: 'Maria Lopez',
+    crisisLine: 'I may not be able to speak. Please call Ana first.',
+    off: [],
+  };
+  return JSON.stringify(doc);
+}
+
+await withBuiltApp(async (url, browser) => {
+  const page = await openPhone(browser, url, { viewport: TALL, scale: 1, plan: examplePlan() });
+  await visit(page, 'crisis-card', 'Crisis Plan');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const cardPage = join(OUT_DIR, 'crisis-card.png');
+  const bottom = await page
+    .locator('#content .card-preview')
+    .evaluate((el) => el.getBoundingClientRect().bottom);
+  await page.screenshot({
+    path: cardPage,
+    clip: { x: 0, y: 0, width: TALL.width, height: Math.ceil(bottom) + 16 },
+  });
+  finishPicture(cardPage);
+  await page.context().close();
+});
