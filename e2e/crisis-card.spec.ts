@@ -113,3 +113,93 @@ test.describe('the Crisis Card page', () => {
     await expect(preview(page).locator('img')).toHaveCount(0);
   });
 });
+
+/** Opens the card, with `window.print` stubbed, and taps "Print Wallet Card". */
+async function printCard(page: Page, edit?: (doc: PlanDocument) => void) {
+  await page.addInitScript(() => {
+    window.print = () => {
+      const w = window as unknown as { printed?: number };
+      w.printed = (w.printed ?? 0) + 1;
+    };
+  });
+  await openCard(page, edit);
+  const print = page.getByRole('button', { name: 'Print Wallet Card' });
+  await reachByTouch(page, print);
+  await touchTap(page, print);
+  const view = page.locator('#wallet-sheet-view');
+  await expect(view).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { printed?: number }).printed)).toBe(1);
+  return view;
+}
+
+const MM = 96 / 25.4;
+
+test.describe('the wallet card', () => {
+  test('prints two cards of 85.6 × 54 mm, front and back, with the chosen lines only, on one sheet', async ({
+    page,
+  }) => {
+    const view = await printCard(page, (doc) => {
+      doc.custom.crisisCard = { name: CARD_NAME, crisisLine: '', off: ['allergies'] };
+    });
+    await expectNoSeriousViolations(page);
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('#shell')).toBeHidden();
+    await expect(view.locator('.print-bar')).toBeHidden();
+    const faces = view.locator('.card-face');
+    await expect(faces).toHaveCount(4);
+    for (const face of await faces.all()) {
+      const box = await face.boundingBox();
+      expect(box?.width).toBeCloseTo(85.6 * MM, 0);
+      expect(box?.height).toBeCloseTo(54 * MM, 0);
+    }
+    await expect(view.locator('.card-front').first()).toContainText(CARD_NAME);
+    await expect(view.locator('.card-front').first()).toContainText('555-123-4567');
+    await expect(view.locator('.card-back').first()).toContainText('Lithium 300 mg (twice a day)');
+    await expect(view.locator('.card-back').first()).toContainText(/^.*Made on \w+ \d+, \d{4}$/);
+    await expect(view).not.toContainText('Penicillin');
+    await expect(view.locator('.cut-mark')).toHaveCount(8);
+    await expect(view.locator('.fold-mark')).toHaveCount(4);
+
+    for (const format of ['A4', 'Letter'] as const) {
+      const pdf = await page.pdf({ format });
+      const pages = pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? [];
+      expect(pages, format).toHaveLength(1);
+    }
+    await page.emulateMedia({ media: 'screen' });
+    await view.getByRole('button', { name: 'Close' }).tap();
+    await expect(view).toHaveCount(0);
+    // Printing made the card: it is dated in the plan.
+    expect((await storedPlan(page)).custom.crisisCard).toMatchObject({ made: expect.any(String) });
+  });
+
+  test('a long medication list shrinks to fit the card, every medication whole on it', async ({ page }) => {
+    const medications = Array.from({ length: 30 }, (_, i) => ({
+      'medication-name': `Medication number ${i + 1}`,
+      dosage: `${(i + 1) * 10} mg`,
+      'when-taken': 'every morning with food',
+    }));
+    const view = await printCard(page, (doc) => {
+      (doc.pages.medical!.data as { 'current-medications': unknown[] })['current-medications'] = medications;
+    });
+    await page.emulateMedia({ media: 'print' });
+    const back = view.locator('.card-back').first();
+    for (const { 'medication-name': name } of medications) await expect(back).toContainText(name);
+    const fit = await back.evaluate((face) => {
+      const body = face.querySelector<HTMLElement>('.card-body')!;
+      const inside = face.getBoundingClientRect();
+      const texts = [...body.querySelectorAll('.card-text, .card-made')].map((el) =>
+        el.getBoundingClientRect(),
+      );
+      return {
+        size: Number.parseFloat(getComputedStyle(body).fontSize),
+        within: texts.every(
+          (r) => r.bottom <= inside.bottom && r.right <= inside.right && r.left >= inside.left,
+        ),
+        tooFull: face.classList.contains('too-full'),
+      };
+    });
+    expect(fit).toEqual({ size: expect.any(Number), within: true, tooFull: false });
+    expect(fit.size).toBeLessThan(12); // smaller than the 9 pt it starts at
+    await expect(page.getByText('Not everything fits on the card')).toBeHidden();
+  });
+});

@@ -1,6 +1,10 @@
-// Takes the pictures of the crisis card into docs/screens/: the Crisis Card page on a phone, made
-// from an example plan in several scripts, so that the look can be reviewed:
+// Takes the pictures of the crisis card into docs/screens/, made from an example plan in several
+// scripts, so that the look can be reviewed: the Crisis Card page on a phone, and the wallet
+// card's A4 sheet as printed (to PDF, drawn by pdftoppm):
 // npx tsx scripts/card-screens.ts
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { cardPlan } from '../app/src/testing/card';
 import { finishPicture, openPhone, withBuiltApp } from './lib/pictures';
@@ -34,5 +38,20 @@ await withBuiltApp(async (url, browser) => {
     clip: { x: 0, y: 0, width: TALL.width, height: Math.ceil(bottom) + 16 },
   });
   finishPicture(cardPage);
+
+  await page.evaluate(() => {
+    window.print = () => undefined;
+  });
+  await page.locator('.print-card').click();
+  await page.emulateMedia({ media: 'print' });
+  const work = mkdtempSync(join(tmpdir(), 'orlim-card-'));
+  try {
+    writeFileSync(join(work, 'sheet.pdf'), await page.pdf({ format: 'A4' }));
+    const sheet = join(OUT_DIR, 'wallet-card-sheet');
+    execFileSync('pdftoppm', ['-png', '-r', '110', '-singlefile', join(work, 'sheet.pdf'), sheet]);
+    finishPicture(`${sheet}.png`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
   await page.context().close();
 });

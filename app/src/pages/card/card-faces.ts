@@ -53,9 +53,16 @@ function faceOf(lines: CardLine[], side: 'front' | 'back'): HTMLElement {
   return face;
 }
 
-/** The front and the back of the card holding `lines`. */
-export function cardFaces(lines: CardLine[]): HTMLElement[] {
-  return [faceOf(lines, 'front'), faceOf(lines, 'back')];
+/** The day `made` was where the phone is, as the card gives it. */
+export function madeLine(made: Date): string {
+  return `Made on ${new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(made)}`;
+}
+
+/** The front and the back of the card holding `lines`, the back saying when it was made. */
+export function cardFaces(lines: CardLine[], made: Date): HTMLElement[] {
+  const back = faceOf(lines, 'back');
+  back.querySelector('.card-body')?.append(element('p', 'card-made', madeLine(made)));
+  return [faceOf(lines, 'front'), back];
 }
 
 /**

@@ -5,12 +5,14 @@ import {
   type CardLine,
   cardLines,
   changedSinceMade,
+  markMade,
   readChoices,
   shownLines,
   writeChoices,
 } from './card-content';
 import { cardFaces, fitFaces } from './card-faces';
 import layout from './crisis-card.html?raw';
+import { closeWalletSheet, openWalletSheet } from './wallet-sheet';
 
 /**
  * The crisis card, made from the plan: the person types their name and one free line, switches
@@ -19,7 +21,7 @@ import layout from './crisis-card.html?raw';
 export const crisisCardPage: PageUnit = {
   layout,
   records: ['hooks'],
-  show({ root, signal, store }) {
+  show({ root, signal, store, onLeave }) {
     const find = <E extends HTMLElement>(selector: string) => root.querySelector<E>(selector)!;
     const nameInput = find<HTMLInputElement>('.card-name-input');
     const crisisInput = find<HTMLInputElement>('.card-crisis-input');
@@ -35,9 +37,17 @@ export const crisisCardPage: PageUnit = {
     const typed = (): CardChoices => ({ ...choices, name: nameInput.value, crisisLine: crisisInput.value });
     const lines = () => cardLines(store.data, typed());
 
+    const shown = () => shownLines(lines(), typed());
+    /** Making the card notes when, and from what the plan said then. */
+    const made = () => {
+      const now = new Date();
+      keep(markMade(store.data, typed(), now));
+      find('.card-changed').hidden = true;
+      return now;
+    };
+
     const showPreview = () => {
-      const shown = shownLines(lines(), typed());
-      const faces = cardFaces(shown);
+      const faces = cardFaces(shown(), new Date());
       find('.card-preview').replaceChildren(...faces);
       find('.card-too-full').hidden = fitFaces(faces).length === 0;
       find('.card-changed').hidden = !changedSinceMade(store.data, choices);
@@ -71,6 +81,8 @@ export const crisisCardPage: PageUnit = {
       },
       { signal },
     );
+    find('.print-card').addEventListener('click', () => openWalletSheet(shown(), made()), { signal });
+    onLeave(closeWalletSheet);
     showSwitches();
     showPreview();
   },
