@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { CARD_NAME, cardPlan } from '../app/src/testing/card';
 import type { PlanDocument } from '../plan/document';
@@ -201,5 +205,75 @@ test.describe('the wallet card', () => {
     expect(fit).toEqual({ size: expect.any(Number), within: true, tooFull: false });
     expect(fit.size).toBeLessThan(12); // smaller than the 9 pt it starts at
     await expect(page.getByText('Not everything fits on the card')).toBeHidden();
+  });
+});
+
+/** Taps "Save as Lock Screen Picture" and gives the file it downloads. */
+async function savePicture(page: Page, dir: string, name: string): Promise<Buffer> {
+  const save = page.getByRole('button', { name: 'Save as Lock Screen Picture' });
+  await reachByTouch(page, save);
+  const download = page.waitForEvent('download');
+  await touchTap(page, save);
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('orlim-crisis-card.png');
+  const path = join(dir, name);
+  await file.saveAs(path);
+  return readFileSync(path);
+}
+
+/** A PNG's width and height, from its header. */
+const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
+
+test.describe('the lock screen picture', () => {
+  let dir: string;
+  test.beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orlim-card-'));
+  });
+  test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test("is the screen's pixel size, changes with the switches, and reads back the name and a number", async ({
+    page,
+  }) => {
+    await openCard(page, (doc) => {
+      doc.custom.crisisCard = { name: CARD_NAME, crisisLine: '', off: [] };
+    });
+    const screenPixels = await page.evaluate(() => ({
+      width: Math.round(screen.width * devicePixelRatio),
+      height: Math.round(screen.height * devicePixelRatio),
+    }));
+    const first = await savePicture(page, dir, 'first.png');
+    expect(pngSize(first)).toEqual(screenPixels);
+    await expect(page.locator('.card-message')).toHaveText(
+      'The picture is saved in your downloads as orlim-crisis-card.png.',
+    );
+
+    const text = execFileSync('tesseract', [join(dir, 'first.png'), 'stdout'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    expect(text).toContain(CARD_NAME);
+    expect(text.replace(/\s/g, '')).toContain('555-987-6543');
+
+    await lineSwitch(page, 'Medications').focus();
+    await page.keyboard.press('Space');
+    const second = await savePicture(page, dir, 'second.png');
+    expect(pngSize(second)).toEqual(screenPixels);
+    expect(second.equals(first)).toBe(false);
+    const after = execFileSync('tesseract', [join(dir, 'second.png'), 'stdout'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    expect(after).not.toContain('Lithium');
+  });
+
+  test('turned sideways, the picture is still the screen in portrait', async ({ page }) => {
+    await openCard(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    const portrait = await page.evaluate(() => {
+      const [short, long] = [screen.width, screen.height].sort((a, b) => a - b) as [number, number];
+      return { width: Math.round(short * devicePixelRatio), height: Math.round(long * devicePixelRatio) };
+    });
+    expect(portrait.height).toBeGreaterThan(portrait.width);
+    expect(pngSize(await savePicture(page, dir, 'turned.png'))).toEqual(portrait);
   });
 });

@@ -1,6 +1,6 @@
 // Takes the pictures of the crisis card into docs/screens/, made from an example plan in several
-// scripts, so that the look can be reviewed: the Crisis Card page on a phone, and the wallet
-// card's A4 sheet as printed (to PDF, drawn by pdftoppm):
+// scripts, so that the look can be reviewed: the Crisis Card page on a phone, the lock-screen
+// picture it saves, and the wallet card's A4 sheet as printed (to PDF, drawn by pdftoppm):
 // npx tsx scripts/card-screens.ts
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -38,6 +38,16 @@ await withBuiltApp(async (url, browser) => {
     clip: { x: 0, y: 0, width: TALL.width, height: Math.ceil(bottom) + 16 },
   });
   finishPicture(cardPage);
+
+  // The picture of a phone of this size at its usual pixel ratio.
+  const phone = await openPhone(browser, url, { viewport: PHONE, scale: 2.625, plan: examplePlan() });
+  await visit(phone, 'crisis-card', 'Crisis Plan');
+  const download = phone.waitForEvent('download');
+  await phone.locator('.save-picture').click();
+  const picture = join(OUT_DIR, 'lock-screen-picture.png');
+  await (await download).saveAs(picture);
+  finishPicture(picture);
+  await phone.context().close();
 
   await page.evaluate(() => {
     window.print = () => undefined;

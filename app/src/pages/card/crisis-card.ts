@@ -1,5 +1,6 @@
 import { element } from '../../dom/element';
 import type { PageUnit } from '../../shell/visit';
+import { type Offered, offerFile } from '../backup/offer-file';
 import {
   type CardChoices,
   type CardLine,
@@ -12,6 +13,7 @@ import {
 } from './card-content';
 import { cardFaces, fitFaces } from './card-faces';
 import layout from './crisis-card.html?raw';
+import { lockPicture, pictureSize } from './lock-picture';
 import { closeWalletSheet, openWalletSheet } from './wallet-sheet';
 
 /**
@@ -83,10 +85,41 @@ export const crisisCardPage: PageUnit = {
     );
     find('.print-card').addEventListener('click', () => openWalletSheet(shown(), made()), { signal });
     onLeave(closeWalletSheet);
+    const save = find<HTMLButtonElement>('.save-picture');
+    save.addEventListener(
+      'click',
+      async () => {
+        const message = find('.card-message');
+        save.disabled = true;
+        try {
+          const { png, fits } = await lockPicture(shown(), pictureSize());
+          made();
+          const offered = await offerFile(png, PICTURE_NAME, 'image/png');
+          message.textContent = pictureMessage(offered, fits);
+        } catch {
+          message.textContent = 'The picture could not be made on this phone. The wallet card still prints.';
+        } finally {
+          save.disabled = false;
+        }
+      },
+      { signal },
+    );
     showSwitches();
     showPreview();
   },
 };
+
+const PICTURE_NAME = 'orlim-crisis-card.png';
+
+function pictureMessage(offered: Offered, fits: boolean): string {
+  const said =
+    offered === 'downloaded'
+      ? `The picture is saved in your downloads as ${PICTURE_NAME}.`
+      : offered === 'shared'
+        ? 'The picture is made.'
+        : '';
+  return fits ? said : `${said} Not everything fits on the picture: switch a line off to make room.`.trim();
+}
 
 /** A switch named by its line; a line that holds nothing has nothing to switch on. */
 function switchOf(line: CardLine, choices: CardChoices): HTMLElement {
