@@ -56,20 +56,25 @@ export function fieldValues(container: Element): string[] {
 }
 
 /**
- * A control in `scope` losing focus saves the page. A text field then shows its label again,
- * unless it was left empty, which keeps it in edit mode.
+ * A control in `scope` losing focus is committed by `save`. A text field then shows its label
+ * again, unless it was left empty, which keeps it in edit mode. Where `save` answers false it
+ * committed nothing (the control is not its own, or holds nothing to commit): the field stays as it is.
  */
-export function commitOnFocusOut(scope: Element, save: () => void, signal?: AbortSignal): void {
+export function commitOnFocusOut(
+  scope: Element,
+  save: (control: FieldControl | HTMLSelectElement) => unknown,
+  signal?: AbortSignal,
+): void {
   scope.addEventListener(
     'focusout',
     (e) => {
       const control = e.target;
       if (control instanceof HTMLSelectElement) {
-        save();
+        save(control);
         return;
       }
       if (!(control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement)) return;
-      save();
+      if (save(control) === false) return;
       const field = control.closest(FIELD);
       if (!field) return;
       if (control.value === '') setEditing(field, true);

@@ -1,11 +1,11 @@
 import type { FieldCaption } from '../../../plan/captions';
 import { button, element } from '../dom/element';
-import { type ControlKind, captionedField, commitOnFocusOut, fieldValues, makeField } from './captioned';
-import { enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL } from './field';
+import { type ControlKind, captionedField, commitOnFocusOut, makeField } from './captioned';
+import { enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL, type FieldControl } from './field';
 import { recordOf, textOf } from './values';
 
-// Records on the form pages: a group of field lines (a caption, then the value as text in read
-// mode or its field in edit mode) and, for records the user may remove, "- REMOVE".
+// Records on the form and question pages: one field per member (its caption, then the value as
+// text in read mode or its control in edit mode) and, for records the user may remove, "- REMOVE".
 
 export const RECORD = '.record';
 export const REMOVE_RECORD = '.remove-record';
@@ -15,7 +15,6 @@ let lineCount = 0;
 /** A field line; it is open while its value is empty. Phone fields get the mask from the page. */
 function fieldLine(field: FieldCaption, value: string, caption: string): HTMLElement {
   const line = element('div', 'field line');
-  line.dataset.member = field.key;
   const input = element('input', 'field-input');
   input.type = 'text';
   input.id = `line-${++lineCount}`;
@@ -35,22 +34,50 @@ function fieldLine(field: FieldCaption, value: string, caption: string): HTMLEle
   return makeField(line, input, label);
 }
 
+export type RecordStyle = 'form' | 'captioned';
+
 export interface RecordOptions {
-  removable?: boolean;
+  /**
+   * `form`: each field a line whose caption labels its input (the crisis forms); `captioned`:
+   * each field under its caption, its control named by it (the post crisis questions).
+   */
+  style?: RecordStyle;
   /** Captions that differ from the table's, by member. */
   captions?: Record<string, string>;
+  /** The control of each member of a captioned record; single-line unless named here. */
+  kinds?: Partial<Record<string, ControlKind>>;
+  /** Ends the record with "- REMOVE". */
+  removable?: boolean;
 }
 
+/** A form record's "- REMOVE" is found by its class, a captioned record's by its action. */
+const REMOVE_CONTROLS: Record<RecordStyle, () => HTMLButtonElement> = {
+  form: () => button('remove-record remove-link', '- REMOVE'),
+  captioned: () => button('remove-link', '- REMOVE', 'remove-record'),
+};
+
+/** A record: one field per member, its value the stored text; empty fields start in edit mode. */
 export function recordGroup(
   fields: readonly FieldCaption[],
   record: unknown,
-  { removable = true, captions = {} }: RecordOptions = {},
+  { style = 'form', captions = {}, kinds = {}, removable = false }: RecordOptions = {},
 ): HTMLElement {
   const group = element('div', 'record');
-  group.setAttribute('role', 'group');
-  const values = (record ?? {}) as Record<string, unknown>;
-  group.append(...fields.map((f) => fieldLine(f, textOf(values[f.key]), captions[f.key] ?? f.caption)));
-  if (removable) group.append(button('remove-record remove-link', '- REMOVE'));
+  if (style === 'form') group.setAttribute('role', 'group');
+  const values = recordOf(record);
+  group.append(
+    ...fields.map((f) => {
+      const value = textOf(values[f.key]);
+      const caption = captions[f.key] ?? f.caption;
+      const field =
+        style === 'form'
+          ? fieldLine(f, value, caption)
+          : captionedField(caption, kinds[f.key] ?? 'line', value);
+      field.dataset.member = f.key;
+      return field;
+    }),
+  );
+  if (removable) group.append(REMOVE_CONTROLS[style]());
   return group;
 }
 
@@ -60,12 +87,11 @@ export function recordToRemove(target: Element): Element | null {
 }
 
 /** The record as the screen holds it now: every member from its field, empty ones included. */
-export function readRecord(group: Element, fields: readonly FieldCaption[]): Record<string, string> {
+export function readRecord(group: Element | null, fields: readonly FieldCaption[]): Record<string, string> {
   const record: Record<string, string> = {};
   for (const f of fields) {
     record[f.key] =
-      group.querySelector<HTMLInputElement>(`:scope > [data-member="${f.key}"] > ${FIELD_INPUT}`)?.value ??
-      '';
+      group?.querySelector<FieldControl>(`:scope > [data-member="${f.key}"] > ${FIELD_INPUT}`)?.value ?? '';
   }
   return record;
 }
@@ -85,32 +111,4 @@ export function wireFormFields(scope: HTMLElement, save: () => void, signal?: Ab
     { signal },
   );
   commitOnFocusOut(scope, save, signal);
-}
-
-/**
- * A record as the post crisis pages show it: each field under its caption, single-line unless
- * `kinds` names its control; `after` (a remove control, say) ends it.
- */
-export function captionedRecord(
-  fields: readonly FieldCaption[],
-  record: unknown,
-  kinds: Partial<Record<string, ControlKind>> = {},
-  ...after: Node[]
-): HTMLElement {
-  const values = recordOf(record);
-  const group = element('div', 'record');
-  group.append(
-    ...fields.map((f) => captionedField(f.caption, kinds[f.key] ?? 'line', textOf(values[f.key]))),
-    ...after,
-  );
-  return group;
-}
-
-/** A captioned record as the screen holds it now, its fields in caption order. */
-export function readCaptionedRecord(
-  group: Element | null,
-  fields: readonly FieldCaption[],
-): Record<string, string> {
-  const values = group ? fieldValues(group) : [];
-  return Object.fromEntries(fields.map((f, i) => [f.key, values[i] ?? '']));
 }

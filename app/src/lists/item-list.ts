@@ -4,10 +4,10 @@ import {
   enterEditText,
   FIELD_INPUT,
   FIELD_LABEL,
+  type FieldControl,
   fieldControl,
   fieldLabel,
   setEditing,
-  showCommitted,
 } from '../fields/field';
 import type { PlanStore } from '../store/plan-store';
 
@@ -69,18 +69,17 @@ export function newItem(list: Element): void {
   fieldControl(row)?.focus();
 }
 
-/** Commits the block's rows under its list key in page `page`, when the field has text and the block has a key. */
-export function saveItem(
-  store: PlanStore,
-  page: PageKey,
-  field: HTMLInputElement | HTMLTextAreaElement,
-): void {
-  if (field.value === '') return;
+/**
+ * Commits the block's rows under its list key in page `page`, when the field has text and the
+ * block has a key; false when it did not.
+ */
+export function saveItem(store: PlanStore, page: PageKey, field: FieldControl): boolean {
+  if (field.value === '') return false;
   const row = field.closest(ROW);
   const block = row?.closest(BLOCK);
   const key = listKeyOf(block);
   const data = store.record(page);
-  if (!row || !block || !key || !data) return;
+  if (!row || !block || !key || !data) return false;
 
   // The row's siblings are walked rather than queried for: a selector over the whole block
   // costs more than the rest of the commit on a long list.
@@ -96,9 +95,9 @@ export function saveItem(
     }
   }
   data[key] = texts;
-  showCommitted(field);
   labelRemoveControl(row, field.value);
   store.persist();
+  return true;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { clearRefusal, refuse } from '../dom/refusal';
+import { commitOnFocusOut } from '../fields/captioned';
 import { enterEditText } from '../fields/field';
 import type { Visit } from '../shell/visit';
 import { BLOCK, buildList, newItem, ROW, ROW_CONTROL, removeItem, saveItem } from './item-list';
@@ -48,18 +49,14 @@ export function wireItemLists({ store, key: page, root, signal }: Visit): void {
     },
     { signal },
   );
-  root.addEventListener(
-    'focusout',
-    (e) => {
-      const hit = inItemList(e.target);
-      if (
-        hit &&
-        (hit.el instanceof HTMLInputElement || hit.el instanceof HTMLTextAreaElement) &&
-        hit.el.closest(ROW)
-      ) {
-        saveItem(store, page, hit.el);
-      }
-    },
-    { signal },
+  // Only a row's own text is committed here; other controls on the page have their own saves.
+  commitOnFocusOut(
+    root,
+    (control) =>
+      !(control instanceof HTMLSelectElement) &&
+      inItemList(control) !== null &&
+      control.closest(ROW) !== null &&
+      saveItem(store, page, control),
+    signal,
   );
 }

@@ -5,6 +5,7 @@ import { showWhy } from '../../dom/refusal';
 import { FIELD_INPUT } from '../../fields/field';
 import { applyPhoneMask } from '../../fields/phone-mask';
 import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
+import { addRow, removeRow } from '../../fields/rows';
 import { listOf } from '../../fields/values';
 import { createRow, ROW } from '../../lists/item-list';
 import { buildSendPopup } from '../../send/dialog';
@@ -44,9 +45,12 @@ function buildBlock(section: SectionCaption, value: unknown): HTMLElement {
   }
   const block = memberBlock(section);
   if (section.kind === 'record') {
-    block.append(recordGroup(section.fields, value, { removable: false }));
+    block.append(recordGroup(section.fields, value));
   } else if (section.kind === 'records') {
-    block.append(...listOf(value).map((r) => recordGroup(section.fields, r)), addButton());
+    block.append(
+      ...listOf(value).map((r) => recordGroup(section.fields, r, { removable: true })),
+      addButton(),
+    );
   }
   return block;
 }
@@ -107,13 +111,15 @@ export const medicalPage: PageUnit = {
     const add = (block: HTMLElement, control: HTMLElement) => {
       const section = captions.sections.find((s) => s.key === block.dataset.member);
       if (section?.kind === 'list') {
-        block.querySelector('.rows')?.append(createRow('', true, ADDED_ROW_MAX_LENGTH));
+        addRow(control, () =>
+          block.querySelector('.rows')?.append(createRow('', true, ADDED_ROW_MAX_LENGTH)),
+        );
         return;
       }
       if (section?.kind !== 'records') return;
       const limit = RECORD_LIMITS[section.key] ?? Number.POSITIVE_INFINITY;
       if (recordsIn(block).length < limit) {
-        control.before(recordGroup(section.fields, {}));
+        control.before(recordGroup(section.fields, {}, { removable: true }));
         applyPhoneMask(form, shared.telFormat);
       }
       showAddWhileRoom(block);
@@ -135,9 +141,7 @@ export const medicalPage: PageUnit = {
         if (!block) return;
         const removed = recordToRemove(target) ?? target.closest('.remove')?.closest(ROW);
         const addControl = target.closest<HTMLElement>('.add-item');
-        if (removed) {
-          removed.remove();
-          saveData();
+        if (removeRow(removed, saveData)) {
           showAddWhileRoom(block);
         } else if (addControl) {
           add(block, addControl);

@@ -2,6 +2,7 @@ import { crisisCaptions } from '../../../../plan/captions/crisis';
 import { element } from '../../dom/element';
 import { applyPhoneMask } from '../../fields/phone-mask';
 import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
+import { removeRow } from '../../fields/rows';
 import { listOf } from '../../fields/values';
 import { wireItemLists } from '../../lists/wiring';
 import { buildSendPopup } from '../../send/dialog';
@@ -34,12 +35,12 @@ export const whoTakesOverPage: PageUnit = {
     const buildWhoTakesOver = () => {
       const stored = listOf(store.record(key)?.[takeover.key]);
       records.replaceChildren(
-        ...stored.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS })),
+        ...stored.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS, removable: true })),
       );
       applyPhoneMask(root, shared.telFormat);
     };
     const newItem = () => {
-      records.append(recordGroup(takeover.fields, {}));
+      records.append(recordGroup(takeover.fields, {}, { removable: true }));
       applyPhoneMask(root, shared.telFormat);
     };
     const saveItem = () => {
@@ -56,10 +57,7 @@ export const whoTakesOverPage: PageUnit = {
     records.addEventListener(
       'click',
       (e) => {
-        const group = recordToRemove(e.target as Element);
-        if (!group) return;
-        group.remove();
-        saveItem();
+        removeRow(recordToRemove(e.target as Element), saveItem);
       },
       { signal },
     );

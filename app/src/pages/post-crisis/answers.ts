@@ -9,7 +9,6 @@ import {
 import type { FieldCaption } from '../../../../plan/captions/types';
 import type { Question, QuestionKind } from '../../../../plan/questions';
 import { button, element } from '../../dom/element';
-import { clearRefusal, refuse } from '../../dom/refusal';
 import {
   type ControlKind,
   controlValue,
@@ -19,7 +18,8 @@ import {
 } from '../../fields/captioned';
 import { enterEditText, FIELD, showOn } from '../../fields/field';
 import { applyPhoneMask } from '../../fields/phone-mask';
-import { captionedRecord, readCaptionedRecord } from '../../fields/records';
+import { readRecord, recordGroup } from '../../fields/records';
+import { addRow, removeRow } from '../../fields/rows';
 import { listOf, recordOf, textOf } from '../../fields/values';
 import { ITEM_MAX_LENGTH } from '../../lists/item-list';
 import { EMPTY_ROW_FIRST } from '../../lists/wiring';
@@ -75,9 +75,9 @@ const alternatives: AnswerKind = ({ q, item }) => {
 /** One record of captioned single-line fields, without add or remove (question 22). */
 const issueRecord: AnswerKind = ({ item }) => ({
   build(value) {
-    item.append(captionedRecord(ISSUE_FIELDS, value));
+    item.append(recordGroup(ISSUE_FIELDS, value, { style: 'captioned' }));
   },
-  read: () => readCaptionedRecord(item.querySelector('.record'), ISSUE_FIELDS),
+  read: () => readRecord(item.querySelector('.record'), ISSUE_FIELDS),
 });
 
 /** Why "+ ADD ITEM" adds no record yet: the fields of a record above that are still empty. */
@@ -103,7 +103,7 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
   return ({ visit, item, save }) => {
     const holder = element('div', 'records');
     const block = (record: unknown) =>
-      captionedRecord(fields, record, kinds, button('remove-link', '- REMOVE', 'remove-record'));
+      recordGroup(fields, record, { style: 'captioned', kinds, removable: true });
     /** The members of the first record with an empty single-line control, each with that control empty. */
     const missingMembers = () => {
       for (const record of holder.querySelectorAll('.record')) {
@@ -125,26 +125,24 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
         item.append(holder, button('link-button', '+ ADD ITEM', 'add-record'));
         applyPhoneMask(holder, visit.shared.telFormat);
       },
-      read: () => [...holder.querySelectorAll('.record')].map((b) => readCaptionedRecord(b, fields)),
+      read: () => [...holder.querySelectorAll('.record')].map((b) => readRecord(b, fields)),
       tap(target) {
         const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
         if (action === 'add-record') {
-          const add = target.closest('[data-action]') as Element;
-          const missing = missingMembers();
-          if (missing.length > 0) {
-            refuse(add, stillNeeds(missing));
-            // What is typed next goes where it is missing.
-            const empty = firstEmptyLine();
-            if (empty) enterEditText(empty);
-            return true;
-          }
-          clearRefusal(add);
-          holder.append(block({}));
-          applyPhoneMask(holder, visit.shared.telFormat);
+          const addRecord = () => {
+            holder.append(block({}));
+            applyPhoneMask(holder, visit.shared.telFormat);
+          };
+          addRow(target.closest('[data-action]') as Element, addRecord, {
+            why: () => {
+              const missing = missingMembers();
+              return missing.length > 0 ? stillNeeds(missing) : undefined;
+            },
+            missing: firstEmptyLine,
+          });
         } else if (action === 'remove-record') {
           if (removalWindow && !ghostBuster(visit.shared, PAGE_ACTION_WINDOW_MS)) return true;
-          target.closest('.record')?.remove();
-          save();
+          removeRow(target.closest('.record'), save);
         } else return false;
         return true;
       },
@@ -188,20 +186,18 @@ export const signRows: AnswerKind = ({ q, item, save }) => {
     tap(target) {
       const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
       if (action === 'add-row') {
-        const add = target.closest('[data-action]') as Element;
-        const empty = [...rows.children].find((r) => controlValue(r) === '');
-        if (empty) {
-          refuse(add, EMPTY_ROW_FIRST);
-          enterEditText(empty);
-          return true;
-        }
-        clearRefusal(add);
-        const added = row('');
-        rows.append(added);
-        enterEditText(added);
+        const emptyRow = () => [...rows.children].find((r) => controlValue(r) === '');
+        const addSign = () => {
+          const added = row('');
+          rows.append(added);
+          enterEditText(added);
+        };
+        addRow(target.closest('[data-action]') as Element, addSign, {
+          why: () => (emptyRow() ? EMPTY_ROW_FIRST : undefined),
+          missing: emptyRow,
+        });
       } else if (action === 'remove-row') {
-        target.closest('.row')?.remove();
-        save();
+        removeRow(target.closest('.row'), save);
       } else return false;
       return true;
     },

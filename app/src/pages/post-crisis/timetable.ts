@@ -6,6 +6,7 @@ import {
 import { button, element } from '../../dom/element';
 import { commitOnFocusOut, createControl, makeField } from '../../fields/captioned';
 import { FIELD, type FieldControl, setEditing } from '../../fields/field';
+import { addRow, removeRow } from '../../fields/rows';
 import { listOf, recordOf, textOf } from '../../fields/values';
 import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
 import { ghostBuster } from '../../shell/ghost-buster';
@@ -118,16 +119,11 @@ export const timetablePage: PageUnit = {
       store.persist();
     };
     const act: Record<string, (link: HTMLElement) => void> = {
-      'add-step': (link) => link.closest('.responsibility')?.querySelector('.steps')?.append(stepItem('')),
-      'remove-step': (link) => {
-        link.closest('.step')?.remove();
-        saveData();
-      },
-      'add-responsibility': () => holder.append(block({})),
-      'remove-responsibility': (link) => {
-        link.closest('.responsibility')?.remove();
-        saveData();
-      },
+      'add-step': (link) =>
+        addRow(link, () => link.closest('.responsibility')?.querySelector('.steps')?.append(stepItem(''))),
+      'remove-step': (link) => removeRow(link.closest('.step'), saveData),
+      'add-responsibility': (link) => addRow(link, () => holder.append(block({}))),
+      'remove-responsibility': (link) => removeRow(link.closest('.responsibility'), saveData),
     };
 
     // The page's actions keep a window against the tap that opened it.
