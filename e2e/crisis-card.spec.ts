@@ -3,17 +3,20 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { markMade } from '../app/src/pages/card/card-content';
 import { CARD_NAME, cardPlan } from '../app/src/testing/card';
 import type { PlanDocument } from '../plan/document';
 import {
   expect,
   expectNoSeriousViolations,
+  openApp,
   openCrisisPage,
   openFromMenu,
   reachByTouch,
   storedPlan,
   test,
   touchTap,
+  waitPastDebounce,
 } from './support';
 
 /** Opens the Crisis Card page over `cardPlan`, changed by `edit` first. */
@@ -276,4 +279,73 @@ test.describe('the lock screen picture', () => {
     expect(portrait.height).toBeGreaterThan(portrait.width);
     expect(pngSize(await savePicture(page, dir, 'turned.png'))).toEqual(portrait);
   });
+});
+
+/** `cardPlan` with its card made, and then the plan changed in a line the card holds. */
+function changedSinceCard(doc: PlanDocument) {
+  Object.assign(doc, cardPlan());
+  const choices = { name: CARD_NAME, crisisLine: '', off: [] };
+  doc.custom.crisisCard = { ...markMade(doc, choices, new Date('2026-03-01T12:00:00Z')) };
+  const help = doc.pages['help-from-others']!.data as { 'how-others-can-help': string[] };
+  help['how-others-can-help'].push('Play quiet music');
+}
+
+test.describe('a card the plan has outgrown', () => {
+  test('the card page says so until the card is made again', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.print = () => undefined;
+    });
+    await openCard(page, changedSinceCard);
+    const changed = page.getByText('Your plan has changed since this card was made.');
+    await expect(changed).toBeVisible();
+    await expect(preview(page)).toContainText('Play quiet music');
+    await page.getByRole('button', { name: 'Print Wallet Card' }).click();
+    await page.locator('#wallet-sheet-view').getByRole('button', { name: 'Close' }).click();
+    await expect(changed).toBeHidden();
+    await page.reload();
+    await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
+    await expect(page.locator('.crisis-card')).toBeVisible();
+    await expect(changed).toBeHidden();
+  });
+
+  test('the welcome page offers to make it again, once', async ({ page }) => {
+    await openApp(page, changedSinceCard);
+    const offer = page.getByRole('button', {
+      name: 'Your plan has changed since your crisis card was made. Make it again?',
+    });
+    await expect(offer).toBeVisible();
+    await waitPastDebounce(page);
+    await touchTap(page, offer);
+    await expect(page.locator('#header-title')).toHaveText('Crisis Card');
+    await expect(page.getByText('Your plan has changed since this card was made.')).toBeVisible();
+    expect((await storedPlan(page)).custom.crisisCard).toMatchObject({ offered: expect.any(String) });
+    await page.reload();
+    await expect(page.locator('#header-title')).toHaveText('Welcome');
+    // Given time to arrive, the offer stays away.
+    await page.waitForTimeout(500);
+    await expect(offer).toBeHidden();
+  });
+
+  const UNCHANGED: [string, (doc: PlanDocument) => void][] = [
+    ['never made', (doc) => Object.assign(doc, cardPlan())],
+    [
+      'made from the plan as it is',
+      (doc) => {
+        Object.assign(doc, cardPlan());
+        doc.custom.crisisCard = {
+          ...markMade(doc, { name: CARD_NAME, crisisLine: '', off: [] }, new Date()),
+        };
+      },
+    ],
+  ];
+  for (const [state, edit] of UNCHANGED)
+    test(`a card ${state} is offered nowhere`, async ({ page }) => {
+      await openApp(page, edit);
+      // Given time to arrive, the offer stays away.
+      await page.waitForTimeout(500);
+      await expect(page.locator('.card-offer')).toBeHidden();
+      await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
+      await expect(page.locator('.crisis-card')).toBeVisible();
+      await expect(page.getByText('Your plan has changed since this card was made.')).toBeHidden();
+    });
 });

@@ -158,3 +158,15 @@ export function changedSinceMade(doc: PlanDocument, choices: CardChoices): boole
 export function markMade(doc: PlanDocument, choices: CardChoices, now: Date): CardChoices {
   return { ...choices, made: now.toISOString(), madeFrom: planMark(doc, choices) };
 }
+
+/** Whether the welcome page should offer to make the card again: it changed, and has not been offered since. */
+export function offerDue(doc: PlanDocument): boolean {
+  const choices = readChoices(doc);
+  return changedSinceMade(doc, choices) && choices.offered !== planMark(doc, choices);
+}
+
+/** Notes that the offer was made for the plan as it is now, so it is made once. */
+export function noteOffered(doc: PlanDocument): void {
+  const choices = readChoices(doc);
+  writeChoices(doc, { ...choices, offered: planMark(doc, choices) });
+}
