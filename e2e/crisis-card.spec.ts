@@ -349,3 +349,47 @@ test.describe('a card the plan has outgrown', () => {
       await expect(page.getByText('Your plan has changed since this card was made.')).toBeHidden();
     });
 });
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the card is made, saved and printed with the network off, and asks nothing of it', async ({
+    page,
+    context,
+  }) => {
+    const dir = mkdtempSync(join(tmpdir(), 'orlim-card-'));
+    try {
+      await page.addInitScript(() => {
+        window.print = () => undefined;
+      });
+      await openApp(page, (doc) => {
+        Object.assign(doc, cardPlan());
+        doc.custom.crisisCard = { name: CARD_NAME, crisisLine: '', off: [] };
+      });
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await context.setOffline(true);
+      await page.reload();
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (!request.url().startsWith('blob:') && !request.url().startsWith('data:'))
+          asked.push(request.url());
+      });
+      const fromNetwork: string[] = [];
+      page.on('requestfinished', async (request) => {
+        const response = await request.response();
+        if (response && !response.fromServiceWorker()) fromNetwork.push(request.url());
+      });
+      await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
+      await expect(preview(page)).toContainText(CARD_NAME);
+      expect(pngSize(await savePicture(page, dir, 'offline.png')).width).toBeGreaterThan(0);
+      await page.getByRole('button', { name: 'Print Wallet Card' }).click();
+      await expect(page.locator('#wallet-sheet-view .card-front').first()).toContainText(CARD_NAME);
+      expect(fromNetwork).toEqual([]);
+      expect(asked.every((url) => new URL(url).origin === new URL(page.url()).origin)).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -31,8 +31,9 @@ function lineOf(line: CardLine): HTMLElement {
     return block;
   }
   block.append(element('p', 'card-label', line.label));
-  // The texts run on in one paragraph, each isolated in its own direction between the dots.
-  const run = element('p', 'card-texts');
+  // The texts run on in one paragraph, each isolated in its own direction between the dots; the
+  // paragraph takes the direction of its first text.
+  const run = textOf('p', 'card-texts');
   line.texts.forEach((text, i) => {
     if (i > 0) run.append(element('span', 'card-dot', ' · '));
     run.append(textOf('span', 'card-text', text));

@@ -33,7 +33,7 @@ interface Row {
   ink: string;
 }
 
-/** The rows of the card, each text of a line as a paragraph of its own. */
+/** The rows of the card: the name, a row per person to call, and each other line under its label. */
 function rowsOf(lines: CardLine[]): Row[] {
   const rows: Row[] = [];
   for (const line of lines) {
@@ -41,7 +41,8 @@ function rowsOf(lines: CardLine[]): Row[] {
     else if (line.person) rows.push({ text: line.texts.join('  '), scale: 1, bold: true, ink: INK });
     else {
       rows.push({ text: line.label, scale: 0.8, bold: true, ink: LABEL_INK });
-      for (const text of line.texts) rows.push({ text, scale: 0.85, bold: false, ink: INK });
+      // Run on as on the card: a long list takes the width, not a row apiece.
+      rows.push({ text: line.texts.join(' · '), scale: 0.85, bold: false, ink: INK });
     }
   }
   return rows;
