@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { serialise } from '../../store/plan-storage';
+import { PlanStore } from '../../store/plan-store';
 import { cardPlan } from '../../testing/card';
 import { consentedSeed } from '../../testing/plans';
+import { makeCopyFile, openCopyFile } from '../backup/copy-file';
 import {
   type CardChoices,
   cardLines,
@@ -82,6 +85,27 @@ describe('the choices kept with the plan', () => {
       doc.custom.crisisCard = stored as never;
       expect(readChoices(doc)).toEqual(none);
     }
+  });
+
+  it('survive a restart, and a copy restored on another phone', async () => {
+    const doc = cardPlan();
+    const choices = markMade(doc, { name: 'Maria', crisisLine: 'Call Ana', off: ['allergies'] }, new Date());
+    writeChoices(doc, choices);
+    const here = new PlanStore(localStorage);
+    here.load();
+    here.data = doc;
+    here.persist();
+    const restarted = new PlanStore(localStorage);
+    restarted.load();
+    expect(readChoices(restarted.data)).toEqual(choices);
+
+    const opened = await openCopyFile(await makeCopyFile(() => serialise(doc), new Date(), ''), '');
+    if (!('copy' in opened)) throw new Error(`The copy was refused: ${opened.refused}`);
+    localStorage.clear();
+    const elsewhere = new PlanStore(localStorage);
+    elsewhere.load();
+    expect(elsewhere.restore(opened.copy.plan)).toBe(true);
+    expect(readChoices(elsewhere.data)).toEqual(choices);
   });
 
   it('tell when the plan changed in a line the card holds since it was made', () => {
