@@ -2,8 +2,9 @@
 // (median of 9, CPU throttled 4x as a mid-range phone), each from the tap to its result: the
 // file handed to the share sheet, the opened copy shown, the browser's print called. A sealed
 // copy is set beside the bare work of its cipher in the same page, in turns with it: PBKDF2 and
-// AES-GCM over the plan's bytes, nothing else.
-import { KEY_ITERATIONS } from '../app/src/pages/backup/copy-file';
+// AES-GCM over the plan's bytes, nothing else. That is like for like when the copy's passphrase
+// slot is PBKDF2 (where WebAssembly is refused); an Argon2id slot is named beside the figures.
+import { FALLBACK_COST } from '../app/src/store/key-slots';
 import { visit } from '../scripts/lib/tap-window';
 import { startBenchApp } from './lib/browser';
 import { median } from './lib/median';
@@ -24,7 +25,7 @@ const STOPWATCH = `
   window.timings = timings;
   const started = () => { timings.started = performance.now(); };
   document.addEventListener('click', (e) => {
-    if (e.target.closest('.save-copy, .print-plan')) started();
+    if (e.target.closest('.save-copy, .save-plain-copy, .print-plan')) started();
   }, true);
   document.addEventListener('change', started, true);
   Object.defineProperty(navigator, 'canShare', { value: () => true });
@@ -88,14 +89,17 @@ for (const size of [100_000, 1_000_000]) {
     (window as unknown as { planBytes: Uint8Array }).planBytes = new TextEncoder().encode(text);
   }, stored);
   for (const passphrase of ['', PASSPHRASE]) {
-    await page.locator('.copy-passphrase').fill(passphrase);
     const saves: number[] = [];
     const opens: number[] = [];
     const bareSeals: number[] = [];
     const bareOpens: number[] = [];
     let file = '';
     for (let run = 0; run < RUNS; run++) {
-      const saved = await measure(() => page.locator('.save-copy').click());
+      // The page clears the passphrase once a copy is saved.
+      await page.locator('.copy-passphrase').fill(passphrase);
+      await page.locator('.copy-passphrase-again').fill(passphrase);
+      const saved = await measure(() => page.locator(passphrase ? '.save-copy' : '.save-plain-copy').click());
+      await page.locator('.copy-passphrase').fill(passphrase);
       saves.push(saved.ms);
       file = saved.file ?? '';
       const opened = await measure(() =>
@@ -109,7 +113,7 @@ for (const size of [100_000, 1_000_000]) {
       await page.locator('.cancel-restore').click();
       if (passphrase) {
         const bare = await page.evaluate<{ sealMs: number; openMs: number }>(
-          `(${BARE_CIPHER})(${JSON.stringify(passphrase)}, ${KEY_ITERATIONS})`,
+          `(${BARE_CIPHER})(${JSON.stringify(passphrase)}, ${FALLBACK_COST.iterations})`,
         );
         bareSeals.push(bare.sealMs);
         bareOpens.push(bare.openMs);
@@ -128,8 +132,9 @@ for (const size of [100_000, 1_000_000]) {
       const ratio = ms / bare;
       return `${ms.toFixed(0)} ms (${ratio.toFixed(2)}x the bare ${bare.toFixed(0)} ms; target ${SEALED_TARGET}x: ${ratio <= SEALED_TARGET ? 'met' : 'NOT met'})`;
     };
+    const slot = (JSON.parse(file) as { slots?: { kdf?: string }[] }).slots?.[0]?.kdf ?? 'unknown';
     console.log(
-      `  ${kb} KB plan, with a passphrase: save ${beside(save, bareSeal)}, open ${beside(open, bareOpen)}, file ${(file.length / 1000).toFixed(0)} KB`,
+      `  ${kb} KB plan, with a passphrase (slot ${slot}): save ${beside(save, bareSeal)}, open ${beside(open, bareOpen)}, file ${(file.length / 1000).toFixed(0)} KB`,
     );
   }
   const prints: number[] = [];

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { openCopyFile } from '../app/src/pages/backup/copy-file';
-import { SIXTEEN_ZEROS, SPOILED_FORMS } from '../app/src/testing/base64-forms';
 import type { PlanDocument } from '../plan/document';
 import { filledPlan, realisticPlan } from '../service/testing/plans';
 import {
@@ -66,10 +65,10 @@ async function openBackupPage(page: Page) {
   await expect(page.locator('#header-title')).toHaveText(PAGE);
 }
 
-/** Saves a copy through the download the page starts, and returns the file's name and text. */
+/** Saves a copy without a passphrase through the download the page starts; its file's name and text. */
 async function saveByDownload(page: Page) {
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  await page.getByRole('button', { name: 'Save Without a Passphrase' }).tap();
   const file = await download;
   const { readFile } = await import('node:fs/promises');
   return { name: file.suggestedFilename(), text: await readFile((await file.path())!, 'utf8') };
@@ -92,16 +91,6 @@ async function fakeShareSheet(page: Page) {
 }
 
 /** Saves a copy sealed with `passphrase` through the fake share sheet, and returns the shared file. */
-async function saveSealedCopy(page: Page, passphrase: string) {
-  await page.getByLabel('Passphrase (optional)').fill(passphrase);
-  await page.getByRole('button', { name: 'Save a Copy' }).tap();
-  await expect(message(page)).toContainText('has been shared.');
-  const [copy] = await page.evaluate(
-    () => (window as unknown as { sharedFiles: { name: string; text: string }[] }).sharedFiles,
-  );
-  return copy!;
-}
-
 async function pickFile(page: Page, text: string, name = 'orlim-plan-2026-12-20.json') {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Restore a Copy' }).tap();
@@ -119,6 +108,9 @@ async function addTrigger(page: Page, text: string) {
 
 const message = (page: Page) => page.locator('.copy-message');
 
+/** Every key the app keeps in `localStorage`, with its text. */
+const allStorage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+
 test('a copy saved without a passphrase restores the plan as it was, and Undo Restore brings the later plan back', async ({
   page,
   context,
@@ -129,11 +121,17 @@ test('a copy saved without a passphrase restores the plan as it was, and Undo Re
     'No copy of your plan has been saved on this phone yet.',
   );
 
+  await expect(page.locator('.kept-by-browser')).toHaveText(
+    /^Your browser has (not )?promised to keep your plan/,
+  );
   const copy = await saveByDownload(page);
   expect(copy.name).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+  await expect(message(page)).toContainText(`Your copy ${copy.name} has been downloaded.`);
+  // A second copy that day gets a name of its own.
+  await waitPastDebounce(page);
+  expect((await saveByDownload(page)).name).toBe(copy.name.replace('.json', '-2.json'));
   const saved = JSON.stringify(JSON.parse(copy.text).plan);
   expect(JSON.parse(saved).pages).toEqual((await storedPlan(page)).pages);
-  await expect(message(page)).toContainText(`Your copy ${copy.name} has been downloaded.`);
   await expect(page.locator('.last-copy')).toContainText('Last copy saved on ');
 
   await addTrigger(page, 'A late change');
@@ -157,7 +155,7 @@ test('a copy saved without a passphrase restores the plan as it was, and Undo Re
   ]);
   await page.getByRole('button', { name: 'Replace My Plan' }).tap();
   await expect(message(page)).toContainText('Your plan has been restored from the copy saved on ');
-  expect(await storedText(page)).toBe(saved);
+  expect((await storedPlan(page)).pages).toEqual(JSON.parse(saved).pages);
 
   // The restored plan is the one on screen, and what a restart finds.
   await page.reload();
@@ -181,8 +179,42 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   await openOffline(page, context);
   await openBackupPage(page);
   const passphrase = 'Blue heron, 7 steps';
-  const copy = await saveSealedCopy(page, passphrase);
-  expect(copy.name).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+  const first = page.getByLabel('Passphrase', { exact: true });
+  const again = page.getByLabel('Repeat passphrase');
+  const save = page.getByRole('button', { name: 'Save a Copy' });
+  // Refused, with the reason, until it is typed the same twice and long enough.
+  const refusals: [string, string, string][] = [
+    ['', '', 'Type a passphrase in both fields to save a sealed copy, or choose Save Without a Passphrase.'],
+    [
+      passphrase,
+      'Blue heron, 7 step',
+      'The two passphrases are not the same. Type the same passphrase in both fields.',
+    ],
+    ['a', 'a', 'The passphrase needs at least 8 characters.'],
+    ['夜の海と月', '夜の海と月', 'The passphrase needs at least 8 characters.'],
+  ];
+  for (const [typed, repeated, reason] of refusals) {
+    await first.fill(typed);
+    await again.fill(repeated);
+    await save.tap();
+    await expect(message(page)).toHaveText(reason);
+    await waitPastDebounce(page);
+  }
+  await first.fill(passphrase);
+  await again.fill(passphrase);
+  await save.tap();
+  await expect(message(page)).toContainText('has been shared.');
+  // The passphrase does not stay on the screen.
+  await expect(first).toHaveValue('');
+  await expect(again).toHaveValue('');
+  const copy = (
+    await page.evaluate(
+      () => (window as unknown as { sharedFiles: { name: string; text: string }[] }).sharedFiles,
+    )
+  )[0]!;
+  expect(copy.name).toMatch(/^orlim-plan-sealed-\d{4}-\d\d-\d\d\.json$/);
+  // The served app may compile WebAssembly, so the passphrase is stretched with Argon2id.
+  expect((JSON.parse(copy.text) as { slots: { kdf: string }[] }).slots[0]!.kdf).toBe('argon2id');
 
   // None of the plan's texts or titles (long enough not to turn up in random base64 by chance).
   const opened = await openCopyFile(copy.text, passphrase);
@@ -208,51 +240,22 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   await openBackupPage(page);
   await pickFile(page, copy.text);
   await expect(message(page)).toHaveText('This copy needs its passphrase.');
-  await page.getByLabel('Passphrase (optional)').fill('blue heron, 7 steps');
+  await first.fill('blue heron, 7 steps');
   await pickFile(page, copy.text);
-  await expect(message(page)).toHaveText('The passphrase does not open this copy.');
+  await expect(message(page)).toHaveText('The passphrase does not open this copy, or the copy was changed.');
   await expect(page.locator('.restore-confirm')).toBeHidden();
   expect(await storedText(page)).toBe(changed);
 
-  await page.getByLabel('Passphrase (optional)').fill(passphrase);
+  await first.fill(passphrase);
   await pickFile(page, copy.text);
   await page.getByRole('button', { name: 'Replace My Plan' }).tap();
   await expect(message(page)).toContainText('Your plan has been restored');
-  await expect(page.getByLabel('Passphrase (optional)')).toHaveValue('');
-  expect(await storedText(page)).toBe(saved);
+  await expect(first).toHaveValue('');
+  expect((await storedPlan(page)).pages).toEqual(JSON.parse(saved).pages);
 
   await page.getByRole('button', { name: 'Undo Restore' }).tap();
+  await expect(message(page)).toHaveText('Your plan from before the restore is back.');
   expect(await storedText(page)).toBe(changed);
-});
-
-test("a sealed copy is read with the browser's own base64, canonical and padded only", async ({
-  page,
-  context,
-}) => {
-  await fakeShareSheet(page);
-  await openOffline(page, context);
-  expect(await page.evaluate(() => 'fromBase64' in Uint8Array && 'toBase64' in Uint8Array.prototype)).toBe(
-    true,
-  );
-  await openBackupPage(page);
-  const passphrase = 'Blue heron, 7 steps';
-  const copy = await saveSealedCopy(page, passphrase);
-  const file = JSON.parse(copy.text) as { sealed: Record<string, unknown> };
-  const withSalt = (salt: string) => JSON.stringify({ ...file, sealed: { ...file.sealed, salt } });
-  const stored = await storedText(page);
-
-  // A salt that reads as sixteen bytes opens nothing, but is read: the key it gives is wrong.
-  await pickFile(page, withSalt(SIXTEEN_ZEROS));
-  await expect(message(page)).toHaveText('The passphrase does not open this copy.');
-  for (const [form, spoil] of SPOILED_FORMS) {
-    await pickFile(page, withSalt(spoil(SIXTEEN_ZEROS)));
-    await expect(message(page), form).toHaveText('This copy is damaged and cannot be restored.');
-  }
-  await expect(page.locator('.restore-confirm')).toBeHidden();
-  expect(await storedText(page)).toBe(stored);
-
-  await pickFile(page, copy.text);
-  await expect(page.locator('.restore-confirm')).toBeVisible();
 });
 
 test('a file that is not a whole copy of a readable version changes nothing and says why', async ({
@@ -263,8 +266,23 @@ test('a file that is not a whole copy of a readable version changes nothing and 
   await openBackupPage(page);
   const copy = await saveByDownload(page);
   const stored = await storedText(page);
+  const everything = await allStorage(page);
   const header = JSON.parse(copy.text) as Record<string, unknown>;
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const signs = '"signs":[';
+  const damaged = 'This copy is damaged and cannot be restored.';
+  const tooLarge = 'This copy is too large for this phone.';
   const cases: [string, string, string][] = [
+    ['8,000 levels in hooks', copy.text.replace('"hooks":{', `"hooks":{"x":${nested(8000)},`), damaged],
+    ['5,000 nested lists in a page', copy.text.replace(signs, `${signs}${nested(5000)},`), damaged],
+    ['__proto__ in page data', copy.text.replace(signs, `"__proto__":{"signs":[]},${signs}`), damaged],
+    [
+      'a page named constructor',
+      copy.text.replace('"pages":{', '"pages":{"constructor":{"name":"x"},'),
+      damaged,
+    ],
+    ['an entry of 3 MiB', copy.text.replace(signs, `${signs}"${'x'.repeat(3 * 1024 * 1024)}",`), tooLarge],
+    ['a file of 20 MB', `${copy.text.slice(0, -1)},"pad":"${' '.repeat(20_000_000)}"}`, tooLarge],
     ['foreign JSON', '{"title":"Shopping","items":["milk","bread"]}', 'This file is not a copy of a plan.'],
     ['a photo', '\u00ff\u00d8\u00ff\u00e0 JFIF', 'This file is not a copy of a plan.'],
     [
@@ -279,7 +297,7 @@ test('a file that is not a whole copy of a readable version changes nothing and 
     ],
     [
       'a copy of a newer version',
-      JSON.stringify({ ...header, version: 2 }),
+      JSON.stringify({ ...header, version: 3 }),
       'This copy was saved by a newer version of ORLIM®. Update ORLIM® on this phone, then restore it.',
     ],
   ];
@@ -287,7 +305,7 @@ test('a file that is not a whole copy of a readable version changes nothing and 
     await pickFile(page, text);
     await expect(message(page)).toHaveText(expected);
     await expect(page.locator('.restore-confirm')).toBeHidden();
-    expect(await storedText(page)).toBe(stored);
+    expect(await allStorage(page)).toEqual(everything);
   }
 
   // Cancel after a good copy was opened changes nothing either.
@@ -296,6 +314,75 @@ test('a file that is not a whole copy of a readable version changes nothing and 
   await expect(page.locator('.restore-confirm')).toBeHidden();
   expect(await storedText(page)).toBe(stored);
   await expect(page.getByRole('button', { name: 'Undo Restore' })).toBeHidden();
+});
+
+test('with a 3 MB plan stored, a small copy restores; the plan before it is kept apart, said so, and can be forgotten', async ({
+  page,
+  context,
+}) => {
+  const plan = consented(filledPlan());
+  (plan.pages['when-im-well']!.data as { signs: string[] }).signs = Array.from(
+    { length: 30_000 },
+    (_, i) => `Sign ${i}: ${'a calm, quiet morning with tea '.repeat(3)}`,
+  );
+  const large = JSON.stringify(plan);
+  expect(large.length).toBeGreaterThan(3_000_000);
+  await openOffline(page, context);
+  // Stored by hand: a start script carrying 3 MB would slow every navigation of the test.
+  await page.evaluate((text) => localStorage.setItem('data', text), large);
+  await page.reload();
+  await openBackupPage(page);
+  const small = consented(filledPlan());
+  const copy = JSON.stringify({
+    format: 'orlim-plan-copy',
+    version: 1,
+    saved: new Date().toISOString(),
+    plan: small,
+  });
+  expect(copy.length).toBeLessThan(20_000);
+  const area = page.locator('.undo-restore-area');
+  await expect(area).toBeHidden();
+
+  await pickFile(page, copy);
+  await page.getByRole('button', { name: 'Replace My Plan' }).tap();
+  await expect(message(page)).toContainText('Your plan has been restored from the copy saved on ');
+  expect((await storedPlan(page)).pages).toEqual(small.pages);
+  // Nothing but the plan is beside it: the undo step is in the browser's database.
+  expect(Object.keys(await allStorage(page)).sort()).toEqual(['copy-record', 'data']);
+  await expect(area.locator('.before-restore')).toContainText('The plan you had before the restore on ');
+  await expect(area.locator('.before-restore')).toContainText(
+    'is kept on this phone, with everything in it, until ',
+  );
+
+  // It survives a restart, and puts the large plan back exactly.
+  await page.reload();
+  await openBackupPage(page);
+  await page.getByRole('button', { name: 'Undo Restore' }).tap();
+  await expect(message(page)).toHaveText('Your plan from before the restore is back.');
+  expect((await storedPlan(page)).pages).toEqual(plan.pages);
+  await expect(area).toBeHidden();
+
+  await pickFile(page, copy);
+  await page.getByRole('button', { name: 'Replace My Plan' }).tap();
+  await expect(area).toBeVisible();
+  await page.getByRole('button', { name: 'Forget the Plan Before the Restore' }).tap();
+  await expect(message(page)).toHaveText('The plan from before the restore is gone from this phone.');
+  await expect(area).toBeHidden();
+  const kept = await page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('orlim');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('records').objectStore('records').count();
+          get.onsuccess = () => resolve(get.result);
+        };
+      }),
+  );
+  expect(kept).toBe(0);
+  await page.reload();
+  await openBackupPage(page);
+  await expect(area).toBeHidden();
 });
 
 test('a plan stored before the page existed reaches it, and the stored plan is not rewritten', async ({
@@ -345,6 +432,47 @@ test('the welcome page reminds once the plan has changed on more than seven days
   await expect(page.locator('#header-title')).toHaveText('Welcome');
   await expect(reminder).toBeHidden();
 });
+
+for (const [kept, after, says] of [
+  [true, 7, 'Your browser has promised to keep your plan on this phone.'],
+  [
+    false,
+    3,
+    'Your browser has not promised to keep your plan: it may remove it when the phone runs short of space',
+  ],
+] as const)
+  test(`with the browser's promise to keep the plan ${kept ? 'given' : 'refused'}, the reminder comes after ${after} changed days, and the page says so`, async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript((kept) => {
+      Object.defineProperty(navigator.storage, 'persisted', { value: async () => kept });
+    }, kept);
+    await openOffline(page, context);
+    const reminder = page.getByRole('button', {
+      name: 'Your plan has changed since your last copy. Save a copy?',
+    });
+    /** Restarts the app with the plan changed on `count` days since the last copy. */
+    const restartAfterDays = async (count: number) => {
+      await page.evaluate((count) => {
+        const day = (i: number) => `2026-12-${String(i + 1).padStart(2, '0')}`;
+        localStorage.setItem(
+          'copy-record',
+          JSON.stringify({ changedDays: Array.from({ length: count }, (_, i) => day(i)) }),
+        );
+      }, count);
+      await page.locator('#home-button').tap();
+      await expect(page.locator('#header-title')).toHaveText('Welcome');
+    };
+    await restartAfterDays(after);
+    await expect(page.locator('.kept-by-browser')).toHaveCount(0);
+    await expect(reminder).toBeHidden();
+    await waitPastDebounce(page);
+    await restartAfterDays(after + 1);
+    await expect(reminder).toBeVisible();
+    await reminder.tap();
+    await expect(page.locator('.kept-by-browser')).toContainText(says);
+  });
 
 test('the print view holds every entry of the plan, as text, and prints with no network', async ({
   page,

@@ -64,6 +64,7 @@ test.describe('the side menu', () => {
       'About',
       'Email ORLIM® as a PDF',
       'Back Up and Restore',
+      'Lock My Plan',
     ]);
     const about = page.locator('#menu button[data-page="about"]');
     await expect(about).toBeHidden();

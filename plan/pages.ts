@@ -173,6 +173,12 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Back Up and Restore',
     menu: moreAbout('Back Up and Restore'),
   },
+  {
+    key: 'lock-my-plan',
+    layout: 'lock-my-plan',
+    title: 'Lock My Plan',
+    menu: moreAbout('Lock My Plan'),
+  },
 ];
 
 /** The pages of the whole plan, in its order. */

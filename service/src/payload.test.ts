@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { freshSeed } from '../../app/src/testing/plans';
+import { MAX_PLAN_DEPTH } from '../../plan/json-depth';
 import { SINGLE_PAGE_KEYS } from '../../plan/pages';
 import { buildPayload } from '../../plan/send';
 import { filledPlan } from '../testing/plans';
-import { MAX_DEPTH, nestingDepth, parsePayload } from './payload';
+import { parsePayload } from './payload';
 
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
@@ -65,23 +66,11 @@ describe('parsePayload', () => {
     ['a whole plan without tutorials', wholeWithout('tutorials')],
     ['a whole plan with a page of the wrong shape', wholeWith('medical', { doctors: 'none' })],
     ['a whole plan with a post-crisis page cut short', wholeWith('post-crisis-plan-3', ['', ''])],
-    ['nesting deeper than any plan needs', `{"pages":{"signs":{"data":{"signs":${nested(MAX_DEPTH)}}}}}`],
+    [
+      'nesting deeper than any plan needs',
+      `{"pages":{"signs":{"data":{"signs":${nested(MAX_PLAN_DEPTH)}}}}}`,
+    ],
   ])('refuses %s', (_case, json) => {
     expect(parsePayload(json)).toBeNull();
-  });
-});
-
-describe('nestingDepth', () => {
-  it.each([
-    ['[]', 1],
-    ['{"a":[{"b":[]}]}', 4],
-    ['{"a":"[[[[{{{{"}', 1],
-    ['["\\"[["]', 1],
-  ])('counts %s as %i deep, brackets inside texts aside', (json, depth) => {
-    expect(nestingDepth(json)).toBe(depth);
-  });
-
-  it('counts a huge nesting without recursion', () => {
-    expect(nestingDepth(nested(200_000))).toBe(200_000);
   });
 });

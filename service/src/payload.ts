@@ -7,6 +7,7 @@ import {
   POST_CRISIS_ANSWERS,
   type PostCrisisAnswers,
 } from '../../plan/document-schema';
+import { jsonDepth, MAX_PLAN_DEPTH } from '../../plan/json-depth';
 import { isSinglePageKey, type SinglePageKey } from '../../plan/pages';
 
 export type { PostCrisisAnswers };
@@ -23,26 +24,6 @@ export type Payload =
       pages: Partial<Record<SinglePageKey, unknown>>;
       answers: PostCrisisAnswers;
     };
-
-/** The deepest nesting any payload needs, with room to spare; deeper texts are refused unparsed. */
-export const MAX_DEPTH = 16;
-
-/** How deeply arrays and objects nest in a JSON text, counted without parsing it. */
-export function nestingDepth(json: string): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let i = 0; i < json.length; i++) {
-    const c = json[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') inString = true;
-    else if (c === '{' || c === '[') deepest = Math.max(deepest, ++depth);
-    else if (c === '}' || c === ']') depth--;
-  }
-  return deepest;
-}
 
 function parseSinglePage(value: unknown): Payload | null {
   const outer = z.strictObject({ pages: z.record(z.string(), z.unknown()) }).safeParse(value);
@@ -64,7 +45,7 @@ function parseWholePlan(value: unknown): Payload | null {
 
 /** The payload in a posted `data` field, or null when it is not exactly one of the three shapes. */
 export function parsePayload(json: string): Payload | null {
-  if (nestingDepth(json) > MAX_DEPTH) return null;
+  if (jsonDepth(json) > MAX_PLAN_DEPTH) return null;
   let value: unknown;
   try {
     value = JSON.parse(json);

@@ -1,8 +1,11 @@
 import { loadPhoneMask } from '../fields/phone-library-loader';
 import type { Orlim } from '../orlim';
+import type { LoadedPlan } from '../store/plan-storage';
+import { watchBackground } from './background-lock';
 import { goTo } from './goto';
 import { init } from './init';
 import { loadLaterLayouts } from './later-layouts';
+import { showLockScreen } from './lock-screen';
 import { consentRecorded } from './menu';
 import { takeResumePage } from './new-version';
 import { showNotice } from './notice';
@@ -14,10 +17,19 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** Start-up: seed or read the plan, bind the shell, show the first page. */
+/** Start-up: seed or read the plan (after the lock screen, while the lock is on), bind the shell, show the first page. */
 export function loadData(w: Orlim): void {
   const loaded = w.store.load();
+  if (loaded === 'locked') {
+    showLockScreen(w, () => startWith(w, { unreadable: false, writeFailed: false }));
+    return;
+  }
+  startWith(w, loaded);
+}
+
+function startWith(w: Orlim, loaded: Pick<LoadedPlan, 'unreadable' | 'writeFailed'>): void {
   init(w);
+  watchBackground(w);
   w.parts.content.hidden = false;
   if (loaded.unreadable) showNotice('unreadable-plan');
   if (loaded.writeFailed) showNotice('storage-write');

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShell } from '../testing/shell';
-import { COPY_RECORD_KEY, copyReminderDue, noteCopySaved, readCopyRecord } from './copy-record';
+import {
+  COPY_RECORD_KEY,
+  copyReminderDue,
+  nextCopyOfTheDay,
+  noteCopySaved,
+  readCopyRecord,
+} from './copy-record';
 
 describe('the reminder to save a copy', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -18,13 +24,17 @@ describe('the reminder to save a copy', () => {
   }
 
   it.each([
-    [[1, 2, 3, 4, 5, 6, 7], false],
-    [[1, 1, 2, 2, 3, 4, 5, 6, 7, 7], false],
-    [[1, 2, 3, 4, 5, 6, 7, 8], true],
-    [[1, 3, 5, 7, 9, 11, 13, 15, 17, 19], true],
-  ])('changes on the days %j: due %s', (days, due) => {
+    [[1, 2, 3, 4, 5, 6, 7], true, false],
+    [[1, 1, 2, 2, 3, 4, 5, 6, 7, 7], true, false],
+    [[1, 2, 3, 4, 5, 6, 7, 8], true, true],
+    [[1, 3, 5, 7, 9, 11, 13, 15, 17, 19], true, true],
+    // Storage the browser did not promise to keep: three days are enough.
+    [[1, 2, 3], false, false],
+    [[1, 2, 2, 3], false, false],
+    [[1, 5, 9, 12], false, true],
+  ])('changes on the days %j, storage kept %s: due %s', (days, kept, due) => {
     changeOnDays(days);
-    expect(copyReminderDue(localStorage)).toBe(due);
+    expect(copyReminderDue(localStorage, kept)).toBe(due);
   });
 
   it('counts no day on which the plan was written unchanged', () => {
@@ -39,12 +49,31 @@ describe('the reminder to save a copy', () => {
   it('starts counting afresh from a saved copy, and keeps only the days that matter', () => {
     changeOnDays([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(readCopyRecord(localStorage).changedDays).toHaveLength(8);
-    noteCopySaved(localStorage, new Date(2026, 11, 10, 12));
-    expect(copyReminderDue(localStorage)).toBe(false);
-    expect(readCopyRecord(localStorage)).toEqual({
+    noteCopySaved(localStorage, new Date(2026, 11, 10, 12), false);
+    expect(copyReminderDue(localStorage, false)).toBe(false);
+    expect(readCopyRecord(localStorage)).toMatchObject({
       lastSaved: new Date(2026, 11, 10, 12).toISOString(),
       changedDays: [],
     });
+  });
+
+  it('numbers the copies of each kind within a day, and starts again the next day', () => {
+    localStorage.clear();
+    const at = (day: number, hour: number) => new Date(2026, 11, day, hour);
+    const saves: [Date, boolean][] = [
+      [at(10, 9), false],
+      [at(10, 10), true],
+      [at(10, 11), false],
+      [at(10, 23), false],
+      [at(11, 0), false],
+      [at(11, 1), true],
+    ];
+    const numbers = saves.map(([time, sealed]) => {
+      const next = nextCopyOfTheDay(localStorage, time, sealed);
+      noteCopySaved(localStorage, time, sealed);
+      return next;
+    });
+    expect(numbers).toEqual([1, 1, 2, 3, 1, 1]);
   });
 
   it.each(['not json', '{"changedDays":"2026-12-01"}', '[]'])(

@@ -7,12 +7,16 @@ export const COPY_RECORD_KEY = 'copy-record';
 
 /** More changed days than this since the last copy, and the welcome page reminds the user. */
 export const REMINDER_AFTER_DAYS = 7;
+/** The same, while the browser has not promised to keep the plan: it may evict it unasked. */
+export const REMINDER_AFTER_DAYS_UNKEPT = 3;
 
 export interface CopyRecord {
   /** When the last copy was saved, as an ISO time; absent until the first one. */
   lastSaved?: string;
   /** The local days (YYYY-MM-DD) on which the plan changed since then, oldest first. */
   changedDays: string[];
+  /** How many copies of each kind were saved on the day of the last one, so no name repeats. */
+  copiesOfTheDay?: { day: string; plain: number; sealed: number };
 }
 
 /** The local day of `time`, as the file name and the record count days. */
@@ -33,9 +37,15 @@ export function readCopyRecord(storage: Storage): CopyRecord {
 
 function isCopyRecord(value: unknown): value is CopyRecord {
   if (typeof value !== 'object' || value === null) return false;
-  const { lastSaved, changedDays } = value as Partial<CopyRecord>;
+  const { lastSaved, changedDays, copiesOfTheDay: ofDay } = value as Partial<CopyRecord>;
   return (
     (lastSaved === undefined || typeof lastSaved === 'string') &&
+    (ofDay === undefined ||
+      (typeof ofDay === 'object' &&
+        ofDay !== null &&
+        typeof ofDay.day === 'string' &&
+        Number.isInteger(ofDay.plain) &&
+        Number.isInteger(ofDay.sealed))) &&
     Array.isArray(changedDays) &&
     changedDays.every((day) => typeof day === 'string')
   );
@@ -58,11 +68,25 @@ export function noteChange(storage: Storage, time: Date): void {
   writeCopyRecord(storage, { ...record, changedDays });
 }
 
-/** A copy saved at `time`: it holds every change so far. */
-export function noteCopySaved(storage: Storage, time: Date): void {
-  writeCopyRecord(storage, { lastSaved: time.toISOString(), changedDays: [] });
+/** Which copy of its kind on the day of `time` the next one is: 1 for the first. */
+export function nextCopyOfTheDay(storage: Storage, time: Date, sealed: boolean): number {
+  const { copiesOfTheDay: ofDay } = readCopyRecord(storage);
+  if (ofDay?.day !== localDay(time)) return 1;
+  return (sealed ? ofDay.sealed : ofDay.plain) + 1;
 }
 
-export function copyReminderDue(storage: Storage): boolean {
-  return readCopyRecord(storage).changedDays.length > REMINDER_AFTER_DAYS;
+/** A copy saved at `time`: it holds every change so far. */
+export function noteCopySaved(storage: Storage, time: Date, sealed: boolean): void {
+  const day = localDay(time);
+  const earlier = readCopyRecord(storage).copiesOfTheDay;
+  const ofDay = earlier?.day === day ? { ...earlier } : { day, plain: 0, sealed: 0 };
+  ofDay[sealed ? 'sealed' : 'plain'] += 1;
+  writeCopyRecord(storage, { lastSaved: time.toISOString(), changedDays: [], copiesOfTheDay: ofDay });
+}
+
+/** Whether the welcome page reminds; `kept`: the browser promised to keep the plan's storage. */
+export function copyReminderDue(storage: Storage, kept: boolean): boolean {
+  return (
+    readCopyRecord(storage).changedDays.length > (kept ? REMINDER_AFTER_DAYS : REMINDER_AFTER_DAYS_UNKEPT)
+  );
 }

@@ -42,6 +42,7 @@ describe('the seed document', () => {
       'email-orlim',
       'about',
       'back-up-and-restore',
+      'lock-my-plan',
     ]);
     expect(doc.hooks).toEqual({});
     expect(doc.custom).toEqual({});
@@ -72,6 +73,7 @@ describe('the seed document', () => {
       'email-orlim',
       'about',
       'back-up-and-restore',
+      'lock-my-plan',
     ]);
   });
 

@@ -1,11 +1,30 @@
 import type { PageEntry, PageKey, PlanDocument } from '../../../plan/document';
 import { clearNotice, showNotice } from '../shell/notice';
+import {
+  forgetBeforeRestore,
+  keepBeforeRestore,
+  type OpenKept,
+  planBeforeRestore,
+  rewriteBeforeRestore,
+} from './before-restore';
 import { noteChange } from './copy-record';
+import { deviceRecords, type Records } from './device-records';
+import type { KeyBytes, PassphraseCost } from './key-slots';
 import { pageEntry } from './page-table';
-import { type LoadedPlan, loadPlan, serialise, writePlan } from './plan-storage';
-
-/** Where the plan a restore replaced is kept, for one undo, until the next restore or until it is put back. */
-export const BEFORE_RESTORE_KEY = 'data-before-restore';
+import {
+  isSealedText,
+  LOCK_KEY,
+  type LockRecord,
+  type LockTimeout,
+  lockRecordText,
+  newLock,
+  openLock,
+  openText,
+  readLockRecord,
+  sealText,
+  withPassphrase,
+} from './plan-lock';
+import { type LoadedPlan, loadPlan, PLAN_KEY, serialise, writePlan } from './plan-storage';
 
 /**
  * The plan as the app works on it: the working document over its storage, whether this tab may
@@ -16,10 +35,32 @@ export class PlanStore {
   /** False while another tab holds the plan: nothing here may change it then. */
   canEdit = true;
 
+  /** The lock's data key while the lock is on and the plan is open; none while the lock is off. */
+  private dataKey: KeyBytes | undefined;
+  /** Sealed writes go out one after another, so the last one stored holds the latest plan. */
+  private writing: Promise<unknown> = Promise.resolve();
+  /** The plan text last sealed, to tell a change from a write of the same plan. */
+  private lastSealed: string | undefined;
+
   constructor(readonly storage: Storage) {}
 
-  /** Reads the stored plan into the working document, or seeds it on a first start. */
-  load(): LoadedPlan {
+  /** Whether the lock is on (the plan may be open or not). */
+  get lockOn(): boolean {
+    return readLockRecord(this.storage) !== undefined;
+  }
+
+  /** The lock's record while it is on and readable. */
+  get lock(): LockRecord | undefined {
+    const record = readLockRecord(this.storage);
+    return record === 'damaged' ? undefined : record;
+  }
+
+  /**
+   * Reads the stored plan into the working document, or seeds it on a first start; 'locked'
+   * when the lock is on, and the plan waits for `unlock`.
+   */
+  load(): LoadedPlan | 'locked' {
+    if (this.lockOn) return 'locked';
     const loaded = loadPlan(this.storage);
     this.data = loaded.doc;
     return loaded;
@@ -50,55 +91,186 @@ export class PlanStore {
    */
   persist(): void {
     if (!this.canEdit) return;
-    if (!storePlan(this.storage, this.data)) showNotice('storage-write');
+    if (this.dataKey) void this.storeSealed(serialise(this.data));
+    else if (!storePlan(this.storage, this.data)) showNotice('storage-write');
+  }
+
+  /** Settles once every write started so far is stored (or refused). */
+  async flushed(): Promise<void> {
+    await this.writing;
+  }
+
+  private storeSealed(text: string): Promise<boolean> {
+    const dataKey = this.dataKey!;
+    const stored = this.writing.then(async () => {
+      const sealed = await sealText(dataKey, text, 'plan');
+      try {
+        this.storage.setItem(PLAN_KEY, sealed);
+      } catch {
+        showNotice('storage-write');
+        return false;
+      }
+      clearNotice('storage-write');
+      if (this.lastSealed !== text) noteChange(this.storage, new Date());
+      this.lastSealed = text;
+      return true;
+    });
+    this.writing = stored;
+    return stored;
+  }
+
+  /** Stores `doc` whole, sealed while the lock is on; false when the device refused it. */
+  private async storeWhole(doc: PlanDocument): Promise<boolean> {
+    return this.dataKey ? this.storeSealed(serialise(doc)) : storePlan(this.storage, doc);
+  }
+
+  /** The undo step's text opened with the data key where the lock sealed it. */
+  private readonly openKept: OpenKept = async (text) =>
+    this.dataKey ? openText(this.dataKey, text, 'before-restore') : isSealedText(text) ? null : text;
+
+  /**
+   * Opens the plan with the passphrase or the recovery code's bytes; false (and nothing changed)
+   * when neither opens it. A plan stored in the clear under the lock (a turn-on cut short) opens
+   * too, and is sealed at once.
+   */
+  async unlock(secret: string | KeyBytes): Promise<boolean> {
+    const record = this.lock;
+    const stored = this.storage.getItem(PLAN_KEY);
+    if (!record || stored === null) return false;
+    const dataKey = await openLock(record, secret);
+    if (!dataKey) return false;
+    const text = isSealedText(stored) ? await openText(dataKey, stored, 'plan') : stored;
+    if (text === null) return false;
+    this.data = JSON.parse(text) as PlanDocument;
+    this.dataKey = dataKey;
+    this.lastSealed = text;
+    if (!isSealedText(stored)) await this.storeSealed(text);
+    return true;
+  }
+
+  /** While the lock is on and open: its data key and recovery slot, so a sealed copy opens with the code too. */
+  get copyLock(): { dataKey: KeyBytes; slots: LockRecord['slots'] } | undefined {
+    const record = this.lock;
+    if (!record || !this.dataKey) return undefined;
+    return { dataKey: this.dataKey, slots: record.slots.filter((slot) => slot.kind === 'recovery-code') };
+  }
+
+  /** Whether `passphrase` opens the lock. */
+  async isLockPassphrase(passphrase: string): Promise<boolean> {
+    const record = this.lock;
+    return record !== undefined && (await openLock(record, passphrase)) !== null;
   }
 
   /**
-   * Replaces the whole plan with `replacement`, all or nothing: false, with the plan and the undo
-   * as they were, when this tab may not change the plan or the device refuses either write.
+   * Turns the lock on: a new data key, the plan and the undo step sealed under it. The recovery
+   * code's bytes, to be shown once; none when the device refused (and nothing changed).
    */
-  restore(replacement: PlanDocument): boolean {
-    if (!this.canEdit) return false;
-    const { storage } = this;
-    const earlierUndo = storage.getItem(BEFORE_RESTORE_KEY);
+  async turnOnLock(
+    passphrase: string,
+    cost?: PassphraseCost,
+    records: Records = deviceRecords,
+  ): Promise<KeyBytes | undefined> {
+    if (!this.canEdit || this.lockOn) return undefined;
+    await this.flushed();
+    const { record, dataKey, recoveryCode } = await newLock(passphrase, cost);
+    const text = serialise(this.data);
+    const sealed = await sealText(dataKey, text, 'plan');
     try {
-      storage.setItem(BEFORE_RESTORE_KEY, serialise(this.data));
+      // The record first: a plan sealed without it could never be opened again.
+      this.storage.setItem(LOCK_KEY, lockRecordText(record));
+      this.storage.setItem(PLAN_KEY, sealed);
+    } catch {
+      this.storage.removeItem(LOCK_KEY);
+      storePlan(this.storage, this.data);
+      return undefined;
+    }
+    this.dataKey = dataKey;
+    this.lastSealed = text;
+    await rewriteBeforeRestore(
+      this.storage,
+      (kept) => sealText(dataKey, kept, 'before-restore'),
+      records,
+    ).catch(() => forgetBeforeRestore(records));
+    return recoveryCode;
+  }
+
+  /** Turns the lock off with its passphrase: the plan stored in the clear again, exactly as the document. */
+  async turnOffLock(passphrase: string, records: Records = deviceRecords): Promise<boolean> {
+    const dataKey = this.dataKey;
+    if (!this.canEdit || !dataKey || !(await this.isLockPassphrase(passphrase))) return false;
+    await this.flushed();
+    if (!storePlan(this.storage, this.data)) return false;
+    this.storage.removeItem(LOCK_KEY);
+    this.dataKey = undefined;
+    await rewriteBeforeRestore(
+      this.storage,
+      (kept) => openText(dataKey, kept, 'before-restore'),
+      records,
+    ).catch(() => forgetBeforeRestore(records));
+    return true;
+  }
+
+  /** A new passphrase for the lock, given the current one; the recovery code stays as it was. */
+  async changeLockPassphrase(current: string, next: string, cost?: PassphraseCost): Promise<boolean> {
+    const record = this.lock;
+    if (!this.canEdit || !record || !this.dataKey || !(await this.isLockPassphrase(current))) return false;
+    return this.writeLock(await withPassphrase(record, this.dataKey, next, cost));
+  }
+
+  /** How long the app may stay in the background before it locks itself. */
+  setLockTimeout(timeout: LockTimeout): boolean {
+    const record = this.lock;
+    return record !== undefined && this.canEdit && this.writeLock({ ...record, timeout });
+  }
+
+  private writeLock(record: LockRecord): boolean {
+    try {
+      this.storage.setItem(LOCK_KEY, lockRecordText(record));
+      return true;
     } catch {
       return false;
     }
-    if (!storePlan(storage, replacement)) {
-      restoreItem(storage, BEFORE_RESTORE_KEY, earlierUndo);
+  }
+
+  /** Closes the plan: once every write is stored, the data key is forgotten. */
+  async lockNow(): Promise<void> {
+    await this.flushed();
+    this.dataKey = undefined;
+  }
+
+  /**
+   * Replaces the whole plan with `replacement`, keeping the plan it replaces for `undoRestore`.
+   * All or nothing: false, with the plan and the undo step as they were, when this tab may not
+   * change the plan or the device refuses either write.
+   */
+  async restore(replacement: PlanDocument, records: Records = deviceRecords): Promise<boolean> {
+    if (!this.canEdit) return false;
+    const replaced = serialise(this.data);
+    const keptText = this.dataKey ? await sealText(this.dataKey, replaced, 'before-restore') : replaced;
+    const kept = await keepBeforeRestore(this.storage, keptText, records);
+    if (!kept) return false;
+    // Nothing may have changed the plan while the undo step was written; if it did, it is stale.
+    if (!this.canEdit || serialise(this.data) !== replaced || !(await this.storeWhole(replacement))) {
+      await kept.putBack();
       return false;
     }
     this.data = replacement;
     return true;
   }
 
-  /** Puts back the plan the last restore replaced; false when there is none or it cannot be stored. */
-  undoRestore(): boolean {
-    if (!this.canEdit) return false;
-    const { storage } = this;
-    const before = storage.getItem(BEFORE_RESTORE_KEY);
-    if (before === null) return false;
-    const doc = JSON.parse(before) as PlanDocument;
-    if (!storePlan(storage, doc)) return false;
-    storage.removeItem(BEFORE_RESTORE_KEY);
-    this.data = doc;
-    return true;
+  /** The plan the last restore replaced, checked, as the page shows it. */
+  planBeforeRestore(records: Records = deviceRecords) {
+    return planBeforeRestore(this.storage, records, new Date(), this.openKept);
   }
-}
 
-/** Whether a restore on this phone can still be undone. */
-export function canUndoRestore(storage: Storage): boolean {
-  return storage.getItem(BEFORE_RESTORE_KEY) !== null;
-}
-
-function restoreItem(storage: Storage, key: string, text: string | null): void {
-  try {
-    if (text === null) storage.removeItem(key);
-    else storage.setItem(key, text);
-  } catch {
-    storage.removeItem(key);
+  /** Puts back the plan the last restore replaced; false when there is none or it cannot be stored. */
+  async undoRestore(records: Records = deviceRecords): Promise<boolean> {
+    if (!this.canEdit) return false;
+    const before = await planBeforeRestore(this.storage, records, new Date(), this.openKept);
+    if (!before || !this.canEdit || !(await this.storeWhole(before.plan))) return false;
+    this.data = before.plan;
+    await forgetBeforeRestore(records);
+    return true;
   }
 }
 

@@ -52,7 +52,8 @@ async function security(app: FastifyInstance, { appDir, appOrigin }: SecurityOpt
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        // WebAssembly from the app's own scripts (Argon2id for the lock and sealed copies); no eval.
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
         styleSrc: ["'self'", ...inlineStyleHashes(appDir)],
         imgSrc: ["'self'", 'data:'],
         fontSrc: ["'self'"],

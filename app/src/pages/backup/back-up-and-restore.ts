@@ -1,17 +1,25 @@
 import { element } from '../../dom/element';
 import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/visit';
-import { noteCopySaved, readCopyRecord } from '../../store/copy-record';
+import { forgetBeforeRestore } from '../../store/before-restore';
+import { nextCopyOfTheDay, noteCopySaved, readCopyRecord } from '../../store/copy-record';
+import { keptByBrowser } from '../../store/kept-by-browser';
+import { passphraseProblem } from '../../store/key-slots';
 import { serialise } from '../../store/plan-storage';
-import { canUndoRestore } from '../../store/plan-store';
 import layout from './back-up-and-restore.html?raw';
 import type { OpenedCopy, OpenResult } from './copy-file';
 import { pagesWithEntries } from './copy-summary';
 import * as say from './messages';
 import { offerFile } from './offer-file';
 
-/** No plan comes near this; a larger file is not read at all. */
+/** A copy of the largest plan the app sends stays well below this; a larger file is not read at all. */
 const MAX_FILE_BYTES = 16 * 1024 * 1024;
+
+const PASSPHRASE_PROBLEMS = {
+  missing: say.PASSPHRASE_MISSING,
+  differ: say.PASSPHRASES_DIFFER,
+  'too-short': say.PASSPHRASE_TOO_SHORT,
+} as const;
 
 /** The file format (and the plan checks it brings) arrives only when a copy is made or opened. */
 const copyFile = () => import('./copy-file');
@@ -27,6 +35,7 @@ export const backUpAndRestorePage: PageUnit = {
     const on = (selector: string, type: string, handler: (e: Event) => void) =>
       find(selector).addEventListener(type, handler, { signal });
     const passphrase = find<HTMLInputElement>('.copy-passphrase');
+    const passphraseAgain = find<HTMLInputElement>('.copy-passphrase-again');
     const fileInput = find<HTMLInputElement>('.copy-file');
     const message = find('.copy-message');
     const confirm = find('.restore-confirm');
@@ -35,14 +44,19 @@ export const backUpAndRestorePage: PageUnit = {
     const tell = (text: string, problem = false) => {
       message.textContent = text;
       message.classList.toggle('problem', problem);
+      // Below the buttons, where a phone may not show it without scrolling.
+      if (text !== '') message.scrollIntoView?.({ block: 'nearest' });
     };
     /** The copy opened and waiting for "Replace My Plan". */
     let waiting: OpenedCopy | undefined;
 
-    const showRecord = () => {
+    const showRecord = async () => {
       const { lastSaved } = readCopyRecord(store.storage);
       find('.last-copy').textContent = say.lastCopy(lastSaved ? new Date(lastSaved) : undefined);
-      find('.undo-restore-area').hidden = !canUndoRestore(store.storage);
+      find('.kept-by-browser').textContent = (await keptByBrowser()) ? say.KEPT : say.NOT_KEPT;
+      const before = await store.planBeforeRestore();
+      find('.undo-restore-area').hidden = !before;
+      find('.before-restore').textContent = before ? say.beforeRestore(before.kept, before.until) : '';
     };
     /** Runs `work` with the page's buttons held, so a second tap cannot start it twice. */
     const busy = async (text: string, work: () => Promise<void>) => {
@@ -65,22 +79,33 @@ export const backUpAndRestorePage: PageUnit = {
       confirm.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
     };
 
-    const saveCopy = async () => {
+    /** Saves a copy, sealed with the passphrase typed twice unless `plain`; a refused passphrase stops it. */
+    const saveCopy = async (plain: boolean) => {
       showWaiting(undefined);
+      const problem = plain ? undefined : passphraseProblem(passphrase.value, passphraseAgain.value);
+      if (problem) {
+        tell(PASSPHRASE_PROBLEMS[problem], true);
+        return;
+      }
       const saved = new Date();
       try {
-        const { copyFileName, makeCopyFile } = await copyFile();
-        const name = copyFileName(saved);
-        const offered = await offerFile(
-          await makeCopyFile(() => serialise(store.data), saved, passphrase.value),
-          name,
-        );
-        if (offered !== 'cancelled') noteCopySaved(store.storage, saved);
+        const { copyFileName, makePlainCopyFile, makeSealedCopyFile } = await copyFile();
+        const name = copyFileName(saved, !plain, nextCopyOfTheDay(store.storage, saved, !plain));
+        const planText = serialise(store.data);
+        const file = plain
+          ? makePlainCopyFile(planText, saved)
+          : await makeSealedCopyFile(planText, saved, passphrase.value, undefined, store.copyLock);
+        const offered = await offerFile(file, name);
+        if (offered !== 'cancelled') {
+          noteCopySaved(store.storage, saved, !plain);
+          passphrase.value = '';
+          passphraseAgain.value = '';
+        }
         tell(offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '');
       } catch {
         tell(say.SAVE_FAILED, true);
       }
-      showRecord();
+      await showRecord();
     };
 
     const openCopy = async (file: File) => {
@@ -90,7 +115,7 @@ export const backUpAndRestorePage: PageUnit = {
         const { openCopyFile } = await copyFile();
         opened =
           file.size > MAX_FILE_BYTES
-            ? { refused: 'not-a-copy' }
+            ? { refused: 'too-large' }
             : await openCopyFile(await file.text(), passphrase.value);
       } catch {
         tell(say.OPEN_FAILED, true);
@@ -104,23 +129,27 @@ export const backUpAndRestorePage: PageUnit = {
       showWaiting(opened.copy);
     };
 
-    const replace = () => {
+    const replace = async () => {
       if (!waiting) return;
       const { saved, plan } = waiting;
       showWaiting(undefined);
-      if (!store.restore(plan)) {
+      if (!(await store.restore(plan))) {
         tell(say.NO_ROOM_TO_RESTORE, true);
         return;
       }
       passphrase.value = '';
+      passphraseAgain.value = '';
       tell(say.restored(saved));
-      showRecord();
+      await showRecord();
     };
 
     on('.show-passphrase-box', 'change', (e) => {
-      passphrase.type = (e.target as HTMLInputElement).checked ? 'text' : 'password';
+      const type = (e.target as HTMLInputElement).checked ? 'text' : 'password';
+      passphrase.type = type;
+      passphraseAgain.type = type;
     });
-    on('.save-copy', 'click', () => void busy(say.SAVING, saveCopy));
+    on('.save-copy', 'click', () => void busy(say.SAVING, () => saveCopy(false)));
+    on('.save-plain-copy', 'click', () => void busy(say.SAVING, () => saveCopy(true)));
     on('.restore-copy', 'click', () => {
       fileInput.value = '';
       fileInput.click();
@@ -129,17 +158,32 @@ export const backUpAndRestorePage: PageUnit = {
       const file = fileInput.files?.[0];
       if (file) void busy(say.OPENING, () => openCopy(file));
     });
-    on('.replace-plan', 'click', replace);
+    on('.replace-plan', 'click', () => void busy('', replace));
     on('.cancel-restore', 'click', () => {
       showWaiting(undefined);
       tell('');
     });
-    on('.undo-restore', 'click', () => {
-      if (store.undoRestore()) tell(say.UNDONE);
-      else tell(say.UNDO_FAILED, true);
-      showRecord();
-    });
+    on(
+      '.undo-restore',
+      'click',
+      () =>
+        void busy('', async () => {
+          if (await store.undoRestore()) tell(say.UNDONE);
+          else tell(say.UNDO_FAILED, true);
+          await showRecord();
+        }),
+    );
+    on(
+      '.forget-before-restore',
+      'click',
+      () =>
+        void busy('', async () => {
+          if (await forgetBeforeRestore()) tell(say.FORGOTTEN);
+          else tell(say.FORGET_FAILED, true);
+          await showRecord();
+        }),
+    );
     on('.print-plan', 'click', () => void printPlan(store.data));
-    showRecord();
+    void showRecord();
   },
 };

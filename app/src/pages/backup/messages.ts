@@ -14,6 +14,14 @@ export const lastCopy = (saved: Date | undefined) =>
   saved ? `Last copy saved on ${when(saved)}.` : 'No copy of your plan has been saved on this phone yet.';
 
 export const SAVING = 'Making your copy…';
+export const PASSPHRASES_DIFFER =
+  'The two passphrases are not the same. Type the same passphrase in both fields.';
+export const PASSPHRASE_TOO_SHORT = 'The passphrase needs at least 8 characters.';
+export const PASSPHRASE_MISSING =
+  'Type a passphrase in both fields to save a sealed copy, or choose Save Without a Passphrase.';
+export const KEPT = 'Your browser has promised to keep your plan on this phone.';
+export const NOT_KEPT =
+  'Your browser has not promised to keep your plan: it may remove it when the phone runs short of space, or after weeks without use. Save a copy often; the welcome page will remind you.';
 export const OPENING = 'Opening the copy…';
 export const shared = (name: string) => `Your copy ${name} has been shared.`;
 export const downloaded = (name: string) =>
@@ -23,10 +31,11 @@ export const SAVE_FAILED = 'Your copy could not be made on this phone. Nothing w
 export const REFUSALS: Record<Refusal, string> = {
   'not-a-copy': 'This file is not a copy of a plan.',
   damaged: 'This copy is damaged and cannot be restored.',
+  'too-large': 'This copy is too large for this phone.',
   'newer-version':
     'This copy was saved by a newer version of ORLIM®. Update ORLIM® on this phone, then restore it.',
   'needs-passphrase': 'This copy needs its passphrase.',
-  'wrong-passphrase': 'The passphrase does not open this copy.',
+  'wrong-passphrase': 'The passphrase does not open this copy, or the copy was changed.',
 };
 
 export const OPEN_FAILED = 'The copy could not be opened on this phone. Nothing was changed.';
@@ -38,5 +47,24 @@ export const copyHolds = (saved: Date, pages: string[]) =>
 
 export const restored = (saved: Date) => `Your plan has been restored from the copy saved on ${when(saved)}.`;
 export const NO_ROOM_TO_RESTORE = 'There is no room on this phone to restore this copy. Nothing was changed.';
+const DAY = new Intl.DateTimeFormat('en-US', { dateStyle: 'long' });
+
+export const beforeRestore = (kept: Date, until: Date) =>
+  `The plan you had before the restore on ${when(kept)} is kept on this phone, with everything in it, until ${DAY.format(until)}. Undo Restore puts it back.`;
 export const UNDONE = 'Your plan from before the restore is back.';
+export const FORGOTTEN = 'The plan from before the restore is gone from this phone.';
+export const FORGET_FAILED = 'The plan from before the restore could not be removed. Please try again.';
 export const UNDO_FAILED = 'Your plan from before the restore could not be put back. Nothing was changed.';
+
+// The Lock My Plan page.
+export const PASSPHRASE_MISSING_FOR_LOCK = 'Type a passphrase in both fields.';
+export const LOCKING = 'One moment…';
+export const LOCK_FAILED = 'The lock could not be changed on this phone. Nothing was changed.';
+export const LOCK_ON = 'The lock is on. ORLIM® will ask for your passphrase when it starts.';
+export const LOCK_OFF = 'The lock is off. Your plan is stored unencrypted on this phone again.';
+export const PASSPHRASE_CHANGED = 'Your passphrase has been changed. The recovery code stays the same.';
+export const NOT_THE_PASSPHRASE = 'That is not the passphrase of the lock. Nothing was changed.';
+export const timeoutSet = (minutes: number) =>
+  minutes === 0
+    ? 'ORLIM® will lock as soon as it goes into the background.'
+    : `ORLIM® will lock after ${minutes === 1 ? '1 minute' : `${minutes} minutes`} in the background.`;

@@ -1,6 +1,7 @@
 import logoUrl from '../../images/logo.svg';
 import type { PageUnit } from '../../shell/visit';
 import { copyReminderDue } from '../../store/copy-record';
+import { keptByBrowser } from '../../store/kept-by-browser';
 import type { PlanStore } from '../../store/plan-store';
 import layout from './welcome.html?raw';
 
@@ -33,10 +34,10 @@ export const welcomePage: PageUnit = {
     root.querySelector('.my-orlim')?.addEventListener('click', toggleNav);
     root.querySelector('.take-tour')?.addEventListener('click', () => goTo('tour'));
     const reminder = root.querySelector<HTMLElement>('.copy-reminder');
-    if (reminder && copyReminderDue(store.storage)) {
-      reminder.hidden = false;
-      reminder.addEventListener('click', () => goTo('back-up-and-restore'));
-    }
+    reminder?.addEventListener('click', () => goTo('back-up-and-restore'));
+    void keptByBrowser().then((kept) => {
+      if (reminder) reminder.hidden = !copyReminderDue(store.storage, kept);
+    });
     offerCrisisCard(root, signal, store, goTo);
   },
 };

@@ -1,6 +1,7 @@
-// Base64 of a sealed copy's bytes. The browser's own (`toBase64`, `Uint8Array.fromBase64`) where it
-// has them, tens of times faster on a large plan; otherwise through btoa and atob. Either way only
-// canonical, padded base64 of the standard alphabet is read, so a copy opens alike everywhere.
+// Base64 of the bytes in sealed copies and the locked plan. The browser's own (`toBase64`,
+// `Uint8Array.fromBase64`) where it has them, tens of times faster on a large plan; otherwise
+// through btoa and atob. Either way only canonical, padded base64 of the standard alphabet is read,
+// so a copy opens alike everywhere.
 
 type FromBase64 = (
   text: string,

@@ -1,0 +1,84 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  isSlot,
+  newDataKey,
+  openSlot,
+  type PassphraseCost,
+  passphraseProblem,
+  passphraseSlot,
+  recoveryCodeSlot,
+  type Slot,
+  seal,
+  unseal,
+} from './key-slots';
+import { newRecoveryCode } from './recovery-code';
+
+/** Small enough for tests, through the same code as the cost the app uses. */
+const CHEAP: PassphraseCost = { kdf: 'argon2id', memory: 64, passes: 1 };
+const PASSPHRASE = 'Blue heron, 7 steps';
+
+describe('a data key wrapped by independent slots', () => {
+  const dataKey = newDataKey();
+  const code = newRecoveryCode();
+  let byPassphrase: Slot;
+  let byCode: Slot;
+  beforeAll(async () => {
+    byPassphrase = await passphraseSlot(dataKey, PASSPHRASE, CHEAP);
+    byCode = await recoveryCodeSlot(dataKey, code);
+  });
+
+  it.each([
+    ['the passphrase, its own slot', () => byPassphrase, () => PASSPHRASE, true],
+    ['the passphrase in another Unicode form', () => byPassphrase, () => PASSPHRASE.normalize('NFD'), true],
+    ['another passphrase', () => byPassphrase, () => 'blue heron, 7 steps', false],
+    ['the recovery code in the passphrase slot', () => byPassphrase, () => code, false],
+    ['the recovery code, its own slot', () => byCode, () => code, true],
+    ['another recovery code', () => byCode, () => newRecoveryCode(), false],
+    ['the passphrase in the recovery slot', () => byCode, () => PASSPHRASE, false],
+  ])('opened with %s: %s', async (_, slot, secret, opens) => {
+    const opened = await openSlot(slot(), secret());
+    if (opens) expect(opened).toEqual(dataKey);
+    else expect(opened).toBeNull();
+  });
+
+  it.each([
+    ['salt', 'AAAAAAAAAAAAAAAAAAAAAA=='],
+    ['memory', 128],
+    ['kind', 'recovery-code'],
+  ])('refuses a passphrase slot whose %s was altered', async (member, value) => {
+    expect(await openSlot({ ...byPassphrase, [member]: value } as Slot, PASSPHRASE)).toBeNull();
+  });
+
+  it('tells slots this app writes from anything else, before deriving a key', () => {
+    expect(isSlot(byPassphrase) && isSlot(byCode)).toBe(true);
+    for (const other of [
+      { ...byCode, extra: 1 },
+      { ...byPassphrase, memory: 1e9 },
+      { ...byPassphrase, kdf: 'scrypt' },
+      null,
+      'slot',
+    ])
+      expect(isSlot(other)).toBe(false);
+  });
+
+  it('seals with a fresh nonce each time, and opens only under its key and context', async () => {
+    const plain = new TextEncoder().encode('Dr. Ana Müller, 555-123-4567');
+    const first = await seal(dataKey, plain, 'plan');
+    const second = await seal(dataKey, plain, 'plan');
+    expect(first.nonce).not.toBe(second.nonce);
+    expect(await unseal(dataKey, first, 'plan')).toEqual(plain);
+    expect(await unseal(dataKey, first, 'undo')).toBeNull();
+    expect(await unseal(newDataKey(), first, 'plan')).toBeNull();
+  });
+});
+
+it.each([
+  ['', '', 'missing'],
+  ['Blue heron', 'Blue heron!', 'differ'],
+  ['seven c', 'seven c', 'too-short'],
+  // Eight characters however many bytes, and one passphrase whatever its Unicode form.
+  ['夜の海と月の光です', '夜の海と月の光です', undefined],
+  ['café au lait'.normalize('NFD'), 'café au lait', undefined],
+])('the passphrase %j typed again as %j: %s', (typed, again, problem) => {
+  expect(passphraseProblem(typed, again)).toBe(problem);
+});

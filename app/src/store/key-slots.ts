@@ -1,0 +1,229 @@
+// A random data key seals the plan (AES-256-GCM, a fresh nonce for every seal); the data key is
+// wrapped by independent slots, each opened by one secret: a passphrase (Argon2id, or PBKDF2
+// where WebAssembly is refused) or a recovery code (HKDF: it already holds 128 random bits).
+// Every parameter a slot names is authenticated with its wrap, so a slot altered in any member
+// fails like a wrong secret.
+
+import { fromBase64, toBase64 } from './base64';
+
+export type KeyBytes = Uint8Array<ArrayBuffer>;
+
+export interface Argon2idCost {
+  kdf: 'argon2id';
+  /** KiB of memory. */
+  memory: number;
+  passes: number;
+}
+
+export interface Pbkdf2Cost {
+  kdf: 'pbkdf2-sha256';
+  iterations: number;
+}
+
+export type PassphraseCost = Argon2idCost | Pbkdf2Cost;
+
+/** About a second to open on a mid-range phone; see `bench/unlock.ts`. */
+export const PASSPHRASE_COST: Argon2idCost = { kdf: 'argon2id', memory: 32 * 1024, passes: 3 };
+/** Where WebAssembly is refused. */
+export const FALLBACK_COST: Pbkdf2Cost = { kdf: 'pbkdf2-sha256', iterations: 600_000 };
+/** Costs a slot may name; anything beyond would only hold the phone up (or run it out of memory). */
+const MAX_MEMORY = 256 * 1024;
+const MAX_PASSES = 20;
+const MAX_ITERATIONS = 10_000_000;
+
+export type Slot =
+  | ({ kind: 'passphrase'; salt: string; nonce: string; wrapped: string } & PassphraseCost)
+  | { kind: 'recovery-code'; salt: string; nonce: string; wrapped: string };
+
+export interface Sealed {
+  nonce: string;
+  ciphertext: string;
+}
+
+const KEY_BYTES = 32;
+const SALT_BYTES = 16;
+const NONCE_BYTES = 12;
+
+const random = (length: number) => crypto.getRandomValues(new Uint8Array(length));
+const utf8 = new TextEncoder();
+
+export function newDataKey(): KeyBytes {
+  return random(KEY_BYTES);
+}
+
+/** Imported once per key: the lock seals every write with the same one. */
+const imported = new WeakMap<KeyBytes, Promise<CryptoKey>>();
+
+function aesKey(raw: KeyBytes): Promise<CryptoKey> {
+  let key = imported.get(raw);
+  if (!key) {
+    key = crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
+    imported.set(raw, key);
+  }
+  return key;
+}
+
+/** Seals `plain` under `dataKey`; `context` (authenticated, not sealed) binds it to where it is kept. */
+export async function seal(
+  dataKey: KeyBytes,
+  plain: Uint8Array<ArrayBuffer>,
+  context: string,
+): Promise<Sealed> {
+  const nonce = random(NONCE_BYTES);
+  const ciphertext = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv: nonce, additionalData: utf8.encode(context) },
+    await aesKey(dataKey),
+    plain,
+  );
+  return { nonce: toBase64(nonce), ciphertext: toBase64(new Uint8Array(ciphertext)) };
+}
+
+/** The plain bytes, or null when the key, the context or a byte of the seal is not the one sealed. */
+export async function unseal(dataKey: KeyBytes, sealed: Sealed, context: string): Promise<KeyBytes | null> {
+  const nonce = fromBase64(sealed.nonce);
+  const ciphertext = fromBase64(sealed.ciphertext);
+  if (nonce?.length !== NONCE_BYTES || !ciphertext) return null;
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: nonce, additionalData: utf8.encode(context) },
+      await aesKey(dataKey),
+      ciphertext,
+    );
+    return new Uint8Array(plain);
+  } catch {
+    return null;
+  }
+}
+
+/** A slot that opens `dataKey` with `passphrase` (NFC-normalised), at `cost` where the device can. */
+export async function passphraseSlot(
+  dataKey: KeyBytes,
+  passphrase: string,
+  cost: PassphraseCost = PASSPHRASE_COST,
+): Promise<Slot> {
+  const salt = random(SALT_BYTES);
+  let used = cost;
+  let kek = await passphraseKek(passphrase, salt, cost);
+  if (!kek) {
+    used = FALLBACK_COST;
+    kek = (await passphraseKek(passphrase, salt, FALLBACK_COST))!;
+  }
+  const slot = { kind: 'passphrase' as const, ...used, salt: toBase64(salt) };
+  return { ...slot, ...(await wrap(kek, dataKey, slot)) };
+}
+
+/** A slot that opens `dataKey` with a recovery code's 16 bytes. */
+export async function recoveryCodeSlot(dataKey: KeyBytes, code: KeyBytes): Promise<Slot> {
+  const salt = random(SALT_BYTES);
+  const slot = { kind: 'recovery-code' as const, salt: toBase64(salt) };
+  return { ...slot, ...(await wrap(await recoveryKek(code, salt), dataKey, slot)) };
+}
+
+/** The data key, or null when the secret does not open the slot (or the slot was altered). */
+export async function openSlot(slot: Slot, secret: string | KeyBytes): Promise<KeyBytes | null> {
+  const salt = fromBase64(slot.salt);
+  if (salt?.length !== SALT_BYTES || !withinCost(slot)) return null;
+  // A passphrase opens only passphrase slots, a recovery code only its own.
+  if ((slot.kind === 'passphrase') !== (typeof secret === 'string')) return null;
+  const kek =
+    typeof secret === 'string' && slot.kind === 'passphrase'
+      ? await passphraseKek(secret, salt, slot)
+      : await recoveryKek(secret as KeyBytes, salt);
+  if (!kek) return null;
+  const { nonce, wrapped, ...named } = slot;
+  const key = await unseal(kek, { nonce, ciphertext: wrapped }, JSON.stringify(named));
+  return key?.length === KEY_BYTES ? key : null;
+}
+
+/** Whether a slot is one this app could have written, before any key is derived from it. */
+export function isSlot(value: unknown): value is Slot {
+  if (typeof value !== 'object' || value === null) return false;
+  const slot = value as Record<string, unknown>;
+  const texts = ['salt', 'nonce', 'wrapped'].every((member) => typeof slot[member] === 'string');
+  const members = Object.keys(slot).sort().join();
+  if (slot.kind === 'recovery-code') return texts && members === 'kind,nonce,salt,wrapped';
+  if (slot.kind !== 'passphrase' || !texts) return false;
+  if (slot.kdf === 'argon2id')
+    return members === 'kdf,kind,memory,nonce,passes,salt,wrapped' && withinCost(slot as unknown as Slot);
+  return (
+    slot.kdf === 'pbkdf2-sha256' &&
+    members === 'iterations,kdf,kind,nonce,salt,wrapped' &&
+    withinCost(slot as unknown as Slot)
+  );
+}
+
+function withinCost(slot: Slot): boolean {
+  if (slot.kind !== 'passphrase') return true;
+  const whole = (n: unknown, max: number) =>
+    Number.isInteger(n) && (n as number) >= 1 && (n as number) <= max;
+  return slot.kdf === 'argon2id'
+    ? whole(slot.memory, MAX_MEMORY) && slot.memory >= 8 && whole(slot.passes, MAX_PASSES)
+    : whole(slot.iterations, MAX_ITERATIONS);
+}
+
+async function wrap(
+  kek: KeyBytes,
+  dataKey: KeyBytes,
+  named: object,
+): Promise<{ nonce: string; wrapped: string }> {
+  const { nonce, ciphertext } = await seal(kek, dataKey, JSON.stringify(named));
+  return { nonce, wrapped: ciphertext };
+}
+
+/** Null when the cost needs WebAssembly and the page may not run it. */
+async function passphraseKek(
+  passphrase: string,
+  salt: KeyBytes,
+  cost: PassphraseCost,
+): Promise<KeyBytes | null> {
+  const password = utf8.encode(passphrase.normalize('NFC'));
+  if (cost.kdf === 'pbkdf2-sha256') {
+    const material = await crypto.subtle.importKey('raw', password, 'PBKDF2', false, ['deriveBits']);
+    const bits = await crypto.subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: cost.iterations },
+      material,
+      KEY_BYTES * 8,
+    );
+    return new Uint8Array(bits);
+  }
+  try {
+    const { argon2id } = await import('hash-wasm');
+    const hash = await argon2id({
+      password,
+      salt,
+      memorySize: cost.memory,
+      iterations: cost.passes,
+      parallelism: 1,
+      hashLength: KEY_BYTES,
+      outputType: 'binary',
+    });
+    return new Uint8Array(hash);
+  } catch {
+    // A content policy without 'wasm-unsafe-eval', or a browser without WebAssembly.
+    return null;
+  }
+}
+
+async function recoveryKek(code: KeyBytes, salt: KeyBytes): Promise<KeyBytes> {
+  const material = await crypto.subtle.importKey('raw', code, 'HKDF', false, ['deriveBits']);
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'HKDF', hash: 'SHA-256', salt, info: new TextEncoder().encode('orlim recovery code') },
+    material,
+    KEY_BYTES * 8,
+  );
+  return new Uint8Array(bits);
+}
+
+/** The shortest passphrase a slot is made for, in characters. */
+export const MIN_PASSPHRASE_LENGTH = 8;
+
+/** What is wrong with a passphrase typed twice, or nothing. */
+export function passphraseProblem(
+  passphrase: string,
+  repeated: string,
+): 'missing' | 'differ' | 'too-short' | undefined {
+  const typed = passphrase.normalize('NFC');
+  if (typed === '' && repeated === '') return 'missing';
+  if (typed !== repeated.normalize('NFC')) return 'differ';
+  return [...typed].length < MIN_PASSPHRASE_LENGTH ? 'too-short' : undefined;
+}

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { realisticPlan, SCRIPTS } from '../../../service/testing/plans';
+import { makeShell } from '../testing/shell';
+import { BEFORE_RESTORE } from './before-restore';
+import type { Records } from './device-records';
+import type { PassphraseCost } from './key-slots';
+import { LOCK_KEY } from './plan-lock';
+import { PLAN_KEY, serialise } from './plan-storage';
+import { PlanStore } from './plan-store';
+import { recoveryCodeBytes, recoveryCodeText } from './recovery-code';
+
+const CHEAP: PassphraseCost = { kdf: 'argon2id', memory: 64, passes: 1 };
+const PASSPHRASE = 'Blue heron, 7 steps';
+
+function memoryRecords() {
+  const kept = new Map<string, unknown>();
+  const records: Records = {
+    get: async (key) => structuredClone(kept.get(key)),
+    put: async (key, value) => void kept.set(key, structuredClone(value)),
+    delete: async (key) => void kept.delete(key),
+  };
+  return { records, kept };
+}
+
+/** Every text a plan's pages hold, long enough not to turn up in base64 by chance. */
+function entriesOf(value: unknown, found: string[] = []): string[] {
+  if (typeof value === 'string' && value.length >= 6) found.push(value);
+  else if (typeof value === 'object' && value !== null)
+    for (const member of Object.values(value)) entriesOf(member, found);
+  return found;
+}
+
+/** A phone with a realistic plan stored, and the lock turned on. */
+async function lockedPhone() {
+  makeShell({});
+  const { records, kept } = memoryRecords();
+  const store = new PlanStore(localStorage);
+  localStorage.clear();
+  store.data = realisticPlan();
+  store.persist();
+  // A restore before the lock: its undo step must be sealed too.
+  await store.restore(realisticPlan(), records);
+  const code = (await store.turnOnLock(PASSPHRASE, CHEAP, records))!;
+  return { store, records, kept, code };
+}
+
+/** Everything stored: every key of the storage and every record. */
+const everythingStored = (kept: Map<string, unknown>) =>
+  [...Object.values({ ...localStorage }), JSON.stringify([...kept.values()])].join('\n');
+
+describe('the lock', () => {
+  it('stores no entry of the plan, in any script, in any key or record', async () => {
+    const { store, kept } = await lockedPhone();
+    const entries = entriesOf(store.data.pages);
+    expect(entries.length).toBeGreaterThan(50);
+    expect(entries).toEqual(expect.arrayContaining([SCRIPTS.arabic, SCRIPTS.chinese]));
+    const stored = everythingStored(kept);
+    for (const entry of entries) expect(stored).not.toContain(entry);
+    expect(stored).not.toContain(PASSPHRASE);
+    expect(kept.has(BEFORE_RESTORE)).toBe(true);
+  });
+
+  it('opens after a restart with the passphrase or the recovery code, never with anything else', async () => {
+    const { store, code } = await lockedPhone();
+    await store.flushed();
+    const plan = serialise(store.data);
+    const cases: [string | Uint8Array<ArrayBuffer>, boolean][] = [
+      ['blue heron, 7 steps', false],
+      ['', false],
+      [recoveryCodeBytes('0000 0000 0000 0000 0000 0000 00')!, false],
+      [PASSPHRASE, true],
+      [recoveryCodeBytes(recoveryCodeText(code).toLowerCase())!, true],
+    ];
+    for (const [secret, opens] of cases) {
+      const restarted = new PlanStore(localStorage);
+      expect(restarted.load()).toBe('locked');
+      expect(await restarted.unlock(secret)).toBe(opens);
+      if (opens) expect(serialise(restarted.data)).toBe(plan);
+    }
+  });
+
+  it('keeps an edit made while open, sealed, through a restart', async () => {
+    const { store } = await lockedPhone();
+    (store.data.pages.triggers!.data as { signs: string[] }).signs.push('Loud music at night, 深夜');
+    store.persist();
+    await store.flushed();
+    expect(localStorage.getItem(PLAN_KEY)).not.toContain('深夜');
+    const restarted = new PlanStore(localStorage);
+    await restarted.unlock(PASSPHRASE);
+    expect((restarted.data.pages.triggers!.data as { signs: string[] }).signs).toContain(
+      'Loud music at night, 深夜',
+    );
+  });
+
+  it('undoes a restore made while locked, and the undo step stays sealed', async () => {
+    const { store, records, kept } = await lockedPhone();
+    const before = serialise(store.data);
+    const copy = realisticPlan();
+    (copy.pages.triggers!.data as { signs: string[] }).signs = ['from the copy'];
+    expect(await store.restore(copy, records)).toBe(true);
+    expect(JSON.stringify([...kept.values()])).not.toContain('Sleeping badly');
+    expect(await store.undoRestore(records)).toBe(true);
+    expect(serialise(store.data)).toBe(before);
+  });
+
+  it('changes its passphrase only given the current one; the recovery code still opens it', async () => {
+    const { store, code } = await lockedPhone();
+    expect(await store.changeLockPassphrase('not it', 'a new passphrase', CHEAP)).toBe(false);
+    expect(await store.changeLockPassphrase(PASSPHRASE, 'a new passphrase', CHEAP)).toBe(true);
+    for (const [secret, opens] of [
+      [PASSPHRASE, false],
+      ['a new passphrase', true],
+      [code, true],
+    ] as const) {
+      expect(await new PlanStore(localStorage).unlock(secret)).toBe(opens);
+    }
+  });
+
+  it('turned off with its passphrase, stores exactly the plan document again, and the undo step readable', async () => {
+    const { store, records, kept } = await lockedPhone();
+    expect(await store.turnOffLock('not it', records)).toBe(false);
+    expect(await store.turnOffLock(PASSPHRASE, records)).toBe(true);
+    expect(localStorage.getItem(PLAN_KEY)).toBe(serialise(store.data));
+    expect(localStorage.getItem(LOCK_KEY)).toBeNull();
+    expect(new PlanStore(localStorage).load()).not.toBe('locked');
+    expect(JSON.stringify([...kept.values()])).toContain('Sleeping badly');
+    expect(await store.planBeforeRestore(records)).toBeDefined();
+  });
+
+  it('opens a plan left in the clear by a turn-on cut short, and seals it at once', async () => {
+    const { store } = await lockedPhone();
+    const plan = serialise(store.data);
+    localStorage.setItem(PLAN_KEY, plan);
+    const restarted = new PlanStore(localStorage);
+    expect(await restarted.unlock(PASSPHRASE)).toBe(true);
+    expect(serialise(restarted.data)).toBe(plan);
+    expect(localStorage.getItem(PLAN_KEY)).not.toBe(plan);
+  });
+});
