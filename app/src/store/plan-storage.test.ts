@@ -7,7 +7,7 @@ import seed from './seed.json';
 describe('the seed document', () => {
   const doc = seed as PlanDocument;
 
-  it('holds the 32 page entries in page-table order, with empty hooks and custom', () => {
+  it('holds the 33 page entries in page-table order, with empty hooks and custom', () => {
     expect(Object.keys(doc)).toEqual(['pages', 'hooks', 'custom', 'tutorials']);
     expect(Object.keys(doc.pages)).toEqual([
       'terms-and-conditions',
