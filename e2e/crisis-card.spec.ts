@@ -393,3 +393,69 @@ test.describe('offline', () => {
     }
   });
 });
+
+test.describe('on the lock screen', () => {
+  const PASSPHRASE = 'Heron by the lake, 7 steps';
+
+  /** Turns the lock on from Lock My Plan, as a person does, and restarts the app to its lock screen. */
+  async function lockAndRestart(page: Page) {
+    await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+    await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+    await page.getByLabel('Repeat passphrase', { exact: true }).fill(PASSPHRASE);
+    await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+    await expect(page.locator('.recovery-code')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+    await expect(page.locator('.lock-message')).toContainText('The lock is on.');
+    await page.reload();
+    await expect(page.locator('#header-title')).toHaveText('Locked');
+  }
+
+  test('shows the card alone, its numbers to call, without unlocking, when chosen', async ({ page }) => {
+    test.slow();
+    await openCard(page, (doc) => {
+      doc.custom.crisisCard = { name: CARD_NAME, crisisLine: '', off: ['allergies'] };
+    });
+    const show = lineSwitch(page, 'Show the crisis card on the lock screen');
+    await expect(show).not.toBeChecked();
+    await reachByTouch(page, show);
+    await touchTap(page, show);
+    await expect(show).toBeChecked();
+    await lockAndRestart(page);
+
+    const open = page.getByRole('button', { name: 'Crisis Card', exact: true });
+    await open.tap();
+    const card = page.getByRole('region', { name: 'Crisis Card' });
+    await expect(card).toContainText(CARD_NAME);
+    await expect(card).toContainText('Lithium 300 mg (twice a day)');
+    await expect(card).not.toContainText('Penicillin');
+    await expect(card.getByRole('link', { name: '555-987-6543' })).toHaveAttribute(
+      'href',
+      'tel:555-987-6543',
+    );
+    await expect(page.getByLabel('Passphrase', { exact: true })).toBeHidden();
+    await expect(page.locator('#menu-button')).toBeHidden();
+    await page.getByRole('button', { name: 'Back to Unlock' }).tap();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByLabel('Passphrase', { exact: true })).toBeVisible();
+  });
+
+  test('has no Crisis Card button when the card was not chosen for it, and keeps nothing unlocked', async ({
+    page,
+  }) => {
+    test.slow();
+    await openCard(page, (doc) => {
+      doc.custom.crisisCard = { name: CARD_NAME, crisisLine: '', off: [], onLockScreen: true };
+    });
+    const show = lineSwitch(page, 'Show the crisis card on the lock screen');
+    await expect(show).toBeChecked();
+    await show.focus();
+    await page.keyboard.press('Space');
+    await expect(show).not.toBeChecked();
+    await lockAndRestart(page);
+    await expect(page.getByLabel('Passphrase', { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Crisis Card', exact: true })).toBeHidden();
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(CARD_NAME);
+  });
+});

@@ -27,6 +27,8 @@ export interface CardChoices {
   crisisLine: string;
   /** The ids of the lines switched off. */
   off: string[];
+  /** Shown on the lock screen while the plan is locked, from a copy kept outside the lock. */
+  onLockScreen?: true;
   /** When the card was last made (saved as a picture or printed), and what the plan's lines were then. */
   made?: string;
   madeFrom?: string;
@@ -46,6 +48,7 @@ export function readChoices(doc: PlanDocument): CardChoices {
   };
   for (const member of ['made', 'madeFrom', 'offered'] as const)
     if (typeof stored[member] === 'string') choices[member] = stored[member];
+  if (stored.onLockScreen === true) choices.onLockScreen = true;
   return choices;
 }
 

@@ -2,6 +2,7 @@
 // names the person and whom to call, the back what responders must know. Texts go in as text.
 
 import { element } from '../../dom/element';
+import { telHref } from '../../fields/phone-number';
 import type { CardLine } from './card-content';
 
 /** The type size a face starts at, and the smallest it shrinks to, in points. */
@@ -16,7 +17,16 @@ function textOf(tag: 'p' | 'span', className: string, text = ''): HTMLElement {
   return el;
 }
 
-function lineOf(line: CardLine): HTMLElement {
+/** A person's number: a link that calls it where the card is shown to be used, plain text on paper. */
+function phoneOf(phone: string, callable: boolean): HTMLElement {
+  const href = callable ? telHref(phone) : undefined;
+  const el = href ? element('a', 'card-phone', phone) : element('span', 'card-phone', phone);
+  if (href) (el as HTMLAnchorElement).href = href;
+  el.dir = 'ltr';
+  return el;
+}
+
+function lineOf(line: CardLine, callable: boolean): HTMLElement {
   const block = element('div', `card-line card-${line.person ? 'person' : line.id}`);
   block.dataset.line = line.id;
   if (line.id === 'name') {
@@ -25,9 +35,7 @@ function lineOf(line: CardLine): HTMLElement {
   }
   if (line.person) {
     block.append(textOf('span', 'card-person-name', line.texts.length > 1 ? line.texts[0] : ''));
-    const phone = element('span', 'card-phone', line.texts[line.texts.length - 1]);
-    phone.dir = 'ltr';
-    block.append(phone);
+    block.append(phoneOf(line.texts[line.texts.length - 1] ?? '', callable));
     return block;
   }
   block.append(element('p', 'card-label', line.label));
@@ -43,13 +51,13 @@ function lineOf(line: CardLine): HTMLElement {
 }
 
 /** One face of the card, ID-1 sized; `side` names it for the eye and the reader. */
-function faceOf(lines: CardLine[], side: 'front' | 'back'): HTMLElement {
+function faceOf(lines: CardLine[], side: 'front' | 'back', callable: boolean): HTMLElement {
   const face = element('div', `card-face card-${side}`);
   face.dataset.side = side;
   face.setAttribute('role', 'group');
   face.setAttribute('aria-label', side === 'front' ? 'Front of the card' : 'Back of the card');
   const body = element('div', 'card-body');
-  for (const line of lines) if (line.side === side) body.append(lineOf(line));
+  for (const line of lines) if (line.side === side) body.append(lineOf(line, callable));
   face.append(body);
   return face;
 }
@@ -59,11 +67,14 @@ export function madeLine(made: Date): string {
   return `Made on ${new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(made)}`;
 }
 
-/** The front and the back of the card holding `lines`, the back saying when it was made. */
-export function cardFaces(lines: CardLine[], made: Date): HTMLElement[] {
-  const back = faceOf(lines, 'back');
+/**
+ * The front and the back of the card holding `lines`, the back saying when it was made; with
+ * `callable`, each number calls with a tap.
+ */
+export function cardFaces(lines: CardLine[], made: Date, { callable = false } = {}): HTMLElement[] {
+  const back = faceOf(lines, 'back', callable);
   back.querySelector('.card-body')?.append(element('p', 'card-made', madeLine(made)));
-  return [faceOf(lines, 'front'), back];
+  return [faceOf(lines, 'front', callable), back];
 }
 
 /**

@@ -14,6 +14,7 @@ import {
 import { cardFaces, fitFaces } from './card-faces';
 import layout from './crisis-card.html?raw';
 import { lockPicture, pictureSize } from './lock-picture';
+import { forgetOutsideLock, keepOutsideLock } from './outside-lock';
 import { closeWalletSheet, openWalletSheet } from './wallet-sheet';
 
 /**
@@ -35,6 +36,14 @@ export const crisisCardPage: PageUnit = {
       choices = next;
       writeChoices(store.data, choices);
       store.persist();
+      keepForLockScreen();
+    };
+    /** The copy the lock screen shows follows every choice while it is asked for, and goes when it is not. */
+    const keepForLockScreen = () => {
+      if (!store.canEdit) return;
+      if (!choices.onLockScreen) forgetOutsideLock(store.storage);
+      else if (!keepOutsideLock(store.storage, shown(), new Date(choices.made ?? Date.now())))
+        find('.card-message').textContent = 'This phone refused to keep the card for the lock screen.';
     };
     const typed = (): CardChoices => ({ ...choices, name: nameInput.value, crisisLine: crisisInput.value });
     const lines = () => cardLines(store.data, typed());
@@ -104,6 +113,20 @@ export const crisisCardPage: PageUnit = {
       },
       { signal },
     );
+    const lockSwitch = switchRow('Show the crisis card on the lock screen');
+    const onLockScreen = lockSwitch.box;
+    onLockScreen.setAttribute('aria-describedby', 'on-lock-screen-hint');
+    onLockScreen.checked = choices.onLockScreen === true;
+    onLockScreen.disabled = !store.canEdit;
+    find('.card-lock-switch').append(lockSwitch.item);
+    onLockScreen.addEventListener(
+      'change',
+      () => {
+        const { onLockScreen: _, ...rest } = typed();
+        keep(onLockScreen.checked ? { ...rest, onLockScreen: true } : rest);
+      },
+      { signal },
+    );
     showSwitches();
     showPreview();
   },
@@ -121,19 +144,24 @@ function pictureMessage(offered: Offered, fits: boolean): string {
   return fits ? said : `${said} Not everything fits on the picture: switch a line off to make room.`.trim();
 }
 
-/** A switch named by its line; a line that holds nothing has nothing to switch on. */
-function switchOf(line: CardLine, choices: CardChoices): HTMLElement {
+/** A switch row: the switch, named by `label`, and what it holds beneath the name. */
+function switchRow(label: string, summary?: string): { item: HTMLElement; box: HTMLInputElement } {
   const item = element('li', 'card-switch');
-  const label = element('label', '');
+  const row = element('label', '');
   const box = element('input', '');
   box.type = 'checkbox';
   box.setAttribute('role', 'switch');
-  box.dataset.line = line.id;
-  const empty = line.texts.length === 0;
-  box.checked = !empty && !choices.off.includes(line.id);
-  box.disabled = empty;
   const words = element('span', 'card-switch-words');
-  words.append(element('span', 'card-switch-label', line.label));
+  words.append(element('span', 'card-switch-label', label));
+  if (summary !== undefined) words.append(element('span', 'card-switch-summary', summary));
+  row.append(box, words);
+  item.append(row);
+  return { item, box };
+}
+
+/** A line's switch; a line that holds nothing has nothing to switch on. */
+function switchOf(line: CardLine, choices: CardChoices): HTMLElement {
+  const empty = line.texts.length === 0;
   const typedHere = line.id === 'name' || line.id === 'in-a-crisis';
   const summary = empty
     ? typedHere
@@ -142,8 +170,9 @@ function switchOf(line: CardLine, choices: CardChoices): HTMLElement {
     : line.person
       ? line.texts.join(', ')
       : line.texts.join('; ');
-  words.append(element('span', 'card-switch-summary', summary));
-  label.append(box, words);
-  item.append(label);
+  const { item, box } = switchRow(line.label, summary);
+  box.dataset.line = line.id;
+  box.checked = !empty && !choices.off.includes(line.id);
+  box.disabled = empty;
   return item;
 }
