@@ -448,6 +448,8 @@ test.describe('on the lock screen', () => {
     });
     const show = lineSwitch(page, 'Show the crisis card on the lock screen');
     await expect(show).toBeChecked();
+    // Chosen in the plan (from a copy, say): the page keeps the lock screen's card as it shows it.
+    expect(await page.evaluate(() => localStorage.getItem('crisis-card'))).toContain(CARD_NAME);
     await show.focus();
     await page.keyboard.press('Space');
     await expect(show).not.toBeChecked();

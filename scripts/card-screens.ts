@@ -1,6 +1,7 @@
 // Takes the pictures of the crisis card into docs/screens/, made from an example plan in several
 // scripts, so that the look can be reviewed: the Crisis Card page on a phone, the lock-screen
-// picture it saves, and the wallet card's A4 sheet as printed (to PDF, drawn by pdftoppm):
+// picture it saves, the wallet card's A4 sheet as printed (to PDF, drawn by pdftoppm), and the
+// card alone on the lock screen of a locked plan:
 // npx tsx scripts/card-screens.ts
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,13 +16,15 @@ const PHONE = { width: 412, height: 915 };
 /** Tall enough for the whole page; the picture is cut where the page ends. */
 const TALL = { width: PHONE.width, height: 2600 };
 
+const CHOICES = {
+  name: 'Maria Lopez',
+  crisisLine: 'I may not be able to speak. Please call Ana first.',
+  off: [],
+};
+
 function examplePlan(): string {
   const doc = cardPlan();
-  doc.custom.crisisCard = {
-    name: 'Maria Lopez',
-    crisisLine: 'I may not be able to speak. Please call Ana first.',
-    off: [],
-  };
+  doc.custom.crisisCard = CHOICES;
   return JSON.stringify(doc);
 }
 
@@ -64,4 +67,25 @@ await withBuiltApp(async (url, browser) => {
     rmSync(work, { recursive: true, force: true });
   }
   await page.context().close();
+
+  const locked = await openPhone(browser, url, {
+    viewport: PHONE,
+    scale: 1,
+    plan: JSON.stringify({
+      ...JSON.parse(examplePlan()),
+      custom: { crisisCard: { ...CHOICES, onLockScreen: true } },
+    }),
+  });
+  await visit(locked, 'crisis-card', 'Crisis Plan');
+  await visit(locked, 'lock-my-plan', 'More About ORLIM®');
+  for (const label of ['Passphrase', 'Repeat passphrase'])
+    await locked.getByLabel(label, { exact: true }).fill('Heron by the lake, 7 steps');
+  await locked.getByRole('button', { name: 'Turn On Lock' }).click();
+  await locked.getByRole('button', { name: 'I Have Written It Down' }).click({ timeout: 30_000 });
+  await locked.reload();
+  await locked.getByRole('button', { name: 'Crisis Card', exact: true }).click();
+  const alone = join(OUT_DIR, 'lock-screen-card.png');
+  await locked.screenshot({ path: alone });
+  finishPicture(alone);
+  await locked.context().close();
 });

@@ -129,6 +129,8 @@ export const crisisCardPage: PageUnit = {
     );
     showSwitches();
     showPreview();
+    // The plan may have changed, or come from a copy, since the lock screen's card was kept.
+    keepForLockScreen();
   },
 };
 
