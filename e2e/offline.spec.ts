@@ -41,9 +41,12 @@ test('in the first visit, once the service worker is ready, the network can go: 
   await context.setOffline(true);
 
   await openFromMenu(page, 'Back Up and Restore', 'More About ORLIM®');
+  // A sealed copy: the copy format and the passphrase stretching arrive lazily, from the precache.
+  await page.getByLabel('Passphrase', { exact: true }).fill('Blue heron, 7 steps');
+  await page.getByLabel('Repeat passphrase').fill('Blue heron, 7 steps');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save a Copy' }).tap();
-  expect((await download).suggestedFilename()).toMatch(/^orlim-plan-\d{4}-\d\d-\d\d\.json$/);
+  expect((await download).suggestedFilename()).toMatch(/^orlim-plan-sealed-\d{4}-\d\d-\d\d\.json$/);
   await expect(page.locator('#content')).not.toContainText('could not be made');
 
   await openFromMenu(page, 'About', 'More About ORLIM®');
