@@ -8,7 +8,7 @@ test.describe('first start', () => {
     await expect(page.locator('#header-title')).toHaveText('Terms and Conditions');
     // The seed is stored before the first page is shown.
     const seeded = await storedPlan(page);
-    expect(Object.keys(seeded.pages)).toHaveLength(32);
+    expect(Object.keys(seeded.pages)).toHaveLength(33);
     expect(seeded.hooks).toEqual({});
     expect(seeded.custom).toEqual({});
 

@@ -54,6 +54,7 @@ test.describe('the side menu', () => {
       'Help From Others',
       'Signs that the plan is no longer needed',
       'Key Signatures',
+      'Crisis Card',
       'Post Crisis Plan',
       'Post Crisis Plan',
       'Timetable for Resuming Responsibility',

@@ -31,7 +31,10 @@ export type PageRecord = Record<string, unknown>;
 export interface PlanDocument {
   pages: Record<PageKey, PageEntry>;
   hooks: Record<PageKey, PageRecord>;
-  /** Page records, and beside them the daily plan's `currentList`, the list its picker is filling. */
+  /**
+   * Page records, and beside them the daily plan's `currentList`, the list its picker is filling,
+   * and `crisisCard`, what the person chose for their crisis card.
+   */
   custom: Record<PageKey, PageRecord>;
   tutorials: Slide[];
 }

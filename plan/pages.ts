@@ -132,6 +132,8 @@ export const PAGES: readonly PageInfo[] = [
     menu: crisis('Key Signatures'),
     inPlan: true,
   },
+  // Made from the plan for the wallet and the lock screen; not a page of the printed plan.
+  { key: 'crisis-card', layout: 'crisis-card', title: 'Crisis Card', menu: crisis('Crisis Card') },
   {
     key: 'post-crisis-plan',
     layout: 'post-crisis-plan',

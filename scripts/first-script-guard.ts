@@ -1,7 +1,13 @@
 import type { Plugin } from 'vite';
 
-/** Source modules that only later scripts may hold: the tool picker, the send dialog, the print view. */
-export const LATER_ONLY = ['/pages/toolbox/picker.ts', '/send/dialog.ts', '/print/print-view.ts'];
+/** Source modules that only later scripts may hold: the tool picker, the send dialog, the print view, the crisis card. */
+export const LATER_ONLY = [
+  '/pages/toolbox/picker.ts',
+  '/send/dialog.ts',
+  '/print/print-view.ts',
+  '/pages/card/card-content.ts',
+  '/pages/card/crisis-card.ts',
+];
 
 interface Chunk {
   type: 'chunk';

@@ -1,6 +1,7 @@
 import { sendPages } from '../send';
 import type { PageUnits } from '../shell/visit';
 import { backupPages } from './backup';
+import { cardPages } from './card';
 import { crisisPages } from './crisis';
 import { infoPages } from './info';
 import { postCrisisPages } from './post-crisis';
@@ -10,6 +11,7 @@ import { toolboxPages } from './toolbox';
 export const layouts: PageUnits = {
   ...infoPages,
   ...crisisPages,
+  ...cardPages,
   ...sendPages,
   ...toolboxPages,
   ...postCrisisPages,

@@ -55,4 +55,8 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
     e.preventDefault();
     void attempt(() => recoveryCodeBytes(code.value), WRONG_RECOVERY_CODE, code);
   });
+  // The crisis card, when the person chose to show it here, comes with the later scripts.
+  void import('../pages/card/card-alone').then(({ offerCardAlone }) =>
+    offerCardAlone(content, w.store.storage),
+  );
 }

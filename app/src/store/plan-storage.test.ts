@@ -7,7 +7,7 @@ import seed from './seed.json';
 describe('the seed document', () => {
   const doc = seed as PlanDocument;
 
-  it('holds the 32 page entries in page-table order, with empty hooks and custom', () => {
+  it('holds the 33 page entries in page-table order, with empty hooks and custom', () => {
     expect(Object.keys(doc)).toEqual(['pages', 'hooks', 'custom', 'tutorials']);
     expect(Object.keys(doc.pages)).toEqual([
       'terms-and-conditions',
@@ -29,6 +29,7 @@ describe('the seed document', () => {
       'help-from-others',
       'no-longer-needed',
       'key-signatures',
+      'crisis-card',
       'post-crisis-plan',
       'post-crisis-plan-2',
       'post-crisis-plan-3',
@@ -66,6 +67,7 @@ describe('the seed document', () => {
     expect(withoutData).toEqual([
       'tour',
       'key-signatures',
+      'crisis-card',
       'key-concepts',
       'values-and-ethics',
       'email-orlim',

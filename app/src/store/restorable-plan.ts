@@ -74,9 +74,27 @@ export function restorablePlan(value: unknown): PlanDocument | PlanRefusal {
     const data = value.pages[key]?.data;
     pages[key] = data === undefined ? { ...shipped } : { ...shipped, data };
   }
-  if (longestText(pages) > MAX_ENTRY_LENGTH) return 'too-large';
-  const plan: PlanDocument = { pages, hooks: {}, custom: {}, tutorials: structuredClone(seed.tutorials) };
+  const custom = chosenValues(value.custom);
+  if (longestText({ pages, custom }) > MAX_ENTRY_LENGTH) return 'too-large';
+  const plan: PlanDocument = { pages, hooks: {}, custom, tutorials: structuredClone(seed.tutorials) };
   return sendable(plan) ? plan : 'too-large';
+}
+
+/**
+ * The plain values of the custom table that are the person's own choices and go with the plan
+ * (what the crisis card shows); the page records and a page's place in its work are the app's.
+ * Each is a record, read as text only where it is used.
+ */
+const CHOSEN_IN_CUSTOM = ['crisisCard'];
+
+function chosenValues(custom: Record<string, unknown>): Record<string, Record<string, unknown>> {
+  const kept: Record<string, Record<string, unknown>> = {};
+  for (const key of CHOSEN_IN_CUSTOM) {
+    const value = custom[key];
+    if (typeof value === 'object' && value !== null && !Array.isArray(value))
+      kept[key] = structuredClone(value as Record<string, unknown>);
+  }
+  return kept;
 }
 
 function kindOf(data: unknown): 'none' | 'list' | 'record' {

@@ -6,8 +6,12 @@ export type Offered = 'shared' | 'downloaded' | 'cancelled';
  * Offers a file through the share sheet where the browser can share files (to Drive, Files,
  * e-mail, a messenger), otherwise downloads it.
  */
-export async function offerFile(text: string, name: string): Promise<Offered> {
-  const file = new File([text], name, { type: 'application/json' });
+export async function offerFile(
+  content: BlobPart,
+  name: string,
+  type = 'application/json',
+): Promise<Offered> {
+  const file = new File([content], name, { type });
   if (navigator.canShare?.({ files: [file] })) {
     try {
       await navigator.share({ files: [file], title: name });

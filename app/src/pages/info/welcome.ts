@@ -2,12 +2,34 @@ import logoUrl from '../../images/logo.svg';
 import type { PageUnit } from '../../shell/visit';
 import { copyReminderDue } from '../../store/copy-record';
 import { keptByBrowser } from '../../store/kept-by-browser';
+import type { PlanStore } from '../../store/plan-store';
 import layout from './welcome.html?raw';
+
+/**
+ * Once after the plan changed in a line the crisis card holds, offers to make the card again. The
+ * card's code arrives later than the first page; the offer comes once it is there.
+ */
+function offerCrisisCard(
+  root: HTMLElement,
+  signal: AbortSignal,
+  store: PlanStore,
+  goTo: (key: string) => void,
+) {
+  const offer = root.querySelector<HTMLElement>('.card-offer');
+  if (!offer) return;
+  void import('../card/card-content').then(({ offerDue, noteOffered }) => {
+    if (signal.aborted || !offerDue(store.data)) return;
+    offer.hidden = false;
+    offer.addEventListener('click', () => goTo('crisis-card'), { signal });
+    noteOffered(store.data);
+    store.persist();
+  });
+}
 
 export const welcomePage: PageUnit = {
   layout: layout.replace('__LOGO__', logoUrl),
   records: ['hooks'],
-  show({ root, goTo, toggleNav, store }) {
+  show({ root, signal, goTo, toggleNav, store }) {
     // Neither button goes through the tap debounce.
     root.querySelector('.my-orlim')?.addEventListener('click', toggleNav);
     root.querySelector('.take-tour')?.addEventListener('click', () => goTo('tour'));
@@ -16,5 +38,6 @@ export const welcomePage: PageUnit = {
     void keptByBrowser().then((kept) => {
       if (reminder) reminder.hidden = !copyReminderDue(store.storage, kept);
     });
+    offerCrisisCard(root, signal, store, goTo);
   },
 };

@@ -1,0 +1,33 @@
+// The crisis card on the lock screen: when the person chose to show it there, the lock screen
+// gets a "Crisis Card" button that shows the card alone, from the copy kept outside the lock,
+// without unlocking anything. Its numbers can be called with a tap.
+
+import { button, element } from '../../dom/element';
+import { cardFaces, fitFaces } from './card-faces';
+import { readOutsideLock } from './outside-lock';
+
+/** Puts the "Crisis Card" button on the lock screen in `screen` when a card is kept outside the lock. */
+export function offerCardAlone(screen: HTMLElement, storage: Storage): void {
+  const open = screen.querySelector<HTMLButtonElement>('.show-crisis-card');
+  const card = readOutsideLock(storage);
+  // The plan may have been unlocked while this module was on its way.
+  if (!open?.isConnected || !card) return;
+  open.hidden = false;
+  open.addEventListener('click', () => {
+    const locked = [...screen.children].filter((child): child is HTMLElement => child instanceof HTMLElement);
+    const view = element('section', 'page-section card-alone');
+    view.setAttribute('aria-label', 'Crisis Card');
+    const faces = cardFaces(card.lines, new Date(card.made), { callable: true });
+    const back = button('button secondary close-crisis-card', 'Back to Unlock');
+    view.append(...faces, back);
+    for (const part of locked) part.hidden = true;
+    screen.append(view);
+    fitFaces(faces);
+    back.addEventListener('click', () => {
+      view.remove();
+      for (const part of locked) part.hidden = false;
+      open.focus();
+    });
+    back.focus();
+  });
+}
