@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { realisticPlan, SCRIPTS } from '../service/testing/plans';
+import { E2E_PORT } from './run';
 import {
   expect,
   openApp,
@@ -262,4 +263,132 @@ test('the recovery code prints on a sheet of its own, with nothing else of the a
     'The lock is on. ORLIM® will ask for your passphrase when it starts.',
   );
   expect(await page.content()).not.toContain(code);
+});
+
+/**
+ * The phone's screen lock, as Chromium's virtual authenticator plays it. The browser forgets it
+ * when any DevTools session of the page detaches, so these tests tap through Playwright's own.
+ */
+async function screenLockAuthenticator(page: Page, hasPrf: boolean) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      hasPrf,
+    },
+  });
+  return authenticatorId;
+}
+
+/**
+ * The person cancels the next prompt, as the browser reports it. (A failed verification on the
+ * virtual authenticator blocks it for good, so the cancel is played in the page.)
+ */
+function cancelNextPrompt(page: Page, call: 'create' | 'get') {
+  return page.evaluate((name) => {
+    const credentials = navigator.credentials as unknown as Record<string, unknown>;
+    const real = credentials[name];
+    credentials[name] = () => {
+      credentials[name] = real;
+      return Promise.reject(new DOMException('The operation was not allowed.', 'NotAllowedError'));
+    };
+  }, call);
+}
+
+/** Turns the lock on; `phone` sets up the authenticator once the app's origin is open (not before: the first navigation drops it). */
+async function turnOnLock<T>(page: Page, phone: () => Promise<T>): Promise<T> {
+  await openApp(page, (doc) => Object.assign(doc.pages, { triggers: structuredClone(plan.pages.triggers) }));
+  const set = await phone();
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./, { timeout: 15_000 });
+  return set;
+}
+
+const SCREEN_LOCK_BUTTON = "Unlock with this phone's screen lock";
+
+test.describe('the screen lock', () => {
+  // A relying party is a host name: the browser refuses an IP address.
+  test.use({ baseURL: `http://localhost:${E2E_PORT}/` });
+
+  test('added to the lock, it unlocks the plan after a restart; refused or cancelled, nothing changes', async ({
+    page,
+  }) => {
+    test.slow();
+    await turnOnLock(page, () => screenLockAuthenticator(page, true));
+    const lockRecord = () => page.evaluate(() => localStorage.getItem('lock'));
+    const before = await lockRecord();
+    const add = page.getByRole('button', { name: 'Add Screen Lock' });
+    await cancelNextPrompt(page, 'create');
+    await add.tap();
+    await expect(page.locator('.lock-message')).toHaveText(
+      'The screen lock was not added. The lock is as it was.',
+    );
+    expect(await lockRecord()).toBe(before);
+    await add.tap();
+    await expect(page.locator('.lock-message')).toHaveText(
+      "This phone's screen lock can now unlock your plan too.",
+    );
+    await expect(add).toBeHidden();
+    expect(JSON.parse((await lockRecord())!).slots.map((slot: { kind: string }) => slot.kind)).toEqual([
+      'passphrase',
+      'recovery-code',
+      'screen-lock',
+    ]);
+
+    // Cancelled at the lock screen: it says so, and the passphrase still opens the plan.
+    await page.reload();
+    await expect(page.locator('#header-title')).toHaveText('Locked');
+    const unlockWithScreenLock = page.getByRole('button', { name: SCREEN_LOCK_BUTTON });
+    await cancelNextPrompt(page, 'get');
+    await unlockWithScreenLock.tap();
+    await expect(page.locator('.unlock-message')).toHaveText(
+      'The screen lock did not unlock this plan. Your passphrase and the recovery code still do.',
+      { timeout: 15_000 },
+    );
+    await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+    await page.getByRole('button', { name: 'Unlock', exact: true }).tap();
+    await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+
+    await page.reload();
+    await unlockWithScreenLock.tap();
+    await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+    await openFromMenu(page, 'Triggers');
+    await expect(page.locator('.block[data-list="signs"] .field-label').first()).toHaveText(
+      (plan.pages.triggers!.data as { signs: string[] }).signs[0]!,
+    );
+  });
+
+  // The browser offers the extension whatever the authenticator: one without it is offered, and adds nothing.
+  for (const [phone, hasPrf] of [
+    ['no screen lock at all', undefined],
+    ['a screen lock without the PRF extension', false],
+  ] as const)
+    test(`with ${phone}, nothing is added and the lock screen has no such button`, async ({ page }) => {
+      test.slow();
+      await turnOnLock(page, async () => {
+        if (hasPrf !== undefined) await screenLockAuthenticator(page, hasPrf);
+      });
+      const add = page.getByRole('button', { name: 'Add Screen Lock' });
+      if (hasPrf === undefined) await expect(add).toBeHidden();
+      else {
+        await add.tap();
+        await expect(page.locator('.lock-message')).toHaveText(
+          'The screen lock was not added. The lock is as it was.',
+        );
+      }
+      expect(await page.evaluate(() => localStorage.getItem('lock'))).not.toContain('screen-lock');
+      await page.reload();
+      await expect(page.locator('#header-title')).toHaveText('Locked');
+      await expect(page.getByRole('button', { name: 'Unlock', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: SCREEN_LOCK_BUTTON })).toHaveCount(0);
+    });
 });

@@ -1,11 +1,16 @@
 // While the plan is locked, this is all the app shows: no page, no menu, no plan text.
 import type { Orlim } from '../orlim';
+import type { Secret } from '../store/key-slots';
+import { screenLockOf } from '../store/plan-lock';
 import { recoveryCodeBytes } from '../store/recovery-code';
+import { screenLockOutput } from '../store/screen-lock';
 import layout from './lock-screen.html?raw';
 
 export const WRONG_PASSPHRASE = 'That passphrase does not unlock this plan.';
 export const WRONG_RECOVERY_CODE = 'That recovery code does not unlock this plan.';
 export const NOT_A_RECOVERY_CODE = 'A recovery code has 26 letters and digits. Please check what you typed.';
+export const SCREEN_LOCK_FAILED =
+  'The screen lock did not unlock this plan. Your passphrase and the recovery code still do.';
 export const UNLOCKING = 'Unlocking…';
 
 /** Shows the lock screen; `unlocked` runs once the plan is open. */
@@ -21,23 +26,21 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
   const find = <E extends HTMLElement>(selector: string) => content.querySelector<E>(selector)!;
   const message = find('.unlock-message');
   const buttons = [...content.querySelectorAll<HTMLButtonElement>('button')];
+  /** `secret` gives null when there is nothing to try: `unreadable` then says why. */
   const attempt = async (
-    secret: () => string | Uint8Array<ArrayBuffer> | null,
+    secret: () => Secret | null | Promise<Secret | null>,
     wrong: string,
-    field: HTMLInputElement,
+    field?: HTMLInputElement,
+    unreadable = wrong,
   ) => {
-    const typed = secret();
-    if (typed === null) {
-      message.textContent = NOT_A_RECOVERY_CODE;
-      return;
-    }
-    message.textContent = UNLOCKING;
     for (const button of buttons) button.disabled = true;
-    const opened = await w.store.unlock(typed);
+    message.textContent = UNLOCKING;
+    const typed = await secret();
+    const opened = typed !== null && (await w.store.unlock(typed));
     for (const button of buttons) button.disabled = false;
     if (!opened) {
-      message.textContent = wrong;
-      field.select();
+      message.textContent = typed === null ? unreadable : wrong;
+      field?.select();
       return;
     }
     content.replaceChildren();
@@ -53,8 +56,18 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
   });
   find('.recovery-form').addEventListener('submit', (e) => {
     e.preventDefault();
-    void attempt(() => recoveryCodeBytes(code.value), WRONG_RECOVERY_CODE, code);
+    void attempt(() => recoveryCodeBytes(code.value), WRONG_RECOVERY_CODE, code, NOT_A_RECOVERY_CODE);
   });
+  const screenLock = screenLockOf(w.store.lock);
+  if (screenLock) {
+    find('.screen-lock-way').hidden = false;
+    find('.unlock-with-screen-lock').addEventListener('click', () => {
+      void attempt(async () => {
+        const prf = await screenLockOutput(screenLock);
+        return prf && { prf };
+      }, SCREEN_LOCK_FAILED);
+    });
+  }
   // The crisis card, when the person chose to show it here, comes with the later scripts.
   void import('../pages/card/card-alone').then(({ offerCardAlone }) =>
     offerCardAlone(content, w.store.storage),

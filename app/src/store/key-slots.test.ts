@@ -6,8 +6,11 @@ import {
   type PassphraseCost,
   passphraseProblem,
   passphraseSlot,
+  random,
   recoveryCodeSlot,
+  SCREEN_LOCK_SALT_BYTES,
   type Slot,
+  screenLockSlot,
   seal,
   unseal,
 } from './key-slots';
@@ -22,9 +25,13 @@ describe('a data key wrapped by independent slots', () => {
   const code = newRecoveryCode();
   let byPassphrase: Slot;
   let byCode: Slot;
+  // The screen lock's PRF output for the slot's salt; the same 32 bytes as a recovery code would be.
+  const prf = random(32);
+  let byScreenLock: Slot;
   beforeAll(async () => {
     byPassphrase = await passphraseSlot(dataKey, PASSPHRASE, CHEAP);
     byCode = await recoveryCodeSlot(dataKey, code);
+    byScreenLock = await screenLockSlot(dataKey, 'Y3JlZGVudGlhbA==', random(SCREEN_LOCK_SALT_BYTES), prf);
   });
 
   it.each([
@@ -35,6 +42,11 @@ describe('a data key wrapped by independent slots', () => {
     ['the recovery code, its own slot', () => byCode, () => code, true],
     ['another recovery code', () => byCode, () => newRecoveryCode(), false],
     ['the passphrase in the recovery slot', () => byCode, () => PASSPHRASE, false],
+    ['the PRF output, its own slot', () => byScreenLock, () => ({ prf }), true],
+    ['another PRF output', () => byScreenLock, () => ({ prf: random(32) }), false],
+    ['the PRF output as if a recovery code', () => byScreenLock, () => prf, false],
+    ['the PRF output in the recovery slot', () => byCode, () => ({ prf }), false],
+    ['the recovery code as if a PRF output', () => byCode, () => ({ prf: code }), false],
   ])('opened with %s: %s', async (_, slot, secret, opens) => {
     const opened = await openSlot(slot(), secret());
     if (opens) expect(opened).toEqual(dataKey);
@@ -49,10 +61,20 @@ describe('a data key wrapped by independent slots', () => {
     expect(await openSlot({ ...byPassphrase, [member]: value } as Slot, PASSPHRASE)).toBeNull();
   });
 
+  it.each([
+    ['credential', 'b3RoZXI='],
+    ['salt', btoa('x'.repeat(SCREEN_LOCK_SALT_BYTES))],
+    ['kind', 'recovery-code'],
+  ])('refuses a screen-lock slot whose %s was altered', async (member, value) => {
+    expect(await openSlot({ ...byScreenLock, [member]: value } as Slot, { prf })).toBeNull();
+  });
+
   it('tells slots this app writes from anything else, before deriving a key', () => {
-    expect(isSlot(byPassphrase) && isSlot(byCode)).toBe(true);
+    expect(isSlot(byPassphrase) && isSlot(byCode) && isSlot(byScreenLock)).toBe(true);
     for (const other of [
       { ...byCode, extra: 1 },
+      { ...byScreenLock, credential: 7 },
+      { ...byCode, kind: 'screen-lock' },
       { ...byPassphrase, memory: 1e9 },
       { ...byPassphrase, kdf: 'scrypt' },
       null,

@@ -1,6 +1,7 @@
 // A random data key seals the plan (AES-256-GCM, a fresh nonce for every seal); the data key is
 // wrapped by independent slots, each opened by one secret: a passphrase (Argon2id, or PBKDF2
-// where WebAssembly is refused) or a recovery code (HKDF: it already holds 128 random bits).
+// where WebAssembly is refused), a recovery code (HKDF: it already holds 128 random bits) or the
+// phone's screen lock (HKDF over the PRF output of a platform credential, evaluated on the salt).
 // Every parameter a slot names is authenticated with its wrap, so a slot altered in any member
 // fails like a wrong secret.
 
@@ -33,7 +34,11 @@ const MAX_ITERATIONS = 10_000_000;
 
 export type Slot =
   | ({ kind: 'passphrase'; salt: string; nonce: string; wrapped: string } & PassphraseCost)
-  | { kind: 'recovery-code'; salt: string; nonce: string; wrapped: string };
+  | { kind: 'recovery-code'; salt: string; nonce: string; wrapped: string }
+  | { kind: 'screen-lock'; credential: string; salt: string; nonce: string; wrapped: string };
+
+/** What opens a slot: a passphrase, a recovery code's bytes, or the screen lock's PRF output. */
+export type Secret = string | KeyBytes | { prf: KeyBytes };
 
 export interface Sealed {
   nonce: string;
@@ -42,9 +47,11 @@ export interface Sealed {
 
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
+/** The PRF extension takes a 32-byte input. */
+export const SCREEN_LOCK_SALT_BYTES = 32;
 const NONCE_BYTES = 12;
 
-const random = (length: number) => crypto.getRandomValues(new Uint8Array(length));
+export const random = (length: number) => crypto.getRandomValues(new Uint8Array(length));
 const utf8 = new TextEncoder();
 
 export function newDataKey(): KeyBytes {
@@ -116,19 +123,37 @@ export async function passphraseSlot(
 export async function recoveryCodeSlot(dataKey: KeyBytes, code: KeyBytes): Promise<Slot> {
   const salt = random(SALT_BYTES);
   const slot = { kind: 'recovery-code' as const, salt: toBase64(salt) };
-  return { ...slot, ...(await wrap(await recoveryKek(code, salt), dataKey, slot)) };
+  return { ...slot, ...(await wrap(await hkdfKek(code, salt, RECOVERY_INFO), dataKey, slot)) };
+}
+
+/** A slot that opens `dataKey` with the PRF output `prf` of `credential`, evaluated on `salt`. */
+export async function screenLockSlot(
+  dataKey: KeyBytes,
+  credential: string,
+  salt: KeyBytes,
+  prf: KeyBytes,
+): Promise<Slot> {
+  const slot = { kind: 'screen-lock' as const, credential, salt: toBase64(salt) };
+  return { ...slot, ...(await wrap(await hkdfKek(prf, salt, SCREEN_LOCK_INFO), dataKey, slot)) };
+}
+
+function kindOpenedBy(secret: Secret): Slot['kind'] {
+  if (typeof secret === 'string') return 'passphrase';
+  return secret instanceof Uint8Array ? 'recovery-code' : 'screen-lock';
 }
 
 /** The data key, or null when the secret does not open the slot (or the slot was altered). */
-export async function openSlot(slot: Slot, secret: string | KeyBytes): Promise<KeyBytes | null> {
+export async function openSlot(slot: Slot, secret: Secret): Promise<KeyBytes | null> {
   const salt = fromBase64(slot.salt);
-  if (salt?.length !== SALT_BYTES || !withinCost(slot)) return null;
-  // A passphrase opens only passphrase slots, a recovery code only its own.
-  if ((slot.kind === 'passphrase') !== (typeof secret === 'string')) return null;
-  const kek =
-    typeof secret === 'string' && slot.kind === 'passphrase'
-      ? await passphraseKek(secret, salt, slot)
-      : await recoveryKek(secret as KeyBytes, salt);
+  const saltBytes = slot.kind === 'screen-lock' ? SCREEN_LOCK_SALT_BYTES : SALT_BYTES;
+  if (salt?.length !== saltBytes || !withinCost(slot)) return null;
+  // Each secret opens only slots of its own kind.
+  if (slot.kind !== kindOpenedBy(secret)) return null;
+  let kek: KeyBytes | null;
+  if (typeof secret === 'string')
+    kek = slot.kind === 'passphrase' ? await passphraseKek(secret, salt, slot) : null;
+  else if (secret instanceof Uint8Array) kek = await hkdfKek(secret, salt, RECOVERY_INFO);
+  else kek = await hkdfKek(secret.prf, salt, SCREEN_LOCK_INFO);
   if (!kek) return null;
   const { nonce, wrapped, ...named } = slot;
   const key = await unseal(kek, { nonce, ciphertext: wrapped }, JSON.stringify(named));
@@ -142,6 +167,8 @@ export function isSlot(value: unknown): value is Slot {
   const texts = ['salt', 'nonce', 'wrapped'].every((member) => typeof slot[member] === 'string');
   const members = Object.keys(slot).sort().join();
   if (slot.kind === 'recovery-code') return texts && members === 'kind,nonce,salt,wrapped';
+  if (slot.kind === 'screen-lock')
+    return texts && typeof slot.credential === 'string' && members === 'credential,kind,nonce,salt,wrapped';
   if (slot.kind !== 'passphrase' || !texts) return false;
   if (slot.kdf === 'argon2id')
     return members === 'kdf,kind,memory,nonce,passes,salt,wrapped' && withinCost(slot as unknown as Slot);
@@ -204,10 +231,13 @@ async function passphraseKek(
   }
 }
 
-async function recoveryKek(code: KeyBytes, salt: KeyBytes): Promise<KeyBytes> {
-  const material = await crypto.subtle.importKey('raw', code, 'HKDF', false, ['deriveBits']);
+const RECOVERY_INFO = 'orlim recovery code';
+const SCREEN_LOCK_INFO = 'orlim screen lock';
+
+async function hkdfKek(secret: KeyBytes, salt: KeyBytes, info: string): Promise<KeyBytes> {
+  const material = await crypto.subtle.importKey('raw', secret, 'HKDF', false, ['deriveBits']);
   const bits = await crypto.subtle.deriveBits(
-    { name: 'HKDF', hash: 'SHA-256', salt, info: new TextEncoder().encode('orlim recovery code') },
+    { name: 'HKDF', hash: 'SHA-256', salt, info: utf8.encode(info) },
     material,
     KEY_BYTES * 8,
   );

@@ -1,6 +1,7 @@
 // The lock: while it is on, the plan is stored sealed under a random data key, and the lock
-// record beside it holds the slots that wrap that key (the passphrase, the recovery code) and how
-// long the app may stay in the background unlocked. Neither holds a secret in the clear.
+// record beside it holds the slots that wrap that key (the passphrase, the recovery code, maybe
+// the phone's screen lock) and how long the app may stay in the background unlocked. Neither
+// holds a secret in the clear.
 import {
   isSlot,
   type KeyBytes,
@@ -9,7 +10,9 @@ import {
   type PassphraseCost,
   passphraseSlot,
   recoveryCodeSlot,
+  type Secret,
   type Slot,
+  screenLockSlot,
   seal,
   unseal,
 } from './key-slots';
@@ -92,7 +95,7 @@ export function isSealedText(stored: string): boolean {
 }
 
 /** The data key, opened by the first slot the secret opens; null when none does. */
-export async function openLock(record: LockRecord, secret: string | KeyBytes): Promise<KeyBytes | null> {
+export async function openLock(record: LockRecord, secret: Secret): Promise<KeyBytes | null> {
   for (const slot of record.slots) {
     const key = await openSlot(slot, secret);
     if (key) return key;
@@ -127,4 +130,23 @@ export async function withPassphrase(
 ): Promise<LockRecord> {
   const others = record.slots.filter((slot) => slot.kind !== 'passphrase');
   return { ...record, slots: [await passphraseSlot(dataKey, passphrase, cost), ...others] };
+}
+
+/** The record with a screen-lock slot for `credential` (in place of any earlier one). */
+export async function withScreenLock(
+  record: LockRecord,
+  dataKey: KeyBytes,
+  credential: string,
+  salt: KeyBytes,
+  prf: KeyBytes,
+): Promise<LockRecord> {
+  const others = record.slots.filter((slot) => slot.kind !== 'screen-lock');
+  return { ...record, slots: [...others, await screenLockSlot(dataKey, credential, salt, prf)] };
+}
+
+/** The screen-lock slot of a lock, if it has one. */
+export function screenLockOf(
+  record: LockRecord | undefined,
+): Extract<Slot, { kind: 'screen-lock' }> | undefined {
+  return record?.slots.find((slot) => slot.kind === 'screen-lock');
 }

@@ -3,7 +3,7 @@ import { realisticPlan, SCRIPTS } from '../../../service/testing/plans';
 import { makeShell } from '../testing/shell';
 import { BEFORE_RESTORE } from './before-restore';
 import type { Records } from './device-records';
-import type { PassphraseCost } from './key-slots';
+import { type PassphraseCost, random, SCREEN_LOCK_SALT_BYTES } from './key-slots';
 import { LOCK_KEY } from './plan-lock';
 import { PLAN_KEY, serialise, UNREADABLE_PLAN_KEY } from './plan-storage';
 import { PlanStore } from './plan-store';
@@ -114,6 +114,20 @@ describe('the lock', () => {
     ] as const) {
       expect(await new PlanStore(localStorage).unlock(secret)).toBe(opens);
     }
+  });
+
+  it('keeps the screen lock through a new passphrase, opens with it after a restart, and drops it when off', async () => {
+    const { store, records } = await lockedPhone();
+    const prf = random(32);
+    expect(await store.addScreenLock('Y3JlZGVudGlhbA==', random(SCREEN_LOCK_SALT_BYTES), prf)).toBe(true);
+    expect(localStorage.getItem(LOCK_KEY)).not.toContain(btoa(String.fromCharCode(...prf)));
+    expect(await store.changeLockPassphrase(PASSPHRASE, 'a new passphrase', CHEAP)).toBe(true);
+    const restarted = new PlanStore(localStorage);
+    expect(await restarted.unlock({ prf: random(32) })).toBe(false);
+    expect(await restarted.unlock({ prf })).toBe(true);
+    expect(serialise(restarted.data)).toBe(serialise(store.data));
+    expect(await restarted.turnOffLock('a new passphrase', records)).toBe(true);
+    expect(localStorage.getItem(LOCK_KEY)).toBeNull();
   });
 
   it('turned off with its passphrase, stores exactly the plan document again, and the undo step readable', async () => {

@@ -9,7 +9,7 @@ import {
 } from './before-restore';
 import { noteChange } from './copy-record';
 import { deviceRecords, type Records } from './device-records';
-import type { KeyBytes, PassphraseCost } from './key-slots';
+import type { KeyBytes, PassphraseCost, Secret } from './key-slots';
 import { pageEntry } from './page-table';
 import {
   isSealedText,
@@ -23,6 +23,7 @@ import {
   readLockRecord,
   sealText,
   withPassphrase,
+  withScreenLock,
 } from './plan-lock';
 import {
   type LoadedPlan,
@@ -137,11 +138,11 @@ export class PlanStore {
     this.dataKey ? openText(this.dataKey, text, 'before-restore') : isSealedText(text) ? null : text;
 
   /**
-   * Opens the plan with the passphrase or the recovery code's bytes; false (and nothing changed)
+   * Opens the plan with the passphrase, the recovery code's bytes or the screen lock's PRF output; false (and nothing changed)
    * when neither opens it. A plan stored in the clear under the lock (a turn-on cut short) opens
    * too, and is sealed at once.
    */
-  async unlock(secret: string | KeyBytes): Promise<boolean> {
+  async unlock(secret: Secret): Promise<boolean> {
     const record = this.lock;
     const stored = this.storage.getItem(PLAN_KEY);
     if (!record || stored === null) return false;
@@ -271,6 +272,13 @@ export class PlanStore {
     const record = this.lock;
     if (!this.canEdit || !record || !this.dataKey || !(await this.isLockPassphrase(current))) return false;
     return this.writeLock(await withPassphrase(record, this.dataKey, next, cost));
+  }
+
+  /** Lets the screen lock open the plan too: `prf` is `credential`'s PRF output on `salt`. */
+  async addScreenLock(credential: string, salt: KeyBytes, prf: KeyBytes): Promise<boolean> {
+    const record = this.lock;
+    if (!this.canEdit || !record || !this.dataKey) return false;
+    return this.writeLock(await withScreenLock(record, this.dataKey, credential, salt, prf));
   }
 
   /** How long the app may stay in the background before it locks itself. */

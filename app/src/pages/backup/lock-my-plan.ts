@@ -3,8 +3,9 @@ import { endPrintAlone, printAlone } from '../../print/print-alone';
 import { lockNow } from '../../shell/background-lock';
 import type { PageUnit } from '../../shell/visit';
 import { passphraseProblem } from '../../store/key-slots';
-import { LOCK_TIMEOUTS, type LockTimeout } from '../../store/plan-lock';
+import { LOCK_TIMEOUTS, type LockTimeout, screenLockOf } from '../../store/plan-lock';
 import { recoveryCodeText } from '../../store/recovery-code';
+import { createScreenLock, screenLockOffered } from '../../store/screen-lock';
 import layout from './lock-my-plan.html?raw';
 import * as say from './messages';
 
@@ -43,6 +44,13 @@ export const lockMyPlanPage: PageUnit = {
       find('.lock-on').hidden = state !== 'on';
       const timeout = find<HTMLSelectElement>('.lock-timeout');
       timeout.value = String(store.lock?.timeout ?? 5);
+      void offerScreenLock();
+    };
+    // Offered only where the browser can, and only until the lock has one.
+    const offerScreenLock = async () => {
+      const offer = find('.screen-lock-offer');
+      offer.hidden = true;
+      if (store.lockOn && !screenLockOf(store.lock) && (await screenLockOffered())) offer.hidden = false;
     };
     const clear = (...selectors: string[]) => {
       for (const selector of selectors) field(selector).value = '';
@@ -77,6 +85,13 @@ export const lockMyPlanPage: PageUnit = {
       showState('on');
     });
     on('.lock-now', () => lockNow({ store }));
+    on('.add-screen-lock', async () => {
+      const created = await createScreenLock();
+      const added =
+        created !== null && (await store.addScreenLock(created.credential, created.salt, created.prf));
+      tell(added ? say.SCREEN_LOCK_ADDED : say.SCREEN_LOCK_NOT_ADDED, !added);
+      if (added) find('.screen-lock-offer').hidden = true;
+    });
     find('.lock-timeout').addEventListener(
       'change',
       (e) => {

@@ -64,6 +64,8 @@ export const RECOVERY_CODE_HEADING = 'ORLIM® Recovery Code';
 export const RECOVERY_CODE_USE =
   'If you forget the passphrase of your ORLIM® plan, this code opens it. Keep it apart from your phone.';
 export const LOCK_ON = 'The lock is on. ORLIM® will ask for your passphrase when it starts.';
+export const SCREEN_LOCK_ADDED = "This phone's screen lock can now unlock your plan too.";
+export const SCREEN_LOCK_NOT_ADDED = 'The screen lock was not added. The lock is as it was.';
 export const LOCK_OFF = 'The lock is off. Your plan is stored unencrypted on this phone again.';
 export const PASSPHRASE_CHANGED = 'Your passphrase has been changed. The recovery code stays the same.';
 export const NOT_THE_PASSPHRASE = 'That is not the passphrase of the lock. Nothing was changed.';
