@@ -35,17 +35,24 @@ describe('the health routes', () => {
     expect(logs.filter((line) => line.includes('/healthz'))).toEqual([]);
   });
 
-  it.each<[string, () => Promise<Partial<Settings>>, Record<string, boolean>]>([
-    ['with its outbox', async () => ({}), { pdf: true, mail: true }],
-    ['with its relay', async () => ({ smtpUrl: smtp.url }), { pdf: true, mail: true }],
+  it.each<[string, () => Promise<Partial<Settings>>, string, Record<string, boolean>]>([
+    ['ready with its outbox', async () => ({}), 'ready', { pdf: true, mail: true }],
+    ['ready with its relay', async () => ({ smtpUrl: smtp.url }), 'ready', { pdf: true, mail: true }],
     [
-      'with its relay and Redis',
+      'ready with its relay and Redis',
       async () => ({ smtpUrl: smtp.url, redisUrl: redis.url }),
+      'ready',
       { pdf: true, mail: true, redis: true },
     ],
+    [
+      'ready but degraded when Redis cannot be reached, since it sends on with limits of its own',
+      async () => ({ redisUrl: `redis://127.0.0.1:${await closedPort()}` }),
+      'degraded',
+      { pdf: true, mail: true, redis: false },
+    ],
   ])(
-    'say it is ready %s',
-    async (_, settings, checks) => {
+    'say it is %s',
+    async (_, settings, status, checks) => {
       const service = await startService(testSettings(await settings()));
       services.push(service);
       // The first PDF child may take a while to start on a busy machine; once up, it is ready.
@@ -57,24 +64,10 @@ describe('the health routes', () => {
           },
           { timeout: 20_000, interval: 5500 },
         )
-        .toEqual([200, { status: 'ready', checks }]);
+        .toEqual([200, { status, checks }]);
     },
     30_000,
   );
-
-  it('say it is ready but degraded when Redis cannot be reached, since it sends on with limits of its own', async () => {
-    const service = await startService(testSettings({ redisUrl: `redis://127.0.0.1:${await closedPort()}` }));
-    services.push(service);
-    await expect
-      .poll(
-        async () => {
-          const reply = await fetch(`${service.url}/readyz`);
-          return [reply.status, await reply.json()];
-        },
-        { timeout: 20_000, interval: 5500 },
-      )
-      .toEqual([200, { status: 'degraded', checks: { pdf: true, mail: true, redis: false } }]);
-  }, 30_000);
 
   it.each<[string, () => Promise<Partial<Settings>>, Record<string, boolean>]>([
     [
