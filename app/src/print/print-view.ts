@@ -12,46 +12,20 @@ import {
   type Page,
 } from '../../../plan/outline';
 import type { Sent } from '../../../plan/send';
-import { button, element } from '../dom/element';
-import { holdModal } from '../dom/modal';
+import { element } from '../dom/element';
 import { iconUrl } from '../pages/toolbox/icons';
-
-const VIEW_ID = 'print-view';
-
-/** Gives the app back what the open view held. */
-let release: (() => void) | undefined;
+import { openPrintSheet } from './print-sheet';
 
 /** Shows the print view of `sent` over the app and opens the browser's print dialog. */
 export function openPrintView(sent: Sent, date = new Date()): void {
-  closePrintView();
-  const view = element('div', 'print-view');
-  view.id = VIEW_ID;
-  view.setAttribute('role', 'dialog');
-  view.setAttribute('aria-modal', 'true');
   // Made on the day it is where the phone is.
   const outline = outlineOf(sent, date, Intl.DateTimeFormat().resolvedOptions().timeZone);
-  view.setAttribute('aria-label', outline.title);
-
-  const print = button('button print-again', 'Print');
-  print.addEventListener('click', () => window.print());
-  const close = button('button secondary print-close', 'Close');
-  close.addEventListener('click', () => closePrintView());
-  const bar = element('div', 'print-bar');
-  bar.append(print, close);
-  view.append(bar, documentOf(outline));
-
-  document.body.append(view);
-  release = holdModal(view, closePrintView);
-  print.focus();
-  window.print();
-}
-
-export function closePrintView(): void {
-  const view = document.getElementById(VIEW_ID);
-  if (!view) return;
-  release?.();
-  release = undefined;
-  view.remove();
+  openPrintSheet({
+    id: 'print-view',
+    className: 'print-view',
+    label: outline.title,
+    content: documentOf(outline),
+  });
 }
 
 function documentOf(outline: Outline): HTMLElement {

@@ -1,4 +1,5 @@
 import { element } from '../../dom/element';
+import { closePrintSheet } from '../../print/print-sheet';
 import type { PageUnit } from '../../shell/visit';
 import { type Offered, offerFile } from '../backup/offer-file';
 import {
@@ -15,7 +16,7 @@ import { cardFaces, fitFaces } from './card-faces';
 import layout from './crisis-card.html?raw';
 import { lockPicture, pictureSize } from './lock-picture';
 import { forgetOutsideLock, keepOutsideLock } from './outside-lock';
-import { closeWalletSheet, openWalletSheet } from './wallet-sheet';
+import { openWalletSheet } from './wallet-sheet';
 
 /**
  * The crisis card, made from the plan: the person types their name and one free line, switches
@@ -93,7 +94,7 @@ export const crisisCardPage: PageUnit = {
       { signal },
     );
     find('.print-card').addEventListener('click', () => openWalletSheet(shown(), made()), { signal });
-    onLeave(closeWalletSheet);
+    onLeave(closePrintSheet);
     const save = find<HTMLButtonElement>('.save-picture');
     save.addEventListener(
       'click',

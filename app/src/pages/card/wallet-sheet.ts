@@ -3,17 +3,13 @@
 // On screen a sheet over the app with Print and Close, scaled to the phone's width; on paper the
 // cards at their own size.
 
-import { button, element } from '../../dom/element';
-import { holdModal } from '../../dom/modal';
+import { element } from '../../dom/element';
+import { openPrintSheet } from '../../print/print-sheet';
 import type { CardLine } from './card-content';
 import { cardFaces, fitFaces } from './card-faces';
 
-const VIEW_ID = 'wallet-sheet-view';
 const CARDS_PER_SHEET = 2;
 const CORNERS = ['top-left', 'top-right', 'bottom-left', 'bottom-right'] as const;
-
-/** Gives the app back what the open sheet held. */
-let release: (() => void) | undefined;
 
 /** One card to cut out: both faces, the cut marks at its corners and the fold marks at its middle. */
 function cardStrip(lines: CardLine[], made: Date): { strip: HTMLElement; faces: HTMLElement[] } {
@@ -31,20 +27,6 @@ function cardStrip(lines: CardLine[], made: Date): { strip: HTMLElement; faces: 
  * the smallest type prints whole, beyond its edge, as the page has already said.
  */
 export function openWalletSheet(lines: CardLine[], made: Date): void {
-  closeWalletSheet();
-  const view = element('div', 'print-view wallet-view');
-  view.id = VIEW_ID;
-  view.setAttribute('role', 'dialog');
-  view.setAttribute('aria-modal', 'true');
-  view.setAttribute('aria-label', 'Wallet card');
-
-  const print = button('button print-again', 'Print');
-  print.addEventListener('click', () => window.print());
-  const close = button('button secondary print-close', 'Close');
-  close.addEventListener('click', () => closeWalletSheet());
-  const bar = element('div', 'print-bar');
-  bar.append(print, close);
-
   const sheet = element('div', 'wallet-sheet');
   const faces: HTMLElement[] = [];
   for (let i = 0; i < CARDS_PER_SHEET; i++) {
@@ -52,20 +34,15 @@ export function openWalletSheet(lines: CardLine[], made: Date): void {
     sheet.append(card.strip);
     faces.push(...card.faces);
   }
-  view.append(bar, sheet);
-  document.body.append(view);
-  fitFaces(faces);
-  // Measured at its own size first: the scale is the screen's alone, paper ignores it.
-  sheet.style.setProperty('--sheet-scale', String(Math.min(1, view.clientWidth / sheet.offsetWidth)));
-  release = holdModal(view, closeWalletSheet);
-  print.focus();
-  window.print();
-}
-
-export function closeWalletSheet(): void {
-  const view = document.getElementById(VIEW_ID);
-  if (!view) return;
-  release?.();
-  release = undefined;
-  view.remove();
+  openPrintSheet({
+    id: 'wallet-sheet-view',
+    className: 'print-view wallet-view',
+    label: 'Wallet card',
+    content: sheet,
+    shown: (view) => {
+      fitFaces(faces);
+      // Measured at its own size first: the scale is the screen's alone, paper ignores it.
+      sheet.style.setProperty('--sheet-scale', String(Math.min(1, view.clientWidth / sheet.offsetWidth)));
+    },
+  });
 }
