@@ -1,12 +1,21 @@
 import type { Plugin } from 'vite';
 
-/** Source modules that only later scripts may hold: the tool picker, the send dialog, the print view, the crisis card. */
+/**
+ * Source modules that only later scripts may hold: the tool picker, the send dialog, the print
+ * view, the crisis card, the lock's cipher work and lock screen, and the strict plan check that
+ * restores and their undo step need (it brings the schema library).
+ */
 export const LATER_ONLY = [
   '/pages/toolbox/picker.ts',
   '/send/dialog.ts',
   '/print/print-view.ts',
   '/pages/card/card-content.ts',
   '/pages/card/crisis-card.ts',
+  '/store/key-slots.ts',
+  '/store/plan-lock.ts',
+  '/shell/lock-screen.ts',
+  '/store/before-restore.ts',
+  '/plan/document-schema.ts',
 ];
 
 interface Chunk {

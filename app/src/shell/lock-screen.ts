@@ -1,7 +1,7 @@
 // While the plan is locked, this is all the app shows: no page, no menu, no plan text.
 import type { Orlim } from '../orlim';
 import type { Secret } from '../store/key-slots';
-import { screenLockOf } from '../store/plan-lock';
+import { screenLockOf } from '../store/lock-record';
 import { recoveryCodeBytes } from '../store/recovery-code';
 import { screenLockOutput } from '../store/screen-lock';
 import layout from './lock-screen.html?raw';

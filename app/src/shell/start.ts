@@ -1,3 +1,4 @@
+import { whenIdle } from '../dom/idle';
 import { loadPhoneMask } from '../fields/phone-library-loader';
 import type { Orlim } from '../orlim';
 import type { LoadedPlan } from '../store/plan-storage';
@@ -5,23 +6,19 @@ import { watchBackground } from './background-lock';
 import { goTo } from './goto';
 import { init } from './init';
 import { loadLaterLayouts } from './later-layouts';
-import { showLockScreen } from './lock-screen';
 import { consentRecorded } from './menu';
 import { takeResumePage } from './new-version';
 import { showNotice } from './notice';
 import { fixScreenSizes } from './screen';
 
-/** Runs `work` when the browser is idle, within a second at the latest. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
-}
-
 /** Start-up: seed or read the plan (after the lock screen, while the lock is on), bind the shell, show the first page. */
 export function loadData(w: Orlim): void {
   const loaded = w.store.load();
   if (loaded === 'locked') {
-    showLockScreen(w, () => startWith(w, { unreadable: false, writeFailed: false }));
+    // The lock screen, and the crypto behind it, come only to a plan that is locked.
+    void import('./lock-screen').then(({ showLockScreen }) =>
+      showLockScreen(w, () => startWith(w, { unreadable: false, writeFailed: false })),
+    );
     return;
   }
   startWith(w, loaded);

@@ -1,19 +1,17 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
-  isSlot,
   newDataKey,
   openSlot,
-  type PassphraseCost,
   passphraseProblem,
   passphraseSlot,
   random,
   recoveryCodeSlot,
   SCREEN_LOCK_SALT_BYTES,
-  type Slot,
   screenLockSlot,
   seal,
   unseal,
 } from './key-slots';
+import { isSlot, type PassphraseCost, type Slot } from './lock-record';
 import { newRecoveryCode } from './recovery-code';
 
 /** Small enough for tests, through the same code as the cost the app uses. */

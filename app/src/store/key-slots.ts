@@ -6,36 +6,20 @@
 // fails like a wrong secret.
 
 import { fromBase64, toBase64 } from './base64';
+import {
+  type Argon2idCost,
+  type PassphraseCost,
+  type Pbkdf2Cost,
+  type Slot,
+  withinCost,
+} from './lock-record';
 
 export type KeyBytes = Uint8Array<ArrayBuffer>;
-
-export interface Argon2idCost {
-  kdf: 'argon2id';
-  /** KiB of memory. */
-  memory: number;
-  passes: number;
-}
-
-export interface Pbkdf2Cost {
-  kdf: 'pbkdf2-sha256';
-  iterations: number;
-}
-
-export type PassphraseCost = Argon2idCost | Pbkdf2Cost;
 
 /** About a second to open on a mid-range phone; see `bench/unlock.ts`. */
 export const PASSPHRASE_COST: Argon2idCost = { kdf: 'argon2id', memory: 32 * 1024, passes: 3 };
 /** Where WebAssembly is refused. */
 export const FALLBACK_COST: Pbkdf2Cost = { kdf: 'pbkdf2-sha256', iterations: 600_000 };
-/** Costs a slot may name; anything beyond would only hold the phone up (or run it out of memory). */
-const MAX_MEMORY = 256 * 1024;
-const MAX_PASSES = 20;
-const MAX_ITERATIONS = 10_000_000;
-
-export type Slot =
-  | ({ kind: 'passphrase'; salt: string; nonce: string; wrapped: string } & PassphraseCost)
-  | { kind: 'recovery-code'; salt: string; nonce: string; wrapped: string }
-  | { kind: 'screen-lock'; credential: string; salt: string; nonce: string; wrapped: string };
 
 /** What opens a slot: a passphrase, a recovery code's bytes, or the screen lock's PRF output. */
 export type Secret = string | KeyBytes | { prf: KeyBytes };
@@ -158,34 +142,6 @@ export async function openSlot(slot: Slot, secret: Secret): Promise<KeyBytes | n
   const { nonce, wrapped, ...named } = slot;
   const key = await unseal(kek, { nonce, ciphertext: wrapped }, JSON.stringify(named));
   return key?.length === KEY_BYTES ? key : null;
-}
-
-/** Whether a slot is one this app could have written, before any key is derived from it. */
-export function isSlot(value: unknown): value is Slot {
-  if (typeof value !== 'object' || value === null) return false;
-  const slot = value as Record<string, unknown>;
-  const texts = ['salt', 'nonce', 'wrapped'].every((member) => typeof slot[member] === 'string');
-  const members = Object.keys(slot).sort().join();
-  if (slot.kind === 'recovery-code') return texts && members === 'kind,nonce,salt,wrapped';
-  if (slot.kind === 'screen-lock')
-    return texts && typeof slot.credential === 'string' && members === 'credential,kind,nonce,salt,wrapped';
-  if (slot.kind !== 'passphrase' || !texts) return false;
-  if (slot.kdf === 'argon2id')
-    return members === 'kdf,kind,memory,nonce,passes,salt,wrapped' && withinCost(slot as unknown as Slot);
-  return (
-    slot.kdf === 'pbkdf2-sha256' &&
-    members === 'iterations,kdf,kind,nonce,salt,wrapped' &&
-    withinCost(slot as unknown as Slot)
-  );
-}
-
-function withinCost(slot: Slot): boolean {
-  if (slot.kind !== 'passphrase') return true;
-  const whole = (n: unknown, max: number) =>
-    Number.isInteger(n) && (n as number) >= 1 && (n as number) <= max;
-  return slot.kdf === 'argon2id'
-    ? whole(slot.memory, MAX_MEMORY) && slot.memory >= 8 && whole(slot.passes, MAX_PASSES)
-    : whole(slot.iterations, MAX_ITERATIONS);
 }
 
 async function wrap(

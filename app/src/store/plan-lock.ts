@@ -3,63 +3,21 @@
 // the phone's screen lock) and how long the app may stay in the background unlocked. Neither
 // holds a secret in the clear.
 import {
-  isSlot,
   type KeyBytes,
   newDataKey,
   openSlot,
-  type PassphraseCost,
   passphraseSlot,
   recoveryCodeSlot,
   type Secret,
-  type Slot,
   screenLockSlot,
   seal,
   unseal,
 } from './key-slots';
+import { DEFAULT_LOCK_TIMEOUT, type LockRecord, type PassphraseCost } from './lock-record';
 import { newRecoveryCode } from './recovery-code';
-
-export const LOCK_KEY = 'lock';
-/** Minutes in the background before the app locks itself. */
-export const LOCK_TIMEOUTS = [0, 1, 5, 15] as const;
-export type LockTimeout = (typeof LOCK_TIMEOUTS)[number];
-export const DEFAULT_LOCK_TIMEOUT: LockTimeout = 5;
-
-export interface LockRecord {
-  version: 1;
-  slots: Slot[];
-  timeout: LockTimeout;
-}
 
 /** What the cipher authenticates beside a sealed text: where it is kept. */
 export type SealedPlace = 'plan' | 'before-restore' | 'unreadable';
-
-/** The lock record, none when the lock is off, or 'damaged' when one is there but unreadable. */
-export function readLockRecord(storage: Storage): LockRecord | undefined | 'damaged' {
-  const text = storage.getItem(LOCK_KEY);
-  if (text === null) return undefined;
-  try {
-    const record: unknown = JSON.parse(text);
-    return isLockRecord(record) ? record : 'damaged';
-  } catch {
-    return 'damaged';
-  }
-}
-
-function isLockRecord(value: unknown): value is LockRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const { version, slots, timeout } = value as Partial<LockRecord>;
-  return (
-    version === 1 &&
-    Array.isArray(slots) &&
-    slots.length > 0 &&
-    slots.every(isSlot) &&
-    (LOCK_TIMEOUTS as readonly unknown[]).includes(timeout)
-  );
-}
-
-export function lockRecordText(record: LockRecord): string {
-  return JSON.stringify(record);
-}
 
 /** A sealed text as it is stored: `{"sealed":{"nonce":…,"ciphertext":…}}`. */
 export async function sealText(dataKey: KeyBytes, text: string, place: SealedPlace): Promise<string> {
@@ -87,11 +45,6 @@ export async function openText(
   } catch {
     return null;
   }
-}
-
-/** Whether a stored text is a sealed one (not a plan document). */
-export function isSealedText(stored: string): boolean {
-  return stored.startsWith('{"sealed":');
 }
 
 /** The data key, opened by the first slot the secret opens; null when none does. */
@@ -142,11 +95,4 @@ export async function withScreenLock(
 ): Promise<LockRecord> {
   const others = record.slots.filter((slot) => slot.kind !== 'screen-lock');
   return { ...record, slots: [...others, await screenLockSlot(dataKey, credential, salt, prf)] };
-}
-
-/** The screen-lock slot of a lock, if it has one. */
-export function screenLockOf(
-  record: LockRecord | undefined,
-): Extract<Slot, { kind: 'screen-lock' }> | undefined {
-  return record?.slots.find((slot) => slot.kind === 'screen-lock');
 }

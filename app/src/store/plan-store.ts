@@ -1,30 +1,19 @@
 import type { PageEntry, PageKey, PlanDocument } from '../../../plan/document';
 import { clearNotice, showNotice } from '../shell/notice';
-import {
-  forgetBeforeRestore,
-  keepBeforeRestore,
-  type OpenKept,
-  planBeforeRestore,
-  rewriteBeforeRestore,
-} from './before-restore';
+import type { OpenKept } from './before-restore';
 import { noteChange } from './copy-record';
 import { deviceRecords, type Records } from './device-records';
-import type { KeyBytes, PassphraseCost, Secret } from './key-slots';
-import { pageEntry } from './page-table';
+import type { KeyBytes, Secret } from './key-slots';
 import {
   isSealedText,
   LOCK_KEY,
   type LockRecord,
   type LockTimeout,
   lockRecordText,
-  newLock,
-  openLock,
-  openText,
+  type PassphraseCost,
   readLockRecord,
-  sealText,
-  withPassphrase,
-  withScreenLock,
-} from './plan-lock';
+} from './lock-record';
+import { pageEntry } from './page-table';
 import {
   type LoadedPlan,
   loadPlan,
@@ -34,6 +23,11 @@ import {
   unreadableKeys,
   writePlan,
 } from './plan-storage';
+
+/** The undo step of a restore, with the strict plan check it needs, comes only when a restore or the lock asks for it. */
+const beforeRestore = () => import('./before-restore');
+/** The lock's cipher work comes with the first lock, unlock or sealed write. */
+const planLock = () => import('./plan-lock');
 
 /**
  * The plan as the app works on it: the working document over its storage, whether this tab may
@@ -112,6 +106,7 @@ export class PlanStore {
   private storeSealed(text: string): Promise<boolean> {
     const dataKey = this.dataKey!;
     const stored = this.writing.then(async () => {
+      const { sealText } = await planLock();
       const sealed = await sealText(dataKey, text, 'plan');
       try {
         this.storage.setItem(PLAN_KEY, sealed);
@@ -134,8 +129,11 @@ export class PlanStore {
   }
 
   /** The undo step's text opened with the data key where the lock sealed it. */
-  private readonly openKept: OpenKept = async (text) =>
-    this.dataKey ? openText(this.dataKey, text, 'before-restore') : isSealedText(text) ? null : text;
+  private readonly openKept: OpenKept = async (text) => {
+    if (!this.dataKey) return isSealedText(text) ? null : text;
+    const { openText } = await planLock();
+    return openText(this.dataKey, text, 'before-restore');
+  };
 
   /**
    * Opens the plan with the passphrase, the recovery code's bytes or the screen lock's PRF output; false (and nothing changed)
@@ -146,6 +144,7 @@ export class PlanStore {
     const record = this.lock;
     const stored = this.storage.getItem(PLAN_KEY);
     if (!record || stored === null) return false;
+    const { openLock, openText } = await planLock();
     const dataKey = await openLock(record, secret);
     if (!dataKey) return false;
     const text = isSealedText(stored) ? await openText(dataKey, stored, 'plan') : stored;
@@ -177,6 +176,7 @@ export class PlanStore {
 
   /** `text` sealed as an unreadable text, or null when it already is one under `dataKey`. */
   private async sealedUnlessOpen(dataKey: KeyBytes, text: string): Promise<string | null> {
+    const { openText, sealText } = await planLock();
     if ((await openText(dataKey, text, 'unreadable')) !== null) return null;
     return sealText(dataKey, text, 'unreadable');
   }
@@ -202,7 +202,9 @@ export class PlanStore {
   /** Whether `passphrase` opens the lock. */
   async isLockPassphrase(passphrase: string): Promise<boolean> {
     const record = this.lock;
-    return record !== undefined && (await openLock(record, passphrase)) !== null;
+    if (record === undefined) return false;
+    const { openLock } = await planLock();
+    return (await openLock(record, passphrase)) !== null;
   }
 
   /**
@@ -216,6 +218,7 @@ export class PlanStore {
   ): Promise<KeyBytes | undefined> {
     if (!this.canEdit || this.lockOn) return undefined;
     await this.flushed();
+    const { newLock, sealText } = await planLock();
     const { record, dataKey, recoveryCode } = await newLock(passphrase, cost);
     const text = serialise(this.data);
     const sealed = await sealText(dataKey, text, 'plan');
@@ -238,6 +241,7 @@ export class PlanStore {
     }
     this.dataKey = dataKey;
     this.lastSealed = text;
+    const { rewriteBeforeRestore, forgetBeforeRestore } = await beforeRestore();
     await rewriteBeforeRestore(
       this.storage,
       (kept) => sealText(dataKey, kept, 'before-restore'),
@@ -251,6 +255,7 @@ export class PlanStore {
     const dataKey = this.dataKey;
     if (!this.canEdit || !dataKey || !(await this.isLockPassphrase(passphrase))) return false;
     await this.flushed();
+    const { openText } = await planLock();
     const unreadable = await this.unreadableTexts((kept) => openText(dataKey, kept, 'unreadable'));
     if (!this.writeTexts(unreadable)) return false;
     if (!storePlan(this.storage, this.data)) {
@@ -259,6 +264,7 @@ export class PlanStore {
     }
     this.storage.removeItem(LOCK_KEY);
     this.dataKey = undefined;
+    const { rewriteBeforeRestore, forgetBeforeRestore } = await beforeRestore();
     await rewriteBeforeRestore(
       this.storage,
       (kept) => openText(dataKey, kept, 'before-restore'),
@@ -271,6 +277,7 @@ export class PlanStore {
   async changeLockPassphrase(current: string, next: string, cost?: PassphraseCost): Promise<boolean> {
     const record = this.lock;
     if (!this.canEdit || !record || !this.dataKey || !(await this.isLockPassphrase(current))) return false;
+    const { withPassphrase } = await planLock();
     return this.writeLock(await withPassphrase(record, this.dataKey, next, cost));
   }
 
@@ -278,6 +285,7 @@ export class PlanStore {
   async addScreenLock(credential: string, salt: KeyBytes, prf: KeyBytes): Promise<boolean> {
     const record = this.lock;
     if (!this.canEdit || !record || !this.dataKey) return false;
+    const { withScreenLock } = await planLock();
     return this.writeLock(await withScreenLock(record, this.dataKey, credential, salt, prf));
   }
 
@@ -309,8 +317,11 @@ export class PlanStore {
    */
   async restore(replacement: PlanDocument, records: Records = deviceRecords): Promise<boolean> {
     if (!this.canEdit) return false;
+    const { keepBeforeRestore } = await beforeRestore();
     const replaced = serialise(this.data);
-    const keptText = this.dataKey ? await sealText(this.dataKey, replaced, 'before-restore') : replaced;
+    const keptText = this.dataKey
+      ? await (await planLock()).sealText(this.dataKey, replaced, 'before-restore')
+      : replaced;
     const kept = await keepBeforeRestore(this.storage, keptText, records);
     if (!kept) return false;
     // Nothing may have changed the plan while the undo step was written; if it did, it is stale.
@@ -323,13 +334,20 @@ export class PlanStore {
   }
 
   /** The plan the last restore replaced, checked, as the page shows it. */
-  planBeforeRestore(records: Records = deviceRecords) {
+  async planBeforeRestore(records: Records = deviceRecords) {
+    const { planBeforeRestore } = await beforeRestore();
     return planBeforeRestore(this.storage, records, new Date(), this.openKept);
+  }
+
+  /** Forgets the plan the last restore replaced; false when the device refused. */
+  async forgetBeforeRestore(records: Records = deviceRecords): Promise<boolean> {
+    return (await beforeRestore()).forgetBeforeRestore(records);
   }
 
   /** Puts back the plan the last restore replaced; false when there is none or it cannot be stored. */
   async undoRestore(records: Records = deviceRecords): Promise<boolean> {
     if (!this.canEdit) return false;
+    const { planBeforeRestore, forgetBeforeRestore } = await beforeRestore();
     const before = await planBeforeRestore(this.storage, records, new Date(), this.openKept);
     if (!before || !this.canEdit || !(await this.storeWhole(before.plan))) return false;
     this.data = before.plan;

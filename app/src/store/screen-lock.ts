@@ -1,7 +1,8 @@
 // The phone's screen lock as a key: a platform credential whose PRF output, evaluated on a slot's
 // salt, is the secret that opens that slot. The output is never kept; only the credential's id is.
 import { fromBase64, toBase64 } from './base64';
-import { type KeyBytes, random, SCREEN_LOCK_SALT_BYTES, type Slot } from './key-slots';
+import { type KeyBytes, random, SCREEN_LOCK_SALT_BYTES } from './key-slots';
+import type { Slot } from './lock-record';
 
 interface PrfResults {
   prf?: { enabled?: boolean; results?: { first?: BufferSource } };

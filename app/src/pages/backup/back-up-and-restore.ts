@@ -1,7 +1,6 @@
 import { element } from '../../dom/element';
 import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/visit';
-import { forgetBeforeRestore } from '../../store/before-restore';
 import { nextCopyOfTheDay, noteCopySaved, readCopyRecord } from '../../store/copy-record';
 import { keptByBrowser } from '../../store/kept-by-browser';
 import { passphraseProblem } from '../../store/key-slots';
@@ -178,7 +177,7 @@ export const backUpAndRestorePage: PageUnit = {
       'click',
       () =>
         void busy('', async () => {
-          if (await forgetBeforeRestore()) tell(say.FORGOTTEN);
+          if (await store.forgetBeforeRestore()) tell(say.FORGOTTEN);
           else tell(say.FORGET_FAILED, true);
           await showRecord();
         }),

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { filledPlan } from '../../../../service/testing/plans';
 import { toBase64 as base64Of, fromBase64 as strictBytesOf } from '../../store/base64';
-import type { PassphraseCost } from '../../store/key-slots';
+import type { PassphraseCost } from '../../store/lock-record';
 import { newLock } from '../../store/plan-lock';
 import { serialise } from '../../store/plan-storage';
 import { newRecoveryCode, recoveryCodeText } from '../../store/recovery-code';

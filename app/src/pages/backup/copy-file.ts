@@ -9,17 +9,8 @@
 import type { PlanDocument } from '../../../../plan/document';
 import { jsonDepth, MAX_PLAN_DEPTH } from '../../../../plan/json-depth';
 import { localDay } from '../../store/copy-record';
-import {
-  isSlot,
-  type KeyBytes,
-  newDataKey,
-  openSlot,
-  type PassphraseCost,
-  passphraseSlot,
-  type Slot,
-  seal,
-  unseal,
-} from '../../store/key-slots';
+import { type KeyBytes, newDataKey, openSlot, passphraseSlot, seal, unseal } from '../../store/key-slots';
+import { isSlot, type PassphraseCost, type Slot } from '../../store/lock-record';
 import { recoveryCodeBytes } from '../../store/recovery-code';
 import { restorablePlan, restorablePlanText } from '../../store/restorable-plan';
 import { unsealLegacy } from './legacy-sealing';

@@ -3,7 +3,7 @@ import { endPrintAlone, printAlone } from '../../print/print-alone';
 import { lockNow } from '../../shell/background-lock';
 import type { PageUnit } from '../../shell/visit';
 import { passphraseProblem } from '../../store/key-slots';
-import { LOCK_TIMEOUTS, type LockTimeout, screenLockOf } from '../../store/plan-lock';
+import { LOCK_TIMEOUTS, type LockTimeout, screenLockOf } from '../../store/lock-record';
 import { recoveryCodeText } from '../../store/recovery-code';
 import { createScreenLock, screenLockOffered } from '../../store/screen-lock';
 import layout from './lock-my-plan.html?raw';

@@ -1,14 +1,13 @@
 // What the Back Up and Restore page says.
+import { onFirstUse } from '../../first-use';
 import type { Refusal } from './copy-file';
 
-// Made on first use: the first formatter of a page costs tens of milliseconds on a phone, and this
-// module arrives with the layouts, in the moments after the first page is shown.
-let whenFormat: Intl.DateTimeFormat | undefined;
+const whenFormat = onFirstUse(
+  () => new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeStyle: 'short' }),
+);
+const dayFormat = onFirstUse(() => new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }));
 
-export const when = (time: Date) => {
-  whenFormat ??= new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeStyle: 'short' });
-  return whenFormat.format(time);
-};
+export const when = (time: Date) => whenFormat().format(time);
 
 export const lastCopy = (saved: Date | undefined) =>
   saved ? `Last copy saved on ${when(saved)}.` : 'No copy of your plan has been saved on this phone yet.';
@@ -47,10 +46,8 @@ export const copyHolds = (saved: Date, pages: string[]) =>
 
 export const restored = (saved: Date) => `Your plan has been restored from the copy saved on ${when(saved)}.`;
 export const NO_ROOM_TO_RESTORE = 'There is no room on this phone to restore this copy. Nothing was changed.';
-const DAY = new Intl.DateTimeFormat('en-US', { dateStyle: 'long' });
-
 export const beforeRestore = (kept: Date, until: Date) =>
-  `The plan you had before the restore on ${when(kept)} is kept on this phone, with everything in it, until ${DAY.format(until)}. Undo Restore puts it back.`;
+  `The plan you had before the restore on ${when(kept)} is kept on this phone, with everything in it, until ${dayFormat().format(until)}. Undo Restore puts it back.`;
 export const UNDONE = 'Your plan from before the restore is back.';
 export const FORGOTTEN = 'The plan from before the restore is gone from this phone.';
 export const FORGET_FAILED = 'The plan from before the restore could not be removed. Please try again.';

@@ -2,6 +2,7 @@
 // size in portrait, white on black, the text below where the lock screen's clock sits and above
 // its shortcuts, as large as it can be and still fit. Texts are drawn with fillText only.
 
+import { onFirstUse } from '../../first-use';
 import type { CardLine } from './card-content';
 
 /** The share of the height the clock and the date cover, and the share the shortcuts take at the foot. */
@@ -57,15 +58,15 @@ export function readsFromRight(text: string): boolean {
   return first !== undefined && RTL.test(first);
 }
 
-const words = new Intl.Segmenter(undefined, { granularity: 'word' });
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const words = onFirstUse(() => new Intl.Segmenter(undefined, { granularity: 'word' }));
+const graphemes = onFirstUse(() => new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
 
 /** `text` broken into lines no wider than `width`: between words, or within a word too long for one line. */
 function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): string[] {
   const lines: string[] = [];
   let current = '';
   const fits = (candidate: string) => ctx.measureText(candidate).width <= width;
-  for (const { segment } of words.segment(text)) {
+  for (const { segment } of words().segment(text)) {
     if (fits(current + segment)) {
       current += segment;
       continue;
@@ -75,7 +76,7 @@ function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): strin
     while (!fits(current)) {
       // A word wider than the line (a long number, a name in a script without spaces) is split.
       let head = '';
-      for (const { segment: mark } of graphemes.segment(current)) {
+      for (const { segment: mark } of graphemes().segment(current)) {
         if (!fits(head + mark) && head !== '') break;
         head += mark;
       }

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../dom/idle';
 import logoUrl from '../../images/logo.svg';
 import type { PageUnit } from '../../shell/visit';
 import { copyReminderDue } from '../../store/copy-record';
@@ -7,7 +8,8 @@ import layout from './welcome.html?raw';
 
 /**
  * Once after the plan changed in a line the crisis card holds, offers to make the card again. The
- * card's code arrives later than the first page; the offer comes once it is there.
+ * card's code is fetched once the browser is idle, so the first page shows without waiting for it;
+ * the offer comes once it is there.
  */
 function offerCrisisCard(
   root: HTMLElement,
@@ -17,12 +19,15 @@ function offerCrisisCard(
 ) {
   const offer = root.querySelector<HTMLElement>('.card-offer');
   if (!offer) return;
-  void import('../card/card-content').then(({ offerDue, noteOffered }) => {
-    if (signal.aborted || !offerDue(store.data)) return;
-    offer.hidden = false;
-    offer.addEventListener('click', () => goTo('crisis-card'), { signal });
-    noteOffered(store.data);
-    store.persist();
+  whenIdle(() => {
+    if (signal.aborted) return;
+    void import('../card/card-content').then(({ offerDue, noteOffered }) => {
+      if (signal.aborted || !offerDue(store.data)) return;
+      offer.hidden = false;
+      offer.addEventListener('click', () => goTo('crisis-card'), { signal });
+      noteOffered(store.data);
+      store.persist();
+    });
   });
 }
 

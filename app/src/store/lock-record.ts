@@ -1,0 +1,108 @@
+// What the lock stores beside the sealed plan, and the slots it and sealed copies hold: their
+// shapes and limits, read back and checked without any crypto, so that the first script can tell
+// whether the plan is locked and the cipher work comes only when it is needed (`key-slots.ts`).
+
+export interface Argon2idCost {
+  kdf: 'argon2id';
+  /** KiB of memory. */
+  memory: number;
+  passes: number;
+}
+
+export interface Pbkdf2Cost {
+  kdf: 'pbkdf2-sha256';
+  iterations: number;
+}
+
+export type PassphraseCost = Argon2idCost | Pbkdf2Cost;
+
+/** Costs a slot may name; anything beyond would only hold the phone up (or run it out of memory). */
+const MAX_MEMORY = 256 * 1024;
+const MAX_PASSES = 20;
+const MAX_ITERATIONS = 10_000_000;
+
+export type Slot =
+  | ({ kind: 'passphrase'; salt: string; nonce: string; wrapped: string } & PassphraseCost)
+  | { kind: 'recovery-code'; salt: string; nonce: string; wrapped: string }
+  | { kind: 'screen-lock'; credential: string; salt: string; nonce: string; wrapped: string };
+
+export const LOCK_KEY = 'lock';
+/** Minutes in the background before the app locks itself. */
+export const LOCK_TIMEOUTS = [0, 1, 5, 15] as const;
+export type LockTimeout = (typeof LOCK_TIMEOUTS)[number];
+export const DEFAULT_LOCK_TIMEOUT: LockTimeout = 5;
+
+export interface LockRecord {
+  version: 1;
+  slots: Slot[];
+  timeout: LockTimeout;
+}
+
+/** The lock record, none when the lock is off, or 'damaged' when one is there but unreadable. */
+export function readLockRecord(storage: Storage): LockRecord | undefined | 'damaged' {
+  const text = storage.getItem(LOCK_KEY);
+  if (text === null) return undefined;
+  try {
+    const record: unknown = JSON.parse(text);
+    return isLockRecord(record) ? record : 'damaged';
+  } catch {
+    return 'damaged';
+  }
+}
+
+function isLockRecord(value: unknown): value is LockRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const { version, slots, timeout } = value as Partial<LockRecord>;
+  return (
+    version === 1 &&
+    Array.isArray(slots) &&
+    slots.length > 0 &&
+    slots.every(isSlot) &&
+    (LOCK_TIMEOUTS as readonly unknown[]).includes(timeout)
+  );
+}
+
+export function lockRecordText(record: LockRecord): string {
+  return JSON.stringify(record);
+}
+
+/** Whether a stored text is a sealed one (not a plan document). */
+export function isSealedText(stored: string): boolean {
+  return stored.startsWith('{"sealed":');
+}
+
+/** The screen-lock slot of a lock, if it has one. */
+export function screenLockOf(
+  record: LockRecord | undefined,
+): Extract<Slot, { kind: 'screen-lock' }> | undefined {
+  return record?.slots.find((slot) => slot.kind === 'screen-lock');
+}
+
+/** Whether a slot is one this app could have written, before any key is derived from it. */
+export function isSlot(value: unknown): value is Slot {
+  if (typeof value !== 'object' || value === null) return false;
+  const slot = value as Record<string, unknown>;
+  const texts = ['salt', 'nonce', 'wrapped'].every((member) => typeof slot[member] === 'string');
+  const members = Object.keys(slot).sort().join();
+  if (slot.kind === 'recovery-code') return texts && members === 'kind,nonce,salt,wrapped';
+  if (slot.kind === 'screen-lock')
+    return texts && typeof slot.credential === 'string' && members === 'credential,kind,nonce,salt,wrapped';
+  if (slot.kind !== 'passphrase' || !texts) return false;
+  if (slot.kdf === 'argon2id')
+    return members === 'kdf,kind,memory,nonce,passes,salt,wrapped' && withinCost(slot as unknown as Slot);
+  return (
+    slot.kdf === 'pbkdf2-sha256' &&
+    members === 'iterations,kdf,kind,nonce,salt,wrapped' &&
+    withinCost(slot as unknown as Slot)
+  );
+}
+
+/** Whether a passphrase slot's cost is one the phone can afford to derive. */
+export function withinCost(slot: Slot): boolean {
+  if (slot.kind !== 'passphrase') return true;
+  const whole = (n: unknown, max: number) =>
+    Number.isInteger(n) && (n as number) >= 1 && (n as number) <= max;
+  return slot.kdf === 'argon2id'
+    ? whole(slot.memory, MAX_MEMORY) && slot.memory >= 8 && whole(slot.passes, MAX_PASSES)
+    : whole(slot.iterations, MAX_ITERATIONS);
+}
