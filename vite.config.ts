@@ -16,8 +16,9 @@ export default defineConfig({
     emptyOutDir: true,
     // Pictures stay files of their own (precached for offline use) instead of swelling the script.
     assetsInlineLimit: 0,
-    // Every browser the app supports preloads modules itself; the polyfill only costs start-up.
-    modulePreload: { polyfill: false },
+    // A later chunk's imports are fetched by the browser as it loads the chunk, from the precache
+    // once the service worker is there; the preloading helper only cost the first script time.
+    modulePreload: false,
     rollupOptions: {
       input: {
         app: here('./app/index.html'),

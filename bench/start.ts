@@ -1,6 +1,7 @@
 // Start-up: how soon the first page is ready for a tap, beside a copy of the same screen without
-// script, for the seed and for a 1 MB plan (median of 11, interleaved, CPU throttled 4x); and the
-// gzip size of the JS and CSS the first page loads.
+// script, for the seed and for a 1 MB plan (median of 11, interleaved, CPU throttled 4x); what
+// reading and parsing the stored plan costs alone, before any of the app's code; and the gzip size
+// of the JS and CSS the first page loads.
 //
 // Ready for a tap: the page shown and the main thread free, that is the end of the last long task
 // (50 ms or more) that starts in the two seconds after it shows; just shown when there is none.
@@ -56,6 +57,34 @@ async function timeStart(path: string, stored: string | null): Promise<Start> {
   return start;
 }
 
+/**
+ * In a page of the origin with no script of its own: the first read of storage (the browser loads
+ * the origin's whole storage into the page then, whichever key is read), the plan's read and its
+ * parse. The least any start that shows the plan's first page must do before it can paint.
+ */
+const STORAGE_ALONE = `(() => {
+  const started = performance.now();
+  localStorage.getItem('lock');
+  const loaded = performance.now();
+  const text = localStorage.getItem('data');
+  const read = performance.now();
+  JSON.parse(text);
+  return { load: loaded - started, read: read - loaded, parse: performance.now() - read };
+})()`;
+
+interface StorageAlone {
+  load: number;
+  read: number;
+  parse: number;
+}
+
+async function timeStorageAlone(stored: string): Promise<StorageAlone> {
+  const { page, context } = await app.open(stored, { throttle: THROTTLE, path: 'blank.html' });
+  const spent = await page.evaluate<StorageAlone>(STORAGE_ALONE);
+  await context.close();
+  return spent;
+}
+
 // The same first screen with no script: the welcome page as the app put it on screen, saved with
 // its scripts and preloads taken out. What the browser alone needs to show it.
 {
@@ -78,8 +107,10 @@ const cases: [name: string, path: string, stored: string | null][] = [
 const targets = [1.2, 1.3];
 // Runs take turns, so that a slower moment of the machine falls on every case alike.
 const starts: Start[][] = cases.map(() => []);
+const storageAlone: StorageAlone[] = [];
 for (let i = 0; i < RUNS; i++) {
   for (const [c, [, path, stored]] of cases.entries()) starts[c]!.push(await timeStart(path, stored));
+  storageAlone.push(await timeStorageAlone(big));
 }
 const [bare, ...rows] = cases.map(([name], c) => ({
   name,
@@ -97,6 +128,14 @@ for (const [r, { name, shown, ready }] of rows.entries()) {
     `  ${name}: shown ${shown.toFixed(0)} ms, ready ${ready.toFixed(0)} ms (${ratio.toFixed(2)}x the screen without script; target ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`,
   );
 }
+
+const [load, read, parse] = (['load', 'read', 'parse'] as const).map((part) =>
+  median(storageAlone.map((spent) => spent[part])),
+);
+const alone = load! + read! + parse!;
+console.log(
+  `  the stored plan of ${(big.length / 1e6).toFixed(2)} MB alone, in a page without script: storage loaded ${load!.toFixed(0)} ms, plan read ${read!.toFixed(0)} ms, parsed ${parse!.toFixed(0)} ms: ${alone.toFixed(0)} ms, ${((alone / bare!.ready) * 100).toFixed(0)} % of the screen without script`,
+);
 
 // What the first page waits for: the scripts and stylesheets that index.html loads, not the chunks
 // that later pages fetch when they need them.

@@ -4,6 +4,8 @@
  */
 export function commitFocusedField(): void {
   const active = document.activeElement;
+  // Nothing focused, as at start: no field's interface needs to be looked up.
+  if (!active || active === document.body) return;
   if (
     active instanceof HTMLInputElement ||
     active instanceof HTMLTextAreaElement ||

@@ -59,7 +59,9 @@ export function goTo(w: Orlim, key: PageKey): void {
   visits.set(w, ongoing);
 
   const { content, pagePane, headerTitle } = w.parts;
-  fade(content, 0, CONTENT_FADE_MS);
+  // The first page has nothing on screen to fade out.
+  const first = content.childElementCount === 0;
+  if (!first) fade(content, 0, CONTENT_FADE_MS);
   markMenuEntry(w, key);
   pagePane.className = entry.cssClass ?? '';
   w.currentPage = key;
@@ -71,7 +73,7 @@ export function goTo(w: Orlim, key: PageKey): void {
   root.innerHTML = unit.layout;
   // Scrolled back to the top before the new page goes in: afterwards it would force a layout. The
   // first page has nothing to scroll back from, and the first frame waits for no layout of its own.
-  if (content.childElementCount > 0) content.scrollTop = 0;
+  if (!first) content.scrollTop = 0;
   content.replaceChildren(root);
   // The tables list every page shown since the plan was seeded, each with an empty record
   // that replaces the one of its previous visit.

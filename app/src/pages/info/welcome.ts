@@ -40,8 +40,12 @@ export const welcomePage: PageUnit = {
     root.querySelector('.take-tour')?.addEventListener('click', () => goTo('tour'));
     const reminder = root.querySelector<HTMLElement>('.copy-reminder');
     reminder?.addEventListener('click', () => goTo('back-up-and-restore'));
-    void keptByBrowser().then((kept) => {
-      if (reminder) reminder.hidden = !copyReminderDue(store.storage, kept);
+    // The reminder and the offer are asked for once the page is up: neither holds the first frame.
+    whenIdle(() => {
+      if (signal.aborted) return;
+      void keptByBrowser().then((kept) => {
+        if (reminder) reminder.hidden = !copyReminderDue(store.storage, kept);
+      });
     });
     offerCrisisCard(root, signal, store, goTo);
   },
