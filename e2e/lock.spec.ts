@@ -93,8 +93,21 @@ test('the lock keeps the plan sealed on the phone, opens with the passphrase or 
   for (const secret of [...entries, PASSPHRASE, recoveryCode, recoveryCode.replaceAll(' ', '')])
     expect(stored).not.toContain(secret);
 
-  // A restart shows only the lock screen.
+  // A restart shows only the lock screen, and no frame before it has the menu or home control.
+  await page.context().addInitScript(() => {
+    requestAnimationFrame(() => {
+      const shown = (id: string) => document.getElementById(id)?.checkVisibility() ?? false;
+      (window as unknown as { firstFrame: unknown }).firstFrame = {
+        menu: shown('menu-button'),
+        home: shown('home-button'),
+      };
+    });
+  });
   await page.reload();
+  expect(await page.evaluate(() => (window as unknown as { firstFrame: unknown }).firstFrame)).toEqual({
+    menu: false,
+    home: false,
+  });
   await expect(page.locator('#header-title')).toHaveText('Locked');
   const screen = await page.locator('body').innerText();
   for (const entry of entries) expect(screen).not.toContain(entry);

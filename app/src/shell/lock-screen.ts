@@ -13,14 +13,11 @@ export const SCREEN_LOCK_FAILED =
   'The screen lock did not unlock this plan. Your passphrase and the recovery code still do.';
 export const UNLOCKING = 'Unlocking…';
 
-/** Shows the lock screen; `unlocked` runs once the plan is open. */
+/** Shows the lock screen (start-up has hidden the menu and home controls); `unlocked` runs once the plan is open. */
 export function showLockScreen(w: Orlim, unlocked: () => void): void {
   const { content, headerTitle, homeButton, menuButton, pagePane } = w.parts;
   headerTitle.textContent = 'Locked';
   pagePane.className = '';
-  // Like the menu, home leads nowhere until the plan is open.
-  menuButton.hidden = true;
-  homeButton.hidden = true;
   content.innerHTML = layout;
   content.hidden = false;
   const find = <E extends HTMLElement>(selector: string) => content.querySelector<E>(selector)!;

@@ -15,7 +15,10 @@ import { fixScreenSizes } from './screen';
 export function loadData(w: Orlim): void {
   const loaded = w.store.load();
   if (loaded === 'locked') {
-    // The lock screen, and the crypto behind it, come only to a plan that is locked.
+    // Like the menu, home leads nowhere until the plan is open: neither shows in the frames before
+    // the lock screen's code arrives. That code, and the crypto behind it, come only to a locked plan.
+    w.parts.menuButton.hidden = true;
+    w.parts.homeButton.hidden = true;
     void import('./lock-screen').then(({ showLockScreen }) =>
       showLockScreen(w, () => startWith(w, { unreadable: false, writeFailed: false })),
     );
