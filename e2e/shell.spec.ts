@@ -151,6 +151,32 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Take The Tour' })).toBeVisible();
   });
 
+  // The browser here promises nothing, so three changed days since the last copy are enough.
+  for (const { changedDays, reminds } of [
+    { changedDays: ['2026-12-01', '2026-12-02', '2026-12-03', '2026-12-04'], reminds: true },
+    { changedDays: ['2026-12-01'], reminds: false },
+  ])
+    test(`the welcome page ${reminds ? 'reminds' : 'does not remind'} of a copy after ${changedDays.length} changed day${changedDays.length === 1 ? '' : 's'}`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (record) => localStorage.setItem('copy-record', record),
+        JSON.stringify({ lastSaved: '2026-11-30T10:00:00.000Z', changedDays }),
+      );
+      await openApp(page);
+      const reminder = page.getByRole('button', {
+        name: 'Your plan has changed since your last copy. Save a copy?',
+      });
+      if (!reminds) {
+        // Given the moment the reminder would take to come.
+        await page.waitForTimeout(1500);
+        await expect(reminder).toBeHidden();
+        return;
+      }
+      await reminder.click();
+      await expect(page.locator('#header-title')).toHaveText('Back Up and Restore');
+    });
+
   test('fixes the screen sizes from the starting window and keeps them when the window changes', async ({
     page,
   }) => {
