@@ -40,8 +40,10 @@ const STOPWATCH = `
   Object.defineProperty(navigator, 'canShare', { value: () => true });
   Object.defineProperty(navigator, 'share', {
     value: async (data) => {
-      timings.done = performance.now();
+      // Done when the sheet is called; reported once the file is read, so no run sees the last one's.
+      const done = performance.now();
       timings.file = await data.files[0].text();
+      timings.done = done;
     },
   });
   window.print = () => { timings.done = performance.now(); };
@@ -103,6 +105,7 @@ async function measure(page: Page, act: () => Promise<void>) {
     const timings = (window as unknown as { timings: Timings }).timings;
     timings.started = undefined;
     timings.done = undefined;
+    timings.file = undefined;
   });
   await act();
   await page.waitForFunction(() => (window as unknown as { timings: Timings }).timings.done !== undefined);
