@@ -9,6 +9,14 @@ describe('jsonDepth', () => {
     ['{"a":[{"b":[]}]}', 4],
     ['{"a":"[[[[{{{{"}', 1],
     ['["\\"[["]', 1],
+    // A run of backslashes before a quote: even, they escape each other and the text ends.
+    ['["\\\\",[[]]]', 3],
+    ['["\\\\\\"[",[]]', 2],
+    ['["\\\\\\\\",[[[]]]]', 4],
+    ['["a\\"b\\\\",{}]', 2],
+    // A text never closed runs to the end.
+    ['[["{{', 2],
+    ['[{"\\', 2],
   ])('counts %s as %i deep, brackets inside texts aside', (json, depth) => {
     expect(jsonDepth(json)).toBe(depth);
   });

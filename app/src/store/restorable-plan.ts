@@ -4,7 +4,7 @@
 import type { PageEntry, PlanDocument } from '../../../plan/document';
 import { checkWholePlan } from '../../../plan/document-schema';
 import { jsonDepth, MAX_PLAN_DEPTH } from '../../../plan/json-depth';
-import { MAX_SEND_BODY_BYTES } from '../../../plan/send-path';
+import { formEncodedLength, MAX_SEND_BODY_BYTES } from '../../../plan/send-path';
 import { SHIPPED_PAGES } from './page-table';
 import seed from './seed.json' with { type: 'json' };
 
@@ -117,6 +117,6 @@ function longestText(value: unknown): number {
 
 /** Whether the whole plan fits in one send, as the app and the service measure it. */
 function sendable(plan: PlanDocument): boolean {
-  const encoded = new URLSearchParams([['data', JSON.stringify(plan)]]).toString().length;
+  const encoded = 'data='.length + formEncodedLength(JSON.stringify(plan));
   return encoded + ADDRESS_ROOM <= MAX_SEND_BODY_BYTES;
 }

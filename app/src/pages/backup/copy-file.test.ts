@@ -93,6 +93,21 @@ describe('a copy with a passphrase', () => {
     expect(sizes[2]).toBeGreaterThan(sizes[1]! * 1.9);
   });
 
+  it('takes the next bucket, whole, for a plan that fits one in characters but not in bytes', async () => {
+    const doc = structuredClone(plan);
+    const sign = 'نص中文'.repeat(5_000);
+    (doc.pages.triggers!.data as { signs: string[] }).signs.push(sign, sign);
+    const text = serialise(doc);
+    expect(text.length).toBeLessThan(64 * 1024);
+    expect(new TextEncoder().encode(text).length).toBeGreaterThan(64 * 1024);
+    const sealed = await makeSealedCopyFile(text, saved, PASSPHRASE, CHEAP);
+    // 100 KiB of spaces fill the same bucket.
+    const larger = await makeSealedCopyFile(' '.repeat(100 * 1024), saved, PASSPHRASE, CHEAP);
+    expect(sealed.length).toBe(larger.length);
+    const opened = await openCopyFile(sealed, PASSPHRASE);
+    expect('copy' in opened && opened.copy.plan.pages.triggers!.data).toEqual(doc.pages.triggers!.data);
+  });
+
   it('made where WebAssembly is refused, carries a PBKDF2 slot that opens it', async () => {
     const fallback = await makeSealedCopyFile(planText, saved, PASSPHRASE, {
       kdf: 'pbkdf2-sha256',

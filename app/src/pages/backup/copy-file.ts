@@ -22,6 +22,7 @@ const SEALED_VERSION = 2;
 export const COPY_VERSION = SEALED_VERSION;
 /** Sealed plans are padded to a power of two bytes, this at least. */
 const SMALLEST_BUCKET = 64 * 1024;
+const utf8 = new TextEncoder();
 
 /** Why a file was not taken. */
 export type Refusal =
@@ -81,12 +82,14 @@ function sealedContext(saved: string, slots: Slot[]): string {
 
 /** The plan's UTF-8 bytes, with spaces (which JSON ignores) up to the next bucket. */
 function padded(planText: string): Uint8Array<ArrayBuffer> {
-  const bytes = new TextEncoder().encode(planText);
+  // Written straight into the bucket: a text takes at least as many bytes as it has characters,
+  // and a bucket its bytes overflow is doubled.
   let bucket = SMALLEST_BUCKET;
-  while (bucket < bytes.length) bucket *= 2;
-  const plain = new Uint8Array(bucket).fill(0x20);
-  plain.set(bytes);
-  return plain;
+  while (bucket < planText.length) bucket *= 2;
+  for (; ; bucket *= 2) {
+    const plain = new Uint8Array(bucket).fill(0x20);
+    if (utf8.encodeInto(planText, plain).read === planText.length) return plain;
+  }
 }
 
 /** Reads a file as a copy: refused unless it is one, whole, of a version this app reads, and opened. */
