@@ -1,7 +1,8 @@
 // Start-up: how soon the first page is ready for a tap, beside a copy of the same screen without
-// script, for the seed and for a 1 MB plan (median of 11, interleaved, CPU throttled 4x); what
-// reading and parsing the stored plan costs alone, before any of the app's code; and the gzip size
-// of the JS and CSS the first page loads.
+// script, for the seed and for a 1 MB plan (median of 21, interleaved, CPU throttled 4x; one page
+// load differs from the next by a third here, so fewer runs move the medians by a tenth); what
+// reading and parsing the stored plan costs alone, before any of the app's code; and the gzip
+// size of the JS and CSS the first page loads.
 //
 // Ready for a tap: the page shown and the main thread free, that is the end of the last long task
 // (50 ms or more) that starts in the two seconds after it shows; just shown when there is none.
@@ -13,7 +14,7 @@ import { startBenchApp } from './lib/browser';
 import { median } from './lib/median';
 import { planOfSize } from './lib/plans';
 
-const RUNS = 11;
+const RUNS = 21;
 const THROTTLE = 4;
 const QUIET_WINDOW_MS = 2000;
 const app = await startBenchApp();
