@@ -241,12 +241,7 @@ export class PlanStore {
     }
     this.dataKey = dataKey;
     this.lastSealed = text;
-    const { rewriteBeforeRestore, forgetBeforeRestore } = await beforeRestore();
-    await rewriteBeforeRestore(
-      this.storage,
-      (kept) => sealText(dataKey, kept, 'before-restore'),
-      records,
-    ).catch(() => forgetBeforeRestore(records));
+    await this.rewriteBeforeRestore((kept) => sealText(dataKey, kept, 'before-restore'), records);
     return recoveryCode;
   }
 
@@ -264,13 +259,17 @@ export class PlanStore {
     }
     this.storage.removeItem(LOCK_KEY);
     this.dataKey = undefined;
-    const { rewriteBeforeRestore, forgetBeforeRestore } = await beforeRestore();
-    await rewriteBeforeRestore(
-      this.storage,
-      (kept) => openText(dataKey, kept, 'before-restore'),
-      records,
-    ).catch(() => forgetBeforeRestore(records));
+    await this.rewriteBeforeRestore((kept) => openText(dataKey, kept, 'before-restore'), records);
     return true;
+  }
+
+  /** The undo step sealed or opened as the lock turns on or off; forgotten when that fails. */
+  private async rewriteBeforeRestore(
+    change: (kept: string) => Promise<string | null>,
+    records: Records,
+  ): Promise<void> {
+    const { rewriteBeforeRestore, forgetBeforeRestore } = await beforeRestore();
+    await rewriteBeforeRestore(this.storage, change, records).catch(() => forgetBeforeRestore(records));
   }
 
   /** A new passphrase for the lock, given the current one; the recovery code stays as it was. */

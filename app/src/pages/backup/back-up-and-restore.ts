@@ -10,6 +10,7 @@ import type { OpenedCopy, OpenResult } from './copy-file';
 import { pagesWithEntries } from './copy-summary';
 import * as say from './messages';
 import { offerFile } from './offer-file';
+import { pageMessage } from './page-message';
 
 /** A copy of the largest plan the app sends stays well below this; a larger file is not read at all. */
 const MAX_FILE_BYTES = 16 * 1024 * 1024;
@@ -36,16 +37,8 @@ export const backUpAndRestorePage: PageUnit = {
     const passphrase = find<HTMLInputElement>('.copy-passphrase');
     const passphraseAgain = find<HTMLInputElement>('.copy-passphrase-again');
     const fileInput = find<HTMLInputElement>('.copy-file');
-    const message = find('.copy-message');
     const confirm = find('.restore-confirm');
-    const actions = [...root.querySelectorAll<HTMLButtonElement>('button')];
-    /** What the page says; a problem is marked as one. */
-    const tell = (text: string, problem = false) => {
-      message.textContent = text;
-      message.classList.toggle('problem', problem);
-      // Below the buttons, where a phone may not show it without scrolling.
-      if (text !== '') message.scrollIntoView?.({ block: 'nearest' });
-    };
+    const { tell, whileBusy } = pageMessage(root, find('.copy-message'));
     /** The copy opened and waiting for "Replace My Plan". */
     let waiting: OpenedCopy | undefined;
 
@@ -58,14 +51,10 @@ export const backUpAndRestorePage: PageUnit = {
       find('.before-restore').textContent = before ? say.beforeRestore(before.kept, before.until) : '';
     };
     /** Runs `work` with the page's buttons held, so a second tap cannot start it twice. */
+    /** Says what is under way (or clears the last message) while `work` runs. */
     const busy = async (text: string, work: () => Promise<void>) => {
       tell(text);
-      for (const button of actions) button.disabled = true;
-      try {
-        await work();
-      } finally {
-        for (const button of actions) button.disabled = false;
-      }
+      await whileBusy(work);
     };
     const showWaiting = (copy: OpenedCopy | undefined) => {
       waiting = copy;

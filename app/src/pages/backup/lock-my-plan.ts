@@ -8,6 +8,7 @@ import { recoveryCodeText } from '../../store/recovery-code';
 import { createScreenLock, screenLockOffered } from '../../store/screen-lock';
 import layout from './lock-my-plan.html?raw';
 import * as say from './messages';
+import { pageMessage } from './page-message';
 
 const PASSPHRASE_PROBLEMS = {
   missing: say.PASSPHRASE_MISSING_FOR_LOCK,
@@ -23,21 +24,7 @@ export const lockMyPlanPage: PageUnit = {
     const field = (selector: string) => find<HTMLInputElement>(selector);
     const on = (selector: string, handler: () => Promise<void> | void) =>
       find(selector).addEventListener('click', () => void busy(handler), { signal });
-    const message = find('.lock-message');
-    const buttons = [...root.querySelectorAll<HTMLButtonElement>('button')];
-    const tell = (text: string, problem = false) => {
-      message.textContent = text;
-      message.classList.toggle('problem', problem);
-      if (text !== '') message.scrollIntoView?.({ block: 'nearest' });
-    };
-    const busy = async (work: () => Promise<void> | void) => {
-      for (const button of buttons) button.disabled = true;
-      try {
-        await work();
-      } finally {
-        for (const button of buttons) button.disabled = false;
-      }
-    };
+    const { tell, whileBusy: busy } = pageMessage(root, find('.lock-message'));
     const showState = (state: 'off' | 'recovery' | 'on') => {
       find('.lock-off').hidden = state !== 'off';
       find('.recovery-shown').hidden = state !== 'recovery';

@@ -6,11 +6,7 @@ import { keptByBrowser } from '../../store/kept-by-browser';
 import type { PlanStore } from '../../store/plan-store';
 import layout from './welcome.html?raw';
 
-/**
- * Once after the plan changed in a line the crisis card holds, offers to make the card again. The
- * card's code is fetched once the browser is idle, so the first page shows without waiting for it;
- * the offer comes once it is there.
- */
+/** Once after the plan changed in a line the crisis card holds, offers to make the card again. */
 function offerCrisisCard(
   root: HTMLElement,
   signal: AbortSignal,
@@ -19,15 +15,12 @@ function offerCrisisCard(
 ) {
   const offer = root.querySelector<HTMLElement>('.card-offer');
   if (!offer) return;
-  whenIdle(() => {
-    if (signal.aborted) return;
-    void import('../card/card-content').then(({ offerDue, noteOffered }) => {
-      if (signal.aborted || !offerDue(store.data)) return;
-      offer.hidden = false;
-      offer.addEventListener('click', () => goTo('crisis-card'), { signal });
-      noteOffered(store.data);
-      store.persist();
-    });
+  void import('../card/card-content').then(({ offerDue, noteOffered }) => {
+    if (signal.aborted || !offerDue(store.data)) return;
+    offer.hidden = false;
+    offer.addEventListener('click', () => goTo('crisis-card'), { signal });
+    noteOffered(store.data);
+    store.persist();
   });
 }
 
@@ -40,13 +33,14 @@ export const welcomePage: PageUnit = {
     root.querySelector('.take-tour')?.addEventListener('click', () => goTo('tour'));
     const reminder = root.querySelector<HTMLElement>('.copy-reminder');
     reminder?.addEventListener('click', () => goTo('back-up-and-restore'));
-    // The reminder and the offer are asked for once the page is up: neither holds the first frame.
+    // The reminder and the offer (whose code comes later than the first page) are asked for once
+    // the page is up: neither holds the first frame.
     whenIdle(() => {
       if (signal.aborted) return;
       void keptByBrowser().then((kept) => {
         if (reminder) reminder.hidden = !copyReminderDue(store.storage, kept);
       });
+      offerCrisisCard(root, signal, store, goTo);
     });
-    offerCrisisCard(root, signal, store, goTo);
   },
 };
