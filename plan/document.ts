@@ -38,3 +38,12 @@ export interface PlanDocument {
   custom: Record<PageKey, PageRecord>;
   tutorials: Slide[];
 }
+
+type DeepReadonly<T> = T extends (infer Item)[]
+  ? readonly DeepReadonly<Item>[]
+  : T extends object
+    ? { readonly [Key in keyof T]: DeepReadonly<T[Key]> }
+    : T;
+
+/** The plan document as its readers get it: in the app, every change goes through the plan store. */
+export type ReadonlyPlan = DeepReadonly<PlanDocument>;

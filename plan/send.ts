@@ -1,5 +1,5 @@
 // The send contract between the app and the plan service: what a send holds, and its JSON.
-import type { PageKey, PlanDocument } from './document';
+import type { PageKey, ReadonlyPlan } from './document';
 import { isPostCrisisKey, isSinglePageKey, POST_CRISIS_KEYS } from './pages';
 import { mergePostCrisisAnswers } from './post-crisis-answers';
 
@@ -13,7 +13,7 @@ export type Sent =
  * What a send from `currentPage` carries: that page alone, the post crisis plan's answers, or else
  * the whole plan. A print makes the same choice, so paper and the e-mailed PDF agree.
  */
-export function sentFrom(doc: PlanDocument, currentPage: PageKey | undefined): Sent {
+export function sentFrom(doc: ReadonlyPlan, currentPage: PageKey | undefined): Sent {
   if (currentPage !== undefined && isSinglePageKey(currentPage))
     return { kind: 'page', key: currentPage, data: doc.pages[currentPage]?.data };
   const answers = mergePostCrisisAnswers((key) => doc.pages[key]?.data);
@@ -26,7 +26,7 @@ export function sentFrom(doc: PlanDocument, currentPage: PageKey | undefined): S
  * What a send from `currentPage` carries, as compact JSON: that page's data alone, the six
  * post-crisis pages' answers as one array under the first key, or else the whole plan as stored.
  */
-export function buildPayload(doc: PlanDocument, currentPage: PageKey | undefined): string {
+export function buildPayload(doc: ReadonlyPlan, currentPage: PageKey | undefined): string {
   const sent = sentFrom(doc, currentPage);
   switch (sent.kind) {
     case 'page':

@@ -1,10 +1,10 @@
-import type { PageKey, PlanDocument } from '../../../plan/document';
+import type { PageKey, ReadonlyPlan } from '../../../plan/document';
 import { type SendSurface, showOutcome } from './outcome';
 import { submit } from './submit';
 
 /** What a send takes: the plan, the page it is sent from, and the address as typed. */
 export interface SendRequest {
-  doc: PlanDocument;
+  doc: ReadonlyPlan;
   page: PageKey | undefined;
   address: string;
 }

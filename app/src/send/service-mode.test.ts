@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { goTo } from '../shell/goto';
 import { openSendFixture, restoreNetworkState, setNetworkState, stubNetwork } from '../testing/send';
 
 const notes = () =>
@@ -24,7 +25,7 @@ describe('a trial plan service', () => {
     document.querySelector<HTMLElement>('.send-page')!.click();
     await vi.waitFor(() => expect(notes()).toEqual(said));
     document.querySelector<HTMLElement>('.send-close')!.click();
-    w.goTo('email-orlim');
+    goTo(w, 'email-orlim');
     await vi.waitFor(() => expect(notes().length).toBe(said.length === 0 ? 0 : 2));
   });
 
@@ -34,7 +35,7 @@ describe('a trial plan service', () => {
       vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
     );
     const w = openSendFixture();
-    w.goTo('email-orlim');
+    goTo(w, 'email-orlim');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(notes()).toEqual([]);
     expect(document.querySelector('#email-orlim-address')).not.toBeNull();

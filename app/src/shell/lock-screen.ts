@@ -33,7 +33,7 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
     for (const button of buttons) button.disabled = true;
     message.textContent = UNLOCKING;
     const typed = await secret();
-    const opened = typed !== null && (await w.store.unlock(typed));
+    const opened = typed !== null && (await w.store.locking.unlock(typed));
     for (const button of buttons) button.disabled = false;
     if (!opened) {
       message.textContent = typed === null ? unreadable : wrong;
@@ -55,7 +55,7 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
     e.preventDefault();
     void attempt(() => recoveryCodeBytes(code.value), WRONG_RECOVERY_CODE, code, NOT_A_RECOVERY_CODE);
   });
-  const screenLock = screenLockOf(w.store.lock);
+  const screenLock = screenLockOf(w.store.locking.record);
   if (screenLock) {
     find('.screen-lock-way').hidden = false;
     find('.unlock-with-screen-lock').addEventListener('click', () => {
@@ -67,6 +67,6 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
   }
   // The crisis card, when the person chose to show it here, comes with the later scripts.
   void import('../pages/card/card-alone').then(({ offerCardAlone }) =>
-    offerCardAlone(content, w.store.storage),
+    offerCardAlone(content, w.store.beside.cardOutsideLock()),
   );
 }

@@ -30,14 +30,15 @@ export const lockMyPlanPage: PageUnit = {
       find('.recovery-shown').hidden = state !== 'recovery';
       find('.lock-on').hidden = state !== 'on';
       const timeout = find<HTMLSelectElement>('.lock-timeout');
-      timeout.value = String(store.lock?.timeout ?? 5);
+      timeout.value = String(store.locking.record?.timeout ?? 5);
       void offerScreenLock();
     };
     // Offered only where the browser can, and only until the lock has one.
     const offerScreenLock = async () => {
       const offer = find('.screen-lock-offer');
       offer.hidden = true;
-      if (store.lockOn && !screenLockOf(store.lock) && (await screenLockOffered())) offer.hidden = false;
+      if (store.locking.isOn && !screenLockOf(store.locking.record) && (await screenLockOffered()))
+        offer.hidden = false;
     };
     const clear = (...selectors: string[]) => {
       for (const selector of selectors) field(selector).value = '';
@@ -48,7 +49,7 @@ export const lockMyPlanPage: PageUnit = {
       const problem = passphraseProblem(passphrase, field('.lock-passphrase-again').value);
       if (problem) return tell(PASSPHRASE_PROBLEMS[problem], true);
       tell(say.LOCKING);
-      const code = await store.turnOnLock(passphrase);
+      const code = await store.locking.turnOn(passphrase);
       clear('.lock-passphrase', '.lock-passphrase-again');
       if (!code) return tell(say.LOCK_FAILED, true);
       find('.recovery-code').textContent = recoveryCodeText(code);
@@ -75,7 +76,8 @@ export const lockMyPlanPage: PageUnit = {
     on('.add-screen-lock', async () => {
       const created = await createScreenLock();
       const added =
-        created !== null && (await store.addScreenLock(created.credential, created.salt, created.prf));
+        created !== null &&
+        (await store.locking.addScreenLock(created.credential, created.salt, created.prf));
       tell(added ? say.SCREEN_LOCK_ADDED : say.SCREEN_LOCK_NOT_ADDED, !added);
       if (added) find('.screen-lock-offer').hidden = true;
     });
@@ -83,7 +85,8 @@ export const lockMyPlanPage: PageUnit = {
       'change',
       (e) => {
         const minutes = Number((e.target as HTMLSelectElement).value) as LockTimeout;
-        if (!LOCK_TIMEOUTS.includes(minutes) || !store.setLockTimeout(minutes)) tell(say.LOCK_FAILED, true);
+        if (!LOCK_TIMEOUTS.includes(minutes) || !store.locking.setTimeout(minutes))
+          tell(say.LOCK_FAILED, true);
         else tell(say.timeoutSet(minutes));
       },
       { signal },
@@ -93,18 +96,18 @@ export const lockMyPlanPage: PageUnit = {
       const problem = passphraseProblem(next, field('.lock-new-again').value);
       if (problem) return tell(PASSPHRASE_PROBLEMS[problem], true);
       tell(say.LOCKING);
-      const changed = await store.changeLockPassphrase(field('.lock-current').value, next);
+      const changed = await store.locking.changePassphrase(field('.lock-current').value, next);
       clear('.lock-current', '.lock-new', '.lock-new-again');
       tell(changed ? say.PASSPHRASE_CHANGED : say.NOT_THE_PASSPHRASE, !changed);
     });
     on('.turn-off-lock', async () => {
       tell(say.LOCKING);
-      const off = await store.turnOffLock(field('.lock-off-passphrase').value);
+      const off = await store.locking.turnOff(field('.lock-off-passphrase').value);
       clear('.lock-off-passphrase');
       if (!off) return tell(say.NOT_THE_PASSPHRASE, true);
       tell(say.LOCK_OFF);
       showState('off');
     });
-    showState(store.lockOn ? 'on' : 'off');
+    showState(store.locking.isOn ? 'on' : 'off');
   },
 };

@@ -3,13 +3,12 @@
 // without unlocking anything. Its numbers can be called with a tap.
 
 import { button, element } from '../../dom/element';
+import type { CardOutsideLock } from '../../store/card-outside-lock';
 import { cardFaces, fitFaces } from './card-faces';
-import { readOutsideLock } from './outside-lock';
 
 /** Puts the "Crisis Card" button on the lock screen in `screen` when a card is kept outside the lock. */
-export function offerCardAlone(screen: HTMLElement, storage: Storage): void {
+export function offerCardAlone(screen: HTMLElement, card: CardOutsideLock | undefined): void {
   const open = screen.querySelector<HTMLButtonElement>('.show-crisis-card');
-  const card = readOutsideLock(storage);
   // The plan may have been unlocked while this module was on its way.
   if (!open?.isConnected || !card) return;
   open.hidden = false;

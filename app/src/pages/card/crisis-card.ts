@@ -15,7 +15,6 @@ import {
 import { cardFaces, fitFaces } from './card-faces';
 import layout from './crisis-card.html?raw';
 import { lockPicture, pictureSize } from './lock-picture';
-import { forgetOutsideLock, keepOutsideLock } from './outside-lock';
 import { openWalletSheet } from './wallet-sheet';
 
 /**
@@ -29,31 +28,30 @@ export const crisisCardPage: PageUnit = {
     const find = <E extends HTMLElement>(selector: string) => root.querySelector<E>(selector)!;
     const nameInput = find<HTMLInputElement>('.card-name-input');
     const crisisInput = find<HTMLInputElement>('.card-crisis-input');
-    let choices = readChoices(store.data);
+    let choices = readChoices(store.plan);
     nameInput.value = choices.name;
     crisisInput.value = choices.crisisLine;
 
     const keep = (next: CardChoices) => {
       choices = next;
-      writeChoices(store.data, choices);
-      store.persist();
+      void store.change((doc) => writeChoices(doc, next));
       keepForLockScreen();
     };
     /** The copy the lock screen shows follows every choice while it is asked for, and goes when it is not. */
     const keepForLockScreen = () => {
       if (!store.canEdit) return;
-      if (!choices.onLockScreen) forgetOutsideLock(store.storage);
-      else if (!keepOutsideLock(store.storage, shown(), new Date(choices.made ?? Date.now())))
+      if (!choices.onLockScreen) store.beside.forgetCardOutsideLock();
+      else if (!store.beside.keepCardOutsideLock(shown(), new Date(choices.made ?? Date.now())))
         find('.card-message').textContent = 'This phone refused to keep the card for the lock screen.';
     };
     const typed = (): CardChoices => ({ ...choices, name: nameInput.value, crisisLine: crisisInput.value });
-    const lines = () => cardLines(store.data, typed());
+    const lines = () => cardLines(store.plan, typed());
 
     const shown = () => shownLines(lines(), typed());
     /** Making the card notes when, and from what the plan said then. */
     const made = () => {
       const now = new Date();
-      keep(markMade(store.data, typed(), now));
+      keep(markMade(store.plan, typed(), now));
       find('.card-changed').hidden = true;
       return now;
     };
@@ -62,7 +60,7 @@ export const crisisCardPage: PageUnit = {
       const faces = cardFaces(shown(), new Date());
       find('.card-preview').replaceChildren(...faces);
       find('.card-too-full').hidden = fitFaces(faces).length === 0;
-      find('.card-changed').hidden = !changedSinceMade(store.data, choices);
+      find('.card-changed').hidden = !changedSinceMade(store.plan, choices);
     };
     const showSwitches = () => {
       find('.card-switches').replaceChildren(...lines().map((line) => switchOf(line, choices)));

@@ -90,15 +90,15 @@ export const medicalPage: PageUnit = {
       applyPhoneMask(form, shared.telFormat);
     };
     const saveData = () => {
-      const entry = store.data.pages[key];
-      if (!entry) return;
       const data: Record<string, unknown> = {};
       for (const section of captions.sections) {
         const block = blockOf(form, section);
         if (block) data[section.key] = readBlock(section, block);
       }
-      entry.data = data;
-      store.persist();
+      void store.change((doc) => {
+        const entry = doc.pages[key];
+        if (entry) entry.data = data;
+      });
     };
     /** Shows a limited block's "+ ADD ITEM" only while it has room for another record, else says why not. */
     const showAddWhileRoom = (block: Element) => {
@@ -126,8 +126,10 @@ export const medicalPage: PageUnit = {
     };
 
     // When the page was last opened, kept in its record in `custom`.
-    const record = store.data.custom[key];
-    if (record) record.clickTime = Date.now();
+    store.note((doc) => {
+      const record = doc.custom[key];
+      if (record) record.clickTime = Date.now();
+    });
     buildList();
     for (const block of form.children) showAddWhileRoom(block);
     // Bound for the visit, on elements of this layout only.

@@ -7,6 +7,7 @@ import { listOf } from '../../fields/values';
 import { wireItemLists } from '../../lists/wiring';
 import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/visit';
+import { pageRecord } from '../../store/page-data';
 import { addButton, memberBlock, rowsBlock, sectionOf } from './crisis-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager } from './crisis-pager';
@@ -44,10 +45,11 @@ export const whoTakesOverPage: PageUnit = {
       applyPhoneMask(root, shared.telFormat);
     };
     const saveItem = () => {
-      const data = store.record(key);
-      if (!data) return;
-      data[takeover.key] = [...records.querySelectorAll(RECORD)].map((g) => readRecord(g, takeover.fields));
-      store.persist();
+      if (!store.record(key)) return;
+      const taking = [...records.querySelectorAll(RECORD)].map((g) => readRecord(g, takeover.fields));
+      void store.change((doc) => {
+        pageRecord(doc, key)![takeover.key] = taking;
+      });
     };
 
     wireItemLists(visit);

@@ -1,12 +1,15 @@
+import type { PlanDocument } from '../../../../plan/document';
 import privacyText from '../../../../plan/legal/privacy-policy.html?raw';
 import termsText from '../../../../plan/legal/terms-and-conditions.html?raw';
 import { restart } from '../../shell/restart';
 import type { PageUnit, Visit } from '../../shell/visit';
+import { pageRecord } from '../../store/page-data';
 
-function recordConsent({ store, key }: Visit): void {
-  const data = store.page(key) as { agreed?: boolean } | undefined;
+/** The agreement to page `key`, as a change of the plan. */
+const agreeTo = (key: string) => (doc: PlanDocument) => {
+  const data = pageRecord(doc, key);
   if (data) data.agreed = true;
-}
+};
 
 /** A consent page: its text and "Accept". */
 function consentPage(text: string, accept: (visit: Visit) => void): PageUnit {
@@ -21,12 +24,11 @@ function consentPage(text: string, accept: (visit: Visit) => void): PageUnit {
 
 /** The terms flag is kept in memory only; the privacy acceptance writes both. */
 export const termsPage = consentPage(termsText, (visit) => {
-  recordConsent(visit);
+  visit.store.note(agreeTo(visit.key));
   visit.goTo('privacy-policy');
 });
 
 export const privacyPage = consentPage(privacyText, (visit) => {
-  recordConsent(visit);
-  visit.store.persist();
+  void visit.store.change(agreeTo(visit.key));
   restart();
 });

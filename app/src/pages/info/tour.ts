@@ -49,7 +49,7 @@ function tourScreen(root: HTMLElement): TourScreen {
 
 /** The last record is the terminal one and is never shown, so it is not counted. */
 function slideCount({ store }: Visit): number {
-  return store.data.tutorials.length - 1;
+  return store.plan.tutorials.length - 1;
 }
 
 /** A hidden arrow keeps its place and takes no taps: `visibility` does both. */
@@ -64,7 +64,7 @@ function showLastSlideControls(screen: TourScreen, last: boolean): void {
 }
 
 function showSlide(visit: Visit, screen: TourScreen, index: number): void {
-  const slide = visit.store.data.tutorials[index];
+  const slide = visit.store.plan.tutorials[index];
   if (!slide) return;
   const url = pictureUrls[pictureNumber(slide.image)];
   if (url) screen.picture.src = url;

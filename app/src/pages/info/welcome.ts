@@ -1,7 +1,6 @@
 import { whenIdle } from '../../dom/idle';
 import logoUrl from '../../images/logo.svg';
 import type { PageUnit } from '../../shell/visit';
-import { copyReminderDue } from '../../store/copy-record';
 import { keptByBrowser } from '../../store/kept-by-browser';
 import type { PlanStore } from '../../store/plan-store';
 import layout from './welcome.html?raw';
@@ -16,11 +15,10 @@ function offerCrisisCard(
   const offer = root.querySelector<HTMLElement>('.card-offer');
   if (!offer) return;
   void import('../card/card-content').then(({ offerDue, noteOffered }) => {
-    if (signal.aborted || !offerDue(store.data)) return;
+    if (signal.aborted || !offerDue(store.plan)) return;
     offer.hidden = false;
     offer.addEventListener('click', () => goTo('crisis-card'), { signal });
-    noteOffered(store.data);
-    store.persist();
+    void store.change(noteOffered);
   });
 }
 
@@ -38,7 +36,7 @@ export const welcomePage: PageUnit = {
     whenIdle(() => {
       if (signal.aborted) return;
       void keptByBrowser().then((kept) => {
-        if (reminder) reminder.hidden = !copyReminderDue(store.storage, kept);
+        if (reminder) reminder.hidden = !store.beside.copyReminderDue(kept);
       });
       offerCrisisCard(root, signal, store, goTo);
     });

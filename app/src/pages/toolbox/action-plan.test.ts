@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { marked, pickerRow } from '../../testing/picker-rows';
 import { makeShell, storedRecords } from '../../testing/shell';
 import { toolboxPages } from '.';
@@ -13,9 +14,13 @@ const nap = { name: 'Nap', icon: '' };
 
 function openPage(key: string, tools: Tool[], actionPlan: Tool[] = []): Orlim {
   const w = makeShell(toolboxPages);
-  (w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
-  (w.data.pages[key]!.data as Record<string, unknown>)['action-plan'] = actionPlan;
-  w.goTo(key);
+  w.store.note((doc) => {
+    (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
+  });
+  w.store.note((doc) => {
+    (doc.pages[key]!.data as Record<string, unknown>)['action-plan'] = actionPlan;
+  });
+  goTo(w, key);
   return w;
 }
 
@@ -39,7 +44,7 @@ describe.each(['triggers', 'early-warning-signs', 'when-things-are-breaking-down
     expect(storedRecords(w, key)).toEqual({ hooks: {}, custom: {} });
     expect(isOpen()).toBe(false);
     // Leaving is never refused.
-    w.goTo('wellness-toolbox');
+    goTo(w, 'wellness-toolbox');
     expect(w.currentPage).toBe('wellness-toolbox');
   });
 
@@ -139,7 +144,7 @@ describe('an action plan', () => {
     pickerRow('Run').click();
     q('.picker-edit-toolbox').click();
     expect(w.currentPage).toBe('wellness-toolbox');
-    expect((w.data.pages.triggers!.data as Record<string, unknown>)['action-plan']).toEqual([walk]);
+    expect((w.store.plan.pages.triggers!.data as Record<string, unknown>)['action-plan']).toEqual([walk]);
   });
 
   it('closes the picker from the header menu button and on leaving, and lets go of that button when left', () => {
@@ -149,7 +154,7 @@ describe('an action plan', () => {
     expect(isOpen()).toBe(false);
     const left = q('.page');
     addTool();
-    w.goTo('triggers');
+    goTo(w, 'triggers');
     expect(left.classList.contains('picker-open')).toBe(false);
     // The page left behind, put back on screen as if its picker were open, no longer hears the button.
     document.body.append(left);
@@ -163,7 +168,7 @@ describe('the picker’s words', () => {
   it('fit the page that opens it, one text for each of the four pages', () => {
     const keys = ['maintenance-plan', 'triggers', 'early-warning-signs', 'when-things-are-breaking-down'];
     const prompts = keys.map((key) => {
-      makeShell(toolboxPages).goTo(key);
+      goTo(makeShell(toolboxPages), key);
       return q('.tool-picker .prompt').textContent;
     });
     expect(prompts).toEqual(keys.map((key) => toolboxCaptions[key]!.picker));

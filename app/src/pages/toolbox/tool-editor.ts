@@ -8,7 +8,7 @@ import type { Visit } from '../../shell/visit';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import { iconUrl } from './icons';
 import { filterToolName, isBlankToolName } from './tool-name';
-import { deleteTool, toolboxTools, updateChosenCopies } from './tools';
+import { deleteTool, saveTool as storeTool, toolboxTools } from './tools';
 
 // The tool editor: a pane that slides down over the toolbox page to add, change or delete one
 // tool. Its hidden index is empty for a new tool, else the tool's position in `tools`.
@@ -112,16 +112,7 @@ export function wireToolEditor(visit: Visit, changed: () => void): ToolEditor {
       name: filterToolName(name.value),
       icon: noIcon.checked ? '' : (highlighted()?.dataset.icon ?? ''),
     };
-    const tools = toolboxTools(store);
-    const at = index.value === '' ? undefined : Number(index.value);
-    const before = at === undefined ? undefined : tools[at];
-    if (at === undefined || !before) tools.push(record);
-    else {
-      tools[at] = record;
-      // One write for the tool and every list that chose it.
-      updateChosenCopies(store, at, before);
-    }
-    store.persist();
+    storeTool(store, index.value === '' ? undefined : Number(index.value), record);
     changed();
     close();
   };
