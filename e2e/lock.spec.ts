@@ -405,3 +405,47 @@ test.describe('the screen lock', () => {
       await expect(page.getByRole('button', { name: SCREEN_LOCK_BUTTON })).toHaveCount(0);
     });
 });
+
+test('a change in the milliseconds while the app locks itself is sealed or refused, never stored in the clear', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page, (doc) =>
+    Object.assign(doc.pages, structuredClone(plan.pages), {
+      'terms-and-conditions': doc.pages['terms-and-conditions'],
+      'privacy-policy': doc.pages['privacy-policy'],
+    }),
+  );
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
+  await expect(page.locator('.card-switches input[type="checkbox"]').first()).toBeVisible();
+  // Back after the lock's time in the background: while the lock closes, a switch is tapped every
+  // millisecond, each tap a change of the plan.
+  await page.evaluate(async () => {
+    const now = Date.now;
+    const turn = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    turn('hidden');
+    Date.now = () => now() + 10 * 60_000;
+    const box = document.querySelector<HTMLInputElement>('.card-switches input[type="checkbox"]')!;
+    turn('visible');
+    for (let ms = 0; ms < 40; ms++) {
+      if (box.isConnected) box.click();
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+  });
+  await expect(page.locator('#header-title')).toHaveText('Locked');
+  const stored = await everythingStored(page);
+  const entries = entriesOf(plan.pages);
+  expect(entries).toEqual(expect.arrayContaining([SCRIPTS.arabic, SCRIPTS.chinese]));
+  for (const entry of entries) expect(stored).not.toContain(entry);
+  expect(await storedText(page)).not.toMatch(/^\{/);
+  await unlock(page, PASSPHRASE);
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+});

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageKey } from '../../../plan/document';
 import type { Orlim } from '../orlim';
 import { goTo } from '../shell/goto';
 import { makeShell } from '../testing/shell';
@@ -22,7 +23,7 @@ function openFixture(stored: { good?: string[]; bad?: string[] } = {}): Orlim {
   w.store.note((doc) => {
     doc.pages.fixture = { html: 'fixture', name: 'Fixture', data: { good: [], bad: [], ...stored } };
   });
-  goTo(w, 'fixture');
+  goTo(w, 'fixture' as PageKey);
   return w;
 }
 

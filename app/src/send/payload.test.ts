@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlanDocument, ReadonlyPlan } from '../../../plan/document';
+import type { ReadonlyPlan } from '../../../plan/document';
 import { POST_CRISIS_KEYS, SINGLE_PAGE_KEYS } from '../../../plan/pages';
 import { buildPayload } from '../../../plan/send';
 import { freshSeed, makeShell } from '../testing/shell';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageKey } from '../../../plan/document';
 import type { Orlim } from '../orlim';
 import { makeShell, startShell } from '../testing/shell';
 import { goTo } from './goto';
@@ -58,7 +59,7 @@ describe('goTo', () => {
     });
     goTo(w, 'welcome');
     calls.length = 0;
-    goTo(w, key);
+    goTo(w, key as PageKey);
     expect(calls).toEqual([]);
     expect(w.currentPage).toBe('welcome');
     expect(w.parts.headerTitle.textContent).toBe('Welcome');

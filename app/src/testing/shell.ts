@@ -1,5 +1,5 @@
 // DOM-test support: the real shell markup from index.html, an Orlim over it, and an optional stored plan.
-import type { PlanDocument } from '../../../plan/document';
+import type { PageKey, PlanDocument } from '../../../plan/document';
 import indexHtml from '../../index.html?raw';
 import { commitFocusedField } from '../dom/focus';
 import { Orlim } from '../orlim';
@@ -40,7 +40,7 @@ export function startShell(units: PageUnits = layouts, data?: PlanDocument): Orl
 }
 
 /** The app started over every layout and on page `key`; `edit` changes the consented seed first. */
-export function openPage(key: string, edit?: (doc: PlanDocument) => void): Orlim {
+export function openPage(key: PageKey, edit?: (doc: PlanDocument) => void): Orlim {
   const doc = consentedSeed();
   edit?.(doc);
   const w = startShell(layouts, doc);
@@ -57,7 +57,7 @@ export function restartShell(layouts: PageUnits): Orlim {
 }
 
 /** Shows page `key` fresh, coming from another page, as a visit through the menu does. */
-export function visit(w: Orlim, key: string): void {
+export function visit(w: Orlim, key: PageKey): void {
   goTo(w, 'welcome');
   goTo(w, key);
 }

@@ -1,4 +1,4 @@
-import type { PlanDocument } from '../../../../plan/document';
+import type { PageKey, PlanDocument } from '../../../../plan/document';
 import privacyText from '../../../../plan/legal/privacy-policy.html?raw';
 import termsText from '../../../../plan/legal/terms-and-conditions.html?raw';
 import { restart } from '../../shell/restart';
@@ -6,7 +6,7 @@ import type { PageUnit, Visit } from '../../shell/visit';
 import { pageRecord } from '../../store/page-data';
 
 /** The agreement to page `key`, as a change of the plan. */
-const agreeTo = (key: string) => (doc: PlanDocument) => {
+const agreeTo = (key: PageKey) => (doc: PlanDocument) => {
   const data = pageRecord(doc, key);
   if (data) data.agreed = true;
 };

@@ -1,3 +1,4 @@
+import type { PageKey } from '../../../../plan/pages';
 import { whenIdle } from '../../dom/idle';
 import logoUrl from '../../images/logo.svg';
 import type { PageUnit } from '../../shell/visit';
@@ -10,7 +11,7 @@ function offerCrisisCard(
   root: HTMLElement,
   signal: AbortSignal,
   store: PlanStore,
-  goTo: (key: string) => void,
+  goTo: (key: PageKey) => void,
 ) {
   const offer = root.querySelector<HTMLElement>('.card-offer');
   if (!offer) return;

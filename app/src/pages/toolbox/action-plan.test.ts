@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
-import type { Tool } from '../../../../plan/document';
+import type { PageKey, Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { goTo } from '../../shell/goto';
 import { marked, pickerRow } from '../../testing/picker-rows';
@@ -12,7 +12,7 @@ const run = { name: 'Run', icon: 'ico01' };
 const bath = { name: 'Bath', icon: '' };
 const nap = { name: 'Nap', icon: '' };
 
-function openPage(key: string, tools: Tool[], actionPlan: Tool[] = []): Orlim {
+function openPage(key: PageKey, tools: Tool[], actionPlan: Tool[] = []): Orlim {
   const w = makeShell(toolboxPages);
   w.store.note((doc) => {
     (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
@@ -32,7 +32,9 @@ const addTool = () => q('.add-tool').click();
 const storedPlan = (key: string) => JSON.parse(localStorage.getItem('data')!).pages[key].data['action-plan'];
 const isOpen = () => q('.page').classList.contains('picker-open');
 
-describe.each(['triggers', 'early-warning-signs', 'when-things-are-breaking-down'])('the %s page', (key) => {
+const ACTION_PLAN_PAGES = ['triggers', 'early-warning-signs', 'when-things-are-breaking-down'] as const;
+
+describe.each(ACTION_PLAN_PAGES)('the %s page', (key) => {
   beforeEach(() => localStorage.clear());
 
   it('shows its own words and is listed in the stored hooks and custom tables', () => {
@@ -166,7 +168,12 @@ describe('an action plan', () => {
 
 describe('the picker’s words', () => {
   it('fit the page that opens it, one text for each of the four pages', () => {
-    const keys = ['maintenance-plan', 'triggers', 'early-warning-signs', 'when-things-are-breaking-down'];
+    const keys = [
+      'maintenance-plan',
+      'triggers',
+      'early-warning-signs',
+      'when-things-are-breaking-down',
+    ] as const;
     const prompts = keys.map((key) => {
       goTo(makeShell(toolboxPages), key);
       return q('.tool-picker .prompt').textContent;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Tool } from '../../../../plan/document';
+import type { PageKey, Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
 import { goTo } from '../../shell/goto';
 import { pickerRow } from '../../testing/picker-rows';
@@ -28,7 +28,7 @@ function openPicker(tools: Tool[], chosen: Tool[] = []): { w: Orlim; picker: Too
   w.store.note((doc) => {
     doc.pages.fixture = { html: 'fixture', name: 'Fixture', data: { chosen } };
   });
-  goTo(w, 'fixture');
+  goTo(w, 'fixture' as PageKey);
   picker.fill(chosen);
   return { w, picker, saved };
 }

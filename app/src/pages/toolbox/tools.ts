@@ -1,9 +1,9 @@
-import type { PlanDocument, Tool } from '../../../../plan/document';
+import type { PageKey, PlanDocument, Tool } from '../../../../plan/document';
 import { pageData, pageRecord } from '../../store/page-data';
 import type { PlanStore } from '../../store/plan-store';
 
 /** The chosen-tool lists that a tool's deletion reaches, in the order they are cleaned. */
-const CASCADE_LISTS: readonly { page: string; list: string }[] = [
+const CASCADE_LISTS: readonly { page: PageKey; list: string }[] = [
   { page: 'triggers', list: 'action-plan' },
   { page: 'early-warning-signs', list: 'action-plan' },
   { page: 'when-things-are-breaking-down', list: 'action-plan' },
@@ -12,7 +12,7 @@ const CASCADE_LISTS: readonly { page: string; list: string }[] = [
 ];
 
 /** Question 17 of the post crisis plan keeps its chosen tools in the second slot of its page's answers. */
-const QUESTION_17 = { page: 'post-crisis-plan-4', slot: 1 };
+const QUESTION_17 = { page: 'post-crisis-plan-4', slot: 1 } as const;
 
 /** A stored chosen-tool list, with the way to put another list in its place. */
 interface ChosenList {
