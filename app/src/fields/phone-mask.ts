@@ -74,16 +74,16 @@ function commit(field: HTMLInputElement, telFormat: string): void {
  * Binds every phone field under `root` that is not bound yet: typing keeps digits, spaces,
  * "+", "-" and parentheses, formatted as they come; leaving the field puts the number into the form it is kept in (its
  * own focus-out runs before the page's, which saves). A stored number is shown as stored, with
- * the hint if it looks incomplete.
+ * the hint if it looks incomplete. The bindings go when the visit's `signal` is aborted.
  */
-export function applyPhoneMask(root: ParentNode, telFormat: string): void {
+export function applyPhoneMask(root: ParentNode, telFormat: string, signal: AbortSignal): void {
   void loadPhoneMask();
   for (const field of root.querySelectorAll<HTMLInputElement>('input.phone')) {
     if (bound.has(field)) continue;
     bound.add(field);
-    field.addEventListener('input', (e) => formatTyped(field, telFormat, e));
-    field.addEventListener('compositionend', (e) => formatTyped(field, telFormat, e));
-    field.addEventListener('focusout', () => commit(field, telFormat));
+    field.addEventListener('input', (e) => formatTyped(field, telFormat, e), { signal });
+    field.addEventListener('compositionend', (e) => formatTyped(field, telFormat, e), { signal });
+    field.addEventListener('focusout', () => commit(field, telFormat), { signal });
     showCheck(field, committedPhone(field.value, telFormat, phoneLibrary()).incomplete);
   }
 }

@@ -87,7 +87,7 @@ export const medicalPage: PageUnit = {
     const buildList = () => {
       const data = store.record(key);
       form.replaceChildren(...captions.sections.map((s) => buildBlock(s, data?.[s.key])));
-      applyPhoneMask(form, shared.telFormat);
+      applyPhoneMask(form, shared.telFormat, signal);
     };
     const saveData = () => {
       const data: Record<string, unknown> = {};
@@ -120,7 +120,7 @@ export const medicalPage: PageUnit = {
       const limit = RECORD_LIMITS[section.key] ?? Number.POSITIVE_INFINITY;
       if (recordsIn(block).length < limit) {
         control.before(recordGroup(section.fields, {}, { removable: true }));
-        applyPhoneMask(form, shared.telFormat);
+        applyPhoneMask(form, shared.telFormat, signal);
       }
       showAddWhileRoom(block);
     };

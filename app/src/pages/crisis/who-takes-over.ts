@@ -38,11 +38,11 @@ export const whoTakesOverPage: PageUnit = {
       records.replaceChildren(
         ...stored.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS, removable: true })),
       );
-      applyPhoneMask(root, shared.telFormat);
+      applyPhoneMask(root, shared.telFormat, signal);
     };
     const newItem = () => {
       records.append(recordGroup(takeover.fields, {}, { removable: true }));
-      applyPhoneMask(root, shared.telFormat);
+      applyPhoneMask(root, shared.telFormat, signal);
     };
     const saveItem = () => {
       if (!store.record(key)) return;

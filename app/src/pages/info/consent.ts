@@ -17,7 +17,9 @@ function consentPage(text: string, accept: (visit: Visit) => void): PageUnit {
     layout: `<section class="page-section legal">${text}<button type="button" class="button accept">Accept</button></section>`,
     records: ['custom'],
     show(visit) {
-      visit.root.querySelector('.accept')?.addEventListener('click', () => accept(visit));
+      visit.root
+        .querySelector('.accept')
+        ?.addEventListener('click', () => accept(visit), { signal: visit.signal });
     },
   };
 }

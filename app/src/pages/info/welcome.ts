@@ -28,10 +28,10 @@ export const welcomePage: PageUnit = {
   records: ['hooks'],
   show({ root, signal, goTo, toggleNav, store }) {
     // Neither button goes through the tap debounce.
-    root.querySelector('.my-orlim')?.addEventListener('click', toggleNav);
-    root.querySelector('.take-tour')?.addEventListener('click', () => goTo('tour'));
+    root.querySelector('.my-orlim')?.addEventListener('click', toggleNav, { signal });
+    root.querySelector('.take-tour')?.addEventListener('click', () => goTo('tour'), { signal });
     const reminder = root.querySelector<HTMLElement>('.copy-reminder');
-    reminder?.addEventListener('click', () => goTo('back-up-and-restore'));
+    reminder?.addEventListener('click', () => goTo('back-up-and-restore'), { signal });
     // The reminder and the offer (whose code comes later than the first page) are asked for once
     // the page is up: neither holds the first frame.
     whenIdle(() => {

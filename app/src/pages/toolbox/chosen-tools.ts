@@ -50,7 +50,7 @@ export function drawChosenTools(
   const rows = buildToolsSelectedList(visit, key);
   for (const row of rows) {
     const control = row.querySelector<HTMLElement>('.remove-tool');
-    control?.addEventListener('click', () => remove(control));
+    control?.addEventListener('click', () => remove(control), { signal: visit.signal });
   }
   holder.replaceChildren(...rows);
 }

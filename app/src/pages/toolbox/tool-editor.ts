@@ -42,7 +42,7 @@ function iconButton(id: string, label: string): HTMLButtonElement {
 
 /** Wires the editor in `root`; `changed` runs after every save and delete (the list's rebuild). */
 export function wireToolEditor(visit: Visit, changed: () => void): ToolEditor {
-  const { root, store, shared } = visit;
+  const { root, store, shared, signal } = visit;
   const pane = root.querySelector<HTMLElement>('.tool-editor')!;
   const index = pane.querySelector<HTMLInputElement>('.editor-index')!;
   const title = pane.querySelector<HTMLElement>('.editor-title')!;
@@ -117,44 +117,56 @@ export function wireToolEditor(visit: Visit, changed: () => void): ToolEditor {
     close();
   };
 
-  grid.addEventListener('click', (e) => {
-    const icon = (e.target as Element).closest<HTMLButtonElement>('.icon-choice');
-    if (!icon) return;
-    if (icon === highlighted()) {
-      setLooks('dimmed');
-      noIcon.checked = true;
-    } else {
-      setLooks('dimmed', icon);
-      noIcon.checked = false;
-    }
-    applySaveRule();
-  });
+  grid.addEventListener(
+    'click',
+    (e) => {
+      const icon = (e.target as Element).closest<HTMLButtonElement>('.icon-choice');
+      if (!icon) return;
+      if (icon === highlighted()) {
+        setLooks('dimmed');
+        noIcon.checked = true;
+      } else {
+        setLooks('dimmed', icon);
+        noIcon.checked = false;
+      }
+      applySaveRule();
+    },
+    { signal },
+  );
 
   // A tap that just opened the page can land on the box as a ghost: changes that close behind
   // the last accepted tap are undone.
-  noIcon.addEventListener('change', () => {
-    if (withinWindow(shared, PAGE_ACTION_WINDOW_MS)) {
-      noIcon.checked = !noIcon.checked;
-      return;
-    }
-    setLooks(noIcon.checked ? 'dimmed' : 'plain');
-    applySaveRule();
-  });
+  noIcon.addEventListener(
+    'change',
+    () => {
+      if (withinWindow(shared, PAGE_ACTION_WINDOW_MS)) {
+        noIcon.checked = !noIcon.checked;
+        return;
+      }
+      setLooks(noIcon.checked ? 'dimmed' : 'plain');
+      applySaveRule();
+    },
+    { signal },
+  );
 
-  name.addEventListener('input', applySaveRule);
-  name.addEventListener('keyup', applySaveRule);
+  name.addEventListener('input', applySaveRule, { signal });
+  name.addEventListener('keyup', applySaveRule, { signal });
   onEnterKey(name, () => {
     saveTool();
     name.blur();
   });
-  save.addEventListener('click', saveTool);
-  pane.querySelector('.editor-cancel')?.addEventListener('click', close);
-  remove.addEventListener('click', () => {
-    if (index.value === '') return;
-    deleteTool(store, Number(index.value));
-    changed();
-    close();
-  });
+  save.addEventListener('click', saveTool, { signal });
+  pane.querySelector('.editor-cancel')?.addEventListener('click', close, { signal });
+  remove.addEventListener(
+    'click',
+    () => {
+      if (index.value === '') return;
+      deleteTool(store, Number(index.value));
+      changed();
+      close();
+    },
+    { signal },
+  );
 
   return { openForNew: () => open(undefined), openForTool: open };
 }
