@@ -19,3 +19,12 @@ export function button(className: string, text: string, action?: string): HTMLBu
   if (action !== undefined) el.dataset.action = action;
   return el;
 }
+
+/** The one counter of the ids the scripts give: an id is unique in the page's one document. */
+let lastId = 0;
+
+/** A fresh id beginning with `prefix`, for a label or hint that another element names. */
+export function newId(prefix: string): string {
+  lastId += 1;
+  return `${prefix}-${lastId}`;
+}

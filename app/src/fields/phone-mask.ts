@@ -1,14 +1,12 @@
-import { element } from '../dom/element';
+import { element, newId } from '../dom/element';
 import { FIELD } from './field';
 import { loadPhoneMask, phoneLibrary } from './phone-library-loader';
 import { committedPhone, phoneAsTyped, typedPhone } from './phone-number';
 
-/** Fields that are already bound. */
+/** Fields that are already bound, marked as each field's own property would be. */
 const bound = new WeakSet<HTMLInputElement>();
 
 export const INCOMPLETE_PHONE = 'This number looks incomplete.';
-
-let hintCount = 0;
 
 /** The quiet hint under a phone field, made on first need; it shows in read and edit mode. */
 function hintOf(field: HTMLInputElement): HTMLElement {
@@ -16,7 +14,7 @@ function hintOf(field: HTMLInputElement): HTMLElement {
   const existing = id ? document.getElementById(id) : null;
   if (existing) return existing;
   const hint = element('small', 'field-hint');
-  hint.id = `phone-hint-${++hintCount}`;
+  hint.id = newId('phone-hint');
   hint.setAttribute('role', 'status');
   field.setAttribute('aria-describedby', hint.id);
   (field.closest(FIELD) ?? field.parentElement)?.append(hint);

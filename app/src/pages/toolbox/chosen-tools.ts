@@ -8,6 +8,7 @@ import type { ToolPicker } from './picker';
 // A chosen-tool row: the tool's picture, its name as text, and a remove control at the right
 // end, the row's only tappable part.
 
+/** Each row's tool name, held as the row's own property would be. */
 const names = new WeakMap<Element, string>();
 
 function chosenToolRow(tool: Tool): HTMLLIElement {
