@@ -28,3 +28,10 @@ export function newId(prefix: string): string {
   lastId += 1;
   return `${prefix}-${lastId}`;
 }
+
+/** The element of the app's own layout that `selector` names in `root`; its absence is a fault of the layout. */
+export function part<E extends Element = HTMLElement>(root: ParentNode, selector: string): E {
+  const found = root.querySelector<E>(selector);
+  if (!found) throw new Error(`The layout has no ${selector}`);
+  return found;
+}

@@ -6,7 +6,7 @@ import { ghostBuster } from '../../shell/ghost-buster';
 import { goTo } from '../../shell/goto';
 import { makeShell, storedRecords } from '../../testing/shell';
 import { toolboxPages } from '.';
-import { NEEDS_ICON, NEEDS_NAME } from './tool-editor';
+import { NEEDS_ICON, NEEDS_NAME } from './messages';
 
 function openToolbox(tools: Tool[] = []): Orlim {
   const w = makeShell(toolboxPages);
