@@ -106,6 +106,9 @@ export class PlanLocking {
     }
     // Texts that could not be read stay recoverable, readable only with the lock.
     const unreadable = await this.unreadableTexts((kept) => sealText(dataKey, kept, 'unreadable'));
+    // The undo step is sealed before the lock exists: a tab closed between the writes may leave
+    // it sealed under a key that never came to be (so it goes), never in the clear behind the lock.
+    await this.rewriteBeforeRestore((kept) => sealText(dataKey, kept, 'before-restore'), records);
     try {
       // The record first: a plan sealed without it could never be opened again.
       this.storage.setItem(LOCK_KEY, lockRecordText(record));
@@ -114,10 +117,11 @@ export class PlanLocking {
     } catch {
       this.storage.removeItem(LOCK_KEY);
       this.writer.storeClear(text);
+      const { openText } = await planLock();
+      await this.rewriteBeforeRestore((kept) => openText(dataKey, kept, 'before-restore'), records);
       return undefined;
     }
     this.writer.opened(dataKey, text);
-    await this.rewriteBeforeRestore((kept) => sealText(dataKey, kept, 'before-restore'), records);
     return recoveryCode;
   }
 

@@ -213,4 +213,35 @@ describe('the lock', () => {
     expect(localStorage.getItem(UNREADABLE_PLAN_KEY)).toBe(damaged);
     expect(localStorage.getItem(PLAN_KEY)).toBe(serialise(store.plan));
   });
+
+  it('seals the undo step before the lock exists, so no moment has the lock on and the undo step in the clear', async () => {
+    makeShell({});
+    localStorage.clear();
+    const { records, kept } = memoryRecords();
+    const store = new PlanStore(localStorage);
+    store.load();
+    await store.restoring.restore(realisticPlan(), records);
+    const undoInClear = () => {
+      const record = kept.get(BEFORE_RESTORE) as { plan?: string } | undefined;
+      return record?.plan?.startsWith('{"pages"') === true;
+    };
+    expect(undoInClear()).toBe(true);
+    const moments: boolean[] = [];
+    const watched = new Proxy(localStorage, {
+      get: (target, name) =>
+        name === 'setItem'
+          ? (key: string, value: string) => {
+              target.setItem(key, value);
+              if (key === LOCK_KEY) moments.push(undoInClear());
+            }
+          : typeof target[name as keyof Storage] === 'function'
+            ? (target[name as keyof Storage] as (...args: unknown[]) => unknown).bind(target)
+            : target[name as keyof Storage],
+    });
+    const locking = new PlanStore(watched);
+    locking.load();
+    expect(await locking.locking.turnOn(PASSPHRASE, CHEAP, records)).toBeDefined();
+    expect(moments).toEqual([false]);
+    expect(undoInClear()).toBe(false);
+  });
 });
