@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { markMade } from '../app/src/pages/card/card-content';
 import { CARD_NAME, cardPlan } from '../app/src/testing/card';
 import type { PlanDocument } from '../plan/document';
@@ -279,6 +279,104 @@ test.describe('the lock screen picture', () => {
     expect(portrait.height).toBeGreaterThan(portrait.width);
     expect(pngSize(await savePicture(page, dir, 'turned.png'))).toEqual(portrait);
   });
+});
+
+/** The people to call in `cardPlan` replaced by `people`, each a name and a number. */
+const withPeople =
+  (people: [string, string][]) =>
+  (doc: PlanDocument): void => {
+    const supporters = doc.pages['who-takes-over']!.data as { 'who-takes-over': unknown[] };
+    supporters['who-takes-over'] = people.map(([name, phone]) => ({ name, phone, email: '' }));
+    (doc.pages.medical!.data as { doctors: unknown[] }).doctors = [];
+    doc.custom.crisisCard = { name: 'מרים כהן', crisisLine: '', off: [] };
+  };
+
+/**
+ * Where each digit of `number` stands in the first text of `locator` that holds it, measured
+ * character by character with ranges, as laid out on the screen.
+ */
+function digitBoxes(locator: Locator, number: string) {
+  return locator.evaluate((root, number) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const at = text.indexOf(number);
+      if (at < 0) continue;
+      const boxes: { left: number; top: number }[] = [];
+      for (let i = at; i < at + number.length; i++) {
+        if (!/\d/.test(text[i] ?? '')) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const { left, top } = range.getBoundingClientRect();
+        boxes.push({ left, top });
+      }
+      return boxes;
+    }
+    return [];
+  }, number);
+}
+
+/** Each digit of `number` left of the next, all on one line. */
+async function expectReadFromLeft(locator: Locator, number: string) {
+  const boxes = await digitBoxes(locator, number);
+  expect(boxes, number).toHaveLength(number.replace(/\D/g, '').length);
+  for (let i = 1; i < boxes.length; i++) {
+    expect(boxes[i]!.left, `${number}, digit ${i + 1}`).toBeGreaterThan(boxes[i - 1]!.left);
+    expect(boxes[i]!.top, `${number}, digit ${i + 1}`).toBeCloseTo(boxes[0]!.top, 0);
+  }
+}
+
+/** Names in right-to-left scripts and in Chinese beside numbers as four countries write them. */
+const PEOPLE: [string, [string, string][]][] = [
+  [
+    'Arabic, Hebrew and Chinese names',
+    [
+      ['مريم أحمد', '+20 10 1234 5678'],
+      ['רחל לוי', '+972 52-123-4567'],
+      ['王小明', '+86 138 0013 8000'],
+    ],
+  ],
+  [
+    'names too long for one line',
+    [
+      ['مريم بنت عبد الرحمن الأحمد الهاشمي القرشي', '+44 20 7946 0958'],
+      ['רחל בת אברהם לוי מירושלים העתיקה', '+20 10 1234 5678'],
+      ['欧阳明月与张小红的好朋友王小明先生', '+86 138 0013 8000'],
+    ],
+  ],
+];
+
+test.describe('numbers beside names in any script', () => {
+  let dir: string;
+  test.beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orlim-card-'));
+  });
+  test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  for (const [names, people] of PEOPLE)
+    test(`with ${names}, every number reads whole and from the left, on the page and the picture`, async ({
+      page,
+    }) => {
+      await openCard(page, withPeople(people));
+      for (const [name, phone] of people) {
+        const summary = page.locator('.card-switch').filter({ hasText: `Call ${name}` });
+        await expectReadFromLeft(summary.locator('.card-switch-summary'), phone);
+        await expectReadFromLeft(preview(page).locator('.card-front'), phone);
+      }
+
+      const picture = await savePicture(page, dir, 'people.png');
+      expect(picture.length).toBeGreaterThan(0);
+      const text = execFileSync('tesseract', [join(dir, 'people.png'), 'stdout'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      });
+      const read = text.replace(/\s/g, '');
+      for (const [, phone] of people) expect(read, text).toContain(phone.replace(/\s/g, ''));
+      // In the order the card gives them.
+      const places = people.map(([, phone]) => read.indexOf(phone.replace(/\s/g, '')));
+      expect(places).toEqual([...places].sort((a, b) => a - b));
+    });
 });
 
 /** `cardPlan` with its card made, and then the plan changed in a line the card holds. */
