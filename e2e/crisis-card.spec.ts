@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { markMade } from '../app/src/pages/card/card-content';
-import { CARD_NAME, cardPlan } from '../app/src/testing/card';
+import {
+  CARD_NAME,
+  type CardPerson,
+  cardPlan,
+  PEOPLE_IN_THREE_SCRIPTS,
+  withPeople,
+} from '../app/src/testing/card';
 import type { PlanDocument } from '../plan/document';
 import {
   expect,
@@ -281,16 +287,6 @@ test.describe('the lock screen picture', () => {
   });
 });
 
-/** The people to call in `cardPlan` replaced by `people`, each a name and a number. */
-const withPeople =
-  (people: [string, string][]) =>
-  (doc: PlanDocument): void => {
-    const supporters = doc.pages['who-takes-over']!.data as { 'who-takes-over': unknown[] };
-    supporters['who-takes-over'] = people.map(([name, phone]) => ({ name, phone, email: '' }));
-    (doc.pages.medical!.data as { doctors: unknown[] }).doctors = [];
-    doc.custom.crisisCard = { name: 'מרים כהן', crisisLine: '', off: [] };
-  };
-
 /**
  * Where each digit of `number` stands in the first text of `locator` that holds it, measured
  * character by character with ranges, as laid out on the screen.
@@ -327,16 +323,9 @@ async function expectReadFromLeft(locator: Locator, number: string) {
   }
 }
 
-/** Names in right-to-left scripts and in Chinese beside numbers as four countries write them. */
-const PEOPLE: [string, [string, string][]][] = [
-  [
-    'Arabic, Hebrew and Chinese names',
-    [
-      ['مريم أحمد', '+20 10 1234 5678'],
-      ['רחל לוי', '+972 52-123-4567'],
-      ['王小明', '+86 138 0013 8000'],
-    ],
-  ],
+/** The numbers in four countries' formats, beside names that fit a line and names that do not. */
+const PEOPLE: [string, CardPerson[]][] = [
+  ['Arabic, Hebrew and Chinese names', PEOPLE_IN_THREE_SCRIPTS],
   [
     'names too long for one line',
     [
@@ -358,7 +347,10 @@ test.describe('numbers beside names in any script', () => {
     test(`with ${names}, every number reads whole and from the left, on the page and the picture`, async ({
       page,
     }) => {
-      await openCard(page, withPeople(people));
+      await openCard(page, (doc) => {
+        withPeople(doc, people);
+        doc.custom.crisisCard = { name: 'מרים כהן', crisisLine: '', off: [] };
+      });
       for (const [name, phone] of people) {
         const summary = page.locator('.card-switch').filter({ hasText: `Call ${name}` });
         await expectReadFromLeft(summary.locator('.card-switch-summary'), phone);
