@@ -1,5 +1,8 @@
 import privacyText from '../../../../plan/legal/privacy-policy.html?raw';
 import termsText from '../../../../plan/legal/terms-and-conditions.html?raw';
+import { element } from '../../dom/element';
+import { TRIAL_PRIVACY } from '../../send/messages';
+import { askIfTrial } from '../../send/service-mode';
 import { restart } from '../../shell/restart';
 import type { PageUnit, Visit } from '../../shell/visit';
 
@@ -8,15 +11,28 @@ function recordConsent({ store, key }: Visit): void {
   if (data) data.agreed = true;
 }
 
-/** A consent page: its text and "Accept". */
-function consentPage(text: string, accept: (visit: Visit) => void): PageUnit {
+/** A consent page: its text and "Accept"; `shown` adds to it once it is on screen. */
+function consentPage(text: string, accept: (visit: Visit) => void, shown?: (visit: Visit) => void): PageUnit {
   return {
     layout: `<section class="page-section legal">${text}<button type="button" class="button accept">Accept</button></section>`,
     records: ['custom'],
     show(visit) {
       visit.root.querySelector('.accept')?.addEventListener('click', () => accept(visit));
+      shown?.(visit);
     },
   };
+}
+
+const SHARING_HEADING = 'When information is shared';
+
+/** A trial plan service keeps what it is sent: the statement says so where it tells what is shared. */
+function sayWhatTrialKeeps({ root, signal }: Visit): void {
+  void askIfTrial().then((trial) => {
+    const heading = [...root.querySelectorAll('h3')].find((h3) => h3.textContent === SHARING_HEADING);
+    const sharing = heading?.nextElementSibling;
+    if (!trial || signal.aborted || !sharing || sharing.querySelector('.trial-privacy')) return;
+    sharing.append(' ', element('span', 'trial-privacy', TRIAL_PRIVACY));
+  });
 }
 
 /** The terms flag is kept in memory only; the privacy acceptance writes both. */
@@ -25,8 +41,12 @@ export const termsPage = consentPage(termsText, (visit) => {
   visit.goTo('privacy-policy');
 });
 
-export const privacyPage = consentPage(privacyText, (visit) => {
-  recordConsent(visit);
-  visit.store.persist();
-  restart();
-});
+export const privacyPage = consentPage(
+  privacyText,
+  (visit) => {
+    recordConsent(visit);
+    visit.store.persist();
+    restart();
+  },
+  sayWhatTrialKeeps,
+);
