@@ -1,8 +1,6 @@
 import privacyText from '../../../../plan/legal/privacy-policy.html?raw';
 import termsText from '../../../../plan/legal/terms-and-conditions.html?raw';
 import { element } from '../../dom/element';
-import { TRIAL_PRIVACY } from '../../send/messages';
-import { askIfTrial } from '../../send/service-mode';
 import { restart } from '../../shell/restart';
 import type { PageUnit, Visit } from '../../shell/visit';
 
@@ -25,14 +23,20 @@ function consentPage(text: string, accept: (visit: Visit) => void, shown?: (visi
 
 const SHARING_HEADING = 'When information is shared';
 
-/** A trial plan service keeps what it is sent: the statement says so where it tells what is shared. */
+/**
+ * A trial plan service keeps what it is sent: the statement says so where it tells what is
+ * shared. The send modules come with the later scripts, so the first one stays as small.
+ */
 function sayWhatTrialKeeps({ root, signal }: Visit): void {
-  void askIfTrial().then((trial) => {
-    const heading = [...root.querySelectorAll('h3')].find((h3) => h3.textContent === SHARING_HEADING);
-    const sharing = heading?.nextElementSibling;
-    if (!trial || signal.aborted || !sharing || sharing.querySelector('.trial-privacy')) return;
-    sharing.append(' ', element('span', 'trial-privacy', TRIAL_PRIVACY));
-  });
+  void Promise.all([import('../../send/service-mode'), import('../../send/messages')]).then(
+    async ([{ askIfTrial }, { TRIAL_PRIVACY }]) => {
+      const trial = await askIfTrial();
+      const heading = [...root.querySelectorAll('h3')].find((h3) => h3.textContent === SHARING_HEADING);
+      const sharing = heading?.nextElementSibling;
+      if (!trial || signal.aborted || !sharing || sharing.querySelector('.trial-privacy')) return;
+      sharing.append(' ', element('span', 'trial-privacy', TRIAL_PRIVACY));
+    },
+  );
 }
 
 /** The terms flag is kept in memory only; the privacy acceptance writes both. */
