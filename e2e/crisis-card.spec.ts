@@ -91,6 +91,29 @@ test.describe('the Crisis Card page', () => {
     await expectNoSeriousViolations(page);
   });
 
+  test('a switch tapped at once after typing takes the tap, and what was typed is kept', async ({ page }) => {
+    await openCard(page);
+    await page.getByLabel('Name', { exact: true }).tap();
+    await page.keyboard.type('سارة علي');
+    // The tap ends the typing: the name is kept and the switches shown again as the tap lands.
+    const ana = lineSwitch(page, 'Call Ana Silva');
+    await ana.tap();
+    await expect(ana).not.toBeChecked();
+    await expect(preview(page)).not.toContainText('555-123-4567');
+    await expect(preview(page)).toContainText('سارة علي');
+
+    await page.getByLabel('Name', { exact: true }).tap();
+    await page.keyboard.type(' بن');
+    const name = lineSwitch(page, 'Name');
+    await name.tap();
+    await expect(name).not.toBeChecked();
+    await expect(preview(page)).not.toContainText('سارة علي');
+    expect((await storedPlan(page)).custom.crisisCard).toMatchObject({
+      name: 'سارة علي بن',
+      off: expect.arrayContaining(['name', expect.stringContaining('Ana Silva')]),
+    });
+  });
+
   test('a line that holds nothing cannot be switched on and is not on the card', async ({ page }) => {
     await openCard(page, (doc) => {
       (doc.pages.medical!.data as { allergies: string[] }).allergies = [''];

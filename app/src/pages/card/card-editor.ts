@@ -14,7 +14,7 @@ import {
 } from './card-content';
 import { cardFaces, fitFaces } from './card-faces';
 import type { CardPageParts } from './card-page-parts';
-import { switchOf } from './card-switches';
+import { lineOfSwitch, showLineIn, switchOf } from './card-switches';
 import { LOCK_SCREEN_REFUSED } from './messages';
 import { forgetOutsideLock, keepOutsideLock } from './outside-lock';
 
@@ -101,7 +101,17 @@ export class CardEditor {
     this.parts.changed.hidden = !changedSinceMade(this.store.data, this.choices);
   }
 
+  /** The switches as the lines are now: the rows there brought up to date, or made anew. */
   showSwitches(): void {
-    this.parts.switches.replaceChildren(...this.lines().map((line) => switchOf(line, this.choices)));
+    const lines = this.lines();
+    const rows = [...this.parts.switches.querySelectorAll<HTMLElement>(':scope > .card-switch')];
+    if (rows.length !== lines.length || rows.some((row, i) => lineOfSwitch(row) !== lines[i]?.id)) {
+      this.parts.switches.replaceChildren(...lines.map((line) => switchOf(line, this.choices)));
+      return;
+    }
+    rows.forEach((row, i) => {
+      const line = lines[i];
+      if (line) showLineIn(row, line, this.choices);
+    });
   }
 }

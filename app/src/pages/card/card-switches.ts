@@ -44,14 +44,32 @@ function summaryOf(line: CardLine): HTMLElement {
 
 /** A line's switch; a line that holds nothing has nothing to switch on. */
 export function switchOf(line: CardLine, choices: CardChoices): HTMLElement {
+  const { item, box } = switchRow(line.label);
+  box.dataset.line = line.id;
+  showLineIn(item, line, choices);
+  return item;
+}
+
+/** The id of the line whose switch `item` is. */
+export const lineOfSwitch = (item: Element): string | undefined =>
+  item.querySelector<HTMLInputElement>('input[data-line]')?.dataset.line;
+
+/**
+ * Brings a line's switch up to date in place, what has not changed left as it is: a tap that
+ * ends the typing of the name (its commit shows the switches again) still lands where it began.
+ */
+export function showLineIn(item: HTMLElement, line: CardLine, choices: CardChoices): void {
+  const box = item.querySelector<HTMLInputElement>('input[data-line]');
+  const words = item.querySelector('.card-switch-words');
+  if (!box || !words) return;
   const empty = line.texts.length === 0;
   const typedHere = line.id === 'name' || line.id === 'in-a-crisis';
   const summary = empty
     ? element('span', 'card-switch-summary', typedHere ? TYPE_IT_ABOVE : NOTHING_YET)
     : summaryOf(line);
-  const { item, box } = switchRow(line.label, summary);
-  box.dataset.line = line.id;
+  const shown = words.querySelector('.card-switch-summary');
+  if (!shown) words.append(summary);
+  else if (!shown.isEqualNode(summary)) shown.replaceWith(summary);
   box.checked = !empty && !choices.off.includes(line.id);
   box.disabled = empty;
-  return item;
 }
