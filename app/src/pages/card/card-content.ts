@@ -5,6 +5,7 @@
 
 import type { PlanDocument, ReadonlyPlan } from '../../../../plan/document';
 import { listOf, recordOf, textOf } from '../../fields/values';
+import { callLabel, LINE_LABELS } from './messages';
 
 /** The most people the card names to call. */
 export const MOST_PEOPLE = 3;
@@ -74,7 +75,7 @@ function peopleToCall(doc: ReadonlyPlan): CardLine[] {
     if (phone === '') continue;
     people.push({
       id: `call:${name}\u0000${phone}`,
-      label: name === '' ? `Call ${phone}` : `Call ${name}`,
+      label: callLabel(name === '' ? phone : name),
       texts: name === '' ? [phone] : [name, phone],
       person: true,
       side: 'front',
@@ -102,17 +103,17 @@ export function planLines(doc: ReadonlyPlan): CardLine[] {
   const medical = pageData(doc, 'medical');
   return [
     ...peopleToCall(doc),
-    { id: 'medications', label: 'Medications', texts: medications(doc), side: 'back' },
-    { id: 'allergies', label: 'Allergies', texts: texts(medical.allergies), side: 'back' },
+    { id: 'medications', label: LINE_LABELS.medications, texts: medications(doc), side: 'back' },
+    { id: 'allergies', label: LINE_LABELS.allergies, texts: texts(medical.allergies), side: 'back' },
     {
       id: 'what-helps',
-      label: 'What helps me',
+      label: LINE_LABELS.whatHelps,
       texts: texts(pageData(doc, 'help-from-others')['how-others-can-help']),
       side: 'back',
     },
     {
       id: 'please-do-not',
-      label: 'Please do not',
+      label: LINE_LABELS.pleaseDoNot,
       texts: [
         ...texts(pageData(doc, 'acceptable-treatments')['bad-treatments']),
         ...texts(medical['medications-to-avoid']),
@@ -128,9 +129,9 @@ export function cardLines(doc: ReadonlyPlan, choices: CardChoices): CardLine[] {
   const people = fromPlan.filter((line) => line.person);
   const rest = fromPlan.filter((line) => !line.person);
   return [
-    { id: 'name', label: 'Name', texts: filled([choices.name]), side: 'front' },
+    { id: 'name', label: LINE_LABELS.name, texts: filled([choices.name]), side: 'front' },
     ...people,
-    { id: 'in-a-crisis', label: 'In a crisis:', texts: filled([choices.crisisLine]), side: 'front' },
+    { id: 'in-a-crisis', label: LINE_LABELS.inACrisis, texts: filled([choices.crisisLine]), side: 'front' },
     ...rest,
   ];
 }
