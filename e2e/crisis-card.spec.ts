@@ -552,6 +552,31 @@ test.describe('on the lock screen', () => {
     await expect(page.getByLabel('Passphrase', { exact: true })).toBeVisible();
   });
 
+  test('follows the plan: a supporter taken out of the plan is gone from the lock screen card', async ({
+    page,
+  }) => {
+    test.slow();
+    await openCard(page, (doc) => {
+      doc.custom.crisisCard = { name: CARD_NAME, crisisLine: '', off: [], onLockScreen: true };
+    });
+    await expect(lineSwitch(page, 'Show the crisis card on the lock screen')).toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('crisis-card'))).toContain('Ana Silva');
+    // Ana is taken out on her own page; the Crisis Card page is not visited again.
+    await openFromMenu(page, 'Who Takes Over and Who Does Not', 'Crisis Plan');
+    const ana = page.locator('#content .block[data-member="who-takes-over"] .record').first();
+    await expect(ana).toContainText('Ana Silva');
+    await ana.getByRole('button', { name: '- REMOVE' }).tap();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('crisis-card')))
+      .not.toContain('Ana Silva');
+    await lockAndRestart(page);
+    await page.getByRole('button', { name: 'Crisis Card', exact: true }).tap();
+    const card = page.getByRole('region', { name: 'Crisis Card' });
+    await expect(card).toContainText('王小明');
+    await expect(card).not.toContainText('Ana Silva');
+    await expect(card.getByRole('link', { name: '555-123-4567' })).toHaveCount(0);
+  });
+
   test('has no Crisis Card button when the card was not chosen for it, and keeps nothing unlocked', async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import { Orlim } from './orlim';
 import { firstLayouts } from './pages/first-layouts';
+import { keepCardFollowingPlan } from './shell/card-follows-plan';
 import { shellParts } from './shell/parts';
 import { setCssDurations } from './shell/screen';
 import { claimPlan } from './shell/single-editor';
@@ -11,6 +12,7 @@ import './styles/app.css';
 setCssDurations(document.documentElement);
 const store = new PlanStore(localStorage);
 showWriteNotices(store);
+keepCardFollowingPlan(store);
 const w = new Orlim(shellParts(), { ...firstLayouts }, store, () =>
   import('./pages/layouts').then((m) => m.layouts),
 );

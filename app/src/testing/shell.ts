@@ -4,6 +4,7 @@ import indexHtml from '../../index.html?raw';
 import { commitFocusedField } from '../dom/focus';
 import { Orlim } from '../orlim';
 import { layouts } from '../pages/layouts';
+import { keepCardFollowingPlan } from '../shell/card-follows-plan';
 import { goTo } from '../shell/goto';
 import { init } from '../shell/init';
 import { withMenu } from '../shell/menu-markup';
@@ -67,6 +68,7 @@ function shellOver(layouts: PageUnits): Orlim {
   document.body.innerHTML = withMenu(body.replace(/<script[\s\S]*?<\/script>/g, ''));
   const store = new PlanStore(localStorage);
   showWriteNotices(store);
+  keepCardFollowingPlan(store);
   return new Orlim(shellParts(), layouts, store);
 }
 
