@@ -11,6 +11,7 @@ import Fastify, {
 import type { DestinationStream } from 'pino';
 import { MAX_SEND_BODY_BYTES } from '../../plan/send-path';
 import { connectRedis } from './limits';
+import { readDkimKey } from './mail/dkim-key';
 import { createMailTransport, type MailTransport } from './mail/transport';
 import { metrics } from './metrics';
 import { poolBudget } from './pdf/budget';
@@ -95,7 +96,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // file descriptor.
   app.server.maxConnections = settings.maxConnections;
 
-  const transport = options.transport ?? createMailTransport(settings);
+  const transport =
+    options.transport ??
+    createMailTransport({ ...settings, dkimKey: settings.dkim ? readDkimKey(settings.dkim) : undefined });
   const budget = poolBudget(settings.memoryBudgetMb);
   const pdfs = createPdfPool({
     ...budget,

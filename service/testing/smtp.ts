@@ -8,6 +8,8 @@ export interface TestSmtp {
   url: string;
   port: number;
   mails: ParsedMail[];
+  /** Each of `mails` as it came, byte for byte. */
+  raw: Buffer[];
   /** When each of `mails` was accepted, in milliseconds since the epoch. */
   acceptedAt: number[];
   /** The RCPT TO address of each accepted recipient, as the server received it. */
@@ -37,6 +39,7 @@ export interface SmtpBehaviour {
 
 export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp> {
   const mails: ParsedMail[] = [];
+  const raw: Buffer[] = [];
   const acceptedAt: number[] = [];
   const recipients: string[] = [];
   const passwords: string[] = [];
@@ -62,6 +65,8 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
       if (behaviour.dropIfClientLeft) gone.add(session.id);
     },
     onData(stream, session, callback) {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       simpleParser(stream).then(
         (mail) => {
           if (behaviour.hangAfterData) return;
@@ -70,6 +75,7 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
             if (behaviour.dropIfClientLeft) for (let turn = 0; turn < 3; turn++) await setImmediate();
             if (gone.has(session.id)) return callback(new Error('client gone'));
             mails.push(mail);
+            raw.push(Buffer.concat(chunks));
             acceptedAt.push(Date.now());
             callback();
           }, behaviour.acceptAfterMs ?? 0);
@@ -87,6 +93,7 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
     url: `smtp://127.0.0.1:${port}`,
     port,
     mails,
+    raw,
     acceptedAt,
     recipients,
     passwords,
