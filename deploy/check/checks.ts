@@ -9,8 +9,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { connect } from 'node:tls';
 import { descendants } from '../../bench/lib/service-process';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../plan/send-path';
-import { CLIENT_LIMIT, type Cluster } from './cluster';
+import { verifyDkim } from '../../service/testing/dkim';
+import { CLIENT_LIMIT, type Cluster, DKIM_SIGNER } from './cluster';
 import { ended, untilConnects } from './processes';
+import type { Delivery } from './relay';
 import type { Replica } from './replicas';
 import type { Send } from './traffic';
 
@@ -75,21 +77,22 @@ async function perReplica(cluster: Cluster, sends: Send[], status: number): Prom
 
 const figuresOf = (counts: Map<string, number>) => [...counts.values()].join('/');
 
-/** When each address received a mail at the sink, one time per mail. */
-function arrivals(cluster: Cluster): Map<string, number[]> {
-  const times = new Map<string, number[]>();
-  cluster.sink.mails.forEach((mail, i) => {
-    const to = Array.isArray(mail.to) ? mail.to : mail.to ? [mail.to] : [];
-    for (const address of to.flatMap((group) => group.value.map((value) => value.address ?? '')))
-      times.set(address, [...(times.get(address) ?? []), cluster.sink.acceptedAt[i] ?? 0]);
-  });
+/**
+ * When the relay took each mail delivered to each address, in the order they were delivered,
+ * once it has delivered every mail it holds.
+ */
+async function arrivals(cluster: Cluster): Promise<Map<string, Delivery['accepted'][]>> {
+  await cluster.relay.delivered();
+  const times = new Map<string, Delivery['accepted'][]>();
+  for (const { to, accepted } of cluster.relay.deliveries())
+    times.set(to, [...(times.get(to) ?? []), accepted]);
   return times;
 }
 
 const mailsDue = (send: Send) => (final(send) !== 200 ? 0 : send.mailedTwice ? 2 : 1);
 
-function arrivedOnce(cluster: Cluster, sends: Send[]): boolean {
-  const arrived = arrivals(cluster);
+async function arrivedOnce(cluster: Cluster, sends: Send[]): Promise<boolean> {
+  const arrived = await arrivals(cluster);
   return sends.every((send) => (arrived.get(send.email)?.length ?? 0) === mailsDue(send));
 }
 
@@ -199,7 +202,7 @@ export async function spread(cluster: Cluster): Promise<Result> {
     ok:
       count(sends, 200) === sends.length &&
       [...by.values()].every((n) => n > 0) &&
-      arrivedOnce(cluster, sends),
+      (await arrivedOnce(cluster, sends)),
     figures: `${sends.length} sends, ${count(sends, 200)} sent, by replica ${figuresOf(by)}`,
   };
 }
@@ -223,7 +226,7 @@ export async function sharedLimit(cluster: Cluster): Promise<Result> {
       count(sends, 200) === CLIENT_LIMIT &&
       count(sends, 429) === total - CLIENT_LIMIT &&
       replicasInvolved === cluster.replicas.length &&
-      arrivedOnce(cluster, sends),
+      (await arrivedOnce(cluster, sends)),
     figures: `${total} sends from one client (limit ${CLIENT_LIMIT}): ${count(sends, 200)} sent (by replica ${figuresOf(sentBy)}), ${count(sends, 429)} refused (by replica ${figuresOf(refusedBy)})`,
   };
 }
@@ -255,11 +258,12 @@ export async function killDuringFlood(cluster: Cluster): Promise<Result> {
   // A relay may accept a mail just as its sender dies, and the sender's 200 is then never given:
   // the app, told 502, sends again, and a second mail is better than a lost one. Such a first copy
   // was accepted within moments of the kill, and no other mail may come twice.
-  const arrived = arrivals(cluster);
-  const asItDied = (at: number) => at >= killed.from - KILL_MARGIN_MS && at <= killed.to + KILL_MARGIN_MS;
+  const arrived = await arrivals(cluster);
+  const asItDied = (at: Delivery['accepted'] | undefined) =>
+    at !== undefined && at.from <= killed.to + KILL_MARGIN_MS && at.to >= killed.from - KILL_MARGIN_MS;
   for (const { send } of inFlight) {
     const times = arrived.get(send.email) ?? [];
-    send.mailedTwice = times.length === 2 && asItDied(times[0] ?? 0);
+    send.mailedTwice = times.length === 2 && asItDied(times[0]);
   }
   const twice = sum(sends.map((send) => send.mailedTwice === true));
   return {
@@ -271,7 +275,7 @@ export async function killDuringFlood(cluster: Cluster): Promise<Result> {
       count(sends, 200) === sends.length &&
       inFlight.length === failedPosts.length &&
       inFlight.length > 0 &&
-      arrivedOnce(cluster, sends),
+      (await arrivedOnce(cluster, sends)),
     figures: `${sends.length} sends, ${count(sends, 200)} sent; ${inFlight.length} in flight on the killed replica answered ${[...new Set(inFlight.map((p) => p.status))].join('/') || '-'} and sent on the retry (${twice} of them twice: the relay had taken the first copy as the replica died); ${failedPosts.length - inFlight.length} other failures; ${orphans.length} of its ${children.length} PDF children left running`,
   };
 }
@@ -293,7 +297,7 @@ export async function rollingRestart(cluster: Cluster): Promise<Result> {
   const failures = failed.map((send) => `${send.statuses[0]} from ${by.get(`${send.id}.0`) ?? 'none'}`);
   return {
     name: 'a rolling restart during a flood: no request fails',
-    ok: failed.length === 0 && exits.every((code) => code === 0) && arrivedOnce(cluster, sends),
+    ok: failed.length === 0 && exits.every((code) => code === 0) && (await arrivedOnce(cluster, sends)),
     figures: `${sends.length} sends, ${sends.length - failed.length} sent at the first post${failures.length ? ` (failed: ${failures.join(', ')})` : ''}; exit codes ${exits.join('/')}`,
   };
 }
@@ -322,7 +326,7 @@ export async function redisOutage(cluster: Cluster): Promise<Result[]> {
       count(alone, 200) > CLIENT_LIMIT &&
       [...aloneBy.values()].every((n) => n <= CLIENT_LIMIT) &&
       lost.every((n) => n === 1) &&
-      arrivedOnce(cluster, [...sends, ...alone]),
+      (await arrivedOnce(cluster, [...sends, ...alone])),
     figures: `${sends.length} sends, ${count(sends, 200)} sent; one client's ${alone.length}: ${count(alone, 200)} sent (by replica ${figuresOf(aloneBy)}), ${count(alone, 429)} refused; "cannot be reached" logged ${lost.join('/')}; readiness ${degraded.join('/')}`,
   };
 
@@ -336,16 +340,16 @@ export async function redisOutage(cluster: Cluster): Promise<Result[]> {
       count(shared, 200) === CLIENT_LIMIT &&
       count(shared, 429) === 5 &&
       back.every((n) => n === 1) &&
-      arrivedOnce(cluster, shared),
+      (await arrivedOnce(cluster, shared)),
     figures: `one client's ${shared.length}: ${count(shared, 200)} sent, ${count(shared, 429)} refused; "reachable again" logged ${back.join('/')}`,
   };
   return [outage, again];
 }
 
 /** Over the whole run: every send answered 200 arrived once (or twice, as above), and no other did. */
-export function exactlyOnce(cluster: Cluster): Result {
+export async function exactlyOnce(cluster: Cluster): Promise<Result> {
   const { sends } = cluster.traffic;
-  const arrived = arrivals(cluster);
+  const arrived = await arrivals(cluster);
   const due = new Map(sends.map((send) => [send.email, send]));
   const wrong = (want: (n: number, send: Send) => boolean) =>
     sends.filter((send) => want(arrived.get(send.email)?.length ?? 0, send)).map((send) => send.id);
@@ -359,9 +363,9 @@ export function exactlyOnce(cluster: Cluster): Result {
   const sent = sends.filter((send) => mailsDue(send) > 0).length;
   const twice = sends.filter((send) => send.mailedTwice).length;
   return {
-    name: 'every send answered 200 arrived at the mail sink once (twice only as above), and no other send did',
+    name: "every send answered 200 arrived in the relay's mailbox once (twice only as above), and no other send did",
     ok: lost.length === 0 && doubled.length === 0 && stray.length === 0,
-    figures: `${sent} sent, ${cluster.sink.mails.length} mails received (${twice} twice, as the replica was killed); ${lost.length} lost${named(lost)}, ${doubled.length} doubled${named(doubled)}, ${stray.length} delivered though not answered 200${named(stray)}`,
+    figures: `${sent} sent, ${cluster.relay.deliveries().length} mails delivered (${twice} twice, as the replica was killed); ${lost.length} lost${named(lost)}, ${doubled.length} doubled${named(doubled)}, ${stray.length} delivered though not answered 200${named(stray)}`,
   };
 }
 
@@ -387,7 +391,7 @@ export async function npmStartStops(cluster: Cluster, port: number): Promise<Res
       ...process.env,
       HOST: '127.0.0.1',
       PORT: String(port),
-      SMTP_URL: `smtp://127.0.0.1:${cluster.sink.port}`,
+      SMTP_URL: cluster.relay.url,
     },
     stdio: 'ignore',
   });
@@ -409,4 +413,23 @@ export async function npmStartStops(cluster: Cluster, port: number): Promise<Res
     for (const pid of [...under, ...descendants(npm.pid ?? 0)].filter(isAlive)) process.kill(pid, 'SIGKILL');
     npm.kill('SIGKILL');
   }
+}
+
+/** Every mail the relay delivered came over TLS after a login, and its signature verifies. */
+export async function signedAndSealed(cluster: Cluster): Promise<Result> {
+  await cluster.relay.delivered();
+  const mails = cluster.relay.deliveries();
+  const verdicts = verifyDkim(
+    mails.map((mail) => mail.file),
+    DKIM_SIGNER,
+    cluster.dkim.record,
+  );
+  const verified = sum(verdicts.map((verdict) => verdict === 'pass'));
+  const reasons = [...new Set(verdicts.filter((verdict) => verdict !== 'pass'))];
+  const sealed = sum(mails.map((mail) => mail.overTlsWithLogin));
+  return {
+    name: 'every delivered mail came to Postfix over STARTTLS with a login, and its DKIM signature verifies',
+    ok: mails.length > 0 && verified === mails.length && sealed === mails.length,
+    figures: `${mails.length} mails: ${sealed} over TLS with a login, ${verified} verified by python3-dkim (${DKIM_SIGNER.selector}._domainkey.${DKIM_SIGNER.domain})${reasons.length ? `; failed: ${reasons.slice(0, 3).join(', ')}` : ''}`,
+  };
 }

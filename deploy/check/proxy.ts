@@ -1,9 +1,10 @@
 // nginx in front of the replicas, run as the check's own child: deploy/nginx.conf with this
-// run's ports and a certificate made for it, inside a main configuration whose paths (pid,
+// run's ports and its certificate, inside a main configuration whose paths (pid,
 // logs, temporary files) all lie in the run's folder, so no root and no system nginx is needed.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Certificate } from './certificate';
 import { untilConnects } from './processes';
 
 export const NGINX = process.env.NGINX ?? (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx');
@@ -39,28 +40,8 @@ export interface AccessEntry {
 export const TAG_HEADER = 'x-check-send';
 const LOG_FORMAT = `'$status $request_method $uri "$upstream_addr" "$http_${TAG_HEADER.replaceAll('-', '_')}"'`;
 
-/** A self-signed certificate for 127.0.0.1, valid for a day; its key readable by this user only. */
-function makeCertificate(dir: string): { cert: string; key: string } {
-  const cert = join(dir, 'cert.pem');
-  const key = join(dir, 'key.pem');
-  execFileSync(
-    'openssl',
-    ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:P-256', '-nodes', '-days', '1']
-      .concat(['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'])
-      .concat(['-keyout', key, '-out', cert]),
-    { stdio: 'ignore' },
-  );
-  chmodSync(key, 0o600);
-  return { cert, key };
-}
-
 /** Each site-specific line of deploy/nginx.conf and what it becomes here; each must be found. */
-function siteForCheck(
-  source: string,
-  ports: ProxyPorts,
-  tls: { cert: string; key: string },
-  accessLog: string,
-): string {
+function siteForCheck(source: string, ports: ProxyPorts, tls: Certificate, accessLog: string): string {
   let replica = 0;
   const edits: [RegExp, (line: string, rest: string) => string, number][] = [
     // The replicas' addresses; what nginx is told about each stays as written.
@@ -115,14 +96,11 @@ function parseAccessLine(line: string): AccessEntry | undefined {
   };
 }
 
-export async function startProxy(dir: string, ports: ProxyPorts): Promise<FrontProxy> {
-  const tls = makeCertificate(dir);
+export async function startProxy(dir: string, ports: ProxyPorts, tls: Certificate): Promise<FrontProxy> {
   const site = join(dir, 'orlim.conf');
   writeFileSync(site, siteForCheck(readFileSync(SITE, 'utf8'), ports, tls, join(dir, 'access.log')));
   const config = join(dir, 'nginx.conf');
   writeFileSync(config, mainConfig(dir, site));
-  // Run as root, nginx hands its workers to an unprivileged user, who must reach the temp files.
-  chmodSync(dir, 0o755);
   mkdirSync(join(dir, 'temp'));
   const child: ChildProcess = spawn(
     NGINX,
