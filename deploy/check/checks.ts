@@ -26,6 +26,8 @@ const ROOT = new URL('../../', import.meta.url).pathname;
 /** nginx passes over a replica that refused a connection for this long (deploy/nginx.conf). */
 const FAIL_TIMEOUT_MS = 3000;
 const READY_TIMEOUT_MS = 30_000;
+/** Posts one client may make at once before nginx's own rate refuses it (deploy/nginx.conf). */
+const PROXY_BURST = 60;
 /** How near the kill a relay's acceptance of a mail counts as the moment the replica died. */
 const KILL_MARGIN_MS = 200;
 /** What a replica logs when it loses Redis, and when it has it back. */
@@ -191,6 +193,45 @@ export async function proxyBasics(cluster: Cluster, ports: { https: number; http
     name: "TLS with HTTP/2, plain HTTP sent to HTTPS, the app's brotli copy passed on, an oversized send refused",
     ok,
     figures: `ALPN ${alpn}; http:// ${plain.status}; / ${app.status} ${app.headers['content-encoding'] ?? 'uncompressed'}; 6 MiB + 1 byte ${tooLarge}`,
+  };
+}
+
+/** What a client on the public side reaches and names: no replica's figures, no host of its choosing. */
+export async function publicSide(cluster: Cluster, https: number): Promise<Result> {
+  const { ca } = cluster.proxy;
+  const outsider = cluster.traffic.newClient();
+  const paths = ['/metrics', '/readyz', '//metrics', '/%6Detrics'];
+  const hidden = await Promise.all(
+    paths.map(
+      async (path) =>
+        (await getReply(httpsGet, `https://127.0.0.1:${https}${path}`, { ca, localAddress: outsider }))
+          .status,
+    ),
+  );
+  const inside = (await getReply(httpGet, `http://127.0.0.1:${cluster.replicas[0]?.port}/metrics`, {}))
+    .status;
+  // Were X-Forwarded-Host passed on, the service would take it for the host the page came from.
+  const named = { 'x-forwarded-host': 'elsewhere.example' };
+  const own = cluster.traffic.newSend();
+  const forged = cluster.traffic.newSend();
+  const ownStatus = await cluster.traffic.post(own, named);
+  const forgedStatus = await cluster.traffic.post(forged, { ...named, origin: 'https://elsewhere.example' });
+  // One client's posts past nginx's rate are refused by nginx itself, before any replica.
+  const flood = await cluster.traffic.burst(PROXY_BURST + 10, 10);
+  const by = await answeredBy(cluster, flood);
+  const byProxy = sum(flood.map((send) => final(send) === 429 && by.get(`${send.id}.0`) === 'none'));
+  const reachedReplicas = sum(flood.map((send) => by.get(`${send.id}.0`)?.startsWith('replica') === true));
+  return {
+    name: 'nginx keeps /metrics and /readyz from the public, never passes X-Forwarded-Host, and refuses a flood past its own rate',
+    ok:
+      hidden.every((status) => status === 404) &&
+      inside === 200 &&
+      ownStatus === 200 &&
+      forgedStatus === 403 &&
+      byProxy > 0 &&
+      reachedReplicas <= PROXY_BURST + 5 &&
+      count(flood, 200) === CLIENT_LIMIT,
+    figures: `${paths.join(' ')}: ${hidden.join('/')} through nginx, /metrics ${inside} at a replica; a post naming X-Forwarded-Host: ${ownStatus} from the app's origin, ${forgedStatus} from that host's; one client's ${flood.length} posts: ${byProxy} refused by nginx, ${reachedReplicas} reached a replica (${count(flood, 200)} sent)`,
   };
 }
 

@@ -13,6 +13,7 @@ import {
   nothingLeaked,
   npmStartStops,
   proxyBasics,
+  publicSide,
   type Result,
   redisOutage,
   rollingRestart,
@@ -65,6 +66,7 @@ try {
     `3 replicas on ${ports.replicas.join(', ')}, nginx on https://127.0.0.1:${ports.https}, Redis on ${ports.redis}, Postfix on ${ports.smtp}`,
   );
   report(await proxyBasics(cluster, ports));
+  report(await publicSide(cluster, ports.https));
   report(await npmStartStops(cluster, ports.npmStart));
   report(await spread(cluster));
   report(await sharedLimit(cluster));
