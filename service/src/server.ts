@@ -44,6 +44,9 @@ class RequestsAtDebug extends LogController {
   }
 }
 
+/** How long readiness reuses its look at the relay, each look a login there. */
+const RELAY_CHECK_MS = 30_000;
+
 /** How often open connections are checked against the request timeout (Node's own is 30 s). */
 const TIMEOUT_CHECK_MS = 1000;
 
@@ -139,7 +142,12 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   await app.register(health, {
     checks: [
       { name: 'pdf', ready: (signal) => pdfs.ready(signal) },
-      { name: 'mail', ready: (signal) => transport.ready(signal) },
+      {
+        name: 'mail',
+        ready: (signal) => transport.ready(signal),
+        // The relay is every replica's: its loss is reported, and its login tried seldom.
+        ...(settings.smtpUrl ? { optional: true, reuseMs: RELAY_CHECK_MS } : {}),
+      },
       ...(redis
         ? [{ name: 'redis', ready: async () => (await redis.ping()) === 'PONG', optional: true }]
         : []),
