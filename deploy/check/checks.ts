@@ -23,8 +23,6 @@ export interface Result {
 }
 
 const ROOT = new URL('../../', import.meta.url).pathname;
-/** nginx passes over a replica that refused a connection for this long (deploy/nginx.conf). */
-const FAIL_TIMEOUT_MS = 3000;
 const READY_TIMEOUT_MS = 30_000;
 /** Posts one client may make at once before nginx's own rate refuses it (deploy/nginx.conf). */
 const PROXY_BURST = 60;
@@ -326,11 +324,13 @@ export async function rollingRestart(cluster: Cluster): Promise<Result> {
   const sends = await floodDuring(cluster, 8, async () => {
     await sleep(1000);
     for (const replica of cluster.replicas) {
+      // As the recipe says: out of nginx's upstream first. Were it stopped while nginx still
+      // sent to it, a send that nginx had just written to it would be reset, not answered.
+      await cluster.proxy.drain(replica.port);
       exits.push(await replica.stop('SIGTERM'));
       await replica.start();
       await untilReady(replica);
-      // nginx passes a stopped replica over for this long; the next one waits until it is back.
-      await sleep(FAIL_TIMEOUT_MS + 500);
+      await cluster.proxy.drain();
     }
   });
   const failed = sends.filter((send) => send.statuses[0] !== 200);
