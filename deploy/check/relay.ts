@@ -131,10 +131,9 @@ interface Paths {
 }
 
 /** The login the replicas use, in a password database only Postfix reads. */
-function makeLogin(conf: string): string {
+function makeLogin(conf: string, database: string): string {
   const password = randomBytes(12).toString('hex');
   const sasl = join(conf, 'sasl');
-  const database = join(sasl, 'sasldb2');
   mkdirSync(sasl);
   // Debian's Postfix reads its SASL settings from sasl/ in the configuration folder.
   writeFileSync(
@@ -175,6 +174,7 @@ function readDelivery(file: string, name: string): Delivery {
 }
 
 export async function startRelay(dir: string, port: number, certificate: Certificate): Promise<Relay> {
+  if (process.getuid?.() !== 0) throw new Error('Postfix starts only as root: run the check as root');
   const root = join(dir, 'postfix');
   const paths: Paths = {
     conf: join(root, 'conf'),
@@ -187,7 +187,8 @@ export async function startRelay(dir: string, port: number, certificate: Certifi
   execFileSync('chown', ['nobody:', paths.mail]);
   writeFileSync(join(paths.conf, 'main.cf'), mainCf(paths, certificate));
   writeFileSync(join(paths.conf, 'master.cf'), masterCf(port));
-  const password = makeLogin(paths.conf);
+  // Beside the configuration, not in it: Postfix wants everything there to be root's.
+  const password = makeLogin(paths.conf, join(root, 'sasldb2'));
   const read = () => (existsSync(paths.log) ? readFileSync(paths.log, 'utf8') : '');
   // `check` makes the queue's folders with the owners Postfix wants.
   execFileSync(POSTFIX, ['-c', paths.conf, 'check'], { stdio: 'ignore' });
