@@ -8,7 +8,7 @@ import { type DkimKey, dkimKey } from '../../service/testing/dkim';
 import { startRedis, type TestRedis } from '../../service/testing/redis';
 import { makeCertificate } from './certificate';
 import { type FrontProxy, startProxy } from './proxy';
-import { MAIL_DOMAIN, type Relay, startRelay } from './relay';
+import { MAIL_DOMAIN, postfixRelay, type Relay } from './relay';
 import { type Replica, replica } from './replicas';
 import { Traffic } from './traffic';
 
@@ -68,17 +68,25 @@ export function portsFrom(base: number) {
 export class Stack {
   private parts: Partial<Cluster> = {};
   private redisServer: TestRedis | undefined;
+  private starting: Promise<Cluster> | undefined;
   readonly dir = mkdtempSync(join(tmpdir(), 'orlim-deploy-check-'));
 
   constructor(private readonly ports: ReturnType<typeof portsFrom>) {}
 
-  async start(): Promise<Cluster> {
+  /** Starts everything; a stop asked for meanwhile waits until this has ended. */
+  start(): Promise<Cluster> {
+    this.starting = this.startParts();
+    return this.starting;
+  }
+
+  private async startParts(): Promise<Cluster> {
     const { ports, dir } = this;
     // Postfix's and nginx's workers run as users of their own, who must reach their files here.
     chmodSync(dir, 0o755);
     const certificate = makeCertificate(dir);
-    const relay = await startRelay(dir, ports.smtp, certificate);
+    const relay = postfixRelay(dir, ports.smtp, certificate);
     this.parts.relay = relay;
+    await relay.start();
     const dkim = dkimKey({ type: 'rsa', bits: 2048 });
     const dkimKeyFile = join(dir, 'dkim.pem');
     writeFileSync(dkimKeyFile, dkim.privateKey, { mode: 0o600 });
@@ -105,6 +113,8 @@ export class Stack {
 
   /** Stops whatever was started, each part on its own, so one that fails stops none of the rest. */
   async stop(keepFolder: boolean): Promise<void> {
+    // Else a part still starting would outlive the stop.
+    await this.starting?.catch(() => undefined);
     const { proxy, replicas = [], redis, relay } = this.parts;
     await Promise.allSettled([
       proxy?.stop(),

@@ -49,13 +49,18 @@ export interface Relay {
   /** What the replicas are given as SMTP_URL, with the login. */
   url: string;
   port: number;
+  /** Starts Postfix; resolves once it listens. */
+  start(): Promise<void>;
   /** Every mail delivered so far, in the order of delivery. */
   deliveries(): Delivery[];
   /** Resolves once every mail the relay has taken is delivered (or deferred, which the check counts as lost). */
   delivered(): Promise<void>;
   /** Postfix's own log. */
   log(): string;
-  /** Stops Postfix and removes its configuration and queue; the log and the Maildir stay. */
+  /**
+   * Stops Postfix, once its start has ended if one is under way, and removes its configuration
+   * and queue; the log and the Maildir stay.
+   */
   stop(): Promise<void>;
 }
 
@@ -131,8 +136,7 @@ interface Paths {
 }
 
 /** The login the replicas use, in a password database only Postfix reads. */
-function makeLogin(conf: string, database: string): string {
-  const password = randomBytes(12).toString('hex');
+function makeLogin(conf: string, database: string, password: string): void {
   const sasl = join(conf, 'sasl');
   mkdirSync(sasl);
   // Debian's Postfix reads its SASL settings from sasl/ in the configuration folder.
@@ -142,7 +146,6 @@ function makeLogin(conf: string, database: string): string {
   );
   execFileSync('saslpasswd2', ['-p', '-c', '-f', database, '-u', MAIL_DOMAIN, USER], { input: password });
   execFileSync('chown', ['postfix', database]);
-  return password;
 }
 
 /** Maildir names begin `seconds.…M<microseconds>.`: when the mail was delivered. */
@@ -173,8 +176,8 @@ function readDelivery(file: string, name: string): Delivery {
   };
 }
 
-export async function startRelay(dir: string, port: number, certificate: Certificate): Promise<Relay> {
-  if (process.getuid?.() !== 0) throw new Error('Postfix starts only as root: run the check as root');
+/** Postfix for the run in `dir`, on `port`, serving `certificate`; started by `start()`. */
+export function postfixRelay(dir: string, port: number, certificate: Certificate): Relay {
   const root = join(dir, 'postfix');
   const paths: Paths = {
     conf: join(root, 'conf'),
@@ -183,46 +186,42 @@ export async function startRelay(dir: string, port: number, certificate: Certifi
     mail: join(dir, 'mail'),
     log: join(dir, 'postfix.log'),
   };
-  for (const folder of [paths.conf, paths.queue, paths.mail]) mkdirSync(folder, { recursive: true });
-  execFileSync('chown', ['nobody:', paths.mail]);
-  writeFileSync(join(paths.conf, 'main.cf'), mainCf(paths, certificate));
-  writeFileSync(join(paths.conf, 'master.cf'), masterCf(port));
-  // Beside the configuration, not in it: Postfix wants everything there to be root's.
-  const password = makeLogin(paths.conf, join(root, 'sasldb2'));
+  const password = randomBytes(12).toString('hex');
   const read = () => (existsSync(paths.log) ? readFileSync(paths.log, 'utf8') : '');
-  // `check` makes the queue's folders with the owners Postfix wants.
-  execFileSync(POSTFIX, ['-c', paths.conf, 'check'], { stdio: 'ignore' });
-  const child: ChildProcess = spawn(POSTFIX, ['-c', paths.conf, 'start-fg'], { stdio: 'ignore' });
   const masterPid = () => {
     const file = join(paths.queue, 'pid', 'master.pid');
     return existsSync(file) ? Number(readFileSync(file, 'utf8').trim()) : undefined;
   };
-  const stop = async () => {
-    const pid = masterPid();
-    if (pid && child.exitCode === null) {
-      // The master ends its daemons; `start-fg` ends once it has.
-      process.kill(pid, 'SIGTERM');
-      await Promise.race([ended(child), sleep(STOP_TIMEOUT_MS)]);
-      // The master leads a process group of its own: whatever is left of it goes.
-      try {
-        process.kill(-pid, 'SIGKILL');
-      } catch {}
+  let child: ChildProcess | undefined;
+  let starting: Promise<void> | undefined;
+
+  const launch = async () => {
+    if (process.getuid?.() !== 0) throw new Error('Postfix starts only as root: run the check as root');
+    for (const folder of [paths.conf, paths.queue, paths.mail]) mkdirSync(folder, { recursive: true });
+    execFileSync('chown', ['nobody:', paths.mail]);
+    writeFileSync(join(paths.conf, 'main.cf'), mainCf(paths, certificate));
+    writeFileSync(join(paths.conf, 'master.cf'), masterCf(port));
+    // Beside the configuration, not in it: Postfix wants everything there to be root's.
+    makeLogin(paths.conf, join(root, 'sasldb2'), password);
+    // `check` makes the queue's folders with the owners Postfix wants.
+    execFileSync(POSTFIX, ['-c', paths.conf, 'check'], { stdio: 'ignore' });
+    child = spawn(POSTFIX, ['-c', paths.conf, 'start-fg'], { stdio: 'ignore' });
+    try {
+      await untilConnects(port, child);
+    } catch (error) {
+      throw new Error(`${POSTFIX} did not start: ${(error as Error).message}\n${read()}`);
     }
-    child.kill('SIGKILL');
-    rmSync(root, { recursive: true, force: true });
   };
-  try {
-    await untilConnects(port, child);
-  } catch (error) {
-    await stop();
-    throw new Error(`${POSTFIX} did not start: ${(error as Error).message}\n${read()}`);
-  }
 
   const inbox = join(paths.mail, 'inbox', 'new');
   const known = new Map<string, Delivery>();
   return {
     url: `smtp://${USER}:${password}@127.0.0.1:${port}`,
     port,
+    start() {
+      starting = launch();
+      return starting;
+    },
     deliveries() {
       const names = existsSync(inbox) ? readdirSync(inbox) : [];
       for (const name of names) if (!known.has(name)) known.set(name, readDelivery(join(inbox, name), name));
@@ -235,6 +234,21 @@ export async function startRelay(dir: string, port: number, certificate: Certifi
       while (inQueue() > 0 && Date.now() - started < DELIVERY_TIMEOUT_MS) await sleep(50);
     },
     log: read,
-    stop,
+    async stop() {
+      // The master runs in a session of its own, which no Ctrl-C reaches: it is stopped here.
+      await starting?.catch(() => undefined);
+      const pid = masterPid();
+      if (pid && child && child.exitCode === null) {
+        // The master ends its daemons; `start-fg` ends once it has.
+        process.kill(pid, 'SIGTERM');
+        await Promise.race([ended(child), sleep(STOP_TIMEOUT_MS)]);
+        // The master leads a process group of its own: whatever is left of it goes.
+        try {
+          process.kill(-pid, 'SIGKILL');
+        } catch {}
+      }
+      child?.kill('SIGKILL');
+      rmSync(root, { recursive: true, force: true });
+    },
   };
 }
