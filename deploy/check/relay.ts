@@ -48,15 +48,12 @@ export interface Delivery {
 export interface Relay {
   /** What the replicas are given as SMTP_URL, with the login. */
   url: string;
-  port: number;
   /** Starts Postfix; resolves once it listens. */
   start(): Promise<void>;
   /** Every mail delivered so far, in the order of delivery. */
   deliveries(): Delivery[];
   /** Resolves once every mail the relay has taken is delivered (or deferred, which the check counts as lost). */
   delivered(): Promise<void>;
-  /** Postfix's own log. */
-  log(): string;
   /**
    * Stops Postfix, once its start has ended if one is under way, and removes its configuration
    * and queue; the log and the Maildir stay.
@@ -217,7 +214,6 @@ export function postfixRelay(dir: string, port: number, certificate: Certificate
   const known = new Map<string, Delivery>();
   return {
     url: `smtp://${USER}:${password}@127.0.0.1:${port}`,
-    port,
     start() {
       starting = launch();
       return starting;
@@ -233,7 +229,6 @@ export function postfixRelay(dir: string, port: number, certificate: Certificate
       const started = Date.now();
       while (inQueue() > 0 && Date.now() - started < DELIVERY_TIMEOUT_MS) await sleep(50);
     },
-    log: read,
     async stop() {
       // The master runs in a session of its own, which no Ctrl-C reaches: it is stopped here.
       await starting?.catch(() => undefined);
