@@ -21,7 +21,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Certificate } from './certificate';
 import { ended, untilConnects } from './processes';
 
-export const POSTFIX = process.env.POSTFIX ?? '/usr/sbin/postfix';
+const POSTFIX = process.env.POSTFIX ?? '/usr/sbin/postfix';
 /** Every address of the check is in this domain, and the mail is signed for it. */
 export const MAIL_DOMAIN = 'deploy-check.example';
 const USER = 'orlim';
