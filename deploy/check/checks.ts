@@ -7,12 +7,13 @@ import { get as httpsGet, request } from 'node:https';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { connect } from 'node:tls';
+import SMTPConnection from 'nodemailer/lib/smtp-connection';
 import { descendants } from '../../bench/lib/service-process';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../plan/send-path';
 import { verifyDkim } from '../../service/testing/dkim';
 import { CLIENT_LIMIT, type Cluster, DKIM_SIGNER } from './cluster';
 import { ended, untilConnects } from './processes';
-import type { Delivery } from './relay';
+import { type Delivery, MAIL_DOMAIN } from './relay';
 import type { Replica } from './replicas';
 import type { Send } from './traffic';
 
@@ -456,8 +457,41 @@ export async function npmStartStops(cluster: Cluster, port: number): Promise<Res
   }
 }
 
-/** Every mail the relay delivered came over TLS after a login, and its signature verifies. */
+/**
+ * The relay's answer to a mail from a client that skips what it asks for, STARTTLS or the login:
+ * its reply code, or `taken`.
+ */
+function relayAnswer(cluster: Cluster, probe: { tls: boolean }): Promise<string> {
+  const connection = new SMTPConnection({
+    host: '127.0.0.1',
+    port: Number(new URL(cluster.relay.url).port),
+    ignoreTLS: !probe.tls,
+    requireTLS: probe.tls,
+    tls: { ca: cluster.proxy.ca },
+  });
+  return new Promise((resolve) => {
+    const answer = (error?: { responseCode?: number; code?: string } | null) => {
+      connection.close();
+      resolve(error ? String(error.responseCode ?? error.code) : 'taken');
+    };
+    connection.once('error', answer);
+    connection.connect(() =>
+      connection.send(
+        { from: `probe@${MAIL_DOMAIN}`, to: [`probe-${probe.tls ? 'tls' : 'plain'}@${MAIL_DOMAIN}`] },
+        'Subject: probe\r\n\r\nprobe\r\n',
+        answer,
+      ),
+    );
+  });
+}
+
+/**
+ * The relay takes a mail only over TLS after a login; every mail it delivered came so, and its
+ * signature verifies.
+ */
 export async function signedAndSealed(cluster: Cluster): Promise<Result> {
+  const plain = await relayAnswer(cluster, { tls: false });
+  const anonymous = await relayAnswer(cluster, { tls: true });
   await cluster.relay.delivered();
   const mails = cluster.relay.deliveries();
   const verdicts = verifyDkim(
@@ -469,8 +503,13 @@ export async function signedAndSealed(cluster: Cluster): Promise<Result> {
   const reasons = [...new Set(verdicts.filter((verdict) => verdict !== 'pass'))];
   const sealed = sum(mails.map((mail) => mail.overTlsWithLogin));
   return {
-    name: 'every delivered mail came to Postfix over STARTTLS with a login, and its DKIM signature verifies',
-    ok: mails.length > 0 && verified === mails.length && sealed === mails.length,
-    figures: `${mails.length} mails: ${sealed} over TLS with a login, ${verified} verified by python3-dkim (${DKIM_SIGNER.selector}._domainkey.${DKIM_SIGNER.domain})${reasons.length ? `; failed: ${reasons.slice(0, 3).join(', ')}` : ''}`,
+    name: 'Postfix takes mail only over STARTTLS with a login; every mail it delivered came so, and its DKIM signature verifies',
+    ok:
+      plain === '530' &&
+      anonymous === '554' &&
+      mails.length > 0 &&
+      verified === mails.length &&
+      sealed === mails.length,
+    figures: `without STARTTLS ${plain}, without a login ${anonymous}; ${mails.length} mails: ${sealed} over TLS with a login, ${verified} verified by python3-dkim (${DKIM_SIGNER.selector}._domainkey.${DKIM_SIGNER.domain})${reasons.length ? `; failed: ${reasons.slice(0, 3).join(', ')}` : ''}`,
   };
 }
