@@ -19,8 +19,8 @@ else
   status=1
 fi
 
-# The deployment recipe, run here: replicas behind nginx with Redis, under a kill, a rolling
-# restart and a Redis outage.
+# The deployment recipe, run here: replicas behind nginx with Redis, relaying through Postfix,
+# under a kill, a rolling restart and a Redis outage.
 step npm run --silent deploy:check -- --report .test-output/deploy-check.json
 # A check that could not even start still counts, as one failure.
 [ -f .test-output/deploy-check.json ] || echo '{"passed":0,"failed":1}' >.test-output/deploy-check.json

@@ -7,10 +7,13 @@ import { get as httpsGet, request } from 'node:https';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { connect } from 'node:tls';
+import SMTPConnection from 'nodemailer/lib/smtp-connection';
 import { descendants } from '../../bench/lib/service-process';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../plan/send-path';
-import { CLIENT_LIMIT, type Cluster } from './cluster';
+import { verifyDkim } from '../../service/testing/dkim';
+import { CLIENT_LIMIT, type Cluster, DKIM_SIGNER } from './cluster';
 import { ended, untilConnects } from './processes';
+import { type Delivery, MAIL_DOMAIN } from './relay';
 import type { Replica } from './replicas';
 import type { Send } from './traffic';
 
@@ -21,9 +24,9 @@ export interface Result {
 }
 
 const ROOT = new URL('../../', import.meta.url).pathname;
-/** nginx passes over a replica that refused a connection for this long (deploy/nginx.conf). */
-const FAIL_TIMEOUT_MS = 3000;
 const READY_TIMEOUT_MS = 30_000;
+/** Posts one client may make at once before nginx's own rate refuses it (deploy/nginx.conf). */
+const PROXY_BURST = 60;
 /** How near the kill a relay's acceptance of a mail counts as the moment the replica died. */
 const KILL_MARGIN_MS = 200;
 /** What a replica logs when it loses Redis, and when it has it back. */
@@ -75,21 +78,22 @@ async function perReplica(cluster: Cluster, sends: Send[], status: number): Prom
 
 const figuresOf = (counts: Map<string, number>) => [...counts.values()].join('/');
 
-/** When each address received a mail at the sink, one time per mail. */
-function arrivals(cluster: Cluster): Map<string, number[]> {
-  const times = new Map<string, number[]>();
-  cluster.sink.mails.forEach((mail, i) => {
-    const to = Array.isArray(mail.to) ? mail.to : mail.to ? [mail.to] : [];
-    for (const address of to.flatMap((group) => group.value.map((value) => value.address ?? '')))
-      times.set(address, [...(times.get(address) ?? []), cluster.sink.acceptedAt[i] ?? 0]);
-  });
+/**
+ * When the relay took each mail delivered to each address, in the order they were delivered,
+ * once it has delivered every mail it holds.
+ */
+async function arrivals(cluster: Cluster): Promise<Map<string, Delivery['accepted'][]>> {
+  await cluster.relay.delivered();
+  const times = new Map<string, Delivery['accepted'][]>();
+  for (const { to, accepted } of cluster.relay.deliveries())
+    times.set(to, [...(times.get(to) ?? []), accepted]);
   return times;
 }
 
 const mailsDue = (send: Send) => (final(send) !== 200 ? 0 : send.mailedTwice ? 2 : 1);
 
-function arrivedOnce(cluster: Cluster, sends: Send[]): boolean {
-  const arrived = arrivals(cluster);
+async function arrivedOnce(cluster: Cluster, sends: Send[]): Promise<boolean> {
+  const arrived = await arrivals(cluster);
   return sends.every((send) => (arrived.get(send.email)?.length ?? 0) === mailsDue(send));
 }
 
@@ -191,6 +195,45 @@ export async function proxyBasics(cluster: Cluster, ports: { https: number; http
   };
 }
 
+/** What a client on the public side reaches and names: no replica's figures, no host of its choosing. */
+export async function publicSide(cluster: Cluster, https: number): Promise<Result> {
+  const { ca } = cluster.proxy;
+  const outsider = cluster.traffic.newClient();
+  const paths = ['/metrics', '/readyz', '//metrics', '/%6Detrics'];
+  const hidden = await Promise.all(
+    paths.map(
+      async (path) =>
+        (await getReply(httpsGet, `https://127.0.0.1:${https}${path}`, { ca, localAddress: outsider }))
+          .status,
+    ),
+  );
+  const inside = (await getReply(httpGet, `http://127.0.0.1:${cluster.replicas[0]?.port}/metrics`, {}))
+    .status;
+  // Were X-Forwarded-Host passed on, the service would take it for the host the page came from.
+  const named = { 'x-forwarded-host': 'elsewhere.example' };
+  const own = cluster.traffic.newSend();
+  const forged = cluster.traffic.newSend();
+  const ownStatus = await cluster.traffic.post(own, named);
+  const forgedStatus = await cluster.traffic.post(forged, { ...named, origin: 'https://elsewhere.example' });
+  // One client's posts past nginx's rate are refused by nginx itself, before any replica.
+  const flood = await cluster.traffic.burst(PROXY_BURST + 10, 10);
+  const by = await answeredBy(cluster, flood);
+  const byProxy = sum(flood.map((send) => final(send) === 429 && by.get(`${send.id}.0`) === 'none'));
+  const reachedReplicas = sum(flood.map((send) => by.get(`${send.id}.0`)?.startsWith('replica') === true));
+  return {
+    name: 'nginx keeps /metrics and /readyz from the public, never passes X-Forwarded-Host, and refuses a flood past its own rate',
+    ok:
+      hidden.every((status) => status === 404) &&
+      inside === 200 &&
+      ownStatus === 200 &&
+      forgedStatus === 403 &&
+      byProxy > 0 &&
+      reachedReplicas <= PROXY_BURST + 5 &&
+      count(flood, 200) === CLIENT_LIMIT,
+    figures: `${paths.join(' ')}: ${hidden.join('/')} through nginx, /metrics ${inside} at a replica; a post naming X-Forwarded-Host: ${ownStatus} from the app's origin, ${forgedStatus} from that host's; one client's ${flood.length} posts: ${byProxy} refused by nginx, ${reachedReplicas} reached a replica (${count(flood, 200)} sent)`,
+  };
+}
+
 export async function spread(cluster: Cluster): Promise<Result> {
   const sends = await cluster.traffic.flood(6, upTo(30));
   const by = await perReplica(cluster, sends, 200);
@@ -199,7 +242,7 @@ export async function spread(cluster: Cluster): Promise<Result> {
     ok:
       count(sends, 200) === sends.length &&
       [...by.values()].every((n) => n > 0) &&
-      arrivedOnce(cluster, sends),
+      (await arrivedOnce(cluster, sends)),
     figures: `${sends.length} sends, ${count(sends, 200)} sent, by replica ${figuresOf(by)}`,
   };
 }
@@ -223,7 +266,7 @@ export async function sharedLimit(cluster: Cluster): Promise<Result> {
       count(sends, 200) === CLIENT_LIMIT &&
       count(sends, 429) === total - CLIENT_LIMIT &&
       replicasInvolved === cluster.replicas.length &&
-      arrivedOnce(cluster, sends),
+      (await arrivedOnce(cluster, sends)),
     figures: `${total} sends from one client (limit ${CLIENT_LIMIT}): ${count(sends, 200)} sent (by replica ${figuresOf(sentBy)}), ${count(sends, 429)} refused (by replica ${figuresOf(refusedBy)})`,
   };
 }
@@ -255,11 +298,12 @@ export async function killDuringFlood(cluster: Cluster): Promise<Result> {
   // A relay may accept a mail just as its sender dies, and the sender's 200 is then never given:
   // the app, told 502, sends again, and a second mail is better than a lost one. Such a first copy
   // was accepted within moments of the kill, and no other mail may come twice.
-  const arrived = arrivals(cluster);
-  const asItDied = (at: number) => at >= killed.from - KILL_MARGIN_MS && at <= killed.to + KILL_MARGIN_MS;
+  const arrived = await arrivals(cluster);
+  const asItDied = (at: Delivery['accepted'] | undefined) =>
+    at !== undefined && at.from <= killed.to + KILL_MARGIN_MS && at.to >= killed.from - KILL_MARGIN_MS;
   for (const { send } of inFlight) {
     const times = arrived.get(send.email) ?? [];
-    send.mailedTwice = times.length === 2 && asItDied(times[0] ?? 0);
+    send.mailedTwice = times.length === 2 && asItDied(times[0]);
   }
   const twice = sum(sends.map((send) => send.mailedTwice === true));
   return {
@@ -271,7 +315,7 @@ export async function killDuringFlood(cluster: Cluster): Promise<Result> {
       count(sends, 200) === sends.length &&
       inFlight.length === failedPosts.length &&
       inFlight.length > 0 &&
-      arrivedOnce(cluster, sends),
+      (await arrivedOnce(cluster, sends)),
     figures: `${sends.length} sends, ${count(sends, 200)} sent; ${inFlight.length} in flight on the killed replica answered ${[...new Set(inFlight.map((p) => p.status))].join('/') || '-'} and sent on the retry (${twice} of them twice: the relay had taken the first copy as the replica died); ${failedPosts.length - inFlight.length} other failures; ${orphans.length} of its ${children.length} PDF children left running`,
   };
 }
@@ -281,11 +325,13 @@ export async function rollingRestart(cluster: Cluster): Promise<Result> {
   const sends = await floodDuring(cluster, 8, async () => {
     await sleep(1000);
     for (const replica of cluster.replicas) {
+      // As the recipe says: out of nginx's upstream first. Were it stopped while nginx still
+      // sent to it, a send that nginx had just written to it would be reset, not answered.
+      await cluster.proxy.drain(replica.port);
       exits.push(await replica.stop('SIGTERM'));
       await replica.start();
       await untilReady(replica);
-      // nginx passes a stopped replica over for this long; the next one waits until it is back.
-      await sleep(FAIL_TIMEOUT_MS + 500);
+      await cluster.proxy.drain();
     }
   });
   const failed = sends.filter((send) => send.statuses[0] !== 200);
@@ -293,7 +339,7 @@ export async function rollingRestart(cluster: Cluster): Promise<Result> {
   const failures = failed.map((send) => `${send.statuses[0]} from ${by.get(`${send.id}.0`) ?? 'none'}`);
   return {
     name: 'a rolling restart during a flood: no request fails',
-    ok: failed.length === 0 && exits.every((code) => code === 0) && arrivedOnce(cluster, sends),
+    ok: failed.length === 0 && exits.every((code) => code === 0) && (await arrivedOnce(cluster, sends)),
     figures: `${sends.length} sends, ${sends.length - failed.length} sent at the first post${failures.length ? ` (failed: ${failures.join(', ')})` : ''}; exit codes ${exits.join('/')}`,
   };
 }
@@ -322,7 +368,7 @@ export async function redisOutage(cluster: Cluster): Promise<Result[]> {
       count(alone, 200) > CLIENT_LIMIT &&
       [...aloneBy.values()].every((n) => n <= CLIENT_LIMIT) &&
       lost.every((n) => n === 1) &&
-      arrivedOnce(cluster, [...sends, ...alone]),
+      (await arrivedOnce(cluster, [...sends, ...alone])),
     figures: `${sends.length} sends, ${count(sends, 200)} sent; one client's ${alone.length}: ${count(alone, 200)} sent (by replica ${figuresOf(aloneBy)}), ${count(alone, 429)} refused; "cannot be reached" logged ${lost.join('/')}; readiness ${degraded.join('/')}`,
   };
 
@@ -336,16 +382,16 @@ export async function redisOutage(cluster: Cluster): Promise<Result[]> {
       count(shared, 200) === CLIENT_LIMIT &&
       count(shared, 429) === 5 &&
       back.every((n) => n === 1) &&
-      arrivedOnce(cluster, shared),
+      (await arrivedOnce(cluster, shared)),
     figures: `one client's ${shared.length}: ${count(shared, 200)} sent, ${count(shared, 429)} refused; "reachable again" logged ${back.join('/')}`,
   };
   return [outage, again];
 }
 
 /** Over the whole run: every send answered 200 arrived once (or twice, as above), and no other did. */
-export function exactlyOnce(cluster: Cluster): Result {
+export async function exactlyOnce(cluster: Cluster): Promise<Result> {
   const { sends } = cluster.traffic;
-  const arrived = arrivals(cluster);
+  const arrived = await arrivals(cluster);
   const due = new Map(sends.map((send) => [send.email, send]));
   const wrong = (want: (n: number, send: Send) => boolean) =>
     sends.filter((send) => want(arrived.get(send.email)?.length ?? 0, send)).map((send) => send.id);
@@ -359,9 +405,9 @@ export function exactlyOnce(cluster: Cluster): Result {
   const sent = sends.filter((send) => mailsDue(send) > 0).length;
   const twice = sends.filter((send) => send.mailedTwice).length;
   return {
-    name: 'every send answered 200 arrived at the mail sink once (twice only as above), and no other send did',
+    name: "every send answered 200 arrived in the relay's mailbox once (twice only as above), and no other send did",
     ok: lost.length === 0 && doubled.length === 0 && stray.length === 0,
-    figures: `${sent} sent, ${cluster.sink.mails.length} mails received (${twice} twice, as the replica was killed); ${lost.length} lost${named(lost)}, ${doubled.length} doubled${named(doubled)}, ${stray.length} delivered though not answered 200${named(stray)}`,
+    figures: `${sent} sent, ${cluster.relay.deliveries().length} mails delivered (${twice} twice, as the replica was killed); ${lost.length} lost${named(lost)}, ${doubled.length} doubled${named(doubled)}, ${stray.length} delivered though not answered 200${named(stray)}`,
   };
 }
 
@@ -387,7 +433,7 @@ export async function npmStartStops(cluster: Cluster, port: number): Promise<Res
       ...process.env,
       HOST: '127.0.0.1',
       PORT: String(port),
-      SMTP_URL: `smtp://127.0.0.1:${cluster.sink.port}`,
+      SMTP_URL: cluster.relay.url,
     },
     stdio: 'ignore',
   });
@@ -409,4 +455,61 @@ export async function npmStartStops(cluster: Cluster, port: number): Promise<Res
     for (const pid of [...under, ...descendants(npm.pid ?? 0)].filter(isAlive)) process.kill(pid, 'SIGKILL');
     npm.kill('SIGKILL');
   }
+}
+
+/**
+ * The relay's answer to a mail from a client that skips what it asks for, STARTTLS or the login:
+ * its reply code, or `taken`.
+ */
+function relayAnswer(cluster: Cluster, probe: { tls: boolean }): Promise<string> {
+  const connection = new SMTPConnection({
+    host: '127.0.0.1',
+    port: Number(new URL(cluster.relay.url).port),
+    ignoreTLS: !probe.tls,
+    requireTLS: probe.tls,
+    tls: { ca: cluster.proxy.ca },
+  });
+  return new Promise((resolve) => {
+    const answer = (error?: { responseCode?: number; code?: string } | null) => {
+      connection.close();
+      resolve(error ? String(error.responseCode ?? error.code) : 'taken');
+    };
+    connection.once('error', answer);
+    connection.connect(() =>
+      connection.send(
+        { from: `probe@${MAIL_DOMAIN}`, to: [`probe-${probe.tls ? 'tls' : 'plain'}@${MAIL_DOMAIN}`] },
+        'Subject: probe\r\n\r\nprobe\r\n',
+        answer,
+      ),
+    );
+  });
+}
+
+/**
+ * The relay takes a mail only over TLS after a login; every mail it delivered came so, and its
+ * signature verifies.
+ */
+export async function signedAndSealed(cluster: Cluster): Promise<Result> {
+  const plain = await relayAnswer(cluster, { tls: false });
+  const anonymous = await relayAnswer(cluster, { tls: true });
+  await cluster.relay.delivered();
+  const mails = cluster.relay.deliveries();
+  const verdicts = verifyDkim(
+    mails.map((mail) => mail.file),
+    DKIM_SIGNER,
+    cluster.dkim.record,
+  );
+  const verified = sum(verdicts.map((verdict) => verdict === 'pass'));
+  const reasons = [...new Set(verdicts.filter((verdict) => verdict !== 'pass'))];
+  const sealed = sum(mails.map((mail) => mail.overTlsWithLogin));
+  return {
+    name: 'Postfix takes mail only over STARTTLS with a login; every mail it delivered came so, and its DKIM signature verifies',
+    ok:
+      plain === '530' &&
+      anonymous === '554' &&
+      mails.length > 0 &&
+      verified === mails.length &&
+      sealed === mails.length,
+    figures: `without STARTTLS ${plain}, without a login ${anonymous}; ${mails.length} mails: ${sealed} over TLS with a login, ${verified} verified by python3-dkim (${DKIM_SIGNER.selector}._domainkey.${DKIM_SIGNER.domain})${reasons.length ? `; failed: ${reasons.slice(0, 3).join(', ')}` : ''}`,
+  };
 }

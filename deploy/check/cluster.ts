@@ -1,23 +1,39 @@
-// Everything the check runs, on loopback ports of its own: a mail sink, Redis, three replicas
-// and nginx in front of them; and the one way to stop it all, whatever state it is in.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Everything the check runs, on loopback ports of its own: Postfix as the relay, Redis, three
+// replicas that sign their mail, and nginx in front of them; and the one way to stop it all,
+// whatever state it is in.
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { type DkimKey, dkimKey } from '../../service/testing/dkim';
 import { startRedis, type TestRedis } from '../../service/testing/redis';
-import { startSmtp, type TestSmtp } from '../../service/testing/smtp';
+import { makeCertificate } from './certificate';
 import { type FrontProxy, startProxy } from './proxy';
+import { MAIL_DOMAIN, postfixRelay, type Relay } from './relay';
 import { type Replica, replica } from './replicas';
 import { Traffic } from './traffic';
 
 /** Sends per client per window: low, so a flood that passes it is quick to make. */
 export const CLIENT_LIMIT = 10;
 
+/** Where the replicas' mail is signed from, and the record a receiver finds their key under. */
+export const DKIM_SIGNER = { selector: 'check', domain: MAIL_DOMAIN };
+
 /** What each replica is told, beyond its port: the settings an operator gives them. */
-function replicaSettings(ports: { smtp: number; redis: number }): Record<string, string> {
+function replicaSettings(
+  ports: { redis: number },
+  relay: Relay,
+  files: { ca: string; dkimKey: string },
+): Record<string, string> {
   return {
     HOST: '127.0.0.1',
     APP_DIR: 'dist/app',
-    SMTP_URL: `smtp://127.0.0.1:${ports.smtp}`,
+    SMTP_URL: relay.url,
+    // The relay's certificate is the run's own.
+    NODE_EXTRA_CA_CERTS: files.ca,
+    MAIL_FROM: `ORLIM® <plans@${MAIL_DOMAIN}>`,
+    DKIM_KEY_FILE: files.dkimKey,
+    DKIM_SELECTOR: DKIM_SIGNER.selector,
+    DKIM_DOMAIN: DKIM_SIGNER.domain,
     REDIS_URL: `redis://127.0.0.1:${ports.redis}`,
     // nginx reaches the replicas from this address; the clients' own loopback addresses are not it.
     TRUST_PROXY: '127.0.0.1',
@@ -26,12 +42,11 @@ function replicaSettings(ports: { smtp: number; redis: number }): Record<string,
   };
 }
 
-/** How long the mail sink holds each mail before it accepts it: sends stay in flight a while. */
-const SINK_DELAY_MS = 250;
-
 export interface Cluster {
   dir: string;
-  sink: TestSmtp;
+  relay: Relay;
+  /** The replicas' signing key and the DNS record that publishes it. */
+  dkim: DkimKey;
   redis: { start(): Promise<void>; stop(): Promise<void> };
   replicas: Replica[];
   proxy: FrontProxy;
@@ -53,14 +68,28 @@ export function portsFrom(base: number) {
 export class Stack {
   private parts: Partial<Cluster> = {};
   private redisServer: TestRedis | undefined;
+  private starting: Promise<Cluster> | undefined;
   readonly dir = mkdtempSync(join(tmpdir(), 'orlim-deploy-check-'));
 
   constructor(private readonly ports: ReturnType<typeof portsFrom>) {}
 
-  async start(): Promise<Cluster> {
+  /** Starts everything; a stop asked for meanwhile waits until this has ended. */
+  start(): Promise<Cluster> {
+    this.starting = this.startParts();
+    return this.starting;
+  }
+
+  private async startParts(): Promise<Cluster> {
     const { ports, dir } = this;
-    const sink = await startSmtp({ port: ports.smtp, acceptAfterMs: SINK_DELAY_MS, dropIfClientLeft: true });
-    this.parts.sink = sink;
+    // Postfix's and nginx's workers run as users of their own, who must reach their files here.
+    chmodSync(dir, 0o755);
+    const certificate = makeCertificate(dir);
+    const relay = postfixRelay(dir, ports.smtp, certificate);
+    this.parts.relay = relay;
+    await relay.start();
+    const dkim = dkimKey({ type: 'rsa', bits: 2048 });
+    const dkimKeyFile = join(dir, 'dkim.pem');
+    writeFileSync(dkimKeyFile, dkim.privateKey, { mode: 0o600 });
     const redis = {
       start: async () => {
         this.redisServer = await startRedis(ports.redis);
@@ -72,24 +101,26 @@ export class Stack {
     };
     await redis.start();
     this.parts.redis = redis;
-    const settings = replicaSettings(ports);
+    const settings = replicaSettings(ports, relay, { ca: certificate.cert, dkimKey: dkimKeyFile });
     const replicas = ports.replicas.map((port, i) => replica(`replica-${i + 1}`, port, dir, settings));
     this.parts.replicas = replicas;
     await Promise.all(replicas.map((r) => r.start()));
-    const proxy = await startProxy(dir, ports);
+    const proxy = await startProxy(dir, ports, certificate);
     this.parts.proxy = proxy;
     const traffic = new Traffic(ports.https, proxy.ca);
-    return { dir, sink, redis, replicas, proxy, traffic };
+    return { dir, relay, dkim, redis, replicas, proxy, traffic };
   }
 
   /** Stops whatever was started, each part on its own, so one that fails stops none of the rest. */
   async stop(keepFolder: boolean): Promise<void> {
-    const { proxy, replicas = [], redis, sink } = this.parts;
+    // Else a part still starting would outlive the stop.
+    await this.starting?.catch(() => undefined);
+    const { proxy, replicas = [], redis, relay } = this.parts;
     await Promise.allSettled([
       proxy?.stop(),
       ...replicas.map((r) => r.stop('SIGKILL')),
       redis?.stop(),
-      sink?.close(),
+      relay?.stop(),
     ]);
     if (!keepFolder) rmSync(this.dir, { recursive: true, force: true });
   }

@@ -13,10 +13,12 @@ import {
   nothingLeaked,
   npmStartStops,
   proxyBasics,
+  publicSide,
   type Result,
   redisOutage,
   rollingRestart,
   sharedLimit,
+  signedAndSealed,
   spread,
 } from './checks';
 import { portsFrom, Stack } from './cluster';
@@ -61,16 +63,18 @@ setTimeout(() => void finish('the check ran out of time'), OVERALL_TIMEOUT_MS).u
 try {
   const cluster = await stack.start();
   console.log(
-    `3 replicas on ${ports.replicas.join(', ')}, nginx on https://127.0.0.1:${ports.https}, Redis on ${ports.redis}, mail sink on ${ports.smtp}`,
+    `3 replicas on ${ports.replicas.join(', ')}, nginx on https://127.0.0.1:${ports.https}, Redis on ${ports.redis}, Postfix on ${ports.smtp}`,
   );
   report(await proxyBasics(cluster, ports));
+  report(await publicSide(cluster, ports.https));
   report(await npmStartStops(cluster, ports.npmStart));
   report(await spread(cluster));
   report(await sharedLimit(cluster));
   report(await killDuringFlood(cluster));
   report(await rollingRestart(cluster));
   for (const result of await redisOutage(cluster)) report(result);
-  report(exactlyOnce(cluster));
+  report(await exactlyOnce(cluster));
+  report(await signedAndSealed(cluster));
   report(nothingLeaked(cluster, cluster.traffic.secret));
   const { sends } = cluster.traffic;
   const posts = sends.reduce((n, send) => n + send.statuses.length, 0);

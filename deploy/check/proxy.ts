@@ -1,9 +1,11 @@
 // nginx in front of the replicas, run as the check's own child: deploy/nginx.conf with this
-// run's ports and a certificate made for it, inside a main configuration whose paths (pid,
+// run's ports and its certificate, inside a main configuration whose paths (pid,
 // logs, temporary files) all lie in the run's folder, so no root and no system nginx is needed.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Certificate } from './certificate';
 import { untilConnects } from './processes';
 
 export const NGINX = process.env.NGINX ?? (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx');
@@ -22,6 +24,11 @@ export interface FrontProxy {
   accessLog(): AccessEntry[];
   /** Both its logs as written: the access log, then its own warnings and errors. */
   logs(): string;
+  /**
+   * Takes the replica at `port` out of the upstream, or puts every one back when none is named:
+   * the site written anew and nginx reloaded, whose old workers finish what they had.
+   */
+  drain(port?: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -37,38 +44,29 @@ export interface AccessEntry {
 
 /** The tag header each check request carries, so its line in the access log can be found. */
 export const TAG_HEADER = 'x-check-send';
+/** Time for a reload to start its new workers. */
+const RELOAD_MS = 1000;
 const LOG_FORMAT = `'$status $request_method $uri "$upstream_addr" "$http_${TAG_HEADER.replaceAll('-', '_')}"'`;
 
-/** A self-signed certificate for 127.0.0.1, valid for a day; its key readable by this user only. */
-function makeCertificate(dir: string): { cert: string; key: string } {
-  const cert = join(dir, 'cert.pem');
-  const key = join(dir, 'key.pem');
-  execFileSync(
-    'openssl',
-    ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:P-256', '-nodes', '-days', '1']
-      .concat(['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'])
-      .concat(['-keyout', key, '-out', cert]),
-    { stdio: 'ignore' },
-  );
-  chmodSync(key, 0o600);
-  return { cert, key };
-}
-
-/** Each site-specific line of deploy/nginx.conf and what it becomes here; each must be found. */
+/**
+ * Each site-specific line of deploy/nginx.conf and what it becomes here; each must be found. The
+ * replica at `down`, if any, is marked so, as an operator takes one out before restarting it.
+ */
 function siteForCheck(
   source: string,
   ports: ProxyPorts,
-  tls: { cert: string; key: string },
+  tls: Certificate,
   accessLog: string,
+  down?: number,
 ): string {
   let replica = 0;
+  const server = (rest: string) => {
+    const port = ports.replicas[replica++];
+    return `    server 127.0.0.1:${port} ${port === down ? rest.replace(/;$/, ' down;') : rest}`;
+  };
   const edits: [RegExp, (line: string, rest: string) => string, number][] = [
     // The replicas' addresses; what nginx is told about each stays as written.
-    [
-      /^ {4}server \S+:\d+ (.*)$/gm,
-      (_, rest) => `    server 127.0.0.1:${ports.replicas[replica++]} ${rest}`,
-      3,
-    ],
+    [/^ {4}server \S+:\d+ (.*)$/gm, (_, rest) => server(rest), 3],
     [/^ {4}listen 80;$/gm, () => `    listen 127.0.0.1:${ports.http};`, 1],
     [/^ {4}listen 443 ssl http2;$/gm, () => `    listen 127.0.0.1:${ports.https} ssl http2;`, 1],
     // Loopback only: no address of other machines.
@@ -115,14 +113,14 @@ function parseAccessLine(line: string): AccessEntry | undefined {
   };
 }
 
-export async function startProxy(dir: string, ports: ProxyPorts): Promise<FrontProxy> {
-  const tls = makeCertificate(dir);
+export async function startProxy(dir: string, ports: ProxyPorts, tls: Certificate): Promise<FrontProxy> {
   const site = join(dir, 'orlim.conf');
-  writeFileSync(site, siteForCheck(readFileSync(SITE, 'utf8'), ports, tls, join(dir, 'access.log')));
+  const source = readFileSync(SITE, 'utf8');
+  const writeSite = (down?: number) =>
+    writeFileSync(site, siteForCheck(source, ports, tls, join(dir, 'access.log'), down));
+  writeSite();
   const config = join(dir, 'nginx.conf');
   writeFileSync(config, mainConfig(dir, site));
-  // Run as root, nginx hands its workers to an unprivileged user, who must reach the temp files.
-  chmodSync(dir, 0o755);
   mkdirSync(join(dir, 'temp'));
   const child: ChildProcess = spawn(
     NGINX,
@@ -148,6 +146,11 @@ export async function startProxy(dir: string, ports: ProxyPorts): Promise<FrontP
         .split('\n')
         .flatMap((line) => parseAccessLine(line) ?? []),
     logs: () => read('access.log') + read('error.log'),
+    async drain(port) {
+      writeSite(port);
+      child.kill('SIGHUP');
+      await sleep(RELOAD_MS);
+    },
     stop: () =>
       new Promise((resolve) => {
         if (child.exitCode !== null || child.signalCode !== null) return resolve();

@@ -1,5 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { freshSeed } from '../../app/src/testing/plans';
 import { buildPayload } from '../../plan/send';
 import { SEND_PATH } from '../../plan/send-path';
+import { dkimKey } from '../testing/dkim';
 import { closedPort } from '../testing/ports';
 import { appFolder } from '../testing/service';
 import { startSmtp } from '../testing/smtp';
@@ -121,6 +122,19 @@ describe('the service process', () => {
     expect(code).toBe(2);
     expect(error).toContain('TRUST_PROXY');
     expect(error).toContain("the proxies' addresses");
+  }, 20_000);
+
+  it('refuses to start with a DKIM key too weak to be trusted, saying why', async () => {
+    const keyFile = join(mkdtempSync(join(tmpdir(), 'orlim-dkim-')), 'dkim.pem');
+    writeFileSync(keyFile, dkimKey({ type: 'rsa', bits: 1024 }).privateKey);
+    const { code, error } = await failedStart({
+      APP_DIR: appFolder(),
+      DKIM_KEY_FILE: keyFile,
+      DKIM_SELECTOR: 'plans',
+      DKIM_DOMAIN: 'example.org',
+    });
+    expect(code).toBe(2);
+    expect(error).toContain('RSA key of 1024 bits');
   }, 20_000);
 
   it('says once at start that the outbox keeps every plan', async () => {

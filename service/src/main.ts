@@ -3,6 +3,7 @@
 // the shutdown deadline (a mail already given to the relay waits for its answer), then exits.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { keepResidentUnder } from './memory';
 import { MAIN_PROCESS_MB } from './pdf/budget';
 import { RELAY_ANSWER_MS } from './plugins/send';
@@ -30,7 +31,14 @@ if (!existsSync(join(settings.appDir, 'index.html'))) {
 
 // The main process's share of the memory budget, with room for what one collection leaves.
 keepResidentUnder(MAIN_PROCESS_MB - 48);
-const app = await buildServer(settings);
+let app: FastifyInstance;
+try {
+  app = await buildServer(settings);
+} catch (error) {
+  // A file a setting names (a TLS or DKIM key) that cannot be used: said plainly, not as a crash.
+  console.error((error as Error).message);
+  process.exit(2);
+}
 let closing = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   process.on(signal, async () => {

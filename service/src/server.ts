@@ -11,6 +11,7 @@ import Fastify, {
 import type { DestinationStream } from 'pino';
 import { MAX_SEND_BODY_BYTES } from '../../plan/send-path';
 import { connectRedis } from './limits';
+import { readDkimKey } from './mail/dkim-key';
 import { createMailTransport, type MailTransport } from './mail/transport';
 import { metrics } from './metrics';
 import { poolBudget } from './pdf/budget';
@@ -42,6 +43,9 @@ class RequestsAtDebug extends LogController {
     request.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
   }
 }
+
+/** How long readiness reuses its look at the relay, each look a login there. */
+const RELAY_CHECK_MS = 30_000;
 
 /** How often open connections are checked against the request timeout (Node's own is 30 s). */
 const TIMEOUT_CHECK_MS = 1000;
@@ -95,7 +99,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // file descriptor.
   app.server.maxConnections = settings.maxConnections;
 
-  const transport = options.transport ?? createMailTransport(settings);
+  const transport =
+    options.transport ??
+    createMailTransport({ ...settings, dkimKey: settings.dkim ? readDkimKey(settings.dkim) : undefined });
   const budget = poolBudget(settings.memoryBudgetMb);
   const pdfs = createPdfPool({
     ...budget,
@@ -136,7 +142,12 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   await app.register(health, {
     checks: [
       { name: 'pdf', ready: (signal) => pdfs.ready(signal) },
-      { name: 'mail', ready: (signal) => transport.ready(signal) },
+      {
+        name: 'mail',
+        ready: (signal) => transport.ready(signal),
+        // The relay is every replica's: its loss is reported, and its login tried seldom.
+        ...(settings.smtpUrl ? { optional: true, reuseMs: RELAY_CHECK_MS } : {}),
+      },
       ...(redis
         ? [{ name: 'redis', ready: async () => (await redis.ping()) === 'PONG', optional: true }]
         : []),

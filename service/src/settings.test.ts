@@ -44,8 +44,12 @@ describe('readSettings', () => {
       TRUST_PROXY: '10.0.0.1, 10.0.0.2',
       PDF_WORKERS: '2',
       PDF_PAPER: 'a4',
+      DKIM_KEY_FILE: '/etc/orlim/dkim.pem',
+      DKIM_SELECTOR: 'plans2027',
+      DKIM_DOMAIN: 'Example.org',
     });
     expect(settings).toMatchObject({
+      dkim: { keyFile: '/etc/orlim/dkim.pem', selector: 'plans2027', domain: 'example.org' },
       port: 9000,
       smtpUrl: 'smtp://relay.example.org:587',
       appOrigin: 'https://app.example.org',
@@ -66,6 +70,12 @@ describe('readSettings', () => {
     [{ SMTP_URL: 'http://user:secret@relay.example.org' }, 'SMTP_URL'],
     [{ REDIS_URL: 'not a url' }, 'REDIS_URL'],
     [{ TLS_CERT: 'cert.pem' }, 'TLS_KEY'],
+    [
+      { DKIM_KEY_FILE: 'dkim.pem', DKIM_DOMAIN: 'example.org' },
+      'DKIM_KEY_FILE, DKIM_SELECTOR and DKIM_DOMAIN go together',
+    ],
+    [{ DKIM_KEY_FILE: 'dkim.pem', DKIM_SELECTOR: 'a b', DKIM_DOMAIN: 'example.org' }, 'DKIM_SELECTOR'],
+    [{ DKIM_KEY_FILE: 'dkim.pem', DKIM_SELECTOR: 's1', DKIM_DOMAIN: '-bad.example' }, 'DKIM_DOMAIN'],
     [{ TRUST_PROXY: 'true' }, 'would let any client choose its own address'],
     [{ TRUST_PROXY: 'proxy.example.org' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],

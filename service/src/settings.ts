@@ -2,6 +2,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { z } from 'zod';
+import type { DkimSettings } from './mail/dkim-key';
 import type { Paper } from './pdf/template-data';
 
 export interface Settings {
@@ -15,6 +16,8 @@ export interface Settings {
   /** The most the outbox may hold, in megabytes; a mail beyond is refused with 503. */
   outboxMaxMb: number;
   mailFrom: string;
+  /** Each mail is signed (DKIM) with the key in `keyFile`, published at `selector._domainkey.domain`. */
+  dkim?: DkimSettings;
   /** The one other origin allowed to post from a browser; unset, only the service's own origin. */
   appOrigin?: string;
   /** Sends allowed per client address, and per recipient, within `limitWindowMs`. */
@@ -52,6 +55,9 @@ const number = (fallback: number) =>
   optional.transform((value) => (value === undefined ? fallback : Number(value)));
 const count = (fallback: number) => number(fallback).pipe(z.number().int().positive());
 
+/** One or more DNS labels, dot-separated: what a selector and a signing domain may be. */
+const DNS_NAME = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)(\.(?!-)[A-Za-z0-9-]{1,63}(?<!-))*$/;
+
 const ENV = z.object({
   HOST: optional.default('127.0.0.1'),
   PORT: number(8080).pipe(z.number().int().min(0).max(65535)),
@@ -61,6 +67,9 @@ const ENV = z.object({
   OUTBOX_MAX_MB: count(500),
   MAX_CONNECTIONS: count(2000),
   MAIL_FROM: optional.default('ORLIM® <orlim@localhost>'),
+  DKIM_KEY_FILE: optional,
+  DKIM_SELECTOR: optional.pipe(z.string().regex(DNS_NAME).optional()),
+  DKIM_DOMAIN: optional.pipe(z.string().regex(DNS_NAME).optional()),
   APP_ORIGIN: optional.pipe(z.url({ protocol: /^https?$/ }).optional()),
   RATE_LIMIT_CLIENT: count(30),
   RATE_LIMIT_RECIPIENT: count(20),
@@ -130,6 +139,9 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if ((e.TLS_CERT === undefined) !== (e.TLS_KEY === undefined))
     throw new Error('TLS_CERT and TLS_KEY go together');
   checkSmtpUrl(e.SMTP_URL);
+  const dkimNames = [e.DKIM_KEY_FILE, e.DKIM_SELECTOR, e.DKIM_DOMAIN];
+  if (dkimNames.some((value) => value === undefined) && dkimNames.some((value) => value !== undefined))
+    throw new Error('DKIM_KEY_FILE, DKIM_SELECTOR and DKIM_DOMAIN go together');
   return {
     host: e.HOST,
     port: e.PORT,
@@ -138,6 +150,14 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     outboxDir: resolve(e.OUTBOX_DIR),
     outboxMaxMb: e.OUTBOX_MAX_MB,
     mailFrom: e.MAIL_FROM,
+    dkim:
+      e.DKIM_KEY_FILE && e.DKIM_SELECTOR && e.DKIM_DOMAIN
+        ? {
+            keyFile: resolve(e.DKIM_KEY_FILE),
+            selector: e.DKIM_SELECTOR,
+            domain: e.DKIM_DOMAIN.toLowerCase(),
+          }
+        : undefined,
     appOrigin: e.APP_ORIGIN === undefined ? undefined : new URL(e.APP_ORIGIN).origin,
     clientLimit: e.RATE_LIMIT_CLIENT,
     recipientLimit: e.RATE_LIMIT_RECIPIENT,

@@ -27,4 +27,28 @@ describe('startupNotices', () => {
     expect(said).toHaveLength(expected.length);
     for (const [i, words] of expected.entries()) expect(said[i]).toContain(words);
   });
+
+  it.each([
+    ['ORLIM® <plans@example.org>', 'example.org', []],
+    ['plans@Mail.Example.org', 'example.org', []],
+    [
+      '"Plans, at example.org" <plans@example.net>',
+      'example.org',
+      ['neither the domain of MAIL_FROM (example.net)'],
+    ],
+    ['plans@badexample.org', 'example.org', ['neither the domain of MAIL_FROM (badexample.org)']],
+  ])(
+    'mail from %s, signed for %s, warns of a signature DMARC would not count: %o',
+    (from, domain, expected) => {
+      const said = warnings({
+        SMTP_URL: 'smtp://127.0.0.1:25',
+        MAIL_FROM: from,
+        DKIM_KEY_FILE: 'dkim.pem',
+        DKIM_SELECTOR: 's1',
+        DKIM_DOMAIN: domain,
+      });
+      expect(said).toHaveLength(expected.length);
+      for (const [i, words] of expected.entries()) expect(said[i]).toContain(words);
+    },
+  );
 });

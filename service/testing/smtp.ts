@@ -1,6 +1,5 @@
 // A real SMTP server on loopback that keeps every mail it accepts, parsed.
 import type { AddressInfo } from 'node:net';
-import { setImmediate } from 'node:timers/promises';
 import { type ParsedMail, simpleParser } from 'mailparser';
 import { SMTPServer } from 'smtp-server';
 
@@ -8,8 +7,8 @@ export interface TestSmtp {
   url: string;
   port: number;
   mails: ParsedMail[];
-  /** When each of `mails` was accepted, in milliseconds since the epoch. */
-  acceptedAt: number[];
+  /** Each of `mails` as it came, byte for byte. */
+  raw: Buffer[];
   /** The RCPT TO address of each accepted recipient, as the server received it. */
   recipients: string[];
   /** Each password a client logged in with. */
@@ -28,19 +27,13 @@ export interface SmtpBehaviour {
   plainAuth?: boolean;
   /** A fixed port instead of a free one. */
   port?: number;
-  /**
-   * Keep a mail only if its client is still connected when it is accepted, as a relay drops a
-   * message whose sender hung up before hearing the relay's answer.
-   */
-  dropIfClientLeft?: boolean;
 }
 
 export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp> {
   const mails: ParsedMail[] = [];
-  const acceptedAt: number[] = [];
+  const raw: Buffer[] = [];
   const recipients: string[] = [];
   const passwords: string[] = [];
-  const gone = new Set<string>();
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: behaviour.plainAuth ? ['STARTTLS'] : ['STARTTLS', 'AUTH'],
@@ -58,19 +51,15 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
       recipients.push(address.address);
       callback();
     },
-    onClose(session) {
-      if (behaviour.dropIfClientLeft) gone.add(session.id);
-    },
-    onData(stream, session, callback) {
+    onData(stream, _session, callback) {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       simpleParser(stream).then(
         (mail) => {
           if (behaviour.hangAfterData) return;
-          setTimeout(async () => {
-            // A hang-up that has already arrived reaches onClose a few turns of the event loop on.
-            if (behaviour.dropIfClientLeft) for (let turn = 0; turn < 3; turn++) await setImmediate();
-            if (gone.has(session.id)) return callback(new Error('client gone'));
+          setTimeout(() => {
             mails.push(mail);
-            acceptedAt.push(Date.now());
+            raw.push(Buffer.concat(chunks));
             callback();
           }, behaviour.acceptAfterMs ?? 0);
         },
@@ -87,7 +76,7 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
     url: `smtp://127.0.0.1:${port}`,
     port,
     mails,
-    acceptedAt,
+    raw,
     recipients,
     passwords,
     close: () => new Promise((resolve) => server.close(() => resolve())),

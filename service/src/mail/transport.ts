@@ -10,10 +10,12 @@ import { constants } from 'node:fs';
 import { access, mkdir, readdir, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
+import DKIM from 'nodemailer/lib/dkim';
 import MailComposer from 'nodemailer/lib/mail-composer';
 import type Mail from 'nodemailer/lib/mailer';
 import SMTPConnection from 'nodemailer/lib/smtp-connection';
 import { isLoopbackAddress } from '../loopback';
+import type { DkimSigning } from './dkim-key';
 
 export interface SendSignals {
   /** Aborts at the send's deadline: a mail not yet given to the relay is dropped. */
@@ -54,6 +56,8 @@ export interface MailSettings {
   outboxMaxMb: number;
   /** No step before the message goes may wait longer than this for the relay. */
   sendDeadlineMs: number;
+  /** Each mail is signed with this key, when one is set. */
+  dkimKey?: DkimSigning;
 }
 
 /** Connections to the relay at once; a mail beyond waits its turn, within its deadline. */
@@ -114,7 +118,7 @@ function smtpError(error: { code?: string; responseCode?: number }, unsent: bool
   return new MailError(true, responseCode ? `smtp ${responseCode}` : (code ?? 'smtp error'), unsent);
 }
 
-function smtpTransport(url: string, deadlineMs: number): MailTransport {
+function smtpTransport(url: string, deadlineMs: number, dkim?: DkimSigning): MailTransport {
   const { protocol, hostname, port, username, password } = new URL(url);
   const host = hostname.replace(/^\[(.*)\]$/, '$1');
   const secure = protocol === 'smtps:';
@@ -134,6 +138,7 @@ function smtpTransport(url: string, deadlineMs: number): MailTransport {
     ? { user: decodeURIComponent(username), pass: decodeURIComponent(password) }
     : undefined;
   const connections = turns(RELAY_CONNECTIONS);
+  const signer = dkim ? new DKIM(dkim) : undefined;
 
   /** A connection, logged in when the URL names a user. */
   const open = (signal: AbortSignal) => {
@@ -171,6 +176,7 @@ function smtpTransport(url: string, deadlineMs: number): MailTransport {
   return {
     async send(message, { deadline, answerBy }) {
       const mail = new MailComposer(message).compile();
+      if (signer) mail.processFunc((input) => signer.sign(input));
       // The checked recipient exactly as given, never parsed again from a header.
       const recipients = (message.envelope as { to?: { address: string }[] } | undefined)?.to;
       const envelope = {
@@ -212,8 +218,13 @@ function smtpTransport(url: string, deadlineMs: number): MailTransport {
 /** How long the outbox's measured size is trusted before the folder is read again. */
 const OUTBOX_MEASURE_MS = 10_000;
 
-function outboxTransport(dir: string, maxMb: number): MailTransport {
-  const transporter = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'windows' });
+function outboxTransport(dir: string, maxMb: number, dkim?: DkimSigning): MailTransport {
+  const transporter = nodemailer.createTransport({
+    streamTransport: true,
+    buffer: true,
+    newline: 'windows',
+    ...(dkim ? { dkim } : {}),
+  });
   let measured: { at: number; bytes: number } | undefined;
   const outboxBytes = async (): Promise<number> => {
     if (measured && Date.now() - measured.at < OUTBOX_MEASURE_MS) return measured.bytes;
@@ -262,6 +273,6 @@ function outboxTransport(dir: string, maxMb: number): MailTransport {
 
 export function createMailTransport(settings: MailSettings): MailTransport {
   return settings.smtpUrl
-    ? smtpTransport(settings.smtpUrl, settings.sendDeadlineMs)
-    : outboxTransport(settings.outboxDir, settings.outboxMaxMb);
+    ? smtpTransport(settings.smtpUrl, settings.sendDeadlineMs, settings.dkimKey)
+    : outboxTransport(settings.outboxDir, settings.outboxMaxMb, settings.dkimKey);
 }

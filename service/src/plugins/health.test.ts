@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closedPort } from '../../testing/ports';
 import { startRedis, type TestRedis } from '../../testing/redis';
@@ -50,6 +51,12 @@ describe('the health routes', () => {
       'degraded',
       { pdf: true, mail: true, redis: false },
     ],
+    [
+      'ready but degraded when its relay cannot be reached, since every replica shares the relay',
+      async () => ({ smtpUrl: `smtp://127.0.0.1:${await closedPort()}` }),
+      'degraded',
+      { pdf: true, mail: false },
+    ],
   ])(
     'say it is %s',
     async (_, settings, status, checks) => {
@@ -69,12 +76,21 @@ describe('the health routes', () => {
     30_000,
   );
 
+  it('log in at the relay once for the probes of 30 s, not at each', async () => {
+    const relay = await startSmtp({ plainAuth: true });
+    const service = await startService(
+      testSettings({ smtpUrl: `smtp://probe:secret@127.0.0.1:${relay.port}` }),
+    );
+    services.push(service);
+    await fetch(`${service.url}/readyz`);
+    // Past the 5 s in which probes share every check's result.
+    await sleep(5500);
+    await fetch(`${service.url}/readyz`);
+    expect(relay.passwords).toEqual(['secret']);
+    await relay.close();
+  }, 20_000);
+
   it.each<[string, () => Promise<Partial<Settings>>, Record<string, boolean>]>([
-    [
-      'its relay cannot be reached',
-      async () => ({ smtpUrl: `smtp://127.0.0.1:${await closedPort()}` }),
-      { pdf: true, mail: false },
-    ],
     [
       'its outbox cannot be made',
       async () => {

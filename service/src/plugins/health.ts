@@ -1,8 +1,9 @@
 // GET /healthz: the process is alive and answering. GET /readyz: it can take sends now, so a load
-// balancer or an orchestrator sends it traffic: it can lay out a PDF and reach its mail server (or
-// write its outbox). Redis, when one is set, is reported too, but its loss leaves the service
-// ready: every replica then goes on sending with limits of its own, and failing readiness on it
-// would take all of them out of service at once. Neither route is rate limited or logged.
+// balancer or an orchestrator sends it traffic: it can lay out a PDF and write its outbox, when it
+// has one. The relay and Redis, shared by every replica, are reported too, but their loss leaves
+// the service ready (degraded): failing readiness on them would take every replica out of service
+// at once, and the user would hear nothing rather than that the send failed, to try again. Neither
+// route is rate limited or logged.
 // While the service closes, Fastify answers every request, these included, 503.
 import type { FastifyInstance } from 'fastify';
 
@@ -13,6 +14,8 @@ export interface ReadinessCheck {
   ready(signal: AbortSignal): Promise<boolean>;
   /** Reported, but the service can take sends without it. */
   optional?: boolean;
+  /** How long its result is reused; for a check that costs a peer something, such as a relay's login. */
+  reuseMs?: number;
 }
 
 export interface HealthOptions {
@@ -21,10 +24,8 @@ export interface HealthOptions {
 
 /** A check not done by then counts as failed. */
 const CHECK_TIMEOUT_MS = 3000;
-/** Probes more often than this share one round of checks, so a probe flood costs the relay nothing. */
+/** Probes more often than this share each check's result, so a probe flood costs nothing. */
 const REUSE_MS = 5000;
-
-type Results = Record<string, boolean>;
 
 async function runCheck(check: ReadinessCheck): Promise<boolean> {
   const timeout = new AbortController();
@@ -43,15 +44,16 @@ async function runCheck(check: ReadinessCheck): Promise<boolean> {
 }
 
 export default async function health(app: FastifyInstance, { checks }: HealthOptions) {
-  let last: { at: number; results: Promise<Results> } | undefined;
-  const results = (): Promise<Results> => {
-    if (last && Date.now() - last.at < REUSE_MS) return last.results;
-    const round = Promise.all(checks.map(async (check) => [check.name, await runCheck(check)] as const)).then(
-      Object.fromEntries,
-    );
-    last = { at: Date.now(), results: round };
-    return round;
+  const last = new Map<string, { at: number; result: Promise<boolean> }>();
+  const resultOf = (check: ReadinessCheck): Promise<boolean> => {
+    const kept = last.get(check.name);
+    if (kept && Date.now() - kept.at < (check.reuseMs ?? REUSE_MS)) return kept.result;
+    const result = runCheck(check);
+    last.set(check.name, { at: Date.now(), result });
+    return result;
   };
+  const results = async (): Promise<Record<string, boolean>> =>
+    Object.fromEntries(await Promise.all(checks.map(async (check) => [check.name, await resultOf(check)])));
 
   app.get('/healthz', { logLevel: 'silent' }, async () => ({ status: 'alive' }));
   app.get('/readyz', { logLevel: 'silent' }, async (_request, reply) => {
