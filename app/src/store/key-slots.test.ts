@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import {
   newDataKey,
   openSlot,
-  passphraseProblem,
   passphraseSlot,
   random,
   recoveryCodeSlot,
@@ -11,7 +10,7 @@ import {
   seal,
   unseal,
 } from './key-slots';
-import { isSlot, type PassphraseCost, type Slot } from './lock-record';
+import { isSlot, type PassphraseCost, type Slot, withinWork } from './lock-record';
 import { newRecoveryCode } from './recovery-code';
 
 /** Small enough for tests, through the same code as the cost the app uses. */
@@ -73,12 +72,32 @@ describe('a data key wrapped by independent slots', () => {
       { ...byCode, extra: 1 },
       { ...byScreenLock, credential: 7 },
       { ...byCode, kind: 'screen-lock' },
-      { ...byPassphrase, memory: 1e9 },
+      { ...byPassphrase, memory: 2.5 },
+      { ...byPassphrase, passes: 0 },
       { ...byPassphrase, kdf: 'scrypt' },
       null,
       'slot',
     ])
       expect(isSlot(other)).toBe(false);
+  });
+
+  it.each([
+    ["the app's own Argon2id cost", { memory: 32 * 1024, passes: 3 }, true],
+    ['64 MiB and 4 passes', { memory: 64 * 1024, passes: 4 }, true],
+    ['a fifth pass', { memory: 64 * 1024, passes: 5 }, false],
+    ['more than 64 MiB', { memory: 64 * 1024 + 1, passes: 1 }, false],
+    ['PBKDF2 at 2,000,000', { kdf: 'pbkdf2-sha256', iterations: 2_000_000 }, true],
+    ['PBKDF2 beyond 2,000,000', { kdf: 'pbkdf2-sha256', iterations: 2_000_001 }, false],
+  ])('a slot asking for %s is within the work the phone will do: %s', (_, cost, within) => {
+    const { salt, nonce, wrapped } = byPassphrase;
+    const costly = { kind: 'passphrase', salt, nonce, wrapped, kdf: 'argon2id', ...cost } as Slot;
+    expect(isSlot(costly)).toBe(true);
+    expect(withinWork([costly])).toBe(within);
+  });
+
+  it('takes four slots at most', () => {
+    expect(withinWork([byPassphrase, byCode, byScreenLock, byCode])).toBe(true);
+    expect(withinWork([byPassphrase, byCode, byScreenLock, byCode, byCode])).toBe(false);
   });
 
   it('seals with a fresh nonce each time, and opens only under its key and context', async () => {
@@ -90,15 +109,4 @@ describe('a data key wrapped by independent slots', () => {
     expect(await unseal(dataKey, first, 'undo')).toBeNull();
     expect(await unseal(newDataKey(), first, 'plan')).toBeNull();
   });
-});
-
-it.each([
-  ['', '', 'missing'],
-  ['Blue heron', 'Blue heron!', 'differ'],
-  ['seven c', 'seven c', 'too-short'],
-  // Eight characters however many bytes, and one passphrase whatever its Unicode form.
-  ['夜の海と月の光です', '夜の海と月の光です', undefined],
-  ['café au lait'.normalize('NFD'), 'café au lait', undefined],
-])('the passphrase %j typed again as %j: %s', (typed, again, problem) => {
-  expect(passphraseProblem(typed, again)).toBe(problem);
 });

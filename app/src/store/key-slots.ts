@@ -5,6 +5,7 @@
 // Every parameter a slot names is authenticated with its wrap, so a slot altered in any member
 // fails like a wrong secret.
 
+import { argon2id } from './argon2id';
 import { fromBase64, toBase64 } from './base64';
 import {
   type Argon2idCost,
@@ -169,22 +170,7 @@ async function passphraseKek(
     );
     return new Uint8Array(bits);
   }
-  try {
-    const { argon2id } = await import('hash-wasm');
-    const hash = await argon2id({
-      password,
-      salt,
-      memorySize: cost.memory,
-      iterations: cost.passes,
-      parallelism: 1,
-      hashLength: KEY_BYTES,
-      outputType: 'binary',
-    });
-    return new Uint8Array(hash);
-  } catch {
-    // A content policy without 'wasm-unsafe-eval', or a browser without WebAssembly.
-    return null;
-  }
+  return argon2id({ password, salt, memory: cost.memory, passes: cost.passes, length: KEY_BYTES });
 }
 
 const RECOVERY_INFO = 'orlim recovery code';
@@ -198,18 +184,4 @@ async function hkdfKek(secret: KeyBytes, salt: KeyBytes, info: string): Promise<
     KEY_BYTES * 8,
   );
   return new Uint8Array(bits);
-}
-
-/** The shortest passphrase a slot is made for, in characters. */
-export const MIN_PASSPHRASE_LENGTH = 8;
-
-/** What is wrong with a passphrase typed twice, or nothing. */
-export function passphraseProblem(
-  passphrase: string,
-  repeated: string,
-): 'missing' | 'differ' | 'too-short' | undefined {
-  const typed = passphrase.normalize('NFC');
-  if (typed === '' && repeated === '') return 'missing';
-  if (typed !== repeated.normalize('NFC')) return 'differ';
-  return [...typed].length < MIN_PASSPHRASE_LENGTH ? 'too-short' : undefined;
 }

@@ -192,13 +192,6 @@ export class PlanStore {
     }
   }
 
-  /** While the lock is on and open: its data key and recovery slot, so a sealed copy opens with the code too. */
-  get copyLock(): { dataKey: KeyBytes; slots: LockRecord['slots'] } | undefined {
-    const record = this.lock;
-    if (!record || !this.dataKey) return undefined;
-    return { dataKey: this.dataKey, slots: record.slots.filter((slot) => slot.kind === 'recovery-code') };
-  }
-
   /** Whether `passphrase` opens the lock. */
   async isLockPassphrase(passphrase: string): Promise<boolean> {
     const record = this.lock;

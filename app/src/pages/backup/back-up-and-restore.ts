@@ -3,7 +3,6 @@ import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/visit';
 import { nextCopyOfTheDay, noteCopySaved, readCopyRecord } from '../../store/copy-record';
 import { keptByBrowser } from '../../store/kept-by-browser';
-import { passphraseProblem } from '../../store/key-slots';
 import { serialise } from '../../store/plan-storage';
 import layout from './back-up-and-restore.html?raw';
 import type { OpenedCopy, OpenResult } from './copy-file';
@@ -11,15 +10,11 @@ import { pagesWithEntries } from './copy-summary';
 import * as say from './messages';
 import { offerFile } from './offer-file';
 import { pageMessage } from './page-message';
+import { passphraseRefusal } from './passphrase-rule';
+import { strengthCheck } from './passphrase-strength';
 
 /** A copy of the largest plan the app sends stays well below this; a larger file is not read at all. */
 const MAX_FILE_BYTES = 16 * 1024 * 1024;
-
-const PASSPHRASE_PROBLEMS = {
-  missing: say.PASSPHRASE_MISSING,
-  differ: say.PASSPHRASES_DIFFER,
-  'too-short': say.PASSPHRASE_TOO_SHORT,
-} as const;
 
 /** The file format (and the plan checks it brings) arrives only when a copy is made or opened. */
 const copyFile = () => import('./copy-file');
@@ -39,6 +34,7 @@ export const backUpAndRestorePage: PageUnit = {
     const fileInput = find<HTMLInputElement>('.copy-file');
     const confirm = find('.restore-confirm');
     const { tell, whileBusy } = pageMessage(root, find('.copy-message'));
+    const strengthOf = strengthCheck(signal);
     /** The copy opened and waiting for "Replace My Plan". */
     let waiting: OpenedCopy | undefined;
 
@@ -70,9 +66,16 @@ export const backUpAndRestorePage: PageUnit = {
     /** Saves a copy, sealed with the passphrase typed twice unless `plain`; a refused passphrase stops it. */
     const saveCopy = async (plain: boolean) => {
       showWaiting(undefined);
-      const problem = plain ? undefined : passphraseProblem(passphrase.value, passphraseAgain.value);
-      if (problem) {
-        tell(PASSPHRASE_PROBLEMS[problem], true);
+      const refusal = plain
+        ? undefined
+        : await passphraseRefusal(
+            passphrase.value,
+            passphraseAgain.value,
+            strengthOf,
+            say.PASSPHRASE_MISSING,
+          );
+      if (refusal) {
+        tell(refusal, true);
         return;
       }
       const saved = new Date();
@@ -82,7 +85,7 @@ export const backUpAndRestorePage: PageUnit = {
         const planText = serialise(store.data);
         const file = plain
           ? makePlainCopyFile(planText, saved)
-          : await makeSealedCopyFile(planText, saved, passphrase.value, undefined, store.copyLock);
+          : await makeSealedCopyFile(planText, saved, passphrase.value);
         const offered = await offerFile(file, name);
         if (offered !== 'cancelled') {
           noteCopySaved(store.storage, saved, !plain);

@@ -1,110 +1,191 @@
+// Lock My Plan: the lock turned on with a passphrase typed twice, then its recovery code shown
+// once; while it is on, Lock Now, the time in the background, the screen lock, a new passphrase
+// and Turn Off Lock, each section answering under its own button.
 import { element } from '../../dom/element';
 import { endPrintAlone, printAlone } from '../../print/print-alone';
 import { lockNow } from '../../shell/background-lock';
-import type { PageUnit } from '../../shell/visit';
-import { passphraseProblem } from '../../store/key-slots';
+import type { PageUnit, Visit } from '../../shell/visit';
 import { LOCK_TIMEOUTS, type LockTimeout, screenLockOf } from '../../store/lock-record';
+import type { PlanStore } from '../../store/plan-store';
 import { recoveryCodeText } from '../../store/recovery-code';
 import { createScreenLock, screenLockOffered } from '../../store/screen-lock';
+import * as say from './lock-messages';
 import layout from './lock-my-plan.html?raw';
-import * as say from './messages';
-import { pageMessage } from './page-message';
+import { type PageMessage, pageMessage } from './page-message';
+import { passphraseRefusal } from './passphrase-rule';
+import { type StrengthOf, strengthCheck } from './passphrase-strength';
 
-const PASSPHRASE_PROBLEMS = {
-  missing: say.PASSPHRASE_MISSING_FOR_LOCK,
-  differ: say.PASSPHRASES_DIFFER,
-  'too-short': say.PASSPHRASE_TOO_SHORT,
-} as const;
+type LockState = 'off' | 'recovery' | 'on';
 
-/** Turns the lock on and off, changes its passphrase and its time in the background, and locks at once. */
+/** What every part of the page works with. */
+interface LockPage {
+  store: PlanStore;
+  signal: AbortSignal;
+  strengthOf: StrengthOf;
+  /** The page's element of `selector`; the layout holds each one. */
+  part<E extends HTMLElement = HTMLElement>(selector: string): E;
+  /** Runs `work` on a tap of `selector`, with the page's buttons held meanwhile. */
+  onTap(selector: string, work: () => Promise<void> | void): void;
+  /** The message line under Turn On Lock and Turn Off Lock, for what concerns the whole lock. */
+  message: PageMessage;
+  /** Shows the sections of `state`. */
+  show(state: LockState): void;
+}
+
 export const lockMyPlanPage: PageUnit = {
   layout,
-  show({ root, signal, store }) {
-    const find = <E extends HTMLElement>(selector: string) => root.querySelector<E>(selector)!;
-    const field = (selector: string) => find<HTMLInputElement>(selector);
-    const on = (selector: string, handler: () => Promise<void> | void) =>
-      find(selector).addEventListener('click', () => void busy(handler), { signal });
-    const { tell, whileBusy: busy } = pageMessage(root, find('.lock-message'));
-    const showState = (state: 'off' | 'recovery' | 'on') => {
-      find('.lock-off').hidden = state !== 'off';
-      find('.recovery-shown').hidden = state !== 'recovery';
-      find('.lock-on').hidden = state !== 'on';
-      const timeout = find<HTMLSelectElement>('.lock-timeout');
-      timeout.value = String(store.lock?.timeout ?? 5);
-      void offerScreenLock();
-    };
-    // Offered only where the browser can, and only until the lock has one.
-    const offerScreenLock = async () => {
-      const offer = find('.screen-lock-offer');
-      offer.hidden = true;
-      if (store.lockOn && !screenLockOf(store.lock) && (await screenLockOffered())) offer.hidden = false;
-    };
-    const clear = (...selectors: string[]) => {
-      for (const selector of selectors) field(selector).value = '';
-    };
-
-    on('.turn-on-lock', async () => {
-      const passphrase = field('.lock-passphrase').value;
-      const problem = passphraseProblem(passphrase, field('.lock-passphrase-again').value);
-      if (problem) return tell(PASSPHRASE_PROBLEMS[problem], true);
-      tell(say.LOCKING);
-      const code = await store.turnOnLock(passphrase);
-      clear('.lock-passphrase', '.lock-passphrase-again');
-      if (!code) return tell(say.LOCK_FAILED, true);
-      find('.recovery-code').textContent = recoveryCodeText(code);
-      tell('');
-      showState('recovery');
-    });
-    on('.print-recovery-code', () =>
-      printAlone(
-        [
-          element('h1', 'print-title', say.RECOVERY_CODE_HEADING),
-          element('p', 'recovery-code', find('.recovery-code').textContent ?? ''),
-          element('p', 'print-text', say.RECOVERY_CODE_USE),
-        ],
-        signal,
-      ),
-    );
-    on('.written-down', () => {
-      endPrintAlone();
-      find('.recovery-code').textContent = '';
-      tell(say.LOCK_ON);
-      showState('on');
-    });
-    on('.lock-now', () => lockNow({ store }));
-    on('.add-screen-lock', async () => {
-      const created = await createScreenLock();
-      const added =
-        created !== null && (await store.addScreenLock(created.credential, created.salt, created.prf));
-      tell(added ? say.SCREEN_LOCK_ADDED : say.SCREEN_LOCK_NOT_ADDED, !added);
-      if (added) find('.screen-lock-offer').hidden = true;
-    });
-    find('.lock-timeout').addEventListener(
-      'change',
-      (e) => {
-        const minutes = Number((e.target as HTMLSelectElement).value) as LockTimeout;
-        if (!LOCK_TIMEOUTS.includes(minutes) || !store.setLockTimeout(minutes)) tell(say.LOCK_FAILED, true);
-        else tell(say.timeoutSet(minutes));
-      },
-      { signal },
-    );
-    on('.change-passphrase', async () => {
-      const next = field('.lock-new').value;
-      const problem = passphraseProblem(next, field('.lock-new-again').value);
-      if (problem) return tell(PASSPHRASE_PROBLEMS[problem], true);
-      tell(say.LOCKING);
-      const changed = await store.changeLockPassphrase(field('.lock-current').value, next);
-      clear('.lock-current', '.lock-new', '.lock-new-again');
-      tell(changed ? say.PASSPHRASE_CHANGED : say.NOT_THE_PASSPHRASE, !changed);
-    });
-    on('.turn-off-lock', async () => {
-      tell(say.LOCKING);
-      const off = await store.turnOffLock(field('.lock-off-passphrase').value);
-      clear('.lock-off-passphrase');
-      if (!off) return tell(say.NOT_THE_PASSPHRASE, true);
-      tell(say.LOCK_OFF);
-      showState('off');
-    });
-    showState(store.lockOn ? 'on' : 'off');
+  show(visit) {
+    const page = lockPage(visit);
+    turnOnLock(page);
+    recoveryCodeShown(page);
+    lockNowButton(page);
+    timeInBackground(page);
+    screenLockOffer(page);
+    changePassphrase(page);
+    turnOffLock(page);
+    page.show(visit.store.lockOn ? 'on' : 'off');
   },
 };
+
+function lockPage({ root, signal, store }: Visit): LockPage {
+  const part = <E extends HTMLElement = HTMLElement>(selector: string): E => {
+    const found = root.querySelector<E>(selector);
+    if (!found) throw new Error(`The Lock My Plan layout has no ${selector}`);
+    return found;
+  };
+  const message = pageMessage(root, part('.lock-message'));
+  const page: LockPage = {
+    store,
+    signal,
+    strengthOf: strengthCheck(signal),
+    part,
+    message,
+    onTap: (selector, work) =>
+      part(selector).addEventListener('click', () => void message.whileBusy(work), { signal }),
+    show(state) {
+      part('.lock-off').hidden = state !== 'off';
+      part('.recovery-shown').hidden = state !== 'recovery';
+      part('.lock-on').hidden = state !== 'on';
+      part<HTMLSelectElement>('.lock-timeout').value = String(store.lock?.timeout ?? 5);
+      void offerScreenLock(page);
+    },
+  };
+  return page;
+}
+
+/** What is typed in the field of `selector`. */
+function typed(page: LockPage, selector: string): string {
+  return page.part<HTMLInputElement>(selector).value;
+}
+
+/** Empties the fields of `selectors`: a passphrase stays in its field only until it is used. */
+function clear(page: LockPage, ...selectors: string[]): void {
+  for (const selector of selectors) page.part<HTMLInputElement>(selector).value = '';
+}
+
+function turnOnLock(page: LockPage): void {
+  page.onTap('.turn-on-lock', async () => {
+    const passphrase = typed(page, '.lock-passphrase');
+    page.message.tell(say.CHECKING);
+    const refusal = await passphraseRefusal(
+      passphrase,
+      typed(page, '.lock-passphrase-again'),
+      page.strengthOf,
+      say.PASSPHRASE_MISSING_FOR_LOCK,
+    );
+    if (refusal) return page.message.tell(refusal, true);
+    page.message.tell(say.LOCKING);
+    const code = await page.store.turnOnLock(passphrase);
+    clear(page, '.lock-passphrase', '.lock-passphrase-again');
+    if (!code) return page.message.tell(say.LOCK_FAILED, true);
+    page.part('.recovery-code').textContent = recoveryCodeText(code);
+    page.message.tell('');
+    page.show('recovery');
+  });
+}
+
+function recoveryCodeShown(page: LockPage): void {
+  const code = page.part('.recovery-code');
+  page.onTap('.print-recovery-code', () =>
+    printAlone(
+      [
+        element('h1', 'print-title', say.RECOVERY_CODE_HEADING),
+        element('p', 'recovery-code', code.textContent ?? ''),
+        element('p', 'print-text', say.RECOVERY_CODE_USE),
+      ],
+      page.signal,
+    ),
+  );
+  page.onTap('.written-down', () => {
+    endPrintAlone();
+    code.textContent = '';
+    page.message.tell(say.LOCK_ON);
+    page.show('on');
+  });
+}
+
+function lockNowButton(page: LockPage): void {
+  page.onTap('.lock-now', () => lockNow({ store: page.store }));
+}
+
+function timeInBackground(page: LockPage): void {
+  const choice = page.part<HTMLSelectElement>('.lock-timeout');
+  choice.addEventListener(
+    'change',
+    () => {
+      const minutes = Number(choice.value) as LockTimeout;
+      if (LOCK_TIMEOUTS.includes(minutes) && page.store.setLockTimeout(minutes))
+        page.message.tell(say.timeoutSet(minutes));
+      else page.message.tell(say.LOCK_FAILED, true);
+    },
+    { signal: page.signal },
+  );
+}
+
+/** Offered only where the browser can, and only until the lock has one. */
+async function offerScreenLock(page: LockPage): Promise<void> {
+  const offer = page.part('.screen-lock-offer');
+  offer.hidden = true;
+  const { store } = page;
+  if (store.lockOn && !screenLockOf(store.lock) && (await screenLockOffered())) offer.hidden = false;
+}
+
+function screenLockOffer(page: LockPage): void {
+  page.onTap('.add-screen-lock', async () => {
+    const created = await createScreenLock();
+    const added =
+      created !== null && (await page.store.addScreenLock(created.credential, created.salt, created.prf));
+    page.message.tell(added ? say.SCREEN_LOCK_ADDED : say.SCREEN_LOCK_NOT_ADDED, !added);
+    if (added) page.part('.screen-lock-offer').hidden = true;
+  });
+}
+
+function changePassphrase(page: LockPage): void {
+  const answer = pageMessage(page.part('.change-passphrase-section'), page.part('.change-message'));
+  page.onTap('.change-passphrase', async () => {
+    const next = typed(page, '.lock-new');
+    answer.tell(say.CHECKING);
+    const refusal = await passphraseRefusal(
+      next,
+      typed(page, '.lock-new-again'),
+      page.strengthOf,
+      say.PASSPHRASE_MISSING_FOR_LOCK,
+    );
+    if (refusal) return answer.tell(refusal, true);
+    answer.tell(say.LOCKING);
+    const changed = await page.store.changeLockPassphrase(typed(page, '.lock-current'), next);
+    clear(page, '.lock-current', '.lock-new', '.lock-new-again');
+    answer.tell(changed ? say.PASSPHRASE_CHANGED : say.NOT_THE_PASSPHRASE, !changed);
+  });
+}
+
+function turnOffLock(page: LockPage): void {
+  page.onTap('.turn-off-lock', async () => {
+    page.message.tell(say.LOCKING);
+    const off = await page.store.turnOffLock(typed(page, '.lock-off-passphrase'));
+    clear(page, '.lock-off-passphrase');
+    if (!off) return page.message.tell(say.NOT_THE_PASSPHRASE, true);
+    page.message.tell(say.LOCK_OFF);
+    page.show('off');
+  });
+}
