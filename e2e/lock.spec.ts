@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
+import { openCopyFile } from '../app/src/pages/backup/copy-file';
+import { openSlot } from '../app/src/store/key-slots';
+import type { LockRecord, Slot } from '../app/src/store/lock-record';
+import { openLock, openText } from '../app/src/store/plan-lock';
 import { realisticPlan, SCRIPTS } from '../service/testing/plans';
 import { E2E_PORT } from './run';
 import {
   expect,
+  fakeShareSheet,
   openApp,
   openFromMenu,
   reachByTouch,
+  sharedFiles,
   storedPlan,
   storedText,
   swipe,
@@ -404,4 +410,167 @@ test.describe('the screen lock', () => {
       await expect(page.getByRole('button', { name: 'Unlock', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: SCREEN_LOCK_BUTTON })).toHaveCount(0);
     });
+});
+
+/** Turns the lock on from Lock My Plan with `passphrase`; the recovery code, once written down. */
+async function lockWith(page: Page, passphrase = PASSPHRASE): Promise<string> {
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(passphrase);
+  await page.getByLabel('Repeat passphrase').fill(passphrase);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  const shown = page.locator('.recovery-code');
+  await expect(shown).toHaveText(/\w/, { timeout: 15_000 });
+  const code = (await shown.textContent())!;
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
+  return code;
+}
+
+test('a passphrase easy to guess is refused for the lock and a new passphrase, with the reason and a better way', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  const weak = (warning: string) =>
+    `Someone trying guesses could find this passphrase in less than a second. ${warning} Try four or more random words.`;
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await expect(page.locator('.lock-off')).toContainText('Length matters more than odd characters.');
+  await typeInto(page, 'Passphrase', '12345678');
+  await typeInto(page, 'Repeat passphrase', '12345678');
+  await touchTap(page, page.getByRole('button', { name: 'Turn On Lock' }));
+  await expect(page.locator('.lock-message')).toHaveText(weak('This is a heavily used password.'));
+  expect(await page.evaluate(() => localStorage.getItem('lock'))).toBeNull();
+  await expect(page.getByLabel('Passphrase', { exact: true })).toHaveValue('12345678');
+
+  await page.getByLabel('Passphrase', { exact: true }).fill('');
+  await page.getByLabel('Repeat passphrase').fill('');
+  await lockWith(page);
+  const record = await page.evaluate(() => localStorage.getItem('lock'));
+  await typeInto(page, 'Current passphrase', PASSPHRASE);
+  await typeInto(page, 'New passphrase', 'password');
+  await typeInto(page, 'Repeat new passphrase', 'password');
+  await touchTap(page, page.getByRole('button', { name: 'Change Passphrase' }));
+  await expect(page.locator('.change-message')).toHaveText(weak('This is a heavily used password.'));
+  expect(await page.evaluate(() => localStorage.getItem('lock'))).toBe(record);
+});
+
+test('Change Passphrase answers in its own section', async ({ page }) => {
+  test.slow();
+  await openApp(page);
+  await lockWith(page);
+  const section = page.locator('.change-passphrase-section');
+  const next = 'Otter under the bridge, 4 kites';
+  const change = async (current: string) => {
+    await section.getByLabel('Current passphrase').fill(current);
+    await section.getByLabel('New passphrase', { exact: true }).fill(next);
+    await section.getByLabel('Repeat new passphrase').fill(next);
+    await section.getByRole('button', { name: 'Change Passphrase' }).tap();
+  };
+  await change('not the passphrase at all');
+  await expect(section.getByRole('status')).toHaveText(
+    'That is not the passphrase of the lock. Nothing was changed.',
+    { timeout: 15_000 },
+  );
+  await change(PASSPHRASE);
+  await expect(section.getByRole('status')).toHaveText(
+    'Your passphrase has been changed. The recovery code stays the same.',
+    { timeout: 15_000 },
+  );
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
+  await page.reload();
+  await unlock(page, next);
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+});
+
+test('a recovery code that does not open the plan is answered under its own field', async ({ page }) => {
+  test.slow();
+  await openApp(page);
+  const code = await lockWith(page);
+  await page.reload();
+  const form = page.locator('.recovery-form');
+  const field = form.getByLabel('Recovery code');
+  // The last character carries two zero bits beyond the code's 128: a 1 there does not read back at all.
+  const lastMistyped = `${code.slice(0, -1)}1`;
+  const anotherCode = '0000 0000 0000 0000 0000 0000 00';
+  const wrong = 'That recovery code does not unlock this plan.';
+  for (const [typed, said] of [
+    [lastMistyped, wrong],
+    [anotherCode, wrong],
+    [code.slice(0, 20), 'A recovery code has 26 letters and digits. Please check what you typed.'],
+  ] as const) {
+    await field.fill(typed);
+    await form.getByRole('button', { name: 'Unlock with the Recovery Code' }).tap();
+    await expect(form.getByRole('status')).toHaveText(said, { timeout: 15_000 });
+    await expect(page.locator('.unlock-message')).toBeEmpty();
+  }
+  await field.fill(code);
+  await form.getByRole('button', { name: 'Unlock with the Recovery Code' }).tap();
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+});
+
+test('a sealed copy made with the lock on has a key of its own: its passphrase opens nothing on the phone', async ({
+  page,
+}) => {
+  test.slow();
+  await fakeShareSheet(page);
+  await openApp(page, (doc) => Object.assign(doc.pages, { triggers: structuredClone(plan.pages.triggers) }));
+  await lockWith(page);
+  const copyPassphrase = 'Otter under the bridge, 4 kites';
+  await openFromMenu(page, 'Back Up and Restore', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(copyPassphrase);
+  await page.getByLabel('Repeat passphrase').fill(copyPassphrase);
+  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  await expect(page.locator('.copy-message')).toContainText('has been shared.', { timeout: 15_000 });
+  const [copy] = await sharedFiles(page);
+  const { slots } = JSON.parse(copy!.text) as { slots: Slot[] };
+  expect(slots.map((slot) => slot.kind)).toEqual(['passphrase']);
+  const opened = await openCopyFile(copy!.text, copyPassphrase);
+  expect('copy' in opened && opened.copy.plan.pages.triggers).toEqual(plan.pages.triggers);
+
+  // The copy's key, in the hands of whoever has the file and its passphrase, opens nothing stored.
+  const copyKey = (await openSlot(slots[0]!, copyPassphrase))!;
+  expect(copyKey).not.toBeNull();
+  const stored = (await storedText(page))!;
+  expect(await openText(copyKey, stored, 'plan')).toBeNull();
+  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('lock')))!) as LockRecord;
+  expect(await openLock(record, copyPassphrase)).toBeNull();
+});
+
+test('a second tab shows a working lock screen: its crisis card opens, and its Unlock shows the plan held by the first tab', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  const name = 'Ana María Reyes';
+  await openApp(page, (doc) => {
+    doc.custom.crisisCard = { name, crisisLine: '', off: [], onLockScreen: true };
+    Object.assign(doc.pages, { triggers: structuredClone(plan.pages.triggers) });
+  });
+  // The card page keeps the lock screen's card as it shows it.
+  await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
+  await expect(page.locator('.card-preview')).toContainText(name);
+  await lockWith(page);
+
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.locator('#header-title')).toHaveText('Locked');
+  await expect(second.getByRole('alert')).toHaveText(
+    'Your plan is open in another tab or window. Close it there to make changes here.',
+  );
+  await second.getByRole('button', { name: 'Crisis Card', exact: true }).tap();
+  await expect(second.getByRole('region', { name: 'Crisis Card' })).toContainText(name);
+  await second.getByRole('button', { name: 'Back to Unlock' }).tap();
+
+  await typeInto(second, 'Passphrase', PASSPHRASE);
+  await expect(second.getByLabel('Passphrase', { exact: true })).toHaveValue(PASSPHRASE);
+  const stored = await everythingStored(second);
+  await touchTap(second, second.getByRole('button', { name: 'Unlock', exact: true }));
+  await expect(second.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  await openFromMenu(second, 'Triggers');
+  await expect(second.locator('.block[data-list="signs"] .field-label').first()).toHaveText(
+    (plan.pages.triggers!.data as { signs: string[] }).signs[0]!,
+  );
+  // Shown, not changed: the first tab holds the plan.
+  await expect(second.locator('#content')).toHaveJSProperty('inert', true);
+  expect(await everythingStored(second)).toBe(stored);
 });

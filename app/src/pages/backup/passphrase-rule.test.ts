@@ -31,10 +31,10 @@ describe('the rule for a chosen passphrase', () => {
     expect(
       await passphraseRefusal('12345678', '12345678', scored(2, 'This is a heavily used password.'), MISSING),
     ).toBe(
-      'This passphrase could be guessed within 3 hours. This is a heavily used password. Try four or more random words.',
+      'Someone trying guesses could find this passphrase in 3 hours. This is a heavily used password. Try four or more random words.',
     );
     expect(await passphraseRefusal('qwpoaslk', 'qwpoaslk', scored(0, null), MISSING)).toBe(
-      'This passphrase could be guessed within 3 hours. Try four or more random words.',
+      'Someone trying guesses could find this passphrase in 3 hours. Try four or more random words.',
     );
     expect(await passphraseRefusal('qwpoaslkzx', 'qwpoaslkzx', scored(3, null), MISSING)).toBeUndefined();
   });

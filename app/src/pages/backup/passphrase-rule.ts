@@ -17,7 +17,7 @@ export const STRENGTH_UNKNOWN =
   'The passphrase could not be checked on this phone. Nothing was changed. Please try again.';
 
 export const tooEasyToGuess = (warning: string | null, guessTime: string) =>
-  [`This passphrase could be guessed within ${guessTime}.`, warning, TRY_RANDOM_WORDS]
+  [`Someone trying guesses could find this passphrase in ${guessTime}.`, warning, TRY_RANDOM_WORDS]
     .filter(Boolean)
     .join(' ');
 
