@@ -33,11 +33,13 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
     for (const line of content.querySelectorAll('[role="status"]')) line.textContent = '';
     for (const button of buttons) button.disabled = true;
     message.textContent = UNLOCKING;
+    message.classList.remove('problem');
     const typed = await secret();
     const opened = typed !== null && (await w.store.unlock(typed));
     for (const button of buttons) button.disabled = false;
     if (!opened) {
       message.textContent = typed === null ? unreadable : wrong;
+      message.classList.add('problem');
       field?.select();
       return;
     }
