@@ -2,9 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { markMade } from '../app/src/pages/card/card-content';
-import { CARD_NAME, cardPlan } from '../app/src/testing/card';
+import {
+  CARD_NAME,
+  type CardPerson,
+  cardPlan,
+  PEOPLE_IN_THREE_SCRIPTS,
+  withPeople,
+} from '../app/src/testing/card';
 import type { PlanDocument } from '../plan/document';
 import {
   expect,
@@ -83,6 +89,29 @@ test.describe('the Crisis Card page', () => {
     await page.keyboard.press('Space');
     await expect(preview(page)).toContainText('Penicillin');
     await expectNoSeriousViolations(page);
+  });
+
+  test('a switch tapped at once after typing takes the tap, and what was typed is kept', async ({ page }) => {
+    await openCard(page);
+    await page.getByLabel('Name', { exact: true }).tap();
+    await page.keyboard.type('سارة علي');
+    // The tap ends the typing: the name is kept and the switches shown again as the tap lands.
+    const ana = lineSwitch(page, 'Call Ana Silva');
+    await ana.tap();
+    await expect(ana).not.toBeChecked();
+    await expect(preview(page)).not.toContainText('555-123-4567');
+    await expect(preview(page)).toContainText('سارة علي');
+
+    await page.getByLabel('Name', { exact: true }).tap();
+    await page.keyboard.type(' بن');
+    const name = lineSwitch(page, 'Name');
+    await name.tap();
+    await expect(name).not.toBeChecked();
+    await expect(preview(page)).not.toContainText('سارة علي');
+    expect((await storedPlan(page)).custom.crisisCard).toMatchObject({
+      name: 'سارة علي بن',
+      off: expect.arrayContaining(['name', expect.stringContaining('Ana Silva')]),
+    });
   });
 
   test('a line that holds nothing cannot be switched on and is not on the card', async ({ page }) => {
@@ -279,6 +308,90 @@ test.describe('the lock screen picture', () => {
     expect(portrait.height).toBeGreaterThan(portrait.width);
     expect(pngSize(await savePicture(page, dir, 'turned.png'))).toEqual(portrait);
   });
+});
+
+/**
+ * Where each digit of `number` stands in the first text of `locator` that holds it, measured
+ * character by character with ranges, as laid out on the screen.
+ */
+function digitBoxes(locator: Locator, number: string) {
+  return locator.evaluate((root, number) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const at = text.indexOf(number);
+      if (at < 0) continue;
+      const boxes: { left: number; top: number }[] = [];
+      for (let i = at; i < at + number.length; i++) {
+        if (!/\d/.test(text[i] ?? '')) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const { left, top } = range.getBoundingClientRect();
+        boxes.push({ left, top });
+      }
+      return boxes;
+    }
+    return [];
+  }, number);
+}
+
+/** Each digit of `number` left of the next, all on one line. */
+async function expectReadFromLeft(locator: Locator, number: string) {
+  const boxes = await digitBoxes(locator, number);
+  expect(boxes, number).toHaveLength(number.replace(/\D/g, '').length);
+  for (let i = 1; i < boxes.length; i++) {
+    expect(boxes[i]!.left, `${number}, digit ${i + 1}`).toBeGreaterThan(boxes[i - 1]!.left);
+    expect(boxes[i]!.top, `${number}, digit ${i + 1}`).toBeCloseTo(boxes[0]!.top, 0);
+  }
+}
+
+/** The numbers in four countries' formats, beside names that fit a line and names that do not. */
+const PEOPLE: [string, CardPerson[]][] = [
+  ['Arabic, Hebrew and Chinese names', PEOPLE_IN_THREE_SCRIPTS],
+  [
+    'names too long for one line',
+    [
+      ['مريم بنت عبد الرحمن الأحمد الهاشمي القرشي', '+44 20 7946 0958'],
+      ['רחל בת אברהם לוי מירושלים העתיקה', '+20 10 1234 5678'],
+      ['欧阳明月与张小红的好朋友王小明先生', '+86 138 0013 8000'],
+    ],
+  ],
+];
+
+test.describe('numbers beside names in any script', () => {
+  let dir: string;
+  test.beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orlim-card-'));
+  });
+  test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  for (const [names, people] of PEOPLE)
+    test(`with ${names}, every number reads whole and from the left, on the page and the picture`, async ({
+      page,
+    }) => {
+      await openCard(page, (doc) => {
+        withPeople(doc, people);
+        doc.custom.crisisCard = { name: 'מרים כהן', crisisLine: '', off: [] };
+      });
+      for (const [name, phone] of people) {
+        const summary = page.locator('.card-switch').filter({ hasText: `Call ${name}` });
+        await expectReadFromLeft(summary.locator('.card-switch-summary'), phone);
+        await expectReadFromLeft(preview(page).locator('.card-front'), phone);
+      }
+
+      const picture = await savePicture(page, dir, 'people.png');
+      expect(picture.length).toBeGreaterThan(0);
+      const text = execFileSync('tesseract', [join(dir, 'people.png'), 'stdout'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      });
+      const read = text.replace(/\s/g, '');
+      for (const [, phone] of people) expect(read, text).toContain(phone.replace(/\s/g, ''));
+      // In the order the card gives them.
+      const places = people.map(([, phone]) => read.indexOf(phone.replace(/\s/g, '')));
+      expect(places).toEqual([...places].sort((a, b) => a - b));
+    });
 });
 
 /** `cardPlan` with its card made, and then the plan changed in a line the card holds. */

@@ -574,3 +574,58 @@ test('a second tab shows a working lock screen: its crisis card opens, and its U
   await expect(second.locator('#content')).toHaveJSProperty('inert', true);
   expect(await everythingStored(second)).toBe(stored);
 });
+
+test('a change in the milliseconds while the app locks itself is sealed or refused, never stored in the clear', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page, (doc) =>
+    Object.assign(doc.pages, structuredClone(plan.pages), {
+      'terms-and-conditions': doc.pages['terms-and-conditions'],
+      'privacy-policy': doc.pages['privacy-policy'],
+    }),
+  );
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
+  await expect(page.locator('.card-switches input[type="checkbox"]:enabled').first()).toBeVisible();
+  // Back after the lock's time in the background: while the lock closes, a switch is tapped every
+  // millisecond, each tap a change of the plan.
+  await page.evaluate(() => {
+    const now = Date.now;
+    const turn = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    // Every write of the plan is watched, not only what is left at the end: a clear write that a
+    // sealed one overwrites a moment later was still on the phone.
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === localStorage && key === 'data' && !value.startsWith('{"sealed":'))
+        sessionStorage.setItem(
+          'clear-writes',
+          String(Number(sessionStorage.getItem('clear-writes') ?? 0) + 1),
+        );
+      setItem.call(this, key, value);
+    };
+    turn('hidden');
+    Date.now = () => now() + 10 * 60_000;
+    const box = document.querySelector<HTMLInputElement>('.card-switches input[type="checkbox"]:enabled')!;
+    turn('visible');
+    box.click();
+    // The restart into the lock screen ends this page; the taps go on until it does.
+    for (let ms = 1; ms < 40; ms++) setTimeout(() => box.click(), ms);
+  });
+  await expect(page.locator('#header-title')).toHaveText('Locked');
+  const stored = await everythingStored(page);
+  const entries = entriesOf(plan.pages);
+  expect(entries).toEqual(expect.arrayContaining([SCRIPTS.arabic, SCRIPTS.chinese]));
+  for (const entry of entries) expect(stored).not.toContain(entry);
+  expect(await storedText(page)).toMatch(/^\{"sealed":/);
+  expect(await page.evaluate(() => sessionStorage.getItem('clear-writes'))).toBeNull();
+  await unlock(page, PASSPHRASE);
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+});

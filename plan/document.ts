@@ -1,6 +1,6 @@
 // The plan document: the one record of everything the app keeps, data only.
 
-export type PageKey = string;
+export type { PageKey } from './pages';
 
 export type PageData = Record<string, unknown> | unknown[];
 
@@ -29,12 +29,22 @@ export interface Tool {
 export type PageRecord = Record<string, unknown>;
 
 export interface PlanDocument {
-  pages: Record<PageKey, PageEntry>;
-  hooks: Record<PageKey, PageRecord>;
+  /** By page key; a stored plan may hold keys of pages this version does not have. */
+  pages: Record<string, PageEntry>;
+  hooks: Record<string, PageRecord>;
   /**
    * Page records, and beside them the daily plan's `currentList`, the list its picker is filling,
    * and `crisisCard`, what the person chose for their crisis card.
    */
-  custom: Record<PageKey, PageRecord>;
+  custom: Record<string, PageRecord>;
   tutorials: Slide[];
 }
+
+type DeepReadonly<T> = T extends (infer Item)[]
+  ? readonly DeepReadonly<Item>[]
+  : T extends object
+    ? { readonly [Key in keyof T]: DeepReadonly<T[Key]> }
+    : T;
+
+/** The plan document as its readers get it: in the app, every change goes through the plan store. */
+export type ReadonlyPlan = DeepReadonly<PlanDocument>;

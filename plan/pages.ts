@@ -21,6 +21,13 @@ export interface PageInfo {
   menu?: { label: string; group?: MenuGroup };
   /** Part of the whole plan, printed or sent, in this order. */
   inPlan?: true;
+  /**
+   * What a send from this page carries: the page alone, or the post crisis plan's answers merged
+   * under its first page; any other page sends the whole plan.
+   */
+  sent?: 'alone' | 'post-crisis';
+  /** One of the crisis plan's ten pages, in the pager's and the PDF's order. */
+  crisisPlan?: true;
 }
 
 const crisis = (label: string) => ({ label, group: 'crisis-plan' as const });
@@ -28,7 +35,7 @@ const postCrisis = (label: string) => ({ label, group: 'post-crisis-plan' as con
 const moreAbout = (label: string) => ({ label, group: 'more-about' as const });
 
 /** Every page, in the side menu's order; pages without an entry there sit where they are reached. */
-export const PAGES: readonly PageInfo[] = [
+const PAGE_LIST = [
   { key: 'terms-and-conditions', layout: 'terms-and-conditions', title: 'Terms and Conditions' },
   { key: 'privacy-policy', layout: 'privacy-policy', title: 'Privacy Statement' },
   { key: 'welcome', layout: 'welcome', title: 'Welcome' },
@@ -39,6 +46,7 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Wellness Toolbox',
     menu: { label: 'Wellness Toolbox' },
     inPlan: true,
+    sent: 'alone',
   },
   {
     key: 'maintenance-plan',
@@ -46,14 +54,23 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Daily Maintenance Plan',
     menu: { label: 'Daily Maintenance Plan' },
     inPlan: true,
+    sent: 'alone',
   },
-  { key: 'triggers', layout: 'triggers', title: 'Triggers', menu: { label: 'Triggers' }, inPlan: true },
+  {
+    key: 'triggers',
+    layout: 'triggers',
+    title: 'Triggers',
+    menu: { label: 'Triggers' },
+    inPlan: true,
+    sent: 'alone',
+  },
   {
     key: 'early-warning-signs',
     layout: 'early-warning-signs',
     title: 'Early Warning Signs',
     menu: { label: 'Early Warning Signs' },
     inPlan: true,
+    sent: 'alone',
   },
   {
     key: 'when-things-are-breaking-down',
@@ -61,6 +78,7 @@ export const PAGES: readonly PageInfo[] = [
     title: 'When Things Are Breaking Down',
     menu: { label: 'When Things Are Breaking Down' },
     inPlan: true,
+    sent: 'alone',
   },
   {
     key: 'when-im-well',
@@ -68,6 +86,8 @@ export const PAGES: readonly PageInfo[] = [
     title: "What I'm Like When I'm Well",
     menu: crisis("What I’m Like When I'm Well"),
     inPlan: true,
+    sent: 'alone',
+    crisisPlan: true,
   },
   {
     key: 'signs',
@@ -75,6 +95,8 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Signs My Supporters Need To Take Over',
     menu: crisis('Signs My Supporters Need To Take Over'),
     inPlan: true,
+    sent: 'alone',
+    crisisPlan: true,
   },
   {
     key: 'who-takes-over',
@@ -82,6 +104,8 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Who Takes Over and Who Does Not',
     menu: crisis('Who Takes Over and Who Does Not'),
     inPlan: true,
+    sent: 'alone',
+    crisisPlan: true,
   },
   {
     key: 'medical',
@@ -89,6 +113,8 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Medical Care and Medications',
     menu: crisis('Medical Care and Medications'),
     inPlan: true,
+    sent: 'alone',
+    crisisPlan: true,
   },
   {
     key: 'acceptable-treatments',
@@ -96,6 +122,8 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Acceptable and Unacceptable Treatments',
     menu: crisis('Acceptable and Unacceptable Treatments'),
     inPlan: true,
+    sent: 'alone',
+    crisisPlan: true,
   },
   {
     key: 'home-community-respite-plan',
@@ -103,6 +131,8 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Home/Community/Respite Plan',
     menu: crisis('Home/Community/Respite Plan'),
     inPlan: true,
+    sent: 'alone',
+    crisisPlan: true,
   },
   {
     key: 'acceptable-facilities',
@@ -110,6 +140,8 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Acceptable and Unacceptable Hospital or Treatment Facilities',
     menu: crisis('Acceptable and Unacceptable Hospital or Treatment Facilities'),
     inPlan: true,
+    sent: 'alone',
+    crisisPlan: true,
   },
   {
     key: 'help-from-others',
@@ -117,6 +149,8 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Help From Others',
     menu: crisis('Help From Others'),
     inPlan: true,
+    sent: 'alone',
+    crisisPlan: true,
   },
   {
     key: 'no-longer-needed',
@@ -124,6 +158,8 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Signs That The Plan Is No Longer Needed',
     menu: crisis('Signs that the plan is no longer needed'),
     inPlan: true,
+    sent: 'alone',
+    crisisPlan: true,
   },
   {
     key: 'key-signatures',
@@ -131,6 +167,7 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Key Signatures',
     menu: crisis('Key Signatures'),
     inPlan: true,
+    crisisPlan: true,
   },
   // Made from the plan for the wallet and the lock screen; not a page of the printed plan.
   { key: 'crisis-card', layout: 'crisis-card', title: 'Crisis Card', menu: crisis('Crisis Card') },
@@ -140,18 +177,20 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Post Crisis Plan',
     menu: postCrisis('Post Crisis Plan'),
     inPlan: true,
+    sent: 'post-crisis',
   },
-  { key: 'post-crisis-plan-2', layout: 'post-crisis-plan-2', title: 'Post Crisis Plan' },
-  { key: 'post-crisis-plan-3', layout: 'post-crisis-plan-3', title: 'Post Crisis Plan' },
-  { key: 'post-crisis-plan-4', layout: 'post-crisis-plan-4', title: 'Post Crisis Plan' },
-  { key: 'post-crisis-plan-5', layout: 'post-crisis-plan-5', title: 'Post Crisis Plan' },
-  { key: 'post-crisis-plan-6', layout: 'post-crisis-plan-6', title: 'Post Crisis Plan' },
+  { key: 'post-crisis-plan-2', layout: 'post-crisis-plan-2', title: 'Post Crisis Plan', sent: 'post-crisis' },
+  { key: 'post-crisis-plan-3', layout: 'post-crisis-plan-3', title: 'Post Crisis Plan', sent: 'post-crisis' },
+  { key: 'post-crisis-plan-4', layout: 'post-crisis-plan-4', title: 'Post Crisis Plan', sent: 'post-crisis' },
+  { key: 'post-crisis-plan-5', layout: 'post-crisis-plan-5', title: 'Post Crisis Plan', sent: 'post-crisis' },
+  { key: 'post-crisis-plan-6', layout: 'post-crisis-plan-6', title: 'Post Crisis Plan', sent: 'post-crisis' },
   {
     key: 'timetable-for-resuming-responsibility',
     layout: 'timetable-for-resuming-responsibility',
     title: 'Timetable For Resuming Responsibility',
     menu: postCrisis('Timetable for Resuming Responsibility'),
     inPlan: true,
+    sent: 'alone',
   },
   { key: 'key-concepts', layout: 'key-concepts', title: 'Key Concepts', menu: moreAbout('Key Concepts') },
   {
@@ -159,6 +198,7 @@ export const PAGES: readonly PageInfo[] = [
     layout: 'values-and-ethics',
     title: 'Values and Ethics',
     menu: moreAbout('Values & Ethics'),
+    sent: 'alone',
   },
   { key: 'about', layout: 'about', title: 'About', menu: moreAbout('About') },
   {
@@ -179,7 +219,19 @@ export const PAGES: readonly PageInfo[] = [
     title: 'Lock My Plan',
     menu: moreAbout('Lock My Plan'),
   },
-];
+] as const satisfies readonly PageInfo[];
+
+/** Every page, in the side menu's order; pages without an entry there sit where they are reached. */
+export const PAGES: readonly PageInfo[] = PAGE_LIST;
+
+type Page = (typeof PAGE_LIST)[number];
+/** A page of the app: a key of the catalogue, so a mistyped one does not compile. */
+export type PageKey = Page['key'];
+
+/** Whether `key`, read from outside (a menu entry, a stored page table), names a page of the app. */
+export function isPageKey(key: string | undefined): key is PageKey {
+  return PAGES.some((page) => page.key === key);
+}
 
 /** The pages of the whole plan, in its order. */
 export const PLAN_ORDER: readonly string[] = PAGES.filter((page) => page.inPlan).map((page) => page.key);
@@ -192,55 +244,30 @@ export function pageTitle(key: string): string {
 }
 
 /** Pages sent on their own: the payload holds just that page's data. */
-export const SINGLE_PAGE_KEYS = [
-  'acceptable-facilities',
-  'acceptable-treatments',
-  'early-warning-signs',
-  'help-from-others',
-  'home-community-respite-plan',
-  'maintenance-plan',
-  'medical',
-  'no-longer-needed',
-  'signs',
-  'timetable-for-resuming-responsibility',
-  'triggers',
-  'values-and-ethics',
-  'wellness-toolbox',
-  'when-im-well',
-  'when-things-are-breaking-down',
-  'who-takes-over',
-] as const;
+export type SinglePageKey = Extract<Page, { sent: 'alone' }>['key'];
+export const SINGLE_PAGE_KEYS = keysWhere(
+  (page): page is Extract<Page, { sent: 'alone' }> => 'sent' in page && page.sent === 'alone',
+);
 
 /** The six post-crisis pages, whose answers are sent merged under the first key. */
-export const POST_CRISIS_KEYS = [
-  'post-crisis-plan',
-  'post-crisis-plan-2',
-  'post-crisis-plan-3',
-  'post-crisis-plan-4',
-  'post-crisis-plan-5',
-  'post-crisis-plan-6',
-] as const;
+export type PostCrisisKey = Extract<Page, { sent: 'post-crisis' }>['key'];
+export const POST_CRISIS_KEYS = keysWhere(
+  (page): page is Extract<Page, { sent: 'post-crisis' }> => 'sent' in page && page.sent === 'post-crisis',
+);
 
-export type SinglePageKey = (typeof SINGLE_PAGE_KEYS)[number];
+/** The crisis plan's ten pages in their fixed order: the pager's sequence, and the PDF's. */
+export const CRISIS_SEQUENCE = keysWhere(
+  (page): page is Extract<Page, { crisisPlan: true }> => 'crisisPlan' in page,
+);
+
+function keysWhere<Chosen extends Page>(chosen: (page: Page) => page is Chosen): readonly Chosen['key'][] {
+  return PAGE_LIST.filter(chosen).map((page) => page.key);
+}
 
 export function isSinglePageKey(key: string): key is SinglePageKey {
   return (SINGLE_PAGE_KEYS as readonly string[]).includes(key);
 }
 
-export function isPostCrisisKey(key: string): boolean {
+export function isPostCrisisKey(key: string): key is PostCrisisKey {
   return (POST_CRISIS_KEYS as readonly string[]).includes(key);
 }
-
-/** The crisis plan's ten pages in their fixed order: the pager's sequence, and the PDF's. */
-export const CRISIS_SEQUENCE = [
-  'when-im-well',
-  'signs',
-  'who-takes-over',
-  'medical',
-  'acceptable-treatments',
-  'home-community-respite-plan',
-  'acceptable-facilities',
-  'help-from-others',
-  'no-longer-needed',
-  'key-signatures',
-] as const;

@@ -1,9 +1,9 @@
 // The 29 questions of the post crisis plan, in order. The app's six pages and the printed plan
 // both read their words from here, so a question is worded in one place only.
 
-import type { POST_CRISIS_KEYS } from './pages';
+import type { PostCrisisKey } from './pages';
 
-export type PostCrisisKey = (typeof POST_CRISIS_KEYS)[number];
+export type { PostCrisisKey };
 
 /** How a question is answered, and so the shape of its answer slot. */
 export type QuestionKind =

@@ -1,5 +1,5 @@
 // The send contract between the app and the plan service: what a send holds, and its JSON.
-import type { PageKey, PlanDocument } from './document';
+import type { ReadonlyPlan } from './document';
 import { isPostCrisisKey, isSinglePageKey, POST_CRISIS_KEYS } from './pages';
 import { mergePostCrisisAnswers } from './post-crisis-answers';
 
@@ -13,7 +13,7 @@ export type Sent =
  * What a send from `currentPage` carries: that page alone, the post crisis plan's answers, or else
  * the whole plan. A print makes the same choice, so paper and the e-mailed PDF agree.
  */
-export function sentFrom(doc: PlanDocument, currentPage: PageKey | undefined): Sent {
+export function sentFrom(doc: ReadonlyPlan, currentPage: string | undefined): Sent {
   if (currentPage !== undefined && isSinglePageKey(currentPage))
     return { kind: 'page', key: currentPage, data: doc.pages[currentPage]?.data };
   const answers = mergePostCrisisAnswers((key) => doc.pages[key]?.data);
@@ -26,14 +26,14 @@ export function sentFrom(doc: PlanDocument, currentPage: PageKey | undefined): S
  * What a send from `currentPage` carries, as compact JSON: that page's data alone, the six
  * post-crisis pages' answers as one array under the first key, or else the whole plan as stored.
  */
-export function buildPayload(doc: PlanDocument, currentPage: PageKey | undefined): string {
+export function buildPayload(doc: ReadonlyPlan, currentPage: string | undefined): string {
   const sent = sentFrom(doc, currentPage);
   switch (sent.kind) {
     case 'page':
       // A page without data serialises as an empty object.
       return JSON.stringify({ pages: { [sent.key]: { data: sent.data } } });
     case 'post-crisis':
-      return JSON.stringify({ pages: { [POST_CRISIS_KEYS[0]]: { data: sent.answers } } });
+      return JSON.stringify({ pages: { [POST_CRISIS_KEYS[0]!]: { data: sent.answers } } });
     case 'plan':
       // The stored text's very form.
       return JSON.stringify(doc);

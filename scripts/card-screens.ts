@@ -1,5 +1,5 @@
 // Takes the pictures of the crisis card into docs/screens/, made from an example plan in several
-// scripts, so that the look can be reviewed: the Crisis Card page on a phone, the lock-screen
+// scripts (people to call with Arabic, Hebrew and Chinese names), so that the look can be reviewed: the Crisis Card page on a phone, the lock-screen
 // picture it saves, the wallet card's A4 sheet as printed (to PDF, drawn by pdftoppm), and the
 // card alone on the lock screen of a locked plan:
 // npx tsx scripts/card-screens.ts
@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cardPlan } from '../app/src/testing/card';
+import { cardPlan, PEOPLE_IN_THREE_SCRIPTS, withPeople } from '../app/src/testing/card';
 import { finishPicture, openPhone, withBuiltApp } from './lib/pictures';
 import { visit } from './lib/tap-window';
 
@@ -18,12 +18,13 @@ const TALL = { width: PHONE.width, height: 2600 };
 
 const CHOICES = {
   name: 'Maria Lopez',
-  crisisLine: 'I may not be able to speak. Please call Ana first.',
+  crisisLine: 'I may not be able to speak. Please call Maryam first.',
   off: [],
 };
 
 function examplePlan(): string {
   const doc = cardPlan();
+  withPeople(doc, PEOPLE_IN_THREE_SCRIPTS);
   doc.custom.crisisCard = CHOICES;
   return JSON.stringify(doc);
 }

@@ -16,6 +16,8 @@ interface Overlay {
   pushed: boolean;
 }
 
+// The window has one history: its Back entries are kept once, here, for the whole app.
+
 /** The open overlays, the last opened last. */
 const overlays: Overlay[] = [];
 /** Whether the page on screen stands on a page entry. */

@@ -19,3 +19,19 @@ export function button(className: string, text: string, action?: string): HTMLBu
   if (action !== undefined) el.dataset.action = action;
   return el;
 }
+
+/** The one counter of the ids the scripts give: an id is unique in the page's one document. */
+let lastId = 0;
+
+/** A fresh id beginning with `prefix`, for a label or hint that another element names. */
+export function newId(prefix: string): string {
+  lastId += 1;
+  return `${prefix}-${lastId}`;
+}
+
+/** The element of the app's own layout that `selector` names in `root`; its absence is a fault of the layout. */
+export function part<E extends Element = HTMLElement>(root: ParentNode, selector: string): E {
+  const found = root.querySelector<E>(selector);
+  if (!found) throw new Error(`The layout has no ${selector}`);
+  return found;
+}

@@ -4,6 +4,7 @@ export function fade(el: HTMLElement, to: 0 | 1, ms: number): Animation | undefi
   return el.animate?.([{ opacity: 1 - to }, { opacity: to }], { duration: ms, easing: 'ease' });
 }
 
+/** The fade running on each element, held as the element's own property would be. */
 const pending = new WeakMap<HTMLElement, Animation>();
 
 /** Animated show or hide (opacity); a later call cancels an earlier one still running. */

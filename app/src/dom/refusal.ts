@@ -2,6 +2,7 @@ import { element } from './element';
 
 // A control that refuses says why, on a line right after it.
 
+/** Each refusing control's note, held as the control's own property would be. */
 const notes = new WeakMap<Element, HTMLElement>();
 
 /** Shows `why` right after `control`, or takes the words away when there is nothing to say. */

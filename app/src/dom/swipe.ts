@@ -8,11 +8,13 @@ const SIDEWAYS_SLOP_PX = 10;
 /**
  * Calls `onSwipe` for a horizontal touch swipe on `el`. The handler gets the touchend event,
  * so an inner element can stop the swipe from reaching an outer one. A move that has turned
- * sideways is the app's own: the browser is kept from taking it as a scroll or a back navigation.
+ * sideways is the app’s own: the browser is kept from taking it as a scroll or a back navigation.
+ * The listeners go when `signal` (a visit’s) is aborted; the shell’s own live as long as the app.
  */
 export function onSwipe(
   el: HTMLElement,
   onSwipe: (direction: SwipeDirection, event: TouchEvent) => void,
+  signal?: AbortSignal,
 ): void {
   let startX = 0;
   let startY = 0;
@@ -43,8 +45,8 @@ export function onSwipe(
     if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > Math.abs(dy)) onSwipe(dx < 0 ? 'left' : 'right', e);
   };
 
-  el.addEventListener('touchstart', start, { passive: true });
+  el.addEventListener('touchstart', start, { passive: true, signal });
   // Not passive: only a listener that may cancel the move can keep it from the browser.
-  el.addEventListener('touchmove', move, { passive: false });
-  el.addEventListener('touchend', end);
+  el.addEventListener('touchmove', move, { passive: false, signal });
+  el.addEventListener('touchend', end, { signal });
 }

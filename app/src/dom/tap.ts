@@ -5,6 +5,7 @@ import { TAP_SETTLE_MS } from '../timing';
 // single-line control shows), so what a commit changes on screen waits, while a tap is under way,
 // until the tap's click has reached its target.
 
+// One screen, one finger: the tap under way is the page's only one.
 let tapping = false;
 let settle: ReturnType<typeof setTimeout> | undefined;
 const waiting: (() => void)[] = [];

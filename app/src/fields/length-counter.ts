@@ -1,4 +1,4 @@
-import { element } from '../dom/element';
+import { element, newId } from '../dom/element';
 
 // A field with a length limit shows how much of it is used ("120 / 150") from four fifths of
 // the limit on, so that nobody is stopped mid-sentence without warning.
@@ -7,8 +7,8 @@ const SHOWN_FROM = 0.8;
 
 type Limited = HTMLInputElement | HTMLTextAreaElement;
 
+/** Each limited field's counter, held as the field's own property would be. */
 const counters = new WeakMap<Limited, HTMLElement>();
-let counterCount = 0;
 
 function limitOf(target: EventTarget | null): Limited | undefined {
   const limited =
@@ -20,7 +20,7 @@ function counterOf(control: Limited): HTMLElement {
   let counter = counters.get(control);
   if (!counter?.isConnected) {
     counter = element('small', 'length-counter');
-    counter.id = `length-${++counterCount}`;
+    counter.id = newId('length');
     control.after(counter);
     const described = control.getAttribute('aria-describedby');
     control.setAttribute('aria-describedby', described ? `${described} ${counter.id}` : counter.id);

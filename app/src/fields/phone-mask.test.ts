@@ -79,7 +79,7 @@ describe('a phone number as it is typed', () => {
 describe('a phone field', () => {
   const setUp = (value: string) => {
     document.body.innerHTML = `<div class="field editing"><input class="phone field-input" value="${value}" /></div>`;
-    applyPhoneMask(document.body, TEL_FORMAT);
+    applyPhoneMask(document.body, TEL_FORMAT, new AbortController().signal);
     return document.querySelector<HTMLInputElement>('.phone')!;
   };
 
@@ -152,7 +152,7 @@ describe('a phone field', () => {
     const freshLoader = await import('./phone-library-loader');
     document.body.innerHTML = '<input class="phone" />';
     const field = document.querySelector<HTMLInputElement>('.phone')!;
-    fresh.applyPhoneMask(document.body, TEL_FORMAT);
+    fresh.applyPhoneMask(document.body, TEL_FORMAT, new AbortController().signal);
     field.focus();
     field.value = '+44 20';
     field.blur();
@@ -168,7 +168,7 @@ describe('a phone field', () => {
     const fresh = await import('./phone-mask');
     document.body.innerHTML = '<input class="phone" />';
     const field = document.querySelector<HTMLInputElement>('.phone')!;
-    fresh.applyPhoneMask(document.body, TEL_FORMAT);
+    fresh.applyPhoneMask(document.body, TEL_FORMAT, new AbortController().signal);
     field.value = '+44 20';
     await vi.waitFor(() => {
       field.focus();

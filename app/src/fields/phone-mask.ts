@@ -1,14 +1,12 @@
-import { element } from '../dom/element';
+import { element, newId } from '../dom/element';
 import { FIELD } from './field';
 import { loadPhoneMask, phoneLibrary } from './phone-library-loader';
 import { committedPhone, phoneAsTyped, typedPhone } from './phone-number';
 
-/** Fields that are already bound. */
+/** Fields that are already bound, marked as each field's own property would be. */
 const bound = new WeakSet<HTMLInputElement>();
 
 export const INCOMPLETE_PHONE = 'This number looks incomplete.';
-
-let hintCount = 0;
 
 /** The quiet hint under a phone field, made on first need; it shows in read and edit mode. */
 function hintOf(field: HTMLInputElement): HTMLElement {
@@ -16,7 +14,7 @@ function hintOf(field: HTMLInputElement): HTMLElement {
   const existing = id ? document.getElementById(id) : null;
   if (existing) return existing;
   const hint = element('small', 'field-hint');
-  hint.id = `phone-hint-${++hintCount}`;
+  hint.id = newId('phone-hint');
   hint.setAttribute('role', 'status');
   field.setAttribute('aria-describedby', hint.id);
   (field.closest(FIELD) ?? field.parentElement)?.append(hint);
@@ -74,16 +72,16 @@ function commit(field: HTMLInputElement, telFormat: string): void {
  * Binds every phone field under `root` that is not bound yet: typing keeps digits, spaces,
  * "+", "-" and parentheses, formatted as they come; leaving the field puts the number into the form it is kept in (its
  * own focus-out runs before the page's, which saves). A stored number is shown as stored, with
- * the hint if it looks incomplete.
+ * the hint if it looks incomplete. The bindings go when the visit's `signal` is aborted.
  */
-export function applyPhoneMask(root: ParentNode, telFormat: string): void {
+export function applyPhoneMask(root: ParentNode, telFormat: string, signal: AbortSignal): void {
   void loadPhoneMask();
   for (const field of root.querySelectorAll<HTMLInputElement>('input.phone')) {
     if (bound.has(field)) continue;
     bound.add(field);
-    field.addEventListener('input', (e) => formatTyped(field, telFormat, e));
-    field.addEventListener('compositionend', (e) => formatTyped(field, telFormat, e));
-    field.addEventListener('focusout', () => commit(field, telFormat));
+    field.addEventListener('input', (e) => formatTyped(field, telFormat, e), { signal });
+    field.addEventListener('compositionend', (e) => formatTyped(field, telFormat, e), { signal });
+    field.addEventListener('focusout', () => commit(field, telFormat), { signal });
     showCheck(field, committedPhone(field.value, telFormat, phoneLibrary()).incomplete);
   }
 }

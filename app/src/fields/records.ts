@@ -1,5 +1,5 @@
 import type { FieldCaption } from '../../../plan/captions';
-import { button, element } from '../dom/element';
+import { button, element, newId } from '../dom/element';
 import { type ControlKind, captionedField, commitOnFocusOut, makeField } from './captioned';
 import { enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL, type FieldControl } from './field';
 import { recordOf, textOf } from './values';
@@ -10,14 +10,12 @@ import { recordOf, textOf } from './values';
 export const RECORD = '.record';
 export const REMOVE_RECORD = '.remove-record';
 
-let lineCount = 0;
-
 /** A field line; it is open while its value is empty. Phone fields get the mask from the page. */
 function fieldLine(field: FieldCaption, value: string, caption: string): HTMLElement {
   const line = element('div', 'field line');
   const input = element('input', 'field-input');
   input.type = 'text';
-  input.id = `line-${++lineCount}`;
+  input.id = newId('line');
   input.value = value;
   if (field.key === 'phone') {
     input.classList.add('phone');

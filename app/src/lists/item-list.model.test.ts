@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../orlim';
 import { layouts } from '../pages/layouts';
+import { goTo } from '../shell/goto';
 import { consentedSeed, makeShell, restartShell } from '../testing/shell';
 
 // Random edits, removals, page changes and restarts on a real item-list page, checked after every
@@ -72,7 +73,7 @@ function commitInModel(model: Model, key: string, rowIndex: number): void {
 
 function open(): Orlim {
   const w = restartShell(layouts);
-  w.goTo(PAGE);
+  goTo(w, PAGE);
   return w;
 }
 
@@ -150,8 +151,8 @@ describe('item lists keep every committed entry', () => {
               break;
             }
             case 'leave-and-return':
-              w.goTo('welcome');
-              w.goTo(PAGE);
+              goTo(w, 'welcome');
+              goTo(w, PAGE);
               model = rebuilt(model);
               break;
             case 'restart':

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageKey } from '../../../plan/document';
 import type { Orlim } from '../orlim';
+import { goTo } from '../shell/goto';
 import { makeShell } from '../testing/shell';
 import { wireItemLists } from './wiring';
 
@@ -18,12 +20,14 @@ function openFixture(stored: { good?: string[]; bad?: string[] } = {}): Orlim {
       show: wireItemLists,
     },
   });
-  w.data.pages.fixture = { html: 'fixture', name: 'Fixture', data: { good: [], bad: [], ...stored } };
-  w.goTo('fixture');
+  w.store.note((doc) => {
+    doc.pages.fixture = { html: 'fixture', name: 'Fixture', data: { good: [], bad: [], ...stored } };
+  });
+  goTo(w, 'fixture' as PageKey);
   return w;
 }
 
-const stored = (w: Orlim) => w.data.pages.fixture!.data as Record<string, string[]>;
+const stored = (w: Orlim) => w.store.plan.pages.fixture!.data as Record<string, string[]>;
 const written = () => JSON.parse(localStorage.getItem('data')!).pages.fixture.data;
 const block = (key: string) => document.querySelector<HTMLElement>(`[data-list="${key}"]`)!;
 const rows = (key: string) => [...block(key).querySelectorAll<HTMLElement>('.row')];

@@ -9,6 +9,7 @@ import {
   fieldLabel,
   setEditing,
 } from '../fields/field';
+import { pageRecord } from '../store/page-data';
 import type { PlanStore } from '../store/plan-store';
 
 // An item list: a block `.block[data-list=KEY]` holding a list `.rows` of rows, then "+ ADD ITEM".
@@ -94,9 +95,10 @@ export function saveItem(store: PlanStore, page: PageKey, field: FieldControl): 
       texts.push(text);
     }
   }
-  data[key] = texts;
   labelRemoveControl(row, field.value);
-  store.persist();
+  void store.change((doc) => {
+    pageRecord(doc, page)![key] = texts;
+  });
   return true;
 }
 
@@ -110,16 +112,15 @@ export function removeItem(store: PlanStore, page: PageKey, control: Element): v
   const key = listKeyOf(row?.closest(BLOCK));
   if (!row || !list || !key) return;
   row.remove();
-  const data = store.record(page);
-  if (data) {
-    const texts: string[] = [];
-    for (let r = list.firstElementChild; r; r = r.nextElementSibling) {
-      const text = committed.get(r);
-      if (text !== undefined) texts.push(text);
-    }
-    data[key] = texts;
+  const texts: string[] = [];
+  for (let r = list.firstElementChild; r; r = r.nextElementSibling) {
+    const text = committed.get(r);
+    if (text !== undefined) texts.push(text);
   }
-  store.persist();
+  void store.change((doc) => {
+    const data = pageRecord(doc, page);
+    if (data) data[key] = texts;
+  });
 }
 
 export const ROW_CONTROL = `${FIELD_INPUT}, ${FIELD_LABEL}`;

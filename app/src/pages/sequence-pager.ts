@@ -1,3 +1,4 @@
+import type { PageKey } from '../../../plan/pages';
 import type { Visit } from '../shell/visit';
 
 // The one pager bar of the crisis and post-crisis pages: previous at the left, the page's place
@@ -17,7 +18,7 @@ const NEXT = `<button type="button" class="pager-next" aria-label="Next page">${
 const UNUSED_PREVIOUS = `<button type="button" class="pager-previous pager-unused" tabindex="-1" aria-hidden="true" disabled>${picture(CHEVRON_LEFT)}</button>`;
 const GAP = '<span class="pager-gap"></span>';
 
-export function neighbours<K extends string>(
+export function neighbours<K extends PageKey>(
   sequence: readonly K[],
   key: K,
 ): { place: number; previous?: K; next?: K } {
@@ -33,7 +34,7 @@ export interface PagerOptions {
 }
 
 /** The bar for the page `key` of `sequence`; it never cycles. */
-export function pagerMarkup<K extends string>(
+export function pagerMarkup<K extends PageKey>(
   sequence: readonly K[],
   key: K,
   { name, keepFirstPrevious = false }: PagerOptions,
@@ -44,7 +45,7 @@ export function pagerMarkup<K extends string>(
 }
 
 /** Binds the pager's buttons in `root` to the pages before and after `key` in `sequence`, for the visit. */
-export function bindPager<K extends string>(
+export function bindPager<K extends PageKey>(
   { root, signal, goTo }: Visit,
   sequence: readonly K[],
   key: K,

@@ -5,7 +5,7 @@
 import { button, element } from '../dom/element';
 import { holdModal } from '../dom/modal';
 
-/** The sheet on screen, and how to give the app back what it held. */
+/** The sheet on screen (the browser prints one at a time), and how to give the app back what it held. */
 let open: { view: HTMLElement; release: () => void } | undefined;
 
 export interface PrintSheet {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orlim } from '../orlim';
+import { goTo } from '../shell/goto';
 import {
   dialog,
   dialogField,
@@ -100,10 +101,10 @@ describe('the send-page dialog', () => {
 
   it('is wired once however often a page shows its Send Page button', () => {
     const requests = stubNetwork();
-    w.goTo('email-orlim');
-    w.goTo('triggers');
-    w.goTo('email-orlim');
-    w.goTo('triggers');
+    goTo(w, 'email-orlim');
+    goTo(w, 'triggers');
+    goTo(w, 'email-orlim');
+    goTo(w, 'triggers');
     sendPage().click();
     dialogField().value = 'ann@example.org';
     submitButton().click();

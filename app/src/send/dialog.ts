@@ -66,7 +66,7 @@ function showDialogOutcome(outcome: SendOutcome): void {
 /** What the dialog sends: the page it was opened from, to the address as typed. */
 function requestOf(el: HTMLElement): SendRequest | undefined {
   const from = openedFrom.get(el);
-  return from && { doc: from.store.data, page: from.page, address: addressField(el)?.value ?? '' };
+  return from && { doc: from.store.plan, page: from.page, address: addressField(el)?.value ?? '' };
 }
 
 function wireDialog(el: HTMLElement): void {
@@ -77,7 +77,7 @@ function wireDialog(el: HTMLElement): void {
   el.querySelector('.send-print')?.addEventListener('click', () => {
     closeDialog();
     const from = openedFrom.get(el);
-    if (from) void printPlan(from.store.data, from.page);
+    if (from) void printPlan(from.store.plan, from.page);
   });
   // The address goes as typed.
   const form = el.querySelector('form');

@@ -25,7 +25,7 @@ export const emailPage: PageUnit = {
       },
       shown: () => root.isConnected,
     };
-    const request = () => ({ doc: store.data, page: key, address: field?.value.trim() ?? '' });
+    const request = () => ({ doc: store.plan, page: key, address: field?.value.trim() ?? '' });
     if (form) onSendSubmit(form, surface, request, signal);
     sayServiceMode();
   },

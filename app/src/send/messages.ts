@@ -10,6 +10,11 @@ export const SENT = ['Your message has been sent.', 'Thank you.'];
 export const NOT_SENT = ['Your message could not be sent. Please try again.'];
 export const TOO_MANY = ['Too many e-mails have been sent. Please wait a few minutes and try again.'];
 export const TOO_LARGE = ['This is too large to send by e-mail.'];
+/** In place of the sent message when the plan service is a trial one: it kept the mail and sent none. */
+export const KEPT_IN_TRIAL = ["Kept on the plan service's computer (trial mode). Nothing was e-mailed."];
+/** What the privacy statement adds for a trial plan service, where it tells what is shared. */
+export const TRIAL_PRIVACY =
+  'This plan service, though, is set up for trying ORLIM® out and sends no e-mail: it keeps each mail it would have sent, with the PDF and the address, as a file on the computer it runs on, until the person who runs it removes it.';
 
 /** Shows the lines of a message, one line each, in every message area on screen. */
 export function showMessage(lines: readonly string[]): void {

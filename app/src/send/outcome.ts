@@ -1,5 +1,14 @@
 import { clearNotice, type NoticeKind, showNotice } from '../shell/notice';
-import { INVALID_ADDRESS, NOT_SENT, OFFLINE, SENT, showMessage, TOO_LARGE, TOO_MANY } from './messages';
+import {
+  INVALID_ADDRESS,
+  KEPT_IN_TRIAL,
+  NOT_SENT,
+  OFFLINE,
+  SENT,
+  showMessage,
+  TOO_LARGE,
+  TOO_MANY,
+} from './messages';
 import type { SendReply } from './request';
 
 /** How a send ended: refused before sending (blank, offline, invalid, too large), or the service's answer. */
@@ -36,7 +45,8 @@ export function clearSendNotices(): void {
 }
 
 /**
- * Shows how a send ended in every message area, and lets each surface act on it. A failure that
+ * Shows how a send ended in every message area, and lets each surface act on it; a send to a
+ * `trial` service is said to be kept there, not sent. A failure that
  * arrives when none of them is in sight becomes a notice above the page, so it never goes unseen;
  * so does one of a send that a later send has `superseded`, which leaves the message areas to
  * the later one.
@@ -45,13 +55,14 @@ export function showOutcome(
   outcome: SendOutcome,
   superseded: boolean,
   surfaces: Iterable<SendSurface>,
+  trial = false,
 ): void {
   const notice = UNSEEN_FAILURE_NOTICES[outcome];
   if (superseded) {
     if (notice) showNotice(notice);
     return;
   }
-  const lines = OUTCOME_MESSAGES[outcome];
+  const lines = outcome === 'sent' && trial ? KEPT_IN_TRIAL : OUTCOME_MESSAGES[outcome];
   if (lines) showMessage(lines);
   let seen = false;
   for (const surface of surfaces) {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { PlanDocument } from '../../../plan/document';
+import type { ReadonlyPlan } from '../../../plan/document';
 import { POST_CRISIS_KEYS, SINGLE_PAGE_KEYS } from '../../../plan/pages';
 import { buildPayload } from '../../../plan/send';
 import { freshSeed, makeShell } from '../testing/shell';
 
-const sent = (doc: PlanDocument, page: string | undefined) => JSON.parse(buildPayload(doc, page));
+const sent = (doc: ReadonlyPlan, page: string | undefined) => JSON.parse(buildPayload(doc, page));
 
 describe('the payload of a send', () => {
   it.each(SINGLE_PAGE_KEYS)('from %s holds that page and its data only', (key) => {
@@ -59,12 +59,16 @@ describe('the payload of a send', () => {
     ['no page yet', undefined],
   ])('from %s is the whole plan, exactly the stored text', (_, page) => {
     const w = makeShell({});
-    w.data.pages.triggers!.data = { signs: ['tired ✓'] };
+    w.store.note((doc) => {
+      doc.pages.triggers!.data = { signs: ['tired ✓'] };
+    });
     // Triggers has been shown: the tables list it.
-    w.data.hooks.triggers = {};
-    w.store.persist();
-    expect(buildPayload(w.data, page)).toBe(localStorage.getItem('data'));
-    const whole = sent(w.data, page);
+    w.store.note((doc) => {
+      doc.hooks.triggers = {};
+    });
+    void w.store.change(() => undefined);
+    expect(buildPayload(w.store.plan, page)).toBe(localStorage.getItem('data'));
+    const whole = sent(w.store.plan, page);
     expect(Object.keys(whole)).toEqual(['pages', 'hooks', 'custom', 'tutorials']);
     expect(whole.hooks.triggers).toEqual({});
   });

@@ -1,10 +1,11 @@
-import type { PageKey, PlanDocument } from '../../../plan/document';
+import type { PageKey, ReadonlyPlan } from '../../../plan/document';
 import { type SendSurface, showOutcome } from './outcome';
+import { askIfTrial } from './service-mode';
 import { submit } from './submit';
 
 /** What a send takes: the plan, the page it is sent from, and the address as typed. */
 export interface SendRequest {
-  doc: PlanDocument;
+  doc: ReadonlyPlan;
   page: PageKey | undefined;
   address: string;
 }
@@ -20,7 +21,9 @@ let latestSend = 0;
 export async function sendAndShow(request: SendRequest): Promise<void> {
   const send = ++latestSend;
   const outcome = await submit(request.doc, request.page, request.address);
-  showOutcome(outcome, send !== latestSend, surfaces);
+  // A trial service accepts the send but mails nothing: it must not read as sent.
+  const trial = outcome === 'sent' && (await askIfTrial());
+  showOutcome(outcome, send !== latestSend, surfaces, trial);
 }
 
 /**

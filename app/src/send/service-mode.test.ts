@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openSendFixture, restoreNetworkState, setNetworkState, stubNetwork } from '../testing/send';
+import { goTo } from '../shell/goto';
+import {
+  messages,
+  openSendFixture,
+  restoreNetworkState,
+  sendFrom,
+  setNetworkState,
+  stubNetwork,
+} from '../testing/send';
+import { openPage } from '../testing/shell';
 
 const notes = () =>
   [...document.querySelectorAll<HTMLElement>('.trial-note')]
@@ -24,9 +33,42 @@ describe('a trial plan service', () => {
     document.querySelector<HTMLElement>('.send-page')!.click();
     await vi.waitFor(() => expect(notes()).toEqual(said));
     document.querySelector<HTMLElement>('.send-close')!.click();
-    w.goTo('email-orlim');
+    goTo(w, 'email-orlim');
     await vi.waitFor(() => expect(notes().length).toBe(said.length === 0 ? 0 : 2));
   });
+
+  it.each([
+    ['the dialog', 'outbox', "Kept on the plan service's computer (trial mode). Nothing was e-mailed."],
+    ['the e-mail page', 'outbox', "Kept on the plan service's computer (trial mode). Nothing was e-mailed."],
+    ['the dialog', 'smtp', 'Your message has been sent.\nThank you.'],
+    ['the e-mail page', 'smtp', 'Your message has been sent.\nThank you.'],
+  ] as const)('a send from %s to a service that %s mail says what became of it', async (from, mail, said) => {
+    const requests = stubNetwork({ mail });
+    setNetworkState(true);
+    const w = openSendFixture();
+    if (from === 'the dialog') document.querySelector<HTMLElement>('.send-page')!.click();
+    else goTo(w, 'email-orlim');
+    const sending = sendFrom(w, 'ann@example.org');
+    requests[0]!.reply(200);
+    await sending;
+    expect([...new Set(messages())]).toEqual([said]);
+  });
+
+  it.each([
+    ['outbox', 1],
+    ['smtp', 0],
+  ] as const)(
+    'with a service that %s mail, the privacy statement says what it keeps (%i sentence)',
+    async (mail, sentences) => {
+      stubNetwork({ mail });
+      const w = openPage('privacy-policy');
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const sharing = w.parts.content.querySelectorAll('h3')[2]?.nextElementSibling;
+      expect(sharing?.querySelectorAll('.trial-privacy')).toHaveLength(sentences);
+      if (sentences) expect(sharing?.textContent).toMatch(/keeps each mail .* with the PDF and the address/);
+    },
+  );
 
   it('offline, or with no answer, says nothing and leaves the send forms as they are', async () => {
     vi.stubGlobal(
@@ -34,7 +76,7 @@ describe('a trial plan service', () => {
       vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
     );
     const w = openSendFixture();
-    w.goTo('email-orlim');
+    goTo(w, 'email-orlim');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(notes()).toEqual([]);
     expect(document.querySelector('#email-orlim-address')).not.toBeNull();

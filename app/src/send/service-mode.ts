@@ -2,7 +2,8 @@ import { SERVICE_MODE_PATH, type ServiceMode } from '../../../plan/service-mode'
 import { sendUrl } from './request';
 
 // A plan service set up for trying the app out keeps each mail on its own computer and sends
-// none; the send dialog and the e-mail page say so. The service is asked each time a send form
+// none; the send dialog, the e-mail page, their message once a send is made and the privacy
+// statement say so. The service is asked each time a send form
 // opens, the last answer shown meanwhile; offline, or with no answer yet, nothing is said.
 
 export const TRIAL_MODE = "Trial mode: this e-mail is kept on the plan service's computer and not sent.";
@@ -35,6 +36,11 @@ function showNotes(): void {
     note.textContent = trial ? TRIAL_MODE : '';
     note.hidden = !trial;
   }
+}
+
+/** Whether the plan service is a trial one, by its answer now (or the last one, when none comes). */
+export function askIfTrial(): Promise<boolean> {
+  return ask().then(() => trial);
 }
 
 /** Shows the trial note where a send form is on screen, and asks the service again. */

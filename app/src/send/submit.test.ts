@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_SEND_BODY_BYTES } from '../../../plan/send-path';
 import type { Orlim } from '../orlim';
+import { goTo } from '../shell/goto';
 import {
   dialog,
   dialogField,
@@ -72,7 +73,9 @@ describe('submit refuses before sending', () => {
 
 describe('submit sends', () => {
   it('posts the page form-encoded, data then email, to the plan service', async () => {
-    w.data.pages.triggers!.data = { signs: ['tired & "low"'] };
+    w.store.note((doc) => {
+      doc.pages.triggers!.data = { signs: ['tired & "low"'] };
+    });
     openDialogWith('ann@example.org');
     void sendFrom(w, 'ann@example.org');
     expect(requests).toHaveLength(1);
@@ -117,7 +120,9 @@ describe('submit sends', () => {
       const [one, two] = await twoSends(
         (r) => r.reply(200),
         () => {
-          w.data.pages.triggers!.data = { signs: ['changed'] };
+          w.store.note((doc) => {
+            doc.pages.triggers!.data = { signs: ['changed'] };
+          });
         },
       );
       expect(two).not.toBe(one);
@@ -277,7 +282,9 @@ describe('a send the service will not take', () => {
 
   it('is refused before sending once its form-encoded body is larger than the service reads', async () => {
     const sign = (length: number) => {
-      w.data.pages.triggers!.data = { signs: ['a'.repeat(length)] };
+      w.store.note((doc) => {
+        doc.pages.triggers!.data = { signs: ['a'.repeat(length)] };
+      });
     };
     // An unreserved letter takes one byte in the body, so the body grows one byte a letter.
     sign(0);
@@ -308,13 +315,13 @@ describe('the e-mail page', () => {
   const pageMessage = () => messages()[0];
   const submitButton = () => document.querySelector<HTMLButtonElement>('.email-orlim button[type="submit"]')!;
 
-  beforeEach(() => w.goTo('email-orlim'));
+  beforeEach(() => goTo(w, 'email-orlim'));
 
   it('opens with its heading and two-line message, and registers nothing', () => {
     expect(document.querySelector('.email-orlim h2')!.textContent).toBe('Email ORLIM® as a PDF');
     expect(pageMessage()).toBe('Enter an address below to email your\nVantorel®.');
-    expect(w.data.hooks['email-orlim']).toBeUndefined();
-    expect(w.data.custom['email-orlim']).toBeUndefined();
+    expect(w.store.plan.hooks['email-orlim']).toBeUndefined();
+    expect(w.store.plan.custom['email-orlim']).toBeUndefined();
   });
 
   it('sends the whole plan to the trimmed address and empties its field once sent', async () => {
@@ -323,7 +330,7 @@ describe('the e-mail page', () => {
     expect(pageMessage()).toBe(SENDING);
     const body = requests[0]!.init.body as URLSearchParams;
     expect(body.get('email')).toBe('ann@example.org');
-    expect(body.get('data')).toBe(JSON.stringify(w.data));
+    expect(body.get('data')).toBe(JSON.stringify(w.store.plan));
     requests[0]!.reply(200);
     await settle();
     expect(messages()).toEqual([SENT, SENT]);
@@ -342,7 +349,7 @@ describe('the e-mail page', () => {
   it('shows a failure that comes after the page was left as a notice', async () => {
     field().value = 'ann@example.org';
     submitButton().click();
-    w.goTo('triggers');
+    goTo(w, 'triggers');
     requests[0]!.reply(500);
     await settle();
     expect(sendNotice()).toBe(NOT_SENT);

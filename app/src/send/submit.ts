@@ -1,4 +1,4 @@
-import type { PageKey, PlanDocument } from '../../../plan/document';
+import type { PageKey, ReadonlyPlan } from '../../../plan/document';
 import { isValidEmailAddress } from '../../../plan/email-address';
 import { buildPayload } from '../../../plan/send';
 import { MAX_SEND_BODY_BYTES } from '../../../plan/send-path';
@@ -32,7 +32,7 @@ function sendIdFor(payload: string, email: string): string {
  * refused here, as the service would refuse it.
  */
 export async function submit(
-  doc: PlanDocument,
+  doc: ReadonlyPlan,
   page: PageKey | undefined,
   email: string,
 ): Promise<SendOutcome> {

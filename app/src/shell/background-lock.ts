@@ -9,7 +9,7 @@ const MINUTE_MS = 60_000;
 export function watchBackground(w: Orlim): void {
   let hiddenAt: number | undefined;
   document.addEventListener('visibilitychange', () => {
-    const record = w.store.lock;
+    const record = w.store.locking.record;
     if (!record) return;
     if (document.visibilityState === 'hidden') {
       hiddenAt = Date.now();
@@ -22,6 +22,6 @@ export function watchBackground(w: Orlim): void {
 
 /** Closes the plan once every write is stored, and starts again at the lock screen. */
 export async function lockNow({ store }: { store: PlanStore }): Promise<void> {
-  await store.lockNow();
+  await store.locking.lockNow();
   restart();
 }

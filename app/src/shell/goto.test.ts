@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageKey } from '../../../plan/document';
 import type { Orlim } from '../orlim';
 import { makeShell, startShell } from '../testing/shell';
+import { goTo } from './goto';
+import { hideNav, showNav, toggleNav, toggleSubNav } from './menu';
 import type { PageUnits, Visit } from './visit';
 
 /** Small pages that record what the shell asks of them. */
@@ -35,9 +38,9 @@ describe('goTo', () => {
     w.parts.menuEntries.filter((e) => e.classList.contains('active')).map((e) => e.dataset.page);
 
   it('leaves, loads the layout, shows the page, sets the title and closes the menu', () => {
-    w.goTo('welcome');
+    goTo(w, 'welcome');
     w.navOpen = true;
-    w.goTo('about');
+    goTo(w, 'about');
     expect(calls).toEqual(['show welcome', 'leave welcome', 'show about']);
     expect(w.currentPage).toBe('about');
     expect(w.parts.headerTitle.textContent).toBe('About');
@@ -51,21 +54,23 @@ describe('goTo', () => {
     ['a key without a page entry', 'no-such-page'],
     ['a page entry without a layout', 'tour-without-html'],
   ])('ignores %s', (_, key) => {
-    w.data.pages['tour-without-html'] = { name: 'Nothing' };
-    w.goTo('welcome');
+    w.store.note((doc) => {
+      doc.pages['tour-without-html'] = { name: 'Nothing' };
+    });
+    goTo(w, 'welcome');
     calls.length = 0;
-    w.goTo(key);
+    goTo(w, key as PageKey);
     expect(calls).toEqual([]);
     expect(w.currentPage).toBe('welcome');
     expect(w.parts.headerTitle.textContent).toBe('Welcome');
   });
 
   it('on the page already shown only closes the menu; no hook runs', () => {
-    w.goTo('about');
+    goTo(w, 'about');
     calls.length = 0;
     w.navOpen = true;
     w.parts.shell.classList.add('nav-open');
-    w.goTo('about');
+    goTo(w, 'about');
     expect(calls).toEqual([]);
     expect(w.navOpen).toBe(false);
     expect(w.parts.shell.classList.contains('nav-open')).toBe(false);
@@ -73,48 +78,50 @@ describe('goTo', () => {
 
   it('stays put when a leave callback returns false, and goes on for any other result', () => {
     const stay = makeShell(fixtureUnits(calls, () => false));
-    stay.goTo('welcome');
-    stay.goTo('about');
+    goTo(stay, 'welcome');
+    goTo(stay, 'about');
     expect(stay.currentPage).toBe('welcome');
     expect(stay.parts.headerTitle.textContent).toBe('Welcome');
     const go = makeShell(fixtureUnits(calls, () => 0));
-    go.goTo('welcome');
-    go.goTo('about');
+    goTo(go, 'welcome');
+    goTo(go, 'about');
     expect(go.currentPage).toBe('about');
   });
 
   it('treats records read back from storage as no hooks', () => {
-    w.data.hooks.welcome = {};
+    w.store.note((doc) => {
+      doc.hooks.welcome = {};
+    });
     w.currentPage = 'welcome';
-    w.goTo('about');
+    goTo(w, 'about');
     expect(w.currentPage).toBe('about');
     expect(calls).toEqual(['show about']);
   });
 
   it('puts w1 on the pane only while the welcome page is shown', () => {
-    w.goTo('welcome');
+    goTo(w, 'welcome');
     expect(w.parts.pagePane.className).toBe('w1');
-    w.goTo('about');
+    goTo(w, 'about');
     expect(w.parts.pagePane.className).toBe('');
   });
 
   it('leaves no entry marked on a page without one, and marks an entry inside a closed group', () => {
-    w.goTo('key-signatures');
+    goTo(w, 'key-signatures');
     expect(marked()).toEqual(['key-signatures']);
     const group = document.querySelector('[aria-controls="group-crisis-plan"]');
     expect(group?.getAttribute('aria-expanded')).toBe('false');
-    w.goTo('post-crisis-plan-3');
+    goTo(w, 'post-crisis-plan-3');
     expect(marked()).toEqual([]);
     expect(w.parts.headerTitle.textContent).toBe('Post Crisis Plan');
   });
 
   it('commits the field being edited before the page goes', () => {
-    w.goTo('welcome');
+    goTo(w, 'welcome');
     const typed = w.parts.content.querySelector<HTMLInputElement>('.typed')!;
     const blurred = vi.fn();
     typed.addEventListener('blur', blurred);
     typed.focus();
-    w.goTo('about');
+    goTo(w, 'about');
     expect(blurred).toHaveBeenCalledOnce();
   });
 });
@@ -130,13 +137,13 @@ describe('goTo onto a layout that has not arrived yet', () => {
       if (attempts === 1) throw new Error('offline');
       return { about: units.about! };
     };
-    w.goTo('welcome');
-    w.goTo('about');
+    goTo(w, 'welcome');
+    goTo(w, 'about');
     expect(w.currentPage).toBe('welcome');
     await w.laterLayoutsArriving;
     expect(w.currentPage).toBe('welcome');
 
-    w.goTo('about');
+    goTo(w, 'about');
     expect(calls.at(-1)).toBe('show welcome');
     await w.laterLayoutsArriving;
     await Promise.resolve();
@@ -149,31 +156,31 @@ describe('goTo onto a layout that has not arrived yet', () => {
 describe('the menu', () => {
   it('opens by toggle, swipe or button only once consent is recorded, and never on the consent pages', () => {
     const w = makeShell({});
-    const privacy = w.data.pages['privacy-policy']!.data as { agreed: boolean };
+    const privacy = w.store.plan.pages['privacy-policy']!.data as { agreed: boolean };
     privacy.agreed = false;
-    w.showNav();
+    showNav(w);
     expect(w.navOpen).toBe(false);
     w.currentPage = 'terms-and-conditions';
-    w.toggleNav();
+    toggleNav(w);
     expect(w.navOpen).toBe(false);
     privacy.agreed = true;
     w.currentPage = 'welcome';
-    w.toggleNav();
+    toggleNav(w);
     expect(w.navOpen).toBe(true);
     expect(w.parts.menu.inert).toBe(false);
-    w.hideNav();
+    hideNav(w);
     expect(w.navOpen).toBe(false);
     expect(w.parts.menu.inert).toBe(true);
   });
 
   it('opens and closes each group on its own', () => {
-    const w = makeShell({});
+    makeShell({});
     const [crisis, post] = [...document.querySelectorAll<HTMLElement>('.group-toggle')];
-    w.toggleSubNav(crisis!);
+    toggleSubNav(crisis!);
     expect(crisis!.getAttribute('aria-expanded')).toBe('true');
     expect(document.getElementById('group-crisis-plan')!.classList.contains('open')).toBe(true);
     expect(post!.getAttribute('aria-expanded')).toBe('false');
-    w.toggleSubNav(crisis!);
+    toggleSubNav(crisis!);
     expect(crisis!.getAttribute('aria-expanded')).toBe('false');
   });
 });

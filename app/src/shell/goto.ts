@@ -7,19 +7,11 @@ import type { Orlim } from '../orlim';
 import { CONTENT_FADE_MS } from '../timing';
 import { loadLaterLayouts } from './later-layouts';
 import { consentRecorded, markMenuEntry, setNavOpen, showMenuButton, toggleNav } from './menu';
-import type { Visit } from './visit';
-
-/** The visit under way: its bindings, aborted as its page is left, and what runs before that. */
-interface OngoingVisit {
-  bindings: AbortController;
-  leaving: (() => unknown)[];
-}
-
-const visits = new WeakMap<Orlim, OngoingVisit>();
+import type { OngoingVisit, Visit } from './visit';
 
 /** Runs the leaving visit's `onLeave` callbacks: false when one of them keeps the page. */
 function mayLeave(w: Orlim): boolean {
-  const ongoing = visits.get(w);
+  const ongoing = w.visit;
   if (!ongoing) return true;
   let stay = false;
   for (const leave of ongoing.leaving) if (leave() === false) stay = true;
@@ -54,9 +46,9 @@ export function goTo(w: Orlim, key: PageKey): void {
   if (!mayLeave(w)) return;
   // What was open over the page goes with it, and so do its Back entries.
   closeOverlays();
-  visits.get(w)?.bindings.abort();
+  w.visit?.bindings.abort();
   const ongoing: OngoingVisit = { bindings: new AbortController(), leaving: [] };
-  visits.set(w, ongoing);
+  w.visit = ongoing;
 
   const { content, pagePane, headerTitle } = w.parts;
   // The first page has nothing on screen to fade out.
@@ -75,9 +67,9 @@ export function goTo(w: Orlim, key: PageKey): void {
   // first page has nothing to scroll back from, and the first frame waits for no layout of its own.
   if (!first) content.scrollTop = 0;
   content.replaceChildren(root);
-  // The tables list every page shown since the plan was seeded, each with an empty record
-  // that replaces the one of its previous visit.
-  for (const table of unit.records ?? []) w.data[table][key] = {};
+  w.store.note((doc) => {
+    for (const table of unit.records ?? []) doc[table][key] = {};
+  });
   const visit: Visit = {
     key,
     root,

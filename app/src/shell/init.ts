@@ -1,3 +1,4 @@
+import { isPageKey } from '../../../plan/pages';
 import { bindBackButton } from '../dom/back-button';
 import { onEnterKey } from '../dom/enter-key';
 import { commitFocusedField } from '../dom/focus';
@@ -53,7 +54,10 @@ export function init(w: Orlim): void {
     if (direction === 'left') hideNav(w);
   });
 
-  onDebouncedTap(w, menu, 'button[data-page]', (entry) => goTo(w, entry.dataset.page ?? ''));
+  onDebouncedTap(w, menu, 'button[data-page]', (entry) => {
+    const key = entry.dataset.page;
+    if (isPageKey(key)) goTo(w, key);
+  });
   onDebouncedTap(w, menu, 'button.group-toggle', (toggle) => toggleSubNav(toggle));
   onDebouncedTap(w, menuButton, 'button', () => {
     toggleNav(w);

@@ -35,7 +35,7 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
     message.textContent = UNLOCKING;
     message.classList.remove('problem');
     const typed = await secret();
-    const opened = typed !== null && (await w.store.unlock(typed));
+    const opened = typed !== null && (await w.store.locking.unlock(typed));
     for (const button of buttons) button.disabled = false;
     if (!opened) {
       message.textContent = typed === null ? unreadable : wrong;
@@ -68,7 +68,7 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
       notACode,
     );
   });
-  const screenLock = screenLockOf(w.store.lock);
+  const screenLock = screenLockOf(w.store.locking.record);
   if (screenLock) {
     find('.screen-lock-way').hidden = false;
     find('.unlock-with-screen-lock').addEventListener('click', () => {
@@ -84,6 +84,6 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
   }
   // The crisis card, when the person chose to show it here, comes with the later scripts.
   void import('../pages/card/card-alone').then(({ offerCardAlone }) =>
-    offerCardAlone(content, w.store.storage),
+    offerCardAlone(content, w.store.beside.cardOutsideLock()),
   );
 }

@@ -4,23 +4,15 @@ import type { Orlim } from '../orlim';
 const CONSENT_PAGES = new Set(['terms-and-conditions', 'privacy-policy']);
 
 export function consentRecorded(w: Orlim): boolean {
-  const data = w.data.pages['privacy-policy']?.data as { agreed?: unknown } | undefined;
-  return data?.agreed === true;
+  return w.store.record('privacy-policy')?.agreed === true;
 }
-
-/** While the menu is open, what takes its Back entry away again. */
-const menuEntries = new WeakMap<Orlim, () => void>();
 
 /** Enters or leaves the menu-open state; the shell slides by its stylesheet. Back closes it. */
 export function setNavOpen(w: Orlim, open: boolean): void {
-  if (open && !menuEntries.has(w))
-    menuEntries.set(
-      w,
-      closeOnBack(() => setNavOpen(w, false)),
-    );
+  if (open && !w.closeMenuEntry) w.closeMenuEntry = closeOnBack(() => setNavOpen(w, false));
   if (!open) {
-    menuEntries.get(w)?.();
-    menuEntries.delete(w);
+    w.closeMenuEntry?.();
+    w.closeMenuEntry = undefined;
   }
   w.navOpen = open;
   w.parts.shell.classList.toggle('nav-open', open);

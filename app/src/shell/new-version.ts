@@ -1,3 +1,4 @@
+import { isPageKey, type PageKey } from '../../../plan/pages';
 import { button, element } from '../dom/element';
 import type { Orlim } from '../orlim';
 import { restart } from './restart';
@@ -26,10 +27,10 @@ export function restartOnPage(w: Orlim): void {
 }
 
 /** The page a restart into a new version came from, once; undefined for any other start. */
-export function takeResumePage(w: Orlim): string | undefined {
+export function takeResumePage(w: Orlim): PageKey | undefined {
   const key = sessionStorage.getItem(RESUME_KEY) ?? undefined;
   sessionStorage.removeItem(RESUME_KEY);
-  return key && w.store.entry(key)?.html !== undefined ? key : undefined;
+  return isPageKey(key) && w.store.entry(key)?.html !== undefined ? key : undefined;
 }
 
 /** Offers "Restart" above the page, once no field is being edited; `apply` takes the new version up. */

@@ -23,7 +23,7 @@ export async function claimPlan(w: Orlim): Promise<void> {
   w.store.canEdit = false;
   // A lock screen stays usable: its fields, Unlock and the crisis card. The plan it opens is then
   // shown inert too (`lock-screen.ts`).
-  if (!w.store.lockOn) w.parts.content.inert = true;
+  if (!w.store.locking.isOn) w.parts.content.inert = true;
   showNotice('plan-open-elsewhere');
   void locks.request(LOCK_NAME, () => {
     location.reload();

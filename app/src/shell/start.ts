@@ -1,7 +1,7 @@
 import { whenIdle } from '../dom/idle';
 import { loadPhoneMask } from '../fields/phone-library-loader';
 import type { Orlim } from '../orlim';
-import type { LoadedPlan } from '../store/plan-storage';
+import type { StartedPlan } from '../store/plan-store';
 import { watchBackground } from './background-lock';
 import { goTo } from './goto';
 import { init } from './init';
@@ -27,7 +27,7 @@ export function loadData(w: Orlim): void {
   startWith(w, loaded);
 }
 
-function startWith(w: Orlim, loaded: Pick<LoadedPlan, 'unreadable' | 'writeFailed'>): void {
+function startWith(w: Orlim, loaded: StartedPlan): void {
   init(w);
   watchBackground(w);
   w.parts.content.hidden = false;

@@ -28,6 +28,12 @@ export interface Visit {
   onLeave(leave: () => unknown): void;
 }
 
+/** The visit under way, as the shell keeps it: its bindings, aborted as its page is left, and what runs before that. */
+export interface OngoingVisit {
+  bindings: AbortController;
+  leaving: (() => unknown)[];
+}
+
 /**
  * A page: its layout (the app's own markup) and what it does each time the layout is shown.
  * `records` names the tables of the plan document that list the page once it has been shown

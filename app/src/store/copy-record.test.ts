@@ -17,8 +17,9 @@ describe('the reminder to save a copy', () => {
     const w = makeShell({});
     for (const day of days) {
       vi.setSystemTime(new Date(2026, 11, day, 9));
-      (w.data.pages.triggers!.data as { signs: string[] }).signs.push(`day ${day}`);
-      w.store.persist();
+      void w.store.change((doc) =>
+        (doc.pages.triggers!.data as { signs: string[] }).signs.push(`day ${day}`),
+      );
     }
     return w;
   }
@@ -41,7 +42,7 @@ describe('the reminder to save a copy', () => {
     const w = changeOnDays([1]);
     for (let day = 2; day <= 12; day++) {
       vi.setSystemTime(new Date(2026, 11, day, 9));
-      w.store.persist();
+      void w.store.change(() => undefined);
     }
     expect(readCopyRecord(localStorage).changedDays).toEqual(['2026-12-01']);
   });

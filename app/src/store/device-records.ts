@@ -11,6 +11,7 @@ export interface Records {
 const DATABASE = 'orlim';
 const STORE = 'records';
 
+/** The page's one connection to the database, opened on first use. */
 let opened: Promise<IDBDatabase> | undefined;
 
 function database(): Promise<IDBDatabase> {

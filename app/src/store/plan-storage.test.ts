@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlanDocument } from '../../../plan/document';
+import { goTo } from '../shell/goto';
 import { startShell } from '../testing/shell';
-import { loadPlan, PLAN_KEY, serialise, UNREADABLE_PLAN_KEY, writePlan } from './plan-storage';
+import { PLAN_KEY, serialise, UNREADABLE_PLAN_KEY } from './plan-storage';
+import { PlanStore, type StartedPlan } from './plan-store';
+
+/** A start of the plan store over `storage`: the plan it works on and what it found. */
+function started(storage: Storage = localStorage) {
+  const store = new PlanStore(storage);
+  const found = store.load() as StartedPlan;
+  return { store, doc: store.plan, ...found };
+}
+
 import seed from './seed.json';
 
 describe('the seed document', () => {
@@ -128,7 +138,7 @@ describe('loading the plan', () => {
   beforeEach(() => localStorage.clear());
 
   it('stores the seed on a first start, compact, and returns what storage holds', () => {
-    const { doc, unreadable } = loadPlan(localStorage);
+    const { doc, unreadable } = started();
     const stored = localStorage.getItem(PLAN_KEY);
     expect(stored).toBe(JSON.stringify(seed));
     expect(stored).not.toMatch(/\n/);
@@ -145,7 +155,7 @@ describe('loading the plan', () => {
       tutorials: [],
     };
     localStorage.setItem(PLAN_KEY, JSON.stringify(stored));
-    expect(loadPlan(localStorage).doc).toEqual(stored);
+    expect(started().doc).toEqual(stored);
     expect(localStorage.getItem(PLAN_KEY)).toBe(JSON.stringify(stored));
   });
 
@@ -153,7 +163,7 @@ describe('loading the plan', () => {
     'keeps an unreadable stored text (%s) under its own key and starts from the seed',
     (text) => {
       localStorage.setItem(PLAN_KEY, text);
-      const { doc, unreadable } = loadPlan(localStorage);
+      const { doc, unreadable } = started();
       expect(unreadable).toBe(true);
       expect(localStorage.getItem(UNREADABLE_PLAN_KEY)).toBe(text);
       expect(doc).toEqual(seed);
@@ -161,7 +171,7 @@ describe('loading the plan', () => {
     },
   );
 
-  it('without room to copy an unreadable text aside, overwrites it only once the copy is made', () => {
+  it('without room to copy an unreadable text aside, overwrites it only once the copy is made', async () => {
     localStorage.setItem(PLAN_KEY, '{"pages": {');
     let full = true;
     const storage = {
@@ -171,13 +181,13 @@ describe('loading the plan', () => {
         localStorage.setItem(key, value);
       },
     } as unknown as Storage;
-    const { doc, unreadable, writeFailed } = loadPlan(storage);
+    const { store, unreadable, writeFailed } = started(storage);
     expect([unreadable, writeFailed]).toEqual([true, true]);
-    expect(writePlan(storage, doc)).toBe(false);
+    expect(await store.change(() => undefined)).toBe('refused');
     expect(localStorage.getItem(PLAN_KEY)).toBe('{"pages": {');
 
     full = false;
-    expect(writePlan(storage, doc)).toBe('changed');
+    expect(await store.change(() => undefined)).toBe('stored');
     expect(localStorage.getItem(UNREADABLE_PLAN_KEY)).toBe('{"pages": {');
     expect(localStorage.getItem(PLAN_KEY)).toBe(JSON.stringify(seed));
   });
@@ -185,7 +195,7 @@ describe('loading the plan', () => {
   it('never overwrites an earlier unreadable text', () => {
     localStorage.setItem(UNREADABLE_PLAN_KEY, 'first');
     localStorage.setItem(PLAN_KEY, 'second');
-    loadPlan(localStorage);
+    started();
     const kept = Object.keys(localStorage).filter((k) => k.startsWith(UNREADABLE_PLAN_KEY));
     expect(kept.map((k) => localStorage.getItem(k)).sort()).toEqual(['first', 'second']);
   });
@@ -194,12 +204,12 @@ describe('loading the plan', () => {
 describe('writing the plan', () => {
   it('keeps member order: the records of pages shown, and plain values, follow what was there', () => {
     const w = startShell();
-    w.goTo('welcome');
-    w.goTo('maintenance-plan');
+    goTo(w, 'welcome');
+    goTo(w, 'maintenance-plan');
     document.querySelector<HTMLElement>('[data-tools="things-i-need"] .add-tool')!.click();
-    w.store.persist();
+    void w.store.change(() => undefined);
     const text = localStorage.getItem(PLAN_KEY)!;
-    expect(text).toBe(serialise(w.data));
+    expect(text).toBe(serialise(w.store.plan));
     expect(
       text.endsWith(
         '"hooks":{"welcome":{},"maintenance-plan":{}},' +
@@ -210,12 +220,15 @@ describe('writing the plan', () => {
     ).toBe(true);
   });
 
-  it('reports a refused write instead of throwing', () => {
+  it('reports a refused write instead of throwing', async () => {
     const storage = {
+      getItem: () => null,
       setItem: vi.fn(() => {
         throw new DOMException('full', 'QuotaExceededError');
       }),
     } as unknown as Storage;
-    expect(writePlan(storage, seed as PlanDocument)).toBe(false);
+    const { store, writeFailed } = started(storage);
+    expect(writeFailed).toBe(true);
+    expect(await store.change(() => undefined)).toBe('refused');
   });
 });

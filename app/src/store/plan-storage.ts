@@ -1,4 +1,4 @@
-import type { PlanDocument } from '../../../plan/document';
+import type { PlanDocument, ReadonlyPlan } from '../../../plan/document';
 import seed from './seed.json';
 
 /** The one key that holds the plan document's text. */
@@ -7,31 +7,8 @@ export const PLAN_KEY = 'data';
 export const UNREADABLE_PLAN_KEY = 'data-unreadable';
 
 /** Compact JSON; members keep the order in which they were first added. */
-export function serialise(doc: PlanDocument): string {
+export function serialise(doc: ReadonlyPlan): string {
   return JSON.stringify(doc);
-}
-
-/** Unreadable texts that found no room to be copied aside: nothing may overwrite them until they are. */
-const unreadableAwaitingCopy = new WeakMap<Storage, string>();
-
-/** The text last stored or read under the plan's key, to tell a change from a write of the same plan. */
-const storedTexts = new WeakMap<Storage, string>();
-
-/**
- * Writes the whole document: 'changed' or 'unchanged' against what was stored before, false
- * when the device refused the write (quota, storage blocked).
- */
-export function writePlan(storage: Storage, doc: PlanDocument): 'changed' | 'unchanged' | false {
-  try {
-    settleUnreadable(storage);
-    const text = serialise(doc);
-    storage.setItem(PLAN_KEY, text);
-    const changed = storedTexts.get(storage) !== text;
-    storedTexts.set(storage, text);
-    return changed ? 'changed' : 'unchanged';
-  } catch {
-    return false;
-  }
 }
 
 function parsePlan(text: string): PlanDocument | null {
@@ -48,24 +25,14 @@ function parsePlan(text: string): PlanDocument | null {
   }
 }
 
-/**
- * Copies aside an unreadable text that found no room at start, before anything may overwrite the
- * plan's key; throws when there is still no room.
- */
-export function settleUnreadable(storage: Storage): void {
-  const unreadable = unreadableAwaitingCopy.get(storage);
-  if (unreadable === undefined) return;
-  keepUnreadable(storage, unreadable);
-  unreadableAwaitingCopy.delete(storage);
-}
-
 /** The keys of every unreadable text kept aside. */
 export function unreadableKeys(storage: Storage): string[] {
   const keys = Array.from({ length: storage.length }, (_, index) => storage.key(index)!);
   return keys.filter((key) => key === UNREADABLE_PLAN_KEY || key.startsWith(`${UNREADABLE_PLAN_KEY}-`));
 }
 
-function keepUnreadable(storage: Storage, text: string): void {
+/** Copies an unreadable text aside; throws when the device refuses. */
+export function keepUnreadable(storage: Storage, text: string): void {
   const existing = storage.getItem(UNREADABLE_PLAN_KEY);
   if (existing === text) return;
   // Never replace an older unreadable text: a second one gets a key of its own.
@@ -75,35 +42,36 @@ function keepUnreadable(storage: Storage, text: string): void {
 
 export interface LoadedPlan {
   doc: PlanDocument;
+  /** The text storage holds for `doc`; none when the fresh plan has not been stored yet. */
+  stored: string | undefined;
   /** The stored text could not be read and a fresh plan was started. */
   unreadable: boolean;
-  /** Storing the fresh plan failed. */
-  writeFailed: boolean;
+  /**
+   * An unreadable text that found no room to be copied aside: it stays under the plan's key, and
+   * nothing may overwrite it until it is copied.
+   */
+  awaitingCopy: string | undefined;
 }
 
 /**
- * The stored document, or on a first start the seed: parsed, serialised, stored and parsed back,
- * so the working copy is exactly what storage holds.
+ * The stored document, or on a first start the seed, parsed from its serialised text so the
+ * working copy is exactly what storage will hold. Nothing is written here but the copy aside of
+ * an unreadable text.
  */
 export function loadPlan(storage: Storage): LoadedPlan {
   const stored = storage.getItem(PLAN_KEY);
-  if (stored !== null) {
-    const doc = parsePlan(stored);
-    if (doc) {
-      storedTexts.set(storage, stored);
-      return { doc, unreadable: false, writeFailed: false };
-    }
-    try {
-      keepUnreadable(storage, stored);
-    } catch {
-      // Without room for the copy the unreadable text stays where it is, and every write first
-      // tries the copy again.
-      unreadableAwaitingCopy.set(storage, stored);
-      return { doc: freshSeed(), unreadable: true, writeFailed: true };
-    }
+  if (stored === null)
+    return { doc: freshSeed(), stored: undefined, unreadable: false, awaitingCopy: undefined };
+  const doc = parsePlan(stored);
+  if (doc) return { doc, stored, unreadable: false, awaitingCopy: undefined };
+  try {
+    keepUnreadable(storage, stored);
+    return { doc: freshSeed(), stored: undefined, unreadable: true, awaitingCopy: undefined };
+  } catch {
+    // Without room for the copy the unreadable text stays where it is, and every write first
+    // tries the copy again.
+    return { doc: freshSeed(), stored: undefined, unreadable: true, awaitingCopy: stored };
   }
-  const doc = freshSeed();
-  return { doc, unreadable: stored !== null, writeFailed: !writePlan(storage, doc) };
 }
 
 function freshSeed(): PlanDocument {

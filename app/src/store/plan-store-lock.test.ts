@@ -36,11 +36,11 @@ async function lockedPhone() {
   const { records, kept } = memoryRecords();
   const store = new PlanStore(localStorage);
   localStorage.clear();
-  store.data = realisticPlan();
-  store.persist();
+  localStorage.setItem(PLAN_KEY, serialise(realisticPlan()));
+  store.load();
   // A restore before the lock: its undo step must be sealed too.
-  await store.restore(realisticPlan(), records);
-  const code = (await store.turnOnLock(PASSPHRASE, CHEAP, records))!;
+  await store.restoring.restore(realisticPlan(), records);
+  const code = (await store.locking.turnOn(PASSPHRASE, CHEAP, records))!;
   return { store, records, kept, code };
 }
 
@@ -51,7 +51,7 @@ const everythingStored = (kept: Map<string, unknown>) =>
 describe('the lock', () => {
   it('stores no entry of the plan, in any script, in any key or record', async () => {
     const { store, kept } = await lockedPhone();
-    const entries = entriesOf(store.data.pages);
+    const entries = entriesOf(store.plan.pages);
     expect(entries.length).toBeGreaterThan(50);
     expect(entries).toEqual(expect.arrayContaining([SCRIPTS.arabic, SCRIPTS.chinese]));
     const stored = everythingStored(kept);
@@ -63,7 +63,7 @@ describe('the lock', () => {
   it('opens after a restart with the passphrase or the recovery code, never with anything else', async () => {
     const { store, code } = await lockedPhone();
     await store.flushed();
-    const plan = serialise(store.data);
+    const plan = serialise(store.plan);
     const cases: [string | Uint8Array<ArrayBuffer>, boolean][] = [
       ['blue heron, 7 steps', false],
       ['', false],
@@ -74,80 +74,83 @@ describe('the lock', () => {
     for (const [secret, opens] of cases) {
       const restarted = new PlanStore(localStorage);
       expect(restarted.load()).toBe('locked');
-      expect(await restarted.unlock(secret)).toBe(opens);
-      if (opens) expect(serialise(restarted.data)).toBe(plan);
+      expect(await restarted.locking.unlock(secret)).toBe(opens);
+      if (opens) expect(serialise(restarted.plan)).toBe(plan);
     }
   });
 
   it('keeps an edit made while open, sealed, through a restart', async () => {
     const { store } = await lockedPhone();
-    (store.data.pages.triggers!.data as { signs: string[] }).signs.push('Loud music at night, 深夜');
-    store.persist();
+    void store.change((doc) =>
+      (doc.pages.triggers!.data as { signs: string[] }).signs.push('Loud music at night, 深夜'),
+    );
     await store.flushed();
     expect(localStorage.getItem(PLAN_KEY)).not.toContain('深夜');
     const restarted = new PlanStore(localStorage);
-    await restarted.unlock(PASSPHRASE);
-    expect((restarted.data.pages.triggers!.data as { signs: string[] }).signs).toContain(
+    await restarted.locking.unlock(PASSPHRASE);
+    expect((restarted.plan.pages.triggers!.data as { signs: string[] }).signs).toContain(
       'Loud music at night, 深夜',
     );
   });
 
   it('undoes a restore made while locked, and the undo step stays sealed', async () => {
     const { store, records, kept } = await lockedPhone();
-    const before = serialise(store.data);
+    const before = serialise(store.plan);
     const copy = realisticPlan();
     (copy.pages.triggers!.data as { signs: string[] }).signs = ['from the copy'];
-    expect(await store.restore(copy, records)).toBe(true);
+    expect(await store.restoring.restore(copy, records)).toBe(true);
     expect(JSON.stringify([...kept.values()])).not.toContain('Sleeping badly');
-    expect(await store.undoRestore(records)).toBe(true);
-    expect(serialise(store.data)).toBe(before);
+    expect(await store.restoring.undo(records)).toBe(true);
+    expect(serialise(store.plan)).toBe(before);
   });
 
   it('changes its passphrase only given the current one; the recovery code still opens it', async () => {
     const { store, code } = await lockedPhone();
-    expect(await store.changeLockPassphrase('not it', 'a new passphrase', CHEAP)).toBe(false);
-    expect(await store.changeLockPassphrase(PASSPHRASE, 'a new passphrase', CHEAP)).toBe(true);
+    expect(await store.locking.changePassphrase('not it', 'a new passphrase', CHEAP)).toBe(false);
+    expect(await store.locking.changePassphrase(PASSPHRASE, 'a new passphrase', CHEAP)).toBe(true);
     for (const [secret, opens] of [
       [PASSPHRASE, false],
       ['a new passphrase', true],
       [code, true],
     ] as const) {
-      expect(await new PlanStore(localStorage).unlock(secret)).toBe(opens);
+      expect(await new PlanStore(localStorage).locking.unlock(secret)).toBe(opens);
     }
   });
 
   it('keeps the screen lock through a new passphrase, opens with it after a restart, and drops it when off', async () => {
     const { store, records } = await lockedPhone();
     const prf = random(32);
-    expect(await store.addScreenLock('Y3JlZGVudGlhbA==', random(SCREEN_LOCK_SALT_BYTES), prf)).toBe(true);
+    expect(await store.locking.addScreenLock('Y3JlZGVudGlhbA==', random(SCREEN_LOCK_SALT_BYTES), prf)).toBe(
+      true,
+    );
     expect(localStorage.getItem(LOCK_KEY)).not.toContain(btoa(String.fromCharCode(...prf)));
-    expect(await store.changeLockPassphrase(PASSPHRASE, 'a new passphrase', CHEAP)).toBe(true);
+    expect(await store.locking.changePassphrase(PASSPHRASE, 'a new passphrase', CHEAP)).toBe(true);
     const restarted = new PlanStore(localStorage);
-    expect(await restarted.unlock({ prf: random(32) })).toBe(false);
-    expect(await restarted.unlock({ prf })).toBe(true);
-    expect(serialise(restarted.data)).toBe(serialise(store.data));
-    expect(await restarted.turnOffLock('a new passphrase', records)).toBe(true);
+    expect(await restarted.locking.unlock({ prf: random(32) })).toBe(false);
+    expect(await restarted.locking.unlock({ prf })).toBe(true);
+    expect(serialise(restarted.plan)).toBe(serialise(store.plan));
+    expect(await restarted.locking.turnOff('a new passphrase', records)).toBe(true);
     expect(localStorage.getItem(LOCK_KEY)).toBeNull();
   });
 
   it('turned off with its passphrase, stores exactly the plan document again, and the undo step readable', async () => {
     const { store, records, kept } = await lockedPhone();
-    expect(await store.turnOffLock('not it', records)).toBe(false);
-    expect(await store.turnOffLock(PASSPHRASE, records)).toBe(true);
-    expect(localStorage.getItem(PLAN_KEY)).toBe(serialise(store.data));
+    expect(await store.locking.turnOff('not it', records)).toBe(false);
+    expect(await store.locking.turnOff(PASSPHRASE, records)).toBe(true);
+    expect(localStorage.getItem(PLAN_KEY)).toBe(serialise(store.plan));
     expect(localStorage.getItem(LOCK_KEY)).toBeNull();
     expect(new PlanStore(localStorage).load()).not.toBe('locked');
     expect(JSON.stringify([...kept.values()])).toContain('Sleeping badly');
-    expect(await store.planBeforeRestore(records)).toBeDefined();
+    expect(await store.restoring.planBefore(records)).toBeDefined();
   });
 
   it('opens a plan left in the clear by a turn-on cut short, and seals it at once', async () => {
     const { store } = await lockedPhone();
-    const plan = serialise(store.data);
+    const plan = serialise(store.plan);
     localStorage.setItem(PLAN_KEY, plan);
     const restarted = new PlanStore(localStorage);
-    expect(await restarted.unlock(PASSPHRASE)).toBe(true);
-    expect(serialise(restarted.data)).toBe(plan);
+    expect(await restarted.locking.unlock(PASSPHRASE)).toBe(true);
+    expect(serialise(restarted.plan)).toBe(plan);
     expect(localStorage.getItem(PLAN_KEY)).not.toBe(plan);
   });
 
@@ -164,7 +167,7 @@ describe('the lock', () => {
     const store = new PlanStore(localStorage);
     expect(store.load()).toMatchObject({ unreadable: true });
     expect(localStorage.getItem(damaged[0][0])).toBe(damaged[0][1]);
-    store.data = realisticPlan();
+    void store.change((doc) => Object.assign(doc, realisticPlan()));
     const texts = [SCRIPTS.chinese, SCRIPTS.arabic];
     const inTheClear = () =>
       texts.filter((text) =>
@@ -173,15 +176,15 @@ describe('the lock', () => {
           .includes(text),
       );
 
-    await store.turnOnLock(PASSPHRASE, CHEAP, records);
+    await store.locking.turnOn(PASSPHRASE, CHEAP, records);
     expect(inTheClear()).toEqual([]);
     // A text left in the clear under the lock (a turn-on cut short) is sealed at the next unlock.
     localStorage.setItem(damaged[0][0], damaged[0][1]);
     const restarted = new PlanStore(localStorage);
-    expect(await restarted.unlock(PASSPHRASE)).toBe(true);
+    expect(await restarted.locking.unlock(PASSPHRASE)).toBe(true);
     expect(inTheClear()).toEqual([]);
 
-    expect(await restarted.turnOffLock(PASSPHRASE, records)).toBe(true);
+    expect(await restarted.locking.turnOff(PASSPHRASE, records)).toBe(true);
     for (const [key, text] of damaged) expect(localStorage.getItem(key)).toBe(text);
   });
 
@@ -203,10 +206,42 @@ describe('the lock', () => {
             : target[name as keyof Storage],
     });
     const store = new PlanStore(storage);
-    store.data = realisticPlan();
-    expect(await store.turnOnLock(PASSPHRASE, CHEAP, memoryRecords().records)).toBeUndefined();
+    store.load();
+    void store.change((doc) => Object.assign(doc, realisticPlan()));
+    expect(await store.locking.turnOn(PASSPHRASE, CHEAP, memoryRecords().records)).toBeUndefined();
     expect(localStorage.getItem(LOCK_KEY)).toBeNull();
     expect(localStorage.getItem(UNREADABLE_PLAN_KEY)).toBe(damaged);
-    expect(localStorage.getItem(PLAN_KEY)).toBe(serialise(store.data));
+    expect(localStorage.getItem(PLAN_KEY)).toBe(serialise(store.plan));
+  });
+
+  it('seals the undo step before the lock exists, so no moment has the lock on and the undo step in the clear', async () => {
+    makeShell({});
+    localStorage.clear();
+    const { records, kept } = memoryRecords();
+    const store = new PlanStore(localStorage);
+    store.load();
+    await store.restoring.restore(realisticPlan(), records);
+    const undoInClear = () => {
+      const record = kept.get(BEFORE_RESTORE) as { plan?: string } | undefined;
+      return record?.plan?.startsWith('{"pages"') === true;
+    };
+    expect(undoInClear()).toBe(true);
+    const moments: boolean[] = [];
+    const watched = new Proxy(localStorage, {
+      get: (target, name) =>
+        name === 'setItem'
+          ? (key: string, value: string) => {
+              target.setItem(key, value);
+              if (key === LOCK_KEY) moments.push(undoInClear());
+            }
+          : typeof target[name as keyof Storage] === 'function'
+            ? (target[name as keyof Storage] as (...args: unknown[]) => unknown).bind(target)
+            : target[name as keyof Storage],
+    });
+    const locking = new PlanStore(watched);
+    locking.load();
+    expect(await locking.locking.turnOn(PASSPHRASE, CHEAP, records)).toBeDefined();
+    expect(moments).toEqual([false]);
+    expect(undoInClear()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlanDocument } from '../../../plan/document';
 import { showNotice } from '../shell/notice';
+import { showWriteNotices } from '../shell/write-notices';
 import { consentedSeed, makeShell } from '../testing/shell';
 import {
   BEFORE_RESTORE,
@@ -65,12 +66,13 @@ function appWithSign(sign: string, plan = planWithSign(sign)) {
   makeShell({});
   const device = deviceStorage();
   const w = new PlanStore(device.storage);
-  w.data = plan;
-  w.persist();
+  showWriteNotices(w);
+  device.storage.setItem(PLAN_KEY, serialise(plan));
+  w.load();
   return { w, ...device, ...deviceRecords() };
 }
 
-const triggers = (w: PlanStore) => (w.data.pages.triggers!.data as { signs: string[] }).signs;
+const triggers = (w: PlanStore) => (w.plan.pages.triggers!.data as { signs: string[] }).signs;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 describe('replacing the plan with a restored copy', () => {
@@ -79,23 +81,23 @@ describe('replacing the plan with a restored copy', () => {
     const mine = storage.getItem(PLAN_KEY);
     const copy = planWithSign('from the copy');
 
-    expect(await w.restore(copy, records)).toBe(true);
+    expect(await w.restoring.restore(copy, records)).toBe(true);
     expect(storage.getItem(PLAN_KEY)).toBe(serialise(copy));
-    expect(w.data).toBe(copy);
+    expect(w.plan).toBe(copy);
     expect((await planBeforeRestore(storage, records))?.plan).toEqual(JSON.parse(mine!));
 
-    expect(await w.undoRestore(records)).toBe(true);
+    expect(await w.restoring.undo(records)).toBe(true);
     expect(storage.getItem(PLAN_KEY)).toBe(mine);
     expect(triggers(w)).toEqual(['mine']);
     expect(kept.size).toBe(0);
-    expect(await w.undoRestore(records)).toBe(false);
+    expect(await w.restoring.undo(records)).toBe(false);
   });
 
   it('keeps only the plan before the latest restore', async () => {
     const { w, records } = appWithSign('mine');
-    await w.restore(planWithSign('first copy'), records);
-    await w.restore(planWithSign('second copy'), records);
-    await w.undoRestore(records);
+    await w.restoring.restore(planWithSign('first copy'), records);
+    await w.restoring.restore(planWithSign('second copy'), records);
+    await w.restoring.undo(records);
     expect(triggers(w)).toEqual(['first copy']);
   });
 
@@ -103,18 +105,18 @@ describe('replacing the plan with a restored copy', () => {
     const large = planWithSign('x'.repeat(3_000_000));
     const { w, storage, records } = appWithSign('', large);
     expect(storage.getItem(PLAN_KEY)).toHaveLength(serialise(large).length);
-    expect(await w.restore(planWithSign('small copy'), records)).toBe(true);
-    expect(await w.undoRestore(records)).toBe(true);
+    expect(await w.restoring.restore(planWithSign('small copy'), records)).toBe(true);
+    expect(await w.restoring.undo(records)).toBe(true);
     expect(storage.getItem(PLAN_KEY)).toBe(serialise(large));
   });
 
   it('without room for the undo step changes nothing, an earlier undo step included', async () => {
     const { w, items, records, kept, refuseWrites } = appWithSign('mine');
-    await w.restore(planWithSign('first copy'), records);
+    await w.restoring.restore(planWithSign('first copy'), records);
     const stored = new Map(items);
     const keptBefore = new Map(kept);
     refuseWrites();
-    expect(await w.restore(planWithSign('second copy'), records)).toBe(false);
+    expect(await w.restoring.restore(planWithSign('second copy'), records)).toBe(false);
     expect(items).toEqual(stored);
     expect(kept).toEqual(keptBefore);
     expect(triggers(w)).toEqual(['first copy']);
@@ -122,10 +124,10 @@ describe('replacing the plan with a restored copy', () => {
 
   it('without room for the copy changes nothing, and the earlier undo step is put back', async () => {
     const { w, items, records, kept } = appWithSign('mine');
-    await w.restore(planWithSign('first copy'), records);
+    await w.restoring.restore(planWithSign('first copy'), records);
     const stored = new Map(items);
     const keptBefore = new Map(kept);
-    expect(await w.restore(planWithSign('y'.repeat(6_000_000)), records)).toBe(false);
+    expect(await w.restoring.restore(planWithSign('y'.repeat(6_000_000)), records)).toBe(false);
     expect(items).toEqual(stored);
     expect(kept).toEqual(keptBefore);
     expect(triggers(w)).toEqual(['first copy']);
@@ -133,11 +135,11 @@ describe('replacing the plan with a restored copy', () => {
 
   it('without room to put the earlier plan back, keeps the restored one and the undo step', async () => {
     const { w, items, records, kept } = appWithSign('z'.repeat(3_000_000));
-    await w.restore(planWithSign('copy'), records);
+    await w.restoring.restore(planWithSign('copy'), records);
     // The phone filled up since: the large plan no longer fits.
     items.set('elsewhere', 'f'.repeat(2_500_000));
     const stored = new Map(items);
-    expect(await w.undoRestore(records)).toBe(false);
+    expect(await w.restoring.undo(records)).toBe(false);
     expect(items).toEqual(stored);
     expect(kept.has(BEFORE_RESTORE)).toBe(true);
     expect(triggers(w)).toEqual(['copy']);
@@ -145,7 +147,10 @@ describe('replacing the plan with a restored copy', () => {
 
   it('stores like any change: a notice of an earlier refused write goes, and the day counts as changed', async () => {
     const { w, storage, records } = appWithSign('mine');
-    for (const step of [() => w.restore(planWithSign('copy'), records), () => w.undoRestore(records)]) {
+    for (const step of [
+      () => w.restoring.restore(planWithSign('copy'), records),
+      () => w.restoring.undo(records),
+    ]) {
       showNotice('storage-write');
       storage.removeItem(COPY_RECORD_KEY);
       expect(await step()).toBe(true);
@@ -157,14 +162,14 @@ describe('replacing the plan with a restored copy', () => {
   it('is refused in a tab that may not change the plan', async () => {
     const { w, records, kept } = appWithSign('mine');
     w.canEdit = false;
-    expect(await w.restore(planWithSign('copy'), records)).toBe(false);
-    expect(await w.undoRestore(records)).toBe(false);
+    expect(await w.restoring.restore(planWithSign('copy'), records)).toBe(false);
+    expect(await w.restoring.undo(records)).toBe(false);
     expect(kept.size).toBe(0);
   });
 
   it('is forgotten on request', async () => {
     const { w, storage, records, kept } = appWithSign('mine');
-    await w.restore(planWithSign('copy'), records);
+    await w.restoring.restore(planWithSign('copy'), records);
     expect(await forgetBeforeRestore(records)).toBe(true);
     expect(kept.size).toBe(0);
     expect(await planBeforeRestore(storage, records)).toBeUndefined();
@@ -177,7 +182,7 @@ describe('replacing the plan with a restored copy', () => {
     expect((await planBeforeRestore(storage, records))?.plan).toEqual(JSON.parse(earlier));
     expect(storage.getItem(OLD_BEFORE_RESTORE_KEY)).toBeNull();
     expect(kept.size).toBe(1);
-    expect(await w.undoRestore(records)).toBe(true);
+    expect(await w.restoring.undo(records)).toBe(true);
     expect(triggers(w)).toEqual(['mine']);
   });
 });

@@ -10,16 +10,18 @@ describe('persist', () => {
     const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    (w.data.pages.triggers!.data as { signs: string[] }).signs = ['first'];
-    expect(() => w.store.persist()).not.toThrow();
+    const first = () =>
+      w.store.change((doc) => {
+        (doc.pages.triggers!.data as { signs: string[] }).signs = ['first'];
+      });
+    expect(first).not.toThrow();
     expect(document.getElementById('notices')!.textContent).toBe(NOTICE_TEXTS['storage-write']);
 
-    w.store.persist();
+    void w.store.change(() => undefined);
     expect(document.querySelectorAll('.notice')).toHaveLength(1);
 
     setItem.mockRestore();
-    (w.data.pages.triggers!.data as { signs: string[] }).signs.push('second');
-    w.store.persist();
+    void w.store.change((doc) => (doc.pages.triggers!.data as { signs: string[] }).signs.push('second'));
     expect(document.getElementById('notices')!.textContent).toBe('');
     expect(JSON.parse(localStorage.getItem('data')!).pages.triggers.data.signs).toEqual(['first', 'second']);
   });

@@ -30,3 +30,20 @@ export function cardPlan(): PlanDocument {
   set('acceptable-treatments', { 'bad-treatments': ['Restraints', 'אל תשאירו אותי לבד'] });
   return doc;
 }
+
+/** A person to call: a name and a number, as typed. */
+export type CardPerson = [name: string, phone: string];
+
+/** Names in right-to-left scripts and in Chinese beside numbers as their countries write them. */
+export const PEOPLE_IN_THREE_SCRIPTS: CardPerson[] = [
+  ['مريم أحمد', '+20 10 1234 5678'],
+  ['רחל לוי', '+972 52-123-4567'],
+  ['王小明', '+86 138 0013 8000'],
+];
+
+/** `doc` with `people` as the only people to call: the supporters, in order, and no doctor. */
+export function withPeople(doc: PlanDocument, people: CardPerson[]): void {
+  const supporters = doc.pages['who-takes-over']!.data as { 'who-takes-over': unknown[] };
+  supporters['who-takes-over'] = people.map(([name, phone]) => ({ name, phone, email: '' }));
+  (doc.pages.medical!.data as { doctors: unknown[] }).doctors = [];
+}

@@ -6,7 +6,7 @@ import type { Orlim } from '../orlim';
 import { buildSendPopup, SEND_PAGE_BUTTON } from '../send/dialog';
 import { sendPages } from '../send/index';
 import { sendAndShow } from '../send/send-form';
-import { startShell } from './shell';
+import { goTo, startShell } from './shell';
 
 const SEND_PAGE_LAYOUT = `<p>Triggers</p><input class="typed" />${SEND_PAGE_BUTTON}`;
 
@@ -16,7 +16,7 @@ export function openSendFixture(): Orlim {
     ...sendPages,
     triggers: { layout: SEND_PAGE_LAYOUT, show: buildSendPopup },
   });
-  w.goTo('triggers');
+  goTo(w, 'triggers');
   return w;
 }
 
@@ -76,5 +76,5 @@ export const messages = () =>
 
 /** Sends the page on screen to `address` as its send form does, and shows how it ended. */
 export function sendFrom(w: Orlim, address: string): Promise<void> {
-  return sendAndShow({ doc: w.data, page: w.currentPage, address });
+  return sendAndShow({ doc: w.store.plan, page: w.currentPage, address });
 }

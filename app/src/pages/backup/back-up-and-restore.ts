@@ -1,9 +1,7 @@
 import { element } from '../../dom/element';
 import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/visit';
-import { nextCopyOfTheDay, noteCopySaved, readCopyRecord } from '../../store/copy-record';
 import { keptByBrowser } from '../../store/kept-by-browser';
-import { serialise } from '../../store/plan-storage';
 import layout from './back-up-and-restore.html?raw';
 import type { OpenedCopy, OpenResult } from './copy-file';
 import { pagesWithEntries } from './copy-summary';
@@ -39,10 +37,10 @@ export const backUpAndRestorePage: PageUnit = {
     let waiting: OpenedCopy | undefined;
 
     const showRecord = async () => {
-      const { lastSaved } = readCopyRecord(store.storage);
+      const { lastSaved } = store.beside.copyRecord();
       find('.last-copy').textContent = say.lastCopy(lastSaved ? new Date(lastSaved) : undefined);
       find('.kept-by-browser').textContent = (await keptByBrowser()) ? say.KEPT : say.NOT_KEPT;
-      const before = await store.planBeforeRestore();
+      const before = await store.restoring.planBefore();
       find('.undo-restore-area').hidden = !before;
       find('.before-restore').textContent = before ? say.beforeRestore(before.kept, before.until) : '';
     };
@@ -81,14 +79,14 @@ export const backUpAndRestorePage: PageUnit = {
       const saved = new Date();
       try {
         const { copyFileName, makePlainCopyFile, makeSealedCopyFile } = await copyFile();
-        const name = copyFileName(saved, !plain, nextCopyOfTheDay(store.storage, saved, !plain));
-        const planText = serialise(store.data);
+        const name = copyFileName(saved, !plain, store.beside.nextCopyOfTheDay(saved, !plain));
+        const planText = store.text();
         const file = plain
           ? makePlainCopyFile(planText, saved)
           : await makeSealedCopyFile(planText, saved, passphrase.value);
         const offered = await offerFile(file, name);
         if (offered !== 'cancelled') {
-          noteCopySaved(store.storage, saved, !plain);
+          store.beside.noteCopySaved(saved, !plain);
           passphrase.value = '';
           passphraseAgain.value = '';
         }
@@ -124,7 +122,7 @@ export const backUpAndRestorePage: PageUnit = {
       if (!waiting) return;
       const { saved, plan } = waiting;
       showWaiting(undefined);
-      if (!(await store.restore(plan))) {
+      if (!(await store.restoring.restore(plan))) {
         tell(say.NO_ROOM_TO_RESTORE, true);
         return;
       }
@@ -159,7 +157,7 @@ export const backUpAndRestorePage: PageUnit = {
       'click',
       () =>
         void busy('', async () => {
-          if (await store.undoRestore()) tell(say.UNDONE);
+          if (await store.restoring.undo()) tell(say.UNDONE);
           else tell(say.UNDO_FAILED, true);
           await showRecord();
         }),
@@ -169,12 +167,12 @@ export const backUpAndRestorePage: PageUnit = {
       'click',
       () =>
         void busy('', async () => {
-          if (await store.forgetBeforeRestore()) tell(say.FORGOTTEN);
+          if (await store.restoring.forget()) tell(say.FORGOTTEN);
           else tell(say.FORGET_FAILED, true);
           await showRecord();
         }),
     );
-    on('.print-plan', 'click', () => void printPlan(store.data));
+    on('.print-plan', 'click', () => void printPlan(store.plan));
     void showRecord();
   },
 };

@@ -43,7 +43,7 @@ export const lockMyPlanPage: PageUnit = {
     screenLockOffer(page);
     changePassphrase(page);
     turnOffLock(page);
-    page.show(visit.store.lockOn ? 'on' : 'off');
+    page.show(visit.store.locking.isOn ? 'on' : 'off');
   },
 };
 
@@ -66,7 +66,7 @@ function lockPage({ root, signal, store }: Visit): LockPage {
       part('.lock-off').hidden = state !== 'off';
       part('.recovery-shown').hidden = state !== 'recovery';
       part('.lock-on').hidden = state !== 'on';
-      part<HTMLSelectElement>('.lock-timeout').value = String(store.lock?.timeout ?? 5);
+      part<HTMLSelectElement>('.lock-timeout').value = String(store.locking.record?.timeout ?? 5);
       void offerScreenLock(page);
     },
   };
@@ -95,7 +95,7 @@ function turnOnLock(page: LockPage): void {
     );
     if (refusal) return page.message.tell(refusal, true);
     page.message.tell(say.LOCKING);
-    const code = await page.store.turnOnLock(passphrase);
+    const code = await page.store.locking.turnOn(passphrase);
     clear(page, '.lock-passphrase', '.lock-passphrase-again');
     if (!code) return page.message.tell(say.LOCK_FAILED, true);
     page.part('.recovery-code').textContent = recoveryCodeText(code);
@@ -134,7 +134,7 @@ function timeInBackground(page: LockPage): void {
     'change',
     () => {
       const minutes = Number(choice.value) as LockTimeout;
-      if (LOCK_TIMEOUTS.includes(minutes) && page.store.setLockTimeout(minutes))
+      if (LOCK_TIMEOUTS.includes(minutes) && page.store.locking.setTimeout(minutes))
         page.message.tell(say.timeoutSet(minutes));
       else page.message.tell(say.LOCK_FAILED, true);
     },
@@ -147,14 +147,16 @@ async function offerScreenLock(page: LockPage): Promise<void> {
   const offer = page.part('.screen-lock-offer');
   offer.hidden = true;
   const { store } = page;
-  if (store.lockOn && !screenLockOf(store.lock) && (await screenLockOffered())) offer.hidden = false;
+  if (store.locking.isOn && !screenLockOf(store.locking.record) && (await screenLockOffered()))
+    offer.hidden = false;
 }
 
 function screenLockOffer(page: LockPage): void {
   page.onTap('.add-screen-lock', async () => {
     const created = await createScreenLock();
     const added =
-      created !== null && (await page.store.addScreenLock(created.credential, created.salt, created.prf));
+      created !== null &&
+      (await page.store.locking.addScreenLock(created.credential, created.salt, created.prf));
     page.message.tell(added ? say.SCREEN_LOCK_ADDED : say.SCREEN_LOCK_NOT_ADDED, !added);
     if (added) page.part('.screen-lock-offer').hidden = true;
   });
@@ -173,7 +175,7 @@ function changePassphrase(page: LockPage): void {
     );
     if (refusal) return answer.tell(refusal, true);
     answer.tell(say.LOCKING);
-    const changed = await page.store.changeLockPassphrase(typed(page, '.lock-current'), next);
+    const changed = await page.store.locking.changePassphrase(typed(page, '.lock-current'), next);
     clear(page, '.lock-current', '.lock-new', '.lock-new-again');
     answer.tell(changed ? say.PASSPHRASE_CHANGED : say.NOT_THE_PASSPHRASE, !changed);
   });
@@ -182,7 +184,7 @@ function changePassphrase(page: LockPage): void {
 function turnOffLock(page: LockPage): void {
   page.onTap('.turn-off-lock', async () => {
     page.message.tell(say.LOCKING);
-    const off = await page.store.turnOffLock(typed(page, '.lock-off-passphrase'));
+    const off = await page.store.locking.turnOff(typed(page, '.lock-off-passphrase'));
     clear(page, '.lock-off-passphrase');
     if (!off) return page.message.tell(say.NOT_THE_PASSPHRASE, true);
     page.message.tell(say.LOCK_OFF);

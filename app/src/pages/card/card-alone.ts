@@ -3,22 +3,22 @@
 // without unlocking anything. Its numbers can be called with a tap.
 
 import { button, element } from '../../dom/element';
+import type { CardOutsideLock } from '../../store/card-outside-lock';
 import { cardFaces, fitFaces } from './card-faces';
-import { readOutsideLock } from './outside-lock';
+import { BACK_TO_UNLOCK, CARD_ALONE } from './messages';
 
 /** Puts the "Crisis Card" button on the lock screen in `screen` when a card is kept outside the lock. */
-export function offerCardAlone(screen: HTMLElement, storage: Storage): void {
+export function offerCardAlone(screen: HTMLElement, card: CardOutsideLock | undefined): void {
   const open = screen.querySelector<HTMLButtonElement>('.show-crisis-card');
-  const card = readOutsideLock(storage);
   // The plan may have been unlocked while this module was on its way.
   if (!open?.isConnected || !card) return;
   open.hidden = false;
   open.addEventListener('click', () => {
     const locked = [...screen.children].filter((child): child is HTMLElement => child instanceof HTMLElement);
     const view = element('section', 'page-section card-alone');
-    view.setAttribute('aria-label', 'Crisis Card');
+    view.setAttribute('aria-label', CARD_ALONE);
     const faces = cardFaces(card.lines, new Date(card.made), { callable: true });
-    const back = button('button secondary close-crisis-card', 'Back to Unlock');
+    const back = button('button secondary close-crisis-card', BACK_TO_UNLOCK);
     view.append(...faces, back);
     for (const part of locked) part.hidden = true;
     screen.append(view);

@@ -93,11 +93,10 @@ describe('the choices kept with the plan', () => {
     writeChoices(doc, choices);
     const here = new PlanStore(localStorage);
     here.load();
-    here.data = doc;
-    here.persist();
+    void here.change((plan) => Object.assign(plan, doc));
     const restarted = new PlanStore(localStorage);
     restarted.load();
-    expect(readChoices(restarted.data)).toEqual(choices);
+    expect(readChoices(restarted.plan)).toEqual(choices);
 
     // What a restore stores is the plan the copy opens to.
     const opened = await openCopyFile(makePlainCopyFile(serialise(doc), new Date()), '');

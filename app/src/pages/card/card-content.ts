@@ -3,8 +3,9 @@
 // table, as the daily plan's `currentList` is), so a restart, a copy and a restore keep them, and
 // the page table and the pages' shapes stay as stored plans have them.
 
-import type { PlanDocument } from '../../../../plan/document';
+import type { PlanDocument, ReadonlyPlan } from '../../../../plan/document';
 import { listOf, recordOf, textOf } from '../../fields/values';
+import { callLabel, LINE_LABELS } from './messages';
 
 /** The most people the card names to call. */
 export const MOST_PEOPLE = 3;
@@ -39,7 +40,7 @@ export interface CardChoices {
 const CHOICES_MEMBER = 'crisisCard';
 
 /** The stored choices; anything of another shape reads as none made yet. */
-export function readChoices(doc: PlanDocument): CardChoices {
+export function readChoices(doc: ReadonlyPlan): CardChoices {
   const stored = recordOf(doc.custom[CHOICES_MEMBER]);
   const choices: CardChoices = {
     name: textOf(stored.name),
@@ -58,12 +59,12 @@ export function writeChoices(doc: PlanDocument, choices: CardChoices): void {
 
 const filled = (texts: string[]) => texts.map((text) => text.trim()).filter((text) => text !== '');
 
-function pageData(doc: PlanDocument, key: string): Record<string, unknown> {
+function pageData(doc: ReadonlyPlan, key: string): Record<string, unknown> {
   return recordOf(doc.pages[key]?.data);
 }
 
 /** The supporters who take over, then the doctors: each one with a number, as far as three. */
-function peopleToCall(doc: PlanDocument): CardLine[] {
+function peopleToCall(doc: ReadonlyPlan): CardLine[] {
   const supporters = listOf(pageData(doc, 'who-takes-over')['who-takes-over']);
   const doctors = listOf(pageData(doc, 'medical').doctors);
   const people: CardLine[] = [];
@@ -74,7 +75,7 @@ function peopleToCall(doc: PlanDocument): CardLine[] {
     if (phone === '') continue;
     people.push({
       id: `call:${name}\u0000${phone}`,
-      label: name === '' ? `Call ${phone}` : `Call ${name}`,
+      label: callLabel(name === '' ? phone : name),
       texts: name === '' ? [phone] : [name, phone],
       person: true,
       side: 'front',
@@ -84,7 +85,7 @@ function peopleToCall(doc: PlanDocument): CardLine[] {
   return people;
 }
 
-function medications(doc: PlanDocument): string[] {
+function medications(doc: ReadonlyPlan): string[] {
   return filled(
     listOf(pageData(doc, 'medical')['current-medications']).map((entry) => {
       const medication = recordOf(entry);
@@ -98,21 +99,21 @@ function medications(doc: PlanDocument): string[] {
 const texts = (value: unknown) => filled(listOf(value).map(textOf));
 
 /** The lines of the plan the card is made from: everything but what is typed on the card page. */
-export function planLines(doc: PlanDocument): CardLine[] {
+export function planLines(doc: ReadonlyPlan): CardLine[] {
   const medical = pageData(doc, 'medical');
   return [
     ...peopleToCall(doc),
-    { id: 'medications', label: 'Medications', texts: medications(doc), side: 'back' },
-    { id: 'allergies', label: 'Allergies', texts: texts(medical.allergies), side: 'back' },
+    { id: 'medications', label: LINE_LABELS.medications, texts: medications(doc), side: 'back' },
+    { id: 'allergies', label: LINE_LABELS.allergies, texts: texts(medical.allergies), side: 'back' },
     {
       id: 'what-helps',
-      label: 'What helps me',
+      label: LINE_LABELS.whatHelps,
       texts: texts(pageData(doc, 'help-from-others')['how-others-can-help']),
       side: 'back',
     },
     {
       id: 'please-do-not',
-      label: 'Please do not',
+      label: LINE_LABELS.pleaseDoNot,
       texts: [
         ...texts(pageData(doc, 'acceptable-treatments')['bad-treatments']),
         ...texts(medical['medications-to-avoid']),
@@ -123,14 +124,14 @@ export function planLines(doc: PlanDocument): CardLine[] {
 }
 
 /** Every line the card can hold, in the card's order: the name first, the free line after the people. */
-export function cardLines(doc: PlanDocument, choices: CardChoices): CardLine[] {
+export function cardLines(doc: ReadonlyPlan, choices: CardChoices): CardLine[] {
   const fromPlan = planLines(doc);
   const people = fromPlan.filter((line) => line.person);
   const rest = fromPlan.filter((line) => !line.person);
   return [
-    { id: 'name', label: 'Name', texts: filled([choices.name]), side: 'front' },
+    { id: 'name', label: LINE_LABELS.name, texts: filled([choices.name]), side: 'front' },
     ...people,
-    { id: 'in-a-crisis', label: 'In a crisis:', texts: filled([choices.crisisLine]), side: 'front' },
+    { id: 'in-a-crisis', label: LINE_LABELS.inACrisis, texts: filled([choices.crisisLine]), side: 'front' },
     ...rest,
   ];
 }
@@ -144,7 +145,7 @@ export function shownLines(lines: CardLine[], choices: CardChoices): CardLine[] 
  * A short mark of what the plan's shown lines say: the card is out of date once it differs from
  * the mark taken when it was made.
  */
-export function planMark(doc: PlanDocument, choices: CardChoices): string {
+export function planMark(doc: ReadonlyPlan, choices: CardChoices): string {
   const text = JSON.stringify(shownLines(planLines(doc), choices).map((line) => [line.id, line.texts]));
   // FNV-1a, 32 bits: a change is what matters here, not resistance to a forger.
   let hash = 0x811c9dc5;
@@ -153,17 +154,17 @@ export function planMark(doc: PlanDocument, choices: CardChoices): string {
 }
 
 /** Whether the plan changed in a line the card holds since the card was made. */
-export function changedSinceMade(doc: PlanDocument, choices: CardChoices): boolean {
+export function changedSinceMade(doc: ReadonlyPlan, choices: CardChoices): boolean {
   return choices.madeFrom !== undefined && choices.madeFrom !== planMark(doc, choices);
 }
 
 /** Notes that the card was made now, from the plan as it is. */
-export function markMade(doc: PlanDocument, choices: CardChoices, now: Date): CardChoices {
+export function markMade(doc: ReadonlyPlan, choices: CardChoices, now: Date): CardChoices {
   return { ...choices, made: now.toISOString(), madeFrom: planMark(doc, choices) };
 }
 
 /** Whether the welcome page should offer to make the card again: it changed, and has not been offered since. */
-export function offerDue(doc: PlanDocument): boolean {
+export function offerDue(doc: ReadonlyPlan): boolean {
   const choices = readChoices(doc);
   return changedSinceMade(doc, choices) && choices.offered !== planMark(doc, choices);
 }

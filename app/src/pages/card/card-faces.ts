@@ -4,6 +4,8 @@
 import { element } from '../../dom/element';
 import { telHref } from '../../fields/phone-number';
 import type { CardLine } from './card-content';
+import { BACK_OF_CARD, FRONT_OF_CARD } from './messages';
+import { directionOf } from './reading-direction';
 
 /** The type size a face starts at, and the smallest it shrinks to, in points. */
 const START_PT = 9;
@@ -34,14 +36,19 @@ function lineOf(line: CardLine, callable: boolean): HTMLElement {
     return block;
   }
   if (line.person) {
-    block.append(textOf('span', 'card-person-name', line.texts.length > 1 ? line.texts[0] : ''));
+    // The row reads as the name does: from the right for an Arabic or Hebrew name, the number
+    // then on the left, isolated and whole.
+    const name = line.texts.length > 1 ? (line.texts[0] ?? '') : '';
+    block.dir = directionOf(name);
+    block.append(textOf('span', 'card-person-name', name));
     block.append(phoneOf(line.texts[line.texts.length - 1] ?? '', callable));
     return block;
   }
   block.append(element('p', 'card-label', line.label));
   // The texts run on in one paragraph, each isolated in its own direction between the dots; the
   // paragraph takes the direction of its first text.
-  const run = textOf('p', 'card-texts');
+  const run = element('p', 'card-texts');
+  run.dir = directionOf(line.texts[0] ?? '');
   line.texts.forEach((text, i) => {
     if (i > 0) run.append(element('span', 'card-dot', ' · '));
     run.append(textOf('span', 'card-text', text));
@@ -55,7 +62,7 @@ function faceOf(lines: CardLine[], side: 'front' | 'back', callable: boolean): H
   const face = element('div', `card-face card-${side}`);
   face.dataset.side = side;
   face.setAttribute('role', 'group');
-  face.setAttribute('aria-label', side === 'front' ? 'Front of the card' : 'Back of the card');
+  face.setAttribute('aria-label', side === 'front' ? FRONT_OF_CARD : BACK_OF_CARD);
   const body = element('div', 'card-body');
   for (const line of lines) if (line.side === side) body.append(lineOf(line, callable));
   face.append(body);

@@ -1,21 +1,12 @@
-import { element } from '../../dom/element';
 import { closePrintSheet } from '../../print/print-sheet';
 import type { PageUnit } from '../../shell/visit';
-import { type Offered, offerFile } from '../backup/offer-file';
-import {
-  type CardChoices,
-  type CardLine,
-  cardLines,
-  changedSinceMade,
-  markMade,
-  readChoices,
-  shownLines,
-  writeChoices,
-} from './card-content';
-import { cardFaces, fitFaces } from './card-faces';
+import { offerFile } from '../backup/offer-file';
+import { CardEditor } from './card-editor';
+import { type CardPageParts, cardPageParts } from './card-page-parts';
+import { switchRow } from './card-switches';
 import layout from './crisis-card.html?raw';
 import { lockPicture, pictureSize } from './lock-picture';
-import { forgetOutsideLock, keepOutsideLock } from './outside-lock';
+import { ON_LOCK_SCREEN, PICTURE_FAILED, pictureMessage } from './messages';
 import { openWalletSheet } from './wallet-sheet';
 
 /**
@@ -26,156 +17,88 @@ export const crisisCardPage: PageUnit = {
   layout,
   records: ['hooks'],
   show({ root, signal, store, onLeave }) {
-    const find = <E extends HTMLElement>(selector: string) => root.querySelector<E>(selector)!;
-    const nameInput = find<HTMLInputElement>('.card-name-input');
-    const crisisInput = find<HTMLInputElement>('.card-crisis-input');
-    let choices = readChoices(store.data);
-    nameInput.value = choices.name;
-    crisisInput.value = choices.crisisLine;
-
-    const keep = (next: CardChoices) => {
-      choices = next;
-      writeChoices(store.data, choices);
-      store.persist();
-      keepForLockScreen();
-    };
-    /** The copy the lock screen shows follows every choice while it is asked for, and goes when it is not. */
-    const keepForLockScreen = () => {
-      if (!store.canEdit) return;
-      if (!choices.onLockScreen) forgetOutsideLock(store.storage);
-      else if (!keepOutsideLock(store.storage, shown(), new Date(choices.made ?? Date.now())))
-        find('.card-message').textContent = 'This phone refused to keep the card for the lock screen.';
-    };
-    const typed = (): CardChoices => ({ ...choices, name: nameInput.value, crisisLine: crisisInput.value });
-    const lines = () => cardLines(store.data, typed());
-
-    const shown = () => shownLines(lines(), typed());
-    /** Making the card notes when, and from what the plan said then. */
-    const made = () => {
-      const now = new Date();
-      keep(markMade(store.data, typed(), now));
-      find('.card-changed').hidden = true;
-      return now;
-    };
-
-    const showPreview = () => {
-      const faces = cardFaces(shown(), new Date());
-      find('.card-preview').replaceChildren(...faces);
-      find('.card-too-full').hidden = fitFaces(faces).length === 0;
-      find('.card-changed').hidden = !changedSinceMade(store.data, choices);
-    };
-    const showSwitches = () => {
-      find('.card-switches').replaceChildren(...lines().map((line) => switchOf(line, choices)));
-    };
-
-    for (const input of [nameInput, crisisInput]) {
-      input.disabled = !store.canEdit;
-      input.addEventListener('input', showPreview, { signal });
-      // Kept when editing ends (the field losing focus, the page left, the app hidden).
-      input.addEventListener(
-        'change',
-        () => {
-          keep(typed());
-          showSwitches();
-        },
-        { signal },
-      );
-    }
-    find('.card-switches').addEventListener(
-      'change',
-      (event) => {
-        const box = event.target as HTMLInputElement;
-        const id = box.dataset.line;
-        if (id === undefined) return;
-        const off = choices.off.filter((other) => other !== id);
-        keep({ ...typed(), off: box.checked ? off : [...off, id] });
-        showPreview();
-      },
-      { signal },
-    );
-    find('.print-card').addEventListener('click', () => openWalletSheet(shown(), made()), { signal });
+    const parts = cardPageParts(root);
+    const card = new CardEditor(store, parts);
+    bindTypedLines(card, parts, store.canEdit, signal);
+    bindLineSwitches(card, parts, signal);
+    bindPrint(card, parts, signal);
     onLeave(closePrintSheet);
-    const save = find<HTMLButtonElement>('.save-picture');
-    save.addEventListener(
-      'click',
-      async () => {
-        const message = find('.card-message');
-        save.disabled = true;
-        try {
-          const { png, fits } = await lockPicture(shown(), pictureSize());
-          made();
-          const offered = await offerFile(png, PICTURE_NAME, 'image/png');
-          message.textContent = pictureMessage(offered, fits);
-        } catch {
-          message.textContent = 'The picture could not be made on this phone. The wallet card still prints.';
-        } finally {
-          save.disabled = false;
-        }
-      },
-      { signal },
-    );
-    const lockSwitch = switchRow('Show the crisis card on the lock screen');
-    const onLockScreen = lockSwitch.box;
-    onLockScreen.setAttribute('aria-describedby', 'on-lock-screen-hint');
-    onLockScreen.checked = choices.onLockScreen === true;
-    onLockScreen.disabled = !store.canEdit;
-    find('.card-lock-switch').append(lockSwitch.item);
-    onLockScreen.addEventListener(
-      'change',
-      () => {
-        const { onLockScreen: _, ...rest } = typed();
-        keep(onLockScreen.checked ? { ...rest, onLockScreen: true } : rest);
-      },
-      { signal },
-    );
-    showSwitches();
-    showPreview();
+    bindPicture(card, parts, signal);
+    addLockScreenSwitch(card, parts, store.canEdit, signal);
+    card.showSwitches();
+    card.showPreview();
     // The plan may have changed, or come from a copy, since the lock screen's card was kept.
-    keepForLockScreen();
+    card.keepForLockScreen();
   },
 };
 
 const PICTURE_NAME = 'orlim-crisis-card.png';
 
-function pictureMessage(offered: Offered, fits: boolean): string {
-  const said =
-    offered === 'downloaded'
-      ? `The picture is saved in your downloads as ${PICTURE_NAME}.`
-      : offered === 'shared'
-        ? 'The picture is made.'
-        : '';
-  return fits ? said : `${said} Not everything fits on the picture: switch a line off to make room.`.trim();
+/** The name and the free line: the preview follows each key, the plan keeps them when editing ends. */
+function bindTypedLines(card: CardEditor, parts: CardPageParts, canEdit: boolean, signal: AbortSignal): void {
+  for (const input of [parts.nameInput, parts.crisisInput]) {
+    input.disabled = !canEdit;
+    input.addEventListener('input', () => card.showPreview(), { signal });
+    // Kept when editing ends (the field losing focus, the page left, the app hidden).
+    input.addEventListener(
+      'change',
+      () => {
+        card.keepTyped();
+        card.showSwitches();
+      },
+      { signal },
+    );
+  }
 }
 
-/** A switch row: the switch, named by `label`, and what it holds beneath the name. */
-function switchRow(label: string, summary?: string): { item: HTMLElement; box: HTMLInputElement } {
-  const item = element('li', 'card-switch');
-  const row = element('label', '');
-  const box = element('input', '');
-  box.type = 'checkbox';
-  box.setAttribute('role', 'switch');
-  const words = element('span', 'card-switch-words');
-  words.append(element('span', 'card-switch-label', label));
-  if (summary !== undefined) words.append(element('span', 'card-switch-summary', summary));
-  row.append(box, words);
-  item.append(row);
-  return { item, box };
+function bindLineSwitches(card: CardEditor, { switches }: CardPageParts, signal: AbortSignal): void {
+  switches.addEventListener(
+    'change',
+    (event) => {
+      const box = event.target as HTMLInputElement;
+      const id = box.dataset.line;
+      if (id === undefined) return;
+      card.switchLine(id, box.checked);
+      card.showPreview();
+    },
+    { signal },
+  );
 }
 
-/** A line's switch; a line that holds nothing has nothing to switch on. */
-function switchOf(line: CardLine, choices: CardChoices): HTMLElement {
-  const empty = line.texts.length === 0;
-  const typedHere = line.id === 'name' || line.id === 'in-a-crisis';
-  const summary = empty
-    ? typedHere
-      ? 'Type it above'
-      : 'Nothing in your plan yet'
-    : line.person
-      ? line.texts.join(', ')
-      : line.texts.join('; ');
-  const { item, box } = switchRow(line.label, summary);
-  box.dataset.line = line.id;
-  box.checked = !empty && !choices.off.includes(line.id);
-  box.disabled = empty;
-  return item;
+function bindPrint(card: CardEditor, { printCard }: CardPageParts, signal: AbortSignal): void {
+  printCard.addEventListener('click', () => openWalletSheet(card.shown(), card.made()), { signal });
+}
+
+function bindPicture(card: CardEditor, { savePicture, message }: CardPageParts, signal: AbortSignal): void {
+  savePicture.addEventListener(
+    'click',
+    async () => {
+      savePicture.disabled = true;
+      try {
+        const { png, fits } = await lockPicture(card.shown(), pictureSize());
+        card.made();
+        const offered = await offerFile(png, PICTURE_NAME, 'image/png');
+        message.textContent = pictureMessage(offered, fits, PICTURE_NAME);
+      } catch {
+        message.textContent = PICTURE_FAILED;
+      } finally {
+        savePicture.disabled = false;
+      }
+    },
+    { signal },
+  );
+}
+
+function addLockScreenSwitch(
+  card: CardEditor,
+  parts: CardPageParts,
+  canEdit: boolean,
+  signal: AbortSignal,
+): void {
+  const { item, box } = switchRow(ON_LOCK_SCREEN);
+  box.setAttribute('aria-describedby', 'on-lock-screen-hint');
+  box.checked = card.onLockScreen;
+  box.disabled = !canEdit;
+  parts.lockSwitch.append(item);
+  box.addEventListener('change', () => card.showOnLockScreen(box.checked), { signal });
 }

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import {
+  forgetOutsideLock,
+  keepOutsideLock,
+  OUTSIDE_LOCK_KEY,
+  readOutsideLock,
+} from '../../store/card-outside-lock';
 import { cardPlan } from '../../testing/card';
 import { cardLines, shownLines } from './card-content';
-import { forgetOutsideLock, keepOutsideLock, OUTSIDE_LOCK_KEY, readOutsideLock } from './outside-lock';
 
 describe('the card kept outside the lock', () => {
   const choices = { name: 'Maria', crisisLine: '', off: ['allergies'] };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CRISIS_SEQUENCE } from '../../../../plan/pages';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { startShell, storedRecords } from '../../testing/shell';
 
 const pager = () => document.querySelector<HTMLElement>('#content .pager')!;
@@ -14,7 +15,7 @@ describe('the crisis plan pager', () => {
   });
 
   it('follows next from 1/10 through the sequence, and previous from 10/10 back, each label its place', () => {
-    w.goTo('when-im-well');
+    goTo(w, 'when-im-well');
     const forward: string[] = [];
     for (let i = 0; i < 10; i++) {
       forward.push(`${w.currentPage} ${pager().querySelector('.pager-label')!.textContent}`);
@@ -31,12 +32,12 @@ describe('the crisis plan pager', () => {
   });
 
   it('gives 1/10 no way back and 10/10 no way forward', () => {
-    w.goTo('when-im-well');
+    goTo(w, 'when-im-well');
     expect(previous()!.classList.contains('pager-unused')).toBe(true);
     previous()!.click();
     expect(w.currentPage).toBe('when-im-well');
 
-    w.goTo('key-signatures');
+    goTo(w, 'key-signatures');
     expect(next()).toBeNull();
     expect(document.querySelector('#content .send-page')).toBeNull();
     expect(storedRecords(w, 'key-signatures')).toEqual({ hooks: {}, custom: undefined });

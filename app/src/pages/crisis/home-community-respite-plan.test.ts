@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { startShell, storedRecords, visit } from '../../testing/shell';
 
 const KEY = 'home-community-respite-plan';
@@ -32,7 +33,9 @@ describe('the home/community/respite plan', () => {
   });
 
   it('stores the plan with its line breaks, as a record of `plan` alone, and shows it on separate lines', () => {
-    (w.data.pages[KEY]!.data as Record<string, unknown>).stray = 'left over';
+    w.store.note((doc) => {
+      (doc.pages[KEY]!.data as Record<string, unknown>).stray = 'left over';
+    });
     visit(w, KEY);
     typeAndLeave('Stay home with Sam\n<Nurse> visits & "checks" in');
     expect(written().pages[KEY].data).toEqual({ plan: 'Stay home with Sam\n<Nurse> visits & "checks" in' });
@@ -45,7 +48,9 @@ describe('the home/community/respite plan', () => {
   });
 
   it('stores an emptied plan as the empty text and keeps the field open, on this visit and the next', () => {
-    w.data.pages[KEY]!.data = { plan: 'Rest' };
+    w.store.note((doc) => {
+      doc.pages[KEY]!.data = { plan: 'Rest' };
+    });
     visit(w, KEY);
     typeAndLeave('');
     expect(written().pages[KEY].data).toEqual({ plan: '' });
@@ -55,7 +60,9 @@ describe('the home/community/respite plan', () => {
   });
 
   it('opens the text on a tap with the caret after the last character', () => {
-    w.data.pages[KEY]!.data = { plan: 'Two\nlines' };
+    w.store.note((doc) => {
+      doc.pages[KEY]!.data = { plan: 'Two\nlines' };
+    });
     visit(w, KEY);
     label().click();
     expect(editing()).toBe(true);
@@ -65,7 +72,7 @@ describe('the home/community/respite plan', () => {
 
   it('stores nothing on leaving beyond the focus-out of the field', () => {
     visit(w, KEY);
-    w.goTo('acceptable-facilities');
+    goTo(w, 'acceptable-facilities');
     expect(localStorage.getItem('data')).toBeNull();
   });
 });

@@ -32,10 +32,11 @@ export const homeCommunityRespitePlanPage: PageUnit = {
     buildSendPopup(visit);
 
     const saveData = () => {
-      const entry = store.data.pages[key];
-      if (!entry) return;
-      entry.data = { plan: field.value };
-      store.persist();
+      const plan = field.value;
+      void store.change((doc) => {
+        const entry = doc.pages[key];
+        if (entry) entry.data = { plan };
+      });
     };
     const text = textOf(store.record(key)?.plan);
     field.value = text;

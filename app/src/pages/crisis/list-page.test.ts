@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { crisisCaptions } from '../../../../plan/captions/crisis';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { startShell, storedRecords } from '../../testing/shell';
 
 const LIST_PAGES = [
@@ -35,7 +36,7 @@ describe('the crisis list pages', () => {
   });
 
   it.each(LIST_PAGES)('%s shows its captions, no rows, Send Page and %s on a fresh plan', (key, place) => {
-    w.goTo(key);
+    goTo(w, key);
     const captions = crisisCaptions[key];
     expect(content().querySelector('.intro')?.textContent).toBe(
       'intro' in captions ? captions.intro : undefined,
@@ -56,12 +57,12 @@ describe('the crisis list pages', () => {
   });
 
   it.each(LIST_PAGES)('%s is listed with empty records in the stored hooks and custom tables', (key) => {
-    w.goTo(key);
+    goTo(w, key);
     expect(storedRecords(w, key)).toEqual({ hooks: {}, custom: {} });
   });
 
   it('keeps each block to itself: adding in one block leaves the others, a commit stores only its list', () => {
-    w.goTo('help-from-others');
+    goTo(w, 'help-from-others');
     tap(block('how-others-can-help').querySelector('.add-item'));
     tap(block('how-others-can-help').querySelector('.add-item'));
     tap(block('tasks-for-others').querySelector('.add-item'));
@@ -77,14 +78,14 @@ describe('the crisis list pages', () => {
   });
 
   it('keeps the three `signs` lists apart, from the action-plan pages too', () => {
-    w.goTo('when-im-well');
+    goTo(w, 'when-im-well');
     enter('signs', 'Calm');
-    w.goTo('signs');
+    goTo(w, 'signs');
     expect(rows('signs')).toHaveLength(0);
     enter('signs', 'Not sleeping');
-    w.goTo('no-longer-needed');
+    goTo(w, 'no-longer-needed');
     expect(rows('signs')).toHaveLength(0);
-    w.goTo('when-im-well');
+    goTo(w, 'when-im-well');
     expect(labels('signs')).toEqual(['Calm']);
     const pages = written().pages;
     expect(pages['when-im-well'].data.signs).toEqual(['Calm']);
@@ -95,14 +96,16 @@ describe('the crisis list pages', () => {
 
   it('shows stored texts with markup characters as typed, in stored order', () => {
     const texts = ['<b>Dr. "Lee"</b>', 'Tom & Jerry', "It's fine"];
-    (w.data.pages['acceptable-treatments']!.data as Record<string, string[]>)['bad-treatments'] = texts;
-    w.goTo('acceptable-treatments');
+    w.store.note((doc) => {
+      (doc.pages['acceptable-treatments']!.data as Record<string, string[]>)['bad-treatments'] = texts;
+    });
+    goTo(w, 'acceptable-treatments');
     expect(labels('bad-treatments')).toEqual(texts);
     expect(content().querySelector('.block b')).toBeNull();
   });
 
   it('commits the field being edited when the pager leaves the page', () => {
-    w.goTo('signs');
+    goTo(w, 'signs');
     tap(block('signs').querySelector('.add-item'));
     rows('signs')[0]!.querySelector<HTMLInputElement>('.field-input')!.value = 'Talking fast';
     tap(content().querySelector('.pager-previous'));

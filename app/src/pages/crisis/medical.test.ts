@@ -26,7 +26,7 @@ const fieldOf = (record: HTMLElement, member: string) =>
 
 describe('medical care and medications', () => {
   let w: Orlim;
-  const data = () => w.data.pages[KEY]!.data as Record<string, unknown>;
+  const data = () => w.store.plan.pages[KEY]!.data as Record<string, unknown>;
   beforeEach(() => {
     w = startShell();
   });
@@ -90,7 +90,9 @@ describe('medical care and medications', () => {
   });
 
   it('writes the whole page at every store, in member order, untouched additions included', () => {
-    w.data.pages[KEY]!.data = { allergies: ['Penicillin'], pharmacy: { name: 'Main St', phone: '' } };
+    w.store.note((doc) => {
+      doc.pages[KEY]!.data = { allergies: ['Penicillin'], pharmacy: { name: 'Main St', phone: '' } };
+    });
     visit(w, KEY);
     addControl('doctors').click();
     addControl('allergies').click();
@@ -107,7 +109,7 @@ describe('medical care and medications', () => {
       allergies: ['Penicillin', 'Nuts & <latex>'],
     });
     expect(Object.keys(written().pages[KEY].data)[2]).toBe('pharmacy');
-    expect(written().custom[KEY]).toEqual({ clickTime: w.data.custom[KEY]!.clickTime });
+    expect(written().custom[KEY]).toEqual({ clickTime: w.store.plan.custom[KEY]!.clickTime });
   });
 
   it('stores a typed change elsewhere together with a removal', () => {

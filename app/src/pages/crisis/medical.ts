@@ -87,18 +87,18 @@ export const medicalPage: PageUnit = {
     const buildList = () => {
       const data = store.record(key);
       form.replaceChildren(...captions.sections.map((s) => buildBlock(s, data?.[s.key])));
-      applyPhoneMask(form, shared.telFormat);
+      applyPhoneMask(form, shared.telFormat, signal);
     };
     const saveData = () => {
-      const entry = store.data.pages[key];
-      if (!entry) return;
       const data: Record<string, unknown> = {};
       for (const section of captions.sections) {
         const block = blockOf(form, section);
         if (block) data[section.key] = readBlock(section, block);
       }
-      entry.data = data;
-      store.persist();
+      void store.change((doc) => {
+        const entry = doc.pages[key];
+        if (entry) entry.data = data;
+      });
     };
     /** Shows a limited block's "+ ADD ITEM" only while it has room for another record, else says why not. */
     const showAddWhileRoom = (block: Element) => {
@@ -120,14 +120,16 @@ export const medicalPage: PageUnit = {
       const limit = RECORD_LIMITS[section.key] ?? Number.POSITIVE_INFINITY;
       if (recordsIn(block).length < limit) {
         control.before(recordGroup(section.fields, {}, { removable: true }));
-        applyPhoneMask(form, shared.telFormat);
+        applyPhoneMask(form, shared.telFormat, signal);
       }
       showAddWhileRoom(block);
     };
 
     // When the page was last opened, kept in its record in `custom`.
-    const record = store.data.custom[key];
-    if (record) record.clickTime = Date.now();
+    store.note((doc) => {
+      const record = doc.custom[key];
+      if (record) record.clickTime = Date.now();
+    });
     buildList();
     for (const block of form.children) showAddWhileRoom(block);
     // Bound for the visit, on elements of this layout only.

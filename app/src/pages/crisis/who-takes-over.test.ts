@@ -30,7 +30,9 @@ function fill(record: HTMLElement, member: string, text: string): void {
 describe('who takes over', () => {
   let w: Orlim;
   const stored = (list: unknown[]) => {
-    (w.data.pages[KEY]!.data as Record<string, unknown>)[KEY] = list;
+    w.store.note((doc) => {
+      (doc.pages[KEY]!.data as Record<string, unknown>)[KEY] = list;
+    });
   };
   beforeEach(() => {
     w = startShell();

@@ -7,6 +7,7 @@ import { listOf } from '../../fields/values';
 import { wireItemLists } from '../../lists/wiring';
 import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/visit';
+import { pageRecord } from '../../store/page-data';
 import { addButton, memberBlock, rowsBlock, sectionOf } from './crisis-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager } from './crisis-pager';
@@ -37,17 +38,18 @@ export const whoTakesOverPage: PageUnit = {
       records.replaceChildren(
         ...stored.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS, removable: true })),
       );
-      applyPhoneMask(root, shared.telFormat);
+      applyPhoneMask(root, shared.telFormat, signal);
     };
     const newItem = () => {
       records.append(recordGroup(takeover.fields, {}, { removable: true }));
-      applyPhoneMask(root, shared.telFormat);
+      applyPhoneMask(root, shared.telFormat, signal);
     };
     const saveItem = () => {
-      const data = store.record(key);
-      if (!data) return;
-      data[takeover.key] = [...records.querySelectorAll(RECORD)].map((g) => readRecord(g, takeover.fields));
-      store.persist();
+      if (!store.record(key)) return;
+      const taking = [...records.querySelectorAll(RECORD)].map((g) => readRecord(g, takeover.fields));
+      void store.change((doc) => {
+        pageRecord(doc, key)![takeover.key] = taking;
+      });
     };
 
     wireItemLists(visit);

@@ -15,7 +15,7 @@ describe('the about page', () => {
   it('shows its title and registers nothing, keeping no Send Page button', () => {
     expect(w.parts.headerTitle.textContent).toBe('About');
     expect(document.querySelector('#content h2')?.textContent).toBe('Tour the ORLIM® application');
-    expect('about' in w.data.hooks || 'about' in w.data.custom).toBe(false);
+    expect('about' in w.store.plan.hooks || 'about' in w.store.plan.custom).toBe(false);
     expect(document.querySelector('#content .send-page')).toBeNull();
   });
 

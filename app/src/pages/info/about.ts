@@ -5,7 +5,7 @@ import { withLinks } from './links';
 /** Information and help; registers nothing. "Tutorial" leads to the guided tour. */
 export const aboutPage: PageUnit = {
   layout: withLinks(layout),
-  show({ root, goTo }) {
-    root.querySelector('.tutorial')?.addEventListener('click', () => goTo('tour'));
+  show({ root, goTo, signal }) {
+    root.querySelector('.tutorial')?.addEventListener('click', () => goTo('tour'), { signal });
   },
 };

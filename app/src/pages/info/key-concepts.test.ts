@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { openPage } from '../../testing/shell';
 
 const choice = () => document.querySelector<HTMLSelectElement>('#content .concept-choice')!;
@@ -30,7 +31,7 @@ describe('the key concepts page', () => {
       ['Support', 'support'],
     ]);
     expect(shownPanels()).toEqual([]);
-    expect('key-concepts' in w.data.hooks || 'key-concepts' in w.data.custom).toBe(false);
+    expect('key-concepts' in w.store.plan.hooks || 'key-concepts' in w.store.plan.custom).toBe(false);
   });
 
   it('shows only the chosen panel, each with an introduction and numbered suggestions', () => {
@@ -48,8 +49,8 @@ describe('the key concepts page', () => {
     choose('');
     expect(shownPanels()).toEqual([]);
     choose('support');
-    w.goTo('about');
-    w.goTo('key-concepts');
+    goTo(w, 'about');
+    goTo(w, 'key-concepts');
     expect([choice().value, shownPanels()]).toEqual(['', []]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { openPage, storedRecords } from '../../testing/shell';
 import { TOUR_TAP_WINDOW_MS } from '../../timing';
 
@@ -29,7 +30,7 @@ describe('the guided tour', () => {
     vi.useFakeTimers();
     vi.setSystemTime(5_000_000);
     w = openPage('welcome');
-    w.goTo('tour');
+    goTo(w, 'tour');
   });
   afterEach(() => vi.useRealTimers());
 
@@ -40,8 +41,8 @@ describe('the guided tour', () => {
     expect(w.parts.headerTitle.textContent).toBe('ORLIM® Tutorial');
     expect(w.currentSlide).toBe(0);
     expect(counter()).toBe('1/21');
-    expect(part('.tour-title').textContent).toBe(w.data.tutorials[0]!.name);
-    expect(part('.tour-text').textContent).toBe(w.data.tutorials[0]!.description);
+    expect(part('.tour-title').textContent).toBe(w.store.plan.tutorials[0]!.name);
+    expect(part('.tour-text').textContent).toBe(w.store.plan.tutorials[0]!.description);
     expect([shown('.tour-left'), shown('.tour-right')]).toEqual([false, true]);
     expect(storedRecords(w, 'tour')).toEqual({ hooks: {}, custom: {} });
   });
@@ -54,7 +55,9 @@ describe('the guided tour', () => {
       pastWindow();
       if (i === 0) expect(shown('.tour-left')).toBe(true);
     }
-    const slides = w.data.tutorials.slice(0, 21).map((s, i) => `${i + 1}/21 ${s.name} ${s.description}`);
+    const slides = w.store.plan.tutorials
+      .slice(0, 21)
+      .map((s, i) => `${i + 1}/21 ${s.name} ${s.description}`);
     // The last two taps on slide 21 did nothing.
     expect(forward).toEqual([...slides, slides[20], slides[20]]);
     expect(w.currentSlide).toBe(20);
@@ -79,7 +82,7 @@ describe('the guided tour', () => {
       pastWindow();
     }
     expect(pictures.map((src) => /(\d+)[^/]*\.webp$/.exec(src)?.[1])).toEqual(
-      w.data.tutorials.slice(0, 21).map((s) => s.image.replace('.png', '')),
+      w.store.plan.tutorials.slice(0, 21).map((s) => s.image.replace('.png', '')),
     );
   });
 
@@ -89,8 +92,8 @@ describe('the guided tour', () => {
       pastWindow();
     }
     expect(counter()).toBe('5/21');
-    w.goTo('welcome');
-    w.goTo('tour');
+    goTo(w, 'welcome');
+    goTo(w, 'tour');
     expect(w.currentSlide).toBe(0);
     expect(counter()).toBe('1/21');
     expect(shown('.tour-left')).toBe(false);

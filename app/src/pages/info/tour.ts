@@ -49,7 +49,7 @@ function tourScreen(root: HTMLElement): TourScreen {
 
 /** The last record is the terminal one and is never shown, so it is not counted. */
 function slideCount({ store }: Visit): number {
-  return store.data.tutorials.length - 1;
+  return store.plan.tutorials.length - 1;
 }
 
 /** A hidden arrow keeps its place and takes no taps: `visibility` does both. */
@@ -64,7 +64,7 @@ function showLastSlideControls(screen: TourScreen, last: boolean): void {
 }
 
 function showSlide(visit: Visit, screen: TourScreen, index: number): void {
-  const slide = visit.store.data.tutorials[index];
+  const slide = visit.store.plan.tutorials[index];
   if (!slide) return;
   const url = pictureUrls[pictureNumber(slide.image)];
   if (url) screen.picture.src = url;
@@ -106,18 +106,22 @@ function turn(visit: Visit, screen: TourScreen, operation: typeof goRight, event
 export const tourPage: PageUnit = {
   layout,
   records: ['hooks', 'custom'],
-  // Every visit starts at slide 1. Bindings live on the layout and go with it.
+  // Every visit starts at slide 1.
   show(visit) {
-    const { root, parts, shared, goTo } = visit;
+    const { root, parts, shared, goTo, signal } = visit;
     const screen = tourScreen(root);
     parts.headerTitle.textContent = TOUR_TITLE;
     shared.currentSlide = 0;
     showArrow(screen.left, false);
     showLastSlideControls(screen, false);
     showSlide(visit, screen, 0);
-    onSwipe(root, (direction, event) => turn(visit, screen, direction === 'left' ? goRight : goLeft, event));
-    screen.right.addEventListener('click', (event) => turn(visit, screen, goRight, event));
-    screen.left.addEventListener('click', (event) => turn(visit, screen, goLeft, event));
-    screen.done.addEventListener('click', () => goTo('welcome'));
+    onSwipe(
+      root,
+      (direction, event) => turn(visit, screen, direction === 'left' ? goRight : goLeft, event),
+      signal,
+    );
+    screen.right.addEventListener('click', (event) => turn(visit, screen, goRight, event), { signal });
+    screen.left.addEventListener('click', (event) => turn(visit, screen, goLeft, event), { signal });
+    screen.done.addEventListener('click', () => goTo('welcome'), { signal });
   },
 };

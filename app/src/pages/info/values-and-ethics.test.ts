@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { openPage } from '../../testing/shell';
 
 const toggles = () => [...document.querySelectorAll<HTMLButtonElement>('#content .value-toggle')];
@@ -24,7 +25,9 @@ describe('the values and ethics page', () => {
       expect(document.getElementById(toggle.getAttribute('aria-controls')!)).toBe(indicators()[i]);
     }
     expect(openValues()).toEqual([]);
-    expect('values-and-ethics' in w.data.hooks || 'values-and-ethics' in w.data.custom).toBe(false);
+    expect('values-and-ethics' in w.store.plan.hooks || 'values-and-ethics' in w.store.plan.custom).toBe(
+      false,
+    );
   });
 
   it('opens any number of indicators, and the same heading twice hides its own again', () => {
@@ -39,8 +42,8 @@ describe('the values and ethics page', () => {
 
   it('starts a new visit with every indicator hidden', () => {
     toggles()[2]!.click();
-    w.goTo('about');
-    w.goTo('values-and-ethics');
+    goTo(w, 'about');
+    goTo(w, 'values-and-ethics');
     expect([openValues(), expanded()]).toEqual([[], []]);
   });
 });

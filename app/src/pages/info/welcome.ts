@@ -1,7 +1,7 @@
+import type { PageKey } from '../../../../plan/pages';
 import { whenIdle } from '../../dom/idle';
 import logoUrl from '../../images/logo.svg';
 import type { PageUnit } from '../../shell/visit';
-import { copyReminderDue } from '../../store/copy-record';
 import { keptByBrowser } from '../../store/kept-by-browser';
 import type { PlanStore } from '../../store/plan-store';
 import layout from './welcome.html?raw';
@@ -11,16 +11,15 @@ function offerCrisisCard(
   root: HTMLElement,
   signal: AbortSignal,
   store: PlanStore,
-  goTo: (key: string) => void,
+  goTo: (key: PageKey) => void,
 ) {
   const offer = root.querySelector<HTMLElement>('.card-offer');
   if (!offer) return;
   void import('../card/card-content').then(({ offerDue, noteOffered }) => {
-    if (signal.aborted || !offerDue(store.data)) return;
+    if (signal.aborted || !offerDue(store.plan)) return;
     offer.hidden = false;
     offer.addEventListener('click', () => goTo('crisis-card'), { signal });
-    noteOffered(store.data);
-    store.persist();
+    void store.change(noteOffered);
   });
 }
 
@@ -29,16 +28,16 @@ export const welcomePage: PageUnit = {
   records: ['hooks'],
   show({ root, signal, goTo, toggleNav, store }) {
     // Neither button goes through the tap debounce.
-    root.querySelector('.my-orlim')?.addEventListener('click', toggleNav);
-    root.querySelector('.take-tour')?.addEventListener('click', () => goTo('tour'));
+    root.querySelector('.my-orlim')?.addEventListener('click', toggleNav, { signal });
+    root.querySelector('.take-tour')?.addEventListener('click', () => goTo('tour'), { signal });
     const reminder = root.querySelector<HTMLElement>('.copy-reminder');
-    reminder?.addEventListener('click', () => goTo('back-up-and-restore'));
+    reminder?.addEventListener('click', () => goTo('back-up-and-restore'), { signal });
     // The reminder and the offer (whose code comes later than the first page) are asked for once
     // the page is up: neither holds the first frame.
     whenIdle(() => {
       if (signal.aborted) return;
       void keptByBrowser().then((kept) => {
-        if (reminder) reminder.hidden = !copyReminderDue(store.storage, kept);
+        if (reminder) reminder.hidden = !store.beside.copyReminderDue(kept);
       });
       offerCrisisCard(root, signal, store, goTo);
     });

@@ -123,7 +123,7 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
       build(value) {
         holder.replaceChildren(...listOf(value).map(block));
         item.append(holder, button('link-button', '+ ADD ITEM', 'add-record'));
-        applyPhoneMask(holder, visit.shared.telFormat);
+        applyPhoneMask(holder, visit.shared.telFormat, visit.signal);
       },
       read: () => [...holder.querySelectorAll('.record')].map((b) => readRecord(b, fields)),
       tap(target) {
@@ -131,7 +131,7 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
         if (action === 'add-record') {
           const addRecord = () => {
             holder.append(block({}));
-            applyPhoneMask(holder, visit.shared.telFormat);
+            applyPhoneMask(holder, visit.shared.telFormat, visit.signal);
           };
           addRow(target.closest('[data-action]') as Element, addRecord, {
             why: () => {

@@ -59,13 +59,13 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
     show(visit) {
       const { root, signal, store } = visit;
       const list = root.querySelector('ol.questions') as HTMLOListElement;
-      const entry = () => store.data.pages[key];
-      const slots = () => listOf(entry()?.data);
+      const slots = () => listOf(store.page(key));
       const saveData = () => {
-        const page = entry();
-        if (!page) return;
-        page.data = parts.map(({ answer }) => answer.read());
-        store.persist();
+        const answers = parts.map(({ answer }) => answer.read());
+        void store.change((doc) => {
+          const page = doc.pages[key];
+          if (page) page.data = answers;
+        });
       };
       const parts = questionsOf(key).map((q) => {
         const item = questionItem(q);

@@ -34,7 +34,7 @@ describe('post-crisis page 1', () => {
     }
     // Showing the page writes nothing: question 5 keeps its seeded record until the first save.
     expect(localStorage.getItem('data')).toBeNull();
-    expect((w.data.pages[KEY]!.data as unknown[])[4]).toEqual({ 'safe-at-home': '', 'safe-how': '' });
+    expect((w.store.plan.pages[KEY]!.data as unknown[])[4]).toEqual({ 'safe-at-home': '', 'safe-how': '' });
   });
 
   it('stores the seeded safe-at-home record as place-to-go at its first save', () => {

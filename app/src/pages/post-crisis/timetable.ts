@@ -113,10 +113,11 @@ export const timetablePage: PageUnit = {
     buildSendPopup(visit);
 
     const saveData = () => {
-      const page = store.data.pages[key];
-      if (!page) return;
-      page.data = [...holder.querySelectorAll('.responsibility')].map(read);
-      store.persist();
+      const rows = [...holder.querySelectorAll('.responsibility')].map(read);
+      void store.change((doc) => {
+        const page = doc.pages[key];
+        if (page) page.data = rows;
+      });
     };
     const act: Record<string, (link: HTMLElement) => void> = {
       'add-step': (link) =>

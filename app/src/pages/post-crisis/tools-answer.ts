@@ -1,4 +1,5 @@
 import { button, element } from '../../dom/element';
+import { pageData } from '../../store/page-data';
 import { chosenToolOps, drawChosenTools } from '../toolbox/chosen-tools';
 import { createToolPicker } from '../toolbox/picker';
 import type { AnswerKind } from './answer';
@@ -22,8 +23,8 @@ export const chosenTools: AnswerKind = ({ visit, q, item, slots }) => {
   // Every opening and every removal start from the stored slot, so a cancelled opening leaves no marks.
   const ops = chosenToolOps(visit.store, picker, {
     read: () => slots()[q.slot],
-    write: (chosen) => {
-      const data = visit.store.page(q.page);
+    write: (doc, chosen) => {
+      const data = pageData(doc, q.page);
       if (!Array.isArray(data)) return false;
       data[q.slot] = chosen;
       return true;

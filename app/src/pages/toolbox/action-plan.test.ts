@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
-import type { Tool } from '../../../../plan/document';
+import type { PageKey, Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { marked, pickerRow } from '../../testing/picker-rows';
 import { makeShell, storedRecords } from '../../testing/shell';
 import { toolboxPages } from '.';
@@ -11,11 +12,15 @@ const run = { name: 'Run', icon: 'ico01' };
 const bath = { name: 'Bath', icon: '' };
 const nap = { name: 'Nap', icon: '' };
 
-function openPage(key: string, tools: Tool[], actionPlan: Tool[] = []): Orlim {
+function openPage(key: PageKey, tools: Tool[], actionPlan: Tool[] = []): Orlim {
   const w = makeShell(toolboxPages);
-  (w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
-  (w.data.pages[key]!.data as Record<string, unknown>)['action-plan'] = actionPlan;
-  w.goTo(key);
+  w.store.note((doc) => {
+    (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
+  });
+  w.store.note((doc) => {
+    (doc.pages[key]!.data as Record<string, unknown>)['action-plan'] = actionPlan;
+  });
+  goTo(w, key);
   return w;
 }
 
@@ -27,7 +32,9 @@ const addTool = () => q('.add-tool').click();
 const storedPlan = (key: string) => JSON.parse(localStorage.getItem('data')!).pages[key].data['action-plan'];
 const isOpen = () => q('.page').classList.contains('picker-open');
 
-describe.each(['triggers', 'early-warning-signs', 'when-things-are-breaking-down'])('the %s page', (key) => {
+const ACTION_PLAN_PAGES = ['triggers', 'early-warning-signs', 'when-things-are-breaking-down'] as const;
+
+describe.each(ACTION_PLAN_PAGES)('the %s page', (key) => {
   beforeEach(() => localStorage.clear());
 
   it('shows its own words and is listed in the stored hooks and custom tables', () => {
@@ -39,7 +46,7 @@ describe.each(['triggers', 'early-warning-signs', 'when-things-are-breaking-down
     expect(storedRecords(w, key)).toEqual({ hooks: {}, custom: {} });
     expect(isOpen()).toBe(false);
     // Leaving is never refused.
-    w.goTo('wellness-toolbox');
+    goTo(w, 'wellness-toolbox');
     expect(w.currentPage).toBe('wellness-toolbox');
   });
 
@@ -139,7 +146,7 @@ describe('an action plan', () => {
     pickerRow('Run').click();
     q('.picker-edit-toolbox').click();
     expect(w.currentPage).toBe('wellness-toolbox');
-    expect((w.data.pages.triggers!.data as Record<string, unknown>)['action-plan']).toEqual([walk]);
+    expect((w.store.plan.pages.triggers!.data as Record<string, unknown>)['action-plan']).toEqual([walk]);
   });
 
   it('closes the picker from the header menu button and on leaving, and lets go of that button when left', () => {
@@ -149,7 +156,7 @@ describe('an action plan', () => {
     expect(isOpen()).toBe(false);
     const left = q('.page');
     addTool();
-    w.goTo('triggers');
+    goTo(w, 'triggers');
     expect(left.classList.contains('picker-open')).toBe(false);
     // The page left behind, put back on screen as if its picker were open, no longer hears the button.
     document.body.append(left);
@@ -161,9 +168,14 @@ describe('an action plan', () => {
 
 describe('the picker’s words', () => {
   it('fit the page that opens it, one text for each of the four pages', () => {
-    const keys = ['maintenance-plan', 'triggers', 'early-warning-signs', 'when-things-are-breaking-down'];
+    const keys = [
+      'maintenance-plan',
+      'triggers',
+      'early-warning-signs',
+      'when-things-are-breaking-down',
+    ] as const;
     const prompts = keys.map((key) => {
-      makeShell(toolboxPages).goTo(key);
+      goTo(makeShell(toolboxPages), key);
       return q('.tool-picker .prompt').textContent;
     });
     expect(prompts).toEqual(keys.map((key) => toolboxCaptions[key]!.picker));

@@ -1,5 +1,6 @@
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit, PageUnits } from '../../shell/visit';
+import { pageRecord } from '../../store/page-data';
 import html from './action-plan.html?raw';
 import { chosenToolOps, drawChosenTools } from './chosen-tools';
 import { setUpToolPage, withSendPage } from './tool-page';
@@ -20,8 +21,8 @@ const actionPlanPage: PageUnit = {
     const draw = (remove: (control: Element) => void) => drawChosenTools(visit, chosen, LIST, remove);
     const { buildToolbox, saveList, removeItem, openOrClose } = chosenToolOps(store, picker, {
       read: () => store.record(key)?.[LIST],
-      write: (tools) => {
-        const data = store.record(key);
+      write: (doc, tools) => {
+        const data = pageRecord(doc, key);
         if (data) data[LIST] = tools;
         return data !== undefined;
       },

@@ -1,4 +1,4 @@
-import type { Tool } from '../../../../plan/document';
+import type { PlanDocument, Tool } from '../../../../plan/document';
 import { button, element } from '../../dom/element';
 import type { Visit } from '../../shell/visit';
 import type { PlanStore } from '../../store/plan-store';
@@ -8,6 +8,7 @@ import type { ToolPicker } from './picker';
 // A chosen-tool row: the tool's picture, its name as text, and a remove control at the right
 // end, the row's only tappable part.
 
+/** Each row's tool name, held as the row's own property would be. */
 const names = new WeakMap<Element, string>();
 
 function chosenToolRow(tool: Tool): HTMLLIElement {
@@ -50,7 +51,7 @@ export function drawChosenTools(
   const rows = buildToolsSelectedList(visit, key);
   for (const row of rows) {
     const control = row.querySelector<HTMLElement>('.remove-tool');
-    control?.addEventListener('click', () => remove(control));
+    control?.addEventListener('click', () => remove(control), { signal: visit.signal });
   }
   holder.replaceChildren(...rows);
 }
@@ -58,8 +59,8 @@ export function drawChosenTools(
 export interface ChosenToolsStore {
   /** The stored list the picker is filling. */
   read: () => unknown;
-  /** Puts the picker's choice in its place; false when the page has no place for it. */
-  write: (chosen: Tool[]) => boolean;
+  /** Puts the picker's choice in its place in `doc`; false when the page has no place for it. */
+  write: (doc: PlanDocument, chosen: Tool[]) => boolean;
   /** Redraws the chosen-tool rows, each remove control wired to `remove`. */
   redraw: (remove: (control: Element) => void) => void;
 }
@@ -67,7 +68,7 @@ export interface ChosenToolsStore {
 export interface ChosenToolOps {
   /** Rebuilds the picker rows, marked from the stored list. */
   buildToolbox: () => void;
-  /** Stores the marked tools, persists, redraws and closes the picker. */
+  /** Stores the marked tools, redraws and closes the picker. */
   saveList: () => void;
   /** Removes the tool whose row holds `control`, starting from the stored list. */
   removeItem: (control: Element) => void;
@@ -82,8 +83,12 @@ export interface ChosenToolOps {
 export function chosenToolOps(plan: PlanStore, picker: ToolPicker, store: ChosenToolsStore): ChosenToolOps {
   const buildToolbox = () => picker.fill(store.read());
   const saveList = () => {
-    if (!store.write(picker.chosen())) return;
-    plan.persist();
+    const chosen = picker.chosen();
+    let placed = false;
+    void plan.change((doc) => {
+      placed = store.write(doc, chosen);
+    });
+    if (!placed) return;
     store.redraw(removeItem);
     picker.close();
   };

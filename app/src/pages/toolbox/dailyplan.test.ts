@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { marked, pickerRow } from '../../testing/picker-rows';
 import { makeShell, storedRecords } from '../../testing/shell';
 import { toolboxPages } from '.';
@@ -14,9 +15,11 @@ type Lists = { 'things-i-need'?: Tool[]; 'things-i-might-need'?: Tool[] };
 
 function openPlan(tools: Tool[], lists: Lists = {}): Orlim {
   const w = makeShell(toolboxPages);
-  (w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
-  Object.assign(w.data.pages['maintenance-plan']!.data as object, lists);
-  w.goTo('maintenance-plan');
+  w.store.note((doc) => {
+    (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
+  });
+  Object.assign(w.store.plan.pages['maintenance-plan']!.data as object, lists);
+  goTo(w, 'maintenance-plan');
   return w;
 }
 
@@ -48,7 +51,7 @@ describe('the daily maintenance plan', () => {
     expect(block('things-i-might-need').querySelector('.prompt')).toBeNull();
     expect(storedRecords(w, 'maintenance-plan')).toEqual({ hooks: {}, custom: {} });
     // Leaving is never refused.
-    w.goTo('wellness-toolbox');
+    goTo(w, 'wellness-toolbox');
     expect(w.currentPage).toBe('wellness-toolbox');
   });
 
@@ -83,7 +86,7 @@ describe('the daily maintenance plan', () => {
     expect(JSON.stringify(stored().custom)).toBe(
       JSON.stringify({ 'maintenance-plan': {}, currentList: list }),
     );
-    expect((w.data.custom as Record<string, unknown>).currentList).toBe(list);
+    expect((w.store.plan.custom as Record<string, unknown>).currentList).toBe(list);
   });
 
   it('keeps a tool chosen into both lists in one when it is removed from the other', () => {

@@ -1,5 +1,6 @@
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit } from '../../shell/visit';
+import { pageRecord } from '../../store/page-data';
 import { chosenToolOps, drawChosenTools } from './chosen-tools';
 import html from './dailyplan.html?raw';
 import { setUpToolPage, withSendPage } from './tool-page';
@@ -17,11 +18,11 @@ export const dailyPlanPage: PageUnit = {
     const { key, root, signal, store } = visit;
     const picker = setUpToolPage(visit, () => saveList());
     // `currentList` is a plain value of the custom table itself, beside the page records.
-    const table = store.data.custom as Record<string, unknown>;
-    const currentList = () => String(table.currentList);
-    const setCurrentList = (list: string) => {
-      table.currentList = list;
-    };
+    const currentList = () => String(store.custom('currentList'));
+    const setCurrentList = (list: string) =>
+      void store.change((doc) => {
+        (doc.custom as Record<string, unknown>).currentList = list;
+      });
     const holder = (list: string) => root.querySelector(`[data-tools="${list}"] .chosen-tools`)!;
     const draw = (list: string) =>
       drawChosenTools(visit, holder(list), list, (control) => removeItem(control));
@@ -31,8 +32,8 @@ export const dailyPlanPage: PageUnit = {
     // The shared operations keep whichever list `currentList` names.
     const ops = chosenToolOps(store, picker, {
       read: () => store.record(key)?.[currentList()],
-      write: (chosen) => {
-        const data = store.record(key);
+      write: (doc, chosen) => {
+        const data = pageRecord(doc, key);
         const list = currentList();
         if (!data || (list !== NEED && list !== MIGHT_NEED)) return false;
         data[list] = chosen;

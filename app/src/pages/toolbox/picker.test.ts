@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Tool } from '../../../../plan/document';
+import type { PageKey, Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { pickerRow } from '../../testing/picker-rows';
 import { makeShell } from '../../testing/shell';
 import { createToolPicker, type ToolPicker } from './picker';
@@ -21,9 +22,13 @@ function openPicker(tools: Tool[], chosen: Tool[] = []): { w: Orlim; picker: Too
       },
     },
   });
-  (w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
-  w.data.pages.fixture = { html: 'fixture', name: 'Fixture', data: { chosen } };
-  w.goTo('fixture');
+  w.store.note((doc) => {
+    (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
+  });
+  w.store.note((doc) => {
+    doc.pages.fixture = { html: 'fixture', name: 'Fixture', data: { chosen } };
+  });
+  goTo(w, 'fixture' as PageKey);
   picker.fill(chosen);
   return { w, picker, saved };
 }
@@ -58,7 +63,9 @@ describe('the tool picker', () => {
     pickerRow('Walk').click();
     tapSave();
     expect(saved).toEqual([[walk, bath]]);
-    expect(saved[0]![0]).not.toBe((w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools[0]);
+    expect(saved[0]![0]).not.toBe(
+      (w.store.plan.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools[0],
+    );
   });
 
   it('marks both tools sharing a chosen name and saves both', () => {
@@ -135,7 +142,9 @@ describe('the tool picker', () => {
 
   it('"Edit Your Toolbox" goes to the toolbox page without saving', () => {
     const { w, saved } = openPicker([walk]);
-    w.data.pages['wellness-toolbox']!.html = 'fixture';
+    w.store.note((doc) => {
+      doc.pages['wellness-toolbox']!.html = 'fixture';
+    });
     pickerRow('Walk').click();
     document.querySelector<HTMLElement>('.picker-edit-toolbox')!.click();
     expect(w.currentPage).toBe('wellness-toolbox');

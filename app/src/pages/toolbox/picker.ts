@@ -154,14 +154,18 @@ export function createToolPicker(visit: Visit, options: ToolPickerOptions): Tool
     release: () => menuButton.abort(),
   };
 
-  pane.addEventListener('click', (e) => {
-    const target = e.target instanceof Element ? e.target : null;
-    const row = target?.closest('.picker-row');
-    if (row) checkedTools(row, e);
-    else if (target?.closest('.picker-cancel')) picker.toggle();
-    else if (target?.closest('.picker-save')) onSave(picker.chosen());
-    else if (target?.closest('.picker-edit-toolbox')) visit.goTo('wellness-toolbox');
-  });
+  pane.addEventListener(
+    'click',
+    (e) => {
+      const target = e.target instanceof Element ? e.target : null;
+      const row = target?.closest('.picker-row');
+      if (row) checkedTools(row, e);
+      else if (target?.closest('.picker-cancel')) picker.toggle();
+      else if (target?.closest('.picker-save')) onSave(picker.chosen());
+      else if (target?.closest('.picker-edit-toolbox')) visit.goTo('wellness-toolbox');
+    },
+    { signal },
+  );
   visit.parts.menuButton.addEventListener('click', onMenuButton, { signal: menuButton.signal });
   setOpen(false);
   return picker;

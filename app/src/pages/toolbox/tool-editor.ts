@@ -1,14 +1,15 @@
 import type { Tool } from '../../../../plan/document';
 import { TOOL_ICONS } from '../../../../plan/tool-icons';
-import { button, element } from '../../dom/element';
+import { button, element, part } from '../../dom/element';
 import { onEnterKey } from '../../dom/enter-key';
 import { holdModal } from '../../dom/modal';
 import { withinWindow } from '../../shell/ghost-buster';
 import type { Visit } from '../../shell/visit';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import { iconUrl } from './icons';
+import { ADD_A_TOOL, EDIT_A_TOOL, NEEDS_ICON, NEEDS_NAME } from './messages';
 import { filterToolName, isBlankToolName } from './tool-name';
-import { deleteTool, toolboxTools, updateChosenCopies } from './tools';
+import { deleteTool, saveTool as storeTool, toolboxTools } from './tools';
 
 // The tool editor: a pane that slides down over the toolbox page to add, change or delete one
 // tool. Its hidden index is empty for a new tool, else the tool's position in `tools`.
@@ -19,9 +20,6 @@ export interface ToolEditor {
   openForNew(): void;
   openForTool(index: number): void;
 }
-
-export const NEEDS_NAME = 'Give the tool a name: letters, digits or emoji.';
-export const NEEDS_ICON = 'Choose an icon, or tick “No icon”.';
 
 /** Why Save cannot store the tool yet; undefined once there is a name and a decision about the icon. */
 function whySaveWaits(name: string, iconChosen: boolean, noIcon: boolean): string | undefined {
@@ -40,130 +38,164 @@ function iconButton(id: string, label: string): HTMLButtonElement {
   return choice;
 }
 
-/** Wires the editor in `root`; `changed` runs after every save and delete (the list's rebuild). */
-export function wireToolEditor(visit: Visit, changed: () => void): ToolEditor {
-  const { root, store, shared } = visit;
-  const pane = root.querySelector<HTMLElement>('.tool-editor')!;
-  const index = pane.querySelector<HTMLInputElement>('.editor-index')!;
-  const title = pane.querySelector<HTMLElement>('.editor-title')!;
-  const name = pane.querySelector<HTMLInputElement>('.editor-name-field')!;
-  const grid = pane.querySelector<HTMLElement>('.icon-grid')!;
-  const noIcon = pane.querySelector<HTMLInputElement>('#no-icon')!;
-  const save = pane.querySelector<HTMLButtonElement>('.editor-save')!;
-  const remove = pane.querySelector<HTMLButtonElement>('.editor-delete')!;
+/** The editor's pane in the toolbox page, and what it holds while open. */
+class ToolEditorPane implements ToolEditor {
+  private readonly pane: HTMLElement;
+  private readonly index: HTMLInputElement;
+  private readonly name: HTMLInputElement;
+  private readonly noIcon: HTMLInputElement;
+  private readonly save: HTMLButtonElement;
+  private readonly remove: HTMLButtonElement;
+  private readonly icons: HTMLButtonElement[];
+  /** While open: what gives the page back its focus and reach. */
+  private release: (() => void) | undefined;
 
-  grid.replaceChildren(...TOOL_ICONS.map((icon) => iconButton(icon.id, icon.label)));
-  const icons = [...grid.querySelectorAll<HTMLButtonElement>('.icon-choice')];
-  const highlighted = () => icons.find((b) => b.classList.contains('highlighted'));
+  constructor(
+    private readonly visit: Visit,
+    private readonly changed: () => void,
+  ) {
+    this.pane = part(visit.root, '.tool-editor');
+    this.index = part(this.pane, '.editor-index');
+    this.name = part(this.pane, '.editor-name-field');
+    this.noIcon = part(this.pane, '#no-icon');
+    this.save = part(this.pane, '.editor-save');
+    this.remove = part(this.pane, '.editor-delete');
+    const grid = part(this.pane, '.icon-grid');
+    grid.replaceChildren(...TOOL_ICONS.map((icon) => iconButton(icon.id, icon.label)));
+    this.icons = [...grid.querySelectorAll<HTMLButtonElement>('.icon-choice')];
+    this.bind(grid);
+  }
+
+  // Handed out as they are, to be called as handlers.
+  readonly openForNew = () => this.open(undefined);
+  readonly openForTool = (at: number) => this.open(at);
+
+  private open(at: number | undefined): void {
+    const tool = at === undefined ? undefined : toolboxTools(this.visit.store)[at];
+    this.index.value = tool ? String(at) : '';
+    part(this.pane, '.editor-title').textContent = tool ? EDIT_A_TOOL : ADD_A_TOOL;
+    this.name.value = tool?.name ?? '';
+    const chosen = this.icons.find((b) => tool?.icon && b.dataset.icon === tool.icon);
+    this.setLooks(tool ? 'dimmed' : 'plain', chosen);
+    this.noIcon.checked = chosen === undefined;
+    this.applySaveRule();
+    this.remove.hidden = !tool;
+    this.pane.scrollTop = 0;
+    this.setOpen(true);
+    this.name.focus({ preventScroll: true });
+  }
+
+  private readonly close = () => this.setOpen(false);
+
+  /**
+   * Open, the editor is modal: the page under it is covered, out of reach of focus and screen
+   * readers. The focus comes back to the row or button that opened it; when the list was rebuilt
+   * meanwhile, to the tool's new row, else to "+ ADD A TOOL".
+   */
+  private setOpen(open: boolean): void {
+    this.pane.classList.toggle('open', open);
+    this.pane.inert = !open;
+    if (open) this.release ??= holdModal(this.pane, this.close, () => this.rowOrAddTool());
+    else {
+      const letGo = this.release;
+      this.release = undefined;
+      letGo?.();
+    }
+  }
+
+  private rowOrAddTool(): HTMLElement | null {
+    const { root } = this.visit;
+    const at = this.editedIndex();
+    return (
+      (at === undefined ? undefined : root.querySelectorAll<HTMLElement>('.tool-row')[at]) ??
+      root.querySelector<HTMLElement>('.add-tool')
+    );
+  }
+
+  /** The position of the tool being edited; undefined for a new one. */
+  private editedIndex(): number | undefined {
+    return this.index.value === '' ? undefined : Number(this.index.value);
+  }
+
+  private highlighted(): HTMLButtonElement | undefined {
+    return this.icons.find((b) => b.classList.contains('highlighted'));
+  }
 
   /** Every icon takes `look`, except `chosen`, which is highlighted. */
-  const setLooks = (look: Look, chosen?: HTMLButtonElement) => {
-    for (const b of icons) {
+  private setLooks(look: Look, chosen?: HTMLButtonElement): void {
+    for (const b of this.icons) {
       const own: Look = b === chosen ? 'highlighted' : look;
       b.classList.remove('plain', 'highlighted', 'dimmed');
       b.classList.add(own);
       b.setAttribute('aria-pressed', String(own === 'highlighted'));
     }
-  };
-  const why = pane.querySelector<HTMLElement>('.editor-why')!;
-  const applySaveRule = () => {
-    const reason = whySaveWaits(name.value, highlighted() !== undefined, noIcon.checked);
-    save.disabled = reason !== undefined;
-    why.textContent = reason ?? '';
+  }
+
+  private readonly applySaveRule = () => {
+    const reason = whySaveWaits(this.name.value, this.highlighted() !== undefined, this.noIcon.checked);
+    this.save.disabled = reason !== undefined;
+    part(this.pane, '.editor-why').textContent = reason ?? '';
   };
 
-  // Open, the editor is modal: the page under it is covered, out of reach of focus and screen
-  // readers. The focus comes back to the row or button that opened it; when the list was
-  // rebuilt meanwhile, to the tool's new row, else to "+ ADD A TOOL".
-  let release: (() => void) | undefined;
-  const setOpen = (open: boolean) => {
-    pane.classList.toggle('open', open);
-    pane.inert = !open;
-    if (open) release ??= holdModal(pane, close, rowOrAddTool);
-    else {
-      const letGo = release;
-      release = undefined;
-      letGo?.();
-    }
-  };
-  const close = () => setOpen(false);
-  const rowOrAddTool = () =>
-    (index.value === '' ? undefined : root.querySelectorAll<HTMLElement>('.tool-row')[Number(index.value)]) ??
-    root.querySelector<HTMLElement>('.add-tool');
-
-  const open = (at: number | undefined) => {
-    const tool = at === undefined ? undefined : toolboxTools(store)[at];
-    index.value = tool ? String(at) : '';
-    title.textContent = tool ? 'Edit A Tool' : 'Add A Tool';
-    name.value = tool?.name ?? '';
-    const chosen = icons.find((b) => tool?.icon && b.dataset.icon === tool.icon);
-    setLooks(tool ? 'dimmed' : 'plain', chosen);
-    noIcon.checked = chosen === undefined;
-    applySaveRule();
-    remove.hidden = !tool;
-    pane.scrollTop = 0;
-    setOpen(true);
-    name.focus({ preventScroll: true });
-  };
-
-  const saveTool = () => {
-    if (save.disabled) return;
+  private readonly saveTool = () => {
+    if (this.save.disabled) return;
     const record: Tool = {
-      name: filterToolName(name.value),
-      icon: noIcon.checked ? '' : (highlighted()?.dataset.icon ?? ''),
+      name: filterToolName(this.name.value),
+      icon: this.noIcon.checked ? '' : (this.highlighted()?.dataset.icon ?? ''),
     };
-    const tools = toolboxTools(store);
-    const at = index.value === '' ? undefined : Number(index.value);
-    const before = at === undefined ? undefined : tools[at];
-    if (at === undefined || !before) tools.push(record);
-    else {
-      tools[at] = record;
-      // One write for the tool and every list that chose it.
-      updateChosenCopies(store, at, before);
-    }
-    store.persist();
-    changed();
-    close();
+    storeTool(this.visit.store, this.editedIndex(), record);
+    this.changed();
+    this.close();
   };
 
-  grid.addEventListener('click', (e) => {
+  private readonly deleteTool = () => {
+    const at = this.editedIndex();
+    if (at === undefined) return;
+    deleteTool(this.visit.store, at);
+    this.changed();
+    this.close();
+  };
+
+  /** A tap on an icon chooses it; a tap on the chosen one leaves the tool without an icon. */
+  private readonly chooseIcon = (e: Event) => {
     const icon = (e.target as Element).closest<HTMLButtonElement>('.icon-choice');
     if (!icon) return;
-    if (icon === highlighted()) {
-      setLooks('dimmed');
-      noIcon.checked = true;
-    } else {
-      setLooks('dimmed', icon);
-      noIcon.checked = false;
-    }
-    applySaveRule();
-  });
+    const unchoosing = icon === this.highlighted();
+    this.setLooks('dimmed', unchoosing ? undefined : icon);
+    this.noIcon.checked = unchoosing;
+    this.applySaveRule();
+  };
 
-  // A tap that just opened the page can land on the box as a ghost: changes that close behind
-  // the last accepted tap are undone.
-  noIcon.addEventListener('change', () => {
-    if (withinWindow(shared, PAGE_ACTION_WINDOW_MS)) {
-      noIcon.checked = !noIcon.checked;
+  /**
+   * A tap that just opened the page can land on the box as a ghost: changes that close behind
+   * the last accepted tap are undone.
+   */
+  private readonly tickNoIcon = () => {
+    if (withinWindow(this.visit.shared, PAGE_ACTION_WINDOW_MS)) {
+      this.noIcon.checked = !this.noIcon.checked;
       return;
     }
-    setLooks(noIcon.checked ? 'dimmed' : 'plain');
-    applySaveRule();
-  });
+    this.setLooks(this.noIcon.checked ? 'dimmed' : 'plain');
+    this.applySaveRule();
+  };
 
-  name.addEventListener('input', applySaveRule);
-  name.addEventListener('keyup', applySaveRule);
-  onEnterKey(name, () => {
-    saveTool();
-    name.blur();
-  });
-  save.addEventListener('click', saveTool);
-  pane.querySelector('.editor-cancel')?.addEventListener('click', close);
-  remove.addEventListener('click', () => {
-    if (index.value === '') return;
-    deleteTool(store, Number(index.value));
-    changed();
-    close();
-  });
+  private bind(grid: HTMLElement): void {
+    const { signal } = this.visit;
+    grid.addEventListener('click', this.chooseIcon, { signal });
+    this.noIcon.addEventListener('change', this.tickNoIcon, { signal });
+    this.name.addEventListener('input', this.applySaveRule, { signal });
+    this.name.addEventListener('keyup', this.applySaveRule, { signal });
+    onEnterKey(this.name, () => {
+      this.saveTool();
+      this.name.blur();
+    });
+    this.save.addEventListener('click', this.saveTool, { signal });
+    part(this.pane, '.editor-cancel').addEventListener('click', this.close, { signal });
+    this.remove.addEventListener('click', this.deleteTool, { signal });
+  }
+}
 
-  return { openForNew: () => open(undefined), openForTool: open };
+/** Wires the editor in the visit's page; `changed` runs after every save and delete (the list's rebuild). */
+export function wireToolEditor(visit: Visit, changed: () => void): ToolEditor {
+  return new ToolEditorPane(visit, changed);
 }

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Tool } from '../../../../plan/document';
+import type { PageKey, Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { goTo } from '../../shell/goto';
 import { consentedSeed, makeShell, restartShell } from '../../testing/shell';
 import { layouts } from '../layouts';
 
@@ -71,7 +72,7 @@ describe('the toolbox and the picker keep every saved choice', () => {
         localStorage.setItem('data', JSON.stringify(consentedSeed()));
         let w: Orlim = restartShell(layouts);
         const model: Model = { tools: [], plan: [] };
-        const open = (key: string) => w.goTo(key);
+        const open = (key: PageKey) => goTo(w, key);
 
         for (const o of ops) {
           switch (o.kind) {

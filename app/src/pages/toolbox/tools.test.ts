@@ -28,7 +28,7 @@ describe('deleteTool', () => {
 
   function planWithWalk() {
     const w = makeShell({});
-    const pages = w.data.pages;
+    const pages = w.store.plan.pages;
     (pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = [music, walk, twin];
     for (const key of ['triggers', 'early-warning-signs', 'when-things-are-breaking-down']) {
       (pages[key]!.data as Record<string, unknown>)['action-plan'] = [walk, music, twin];
@@ -43,7 +43,7 @@ describe('deleteTool', () => {
 
   it('takes every entry of the name out of the five lists, then the tool, with one write', () => {
     const w = planWithWalk();
-    const writes = vi.spyOn(w.store.storage, 'setItem');
+    const writes = vi.spyOn(localStorage, 'setItem');
     deleteTool(w.store, 1);
     expect(writes.mock.calls.filter(([key]) => key === 'data')).toHaveLength(1);
     const stored = JSON.parse(localStorage.getItem('data')!);
@@ -59,21 +59,23 @@ describe('deleteTool', () => {
 
   it('does nothing for a position outside the toolbox', () => {
     const w = planWithWalk();
-    const writes = vi.spyOn(w.store.storage, 'setItem');
+    const writes = vi.spyOn(localStorage, 'setItem');
     for (const index of [3, -1, 0.5, Number.NaN]) deleteTool(w.store, index);
     expect(writes).not.toHaveBeenCalled();
-    expect((w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools).toHaveLength(3);
+    expect((w.store.plan.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools).toHaveLength(3);
   });
 
   it('leaves an old name in the lists after a rename: only the current name is matched', () => {
     const w = planWithWalk();
-    (w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = [{ name: 'Stroll', icon: 'ico01' }];
+    w.store.note((doc) => {
+      (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = [{ name: 'Stroll', icon: 'ico01' }];
+    });
     deleteTool(w.store, 0);
-    expect((w.data.pages.triggers!.data as Record<string, unknown>)['action-plan']).toEqual([
+    expect((w.store.plan.pages.triggers!.data as Record<string, unknown>)['action-plan']).toEqual([
       walk,
       music,
       twin,
     ]);
-    expect((w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools).toEqual([]);
+    expect((w.store.plan.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools).toEqual([]);
   });
 });

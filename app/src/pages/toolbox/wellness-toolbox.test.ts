@@ -2,14 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toolboxCaptions } from '../../../../plan/captions/toolbox';
 import type { Tool } from '../../../../plan/document';
 import type { Orlim } from '../../orlim';
+import { ghostBuster } from '../../shell/ghost-buster';
+import { goTo } from '../../shell/goto';
 import { makeShell, storedRecords } from '../../testing/shell';
 import { toolboxPages } from '.';
-import { NEEDS_ICON, NEEDS_NAME } from './tool-editor';
+import { NEEDS_ICON, NEEDS_NAME } from './messages';
 
 function openToolbox(tools: Tool[] = []): Orlim {
   const w = makeShell(toolboxPages);
-  (w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
-  w.goTo('wellness-toolbox');
+  w.store.note((doc) => {
+    (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
+  });
+  goTo(w, 'wellness-toolbox');
   return w;
 }
 
@@ -227,7 +231,7 @@ describe('the wellness toolbox page', () => {
     expect(editor().classList.contains('open')).toBe(false);
     toolRows()[0]!.click();
     q('.editor-delete').click();
-    expect((w.data.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools).toEqual([]);
+    expect((w.store.plan.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools).toEqual([]);
     expect(toolRows()).toHaveLength(0);
   });
 });
@@ -248,7 +252,7 @@ describe('the ghost-tap guard on "No icon"', () => {
     [1001, accepted],
   ])('undoes or accepts a change %i ms after the menu tap that opened the page', (elapsed, expected) => {
     const w = openToolbox();
-    expect(w.ghostBuster()).toBe(true); // the menu tap
+    expect(ghostBuster(w)).toBe(true); // the menu tap
     q('.add-tool').click();
     typeName('Walk');
     vi.setSystemTime(opened + elapsed);
@@ -279,11 +283,11 @@ describe('a changed tool in the lists that chose it', () => {
 
   function openWithChoices(tools: Tool[]): Orlim {
     const w = makeShell(toolboxPages);
-    const pages = w.data.pages;
+    const pages = w.store.plan.pages;
     (pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = tools;
     for (const [key, list] of LISTS) (pages[key]!.data as Record<string, unknown>)[list] = [music, bath];
     (pages['post-crisis-plan-4']!.data as unknown[])[1] = [bath];
-    w.goTo('wellness-toolbox');
+    goTo(w, 'wellness-toolbox');
     return w;
   }
   const chosenEverywhere = () => {
@@ -295,8 +299,8 @@ describe('a changed tool in the lists that chose it', () => {
   };
 
   it('takes the new name and icon in all six lists, in place, with the toolbox in one write', () => {
-    const w = openWithChoices([music, bath]);
-    const writes = vi.spyOn(w.store.storage, 'setItem');
+    openWithChoices([music, bath]);
+    const writes = vi.spyOn(localStorage, 'setItem');
     toolRows()[1]!.click();
     typeName('Hot bath with lavender 🛁');
     icon(9).click();

@@ -21,7 +21,7 @@ export const wellnessToolboxPage: PageUnit = {
           const row = button('tool-row', '');
           if (!tool.name) row.setAttribute('aria-label', 'Tool without a name');
           row.append(...toolLabel(tool));
-          row.addEventListener('click', () => editor.openForTool(index));
+          row.addEventListener('click', () => editor.openForTool(index), { signal });
           const item = element('li');
           item.append(row);
           return item;

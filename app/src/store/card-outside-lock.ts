@@ -3,18 +3,26 @@
 // key, so the lock screen can show them without the plan being unlocked. Nothing else of the
 // plan is there, and the copy goes as soon as the choice is undone.
 
-import { listOf, recordOf, textOf } from '../../fields/values';
-import type { CardLine } from './card-content';
+import { listOf, recordOf, textOf } from '../fields/values';
+
+/** A line of the card as it is kept outside the lock: its name, its texts, its side. */
+export interface KeptCardLine {
+  id: string;
+  label: string;
+  texts: string[];
+  person?: true;
+  side: 'front' | 'back';
+}
 
 export const OUTSIDE_LOCK_KEY = 'crisis-card';
 
 export interface CardOutsideLock {
-  lines: CardLine[];
+  lines: KeptCardLine[];
   made: string;
 }
 
 /** Keeps the card's shown `lines` outside the lock; false when the device refused the write. */
-export function keepOutsideLock(storage: Storage, lines: CardLine[], made: Date): boolean {
+export function keepOutsideLock(storage: Storage, lines: KeptCardLine[], made: Date): boolean {
   try {
     storage.setItem(OUTSIDE_LOCK_KEY, JSON.stringify({ lines, made: made.toISOString() }));
     return true;
@@ -38,7 +46,7 @@ export function readOutsideLock(storage: Storage): CardOutsideLock | undefined {
     return undefined;
   }
   const stored = recordOf(value);
-  const lines = listOf(stored.lines).map((entry): CardLine => {
+  const lines = listOf(stored.lines).map((entry): KeptCardLine => {
     const line = recordOf(entry);
     return {
       id: textOf(line.id),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readsFromRight } from './lock-picture';
+import { readsFromRight } from './reading-direction';
 
-describe('a line of the picture', () => {
+describe('a text of the card', () => {
   it.each([
     ['Maria Lopez', false],
     ['מרים כהן', true],

@@ -1,0 +1,35 @@
+// The parts of the card page's layout that its code works with, found once when it is shown.
+
+export interface CardPageParts {
+  nameInput: HTMLInputElement;
+  crisisInput: HTMLInputElement;
+  switches: HTMLElement;
+  lockSwitch: HTMLElement;
+  changed: HTMLElement;
+  preview: HTMLElement;
+  tooFull: HTMLElement;
+  savePicture: HTMLButtonElement;
+  printCard: HTMLButtonElement;
+  message: HTMLElement;
+}
+
+function part<E extends HTMLElement>(root: ParentNode, selector: string, kind: new () => E): E {
+  const found = root.querySelector(selector);
+  if (!(found instanceof kind)) throw new Error(`The crisis card's layout has no ${selector}`);
+  return found;
+}
+
+export function cardPageParts(root: ParentNode): CardPageParts {
+  return {
+    nameInput: part(root, '.card-name-input', HTMLInputElement),
+    crisisInput: part(root, '.card-crisis-input', HTMLInputElement),
+    switches: part(root, '.card-switches', HTMLElement),
+    lockSwitch: part(root, '.card-lock-switch', HTMLElement),
+    changed: part(root, '.card-changed', HTMLElement),
+    preview: part(root, '.card-preview', HTMLElement),
+    tooFull: part(root, '.card-too-full', HTMLElement),
+    savePicture: part(root, '.save-picture', HTMLButtonElement),
+    printCard: part(root, '.print-card', HTMLButtonElement),
+    message: part(root, '.card-message', HTMLElement),
+  };
+}

@@ -1,0 +1,221 @@
+import { deviceRecords, type Records } from './device-records';
+import type { KeyBytes, Secret } from './key-slots';
+import {
+  isSealedText,
+  LOCK_KEY,
+  type LockRecord,
+  type LockTimeout,
+  lockRecordText,
+  type PassphraseCost,
+  readLockRecord,
+} from './lock-record';
+import { PLAN_KEY, serialise, unreadableKeys } from './plan-storage';
+import type { PlanWriter } from './plan-writer';
+import type { WorkingPlan } from './working-plan';
+
+/** The undo step of a restore comes only when the lock has one to seal or open. */
+const beforeRestore = () => import('./before-restore');
+/** The lock's cipher work comes with the first lock or unlock. */
+const planLock = () => import('./plan-lock');
+
+interface RewrittenText {
+  key: string;
+  was: string;
+  next: string;
+}
+
+/**
+ * The lock's lifecycle: turning it on and off, opening and closing the plan, its passphrase, screen
+ * lock and timeout. The plan's text itself goes through the writer, sealed while the lock is open.
+ */
+export class PlanLocking {
+  constructor(
+    private readonly storage: Storage,
+    private readonly writer: PlanWriter,
+    private readonly plan: WorkingPlan,
+  ) {}
+
+  /** Whether the lock is on (the plan may be open or not). */
+  get isOn(): boolean {
+    return readLockRecord(this.storage) !== undefined;
+  }
+
+  /** The lock's record while it is on and readable. */
+  get record(): LockRecord | undefined {
+    const record = readLockRecord(this.storage);
+    return record === 'damaged' ? undefined : record;
+  }
+
+  /**
+   * Opens the plan with the passphrase, the recovery code's bytes or the screen lock's PRF output; false (and nothing changed)
+   * when neither opens it. A plan stored in the clear under the lock (a turn-on cut short) opens
+   * too, and is sealed at once.
+   */
+  async unlock(secret: Secret): Promise<boolean> {
+    const record = this.record;
+    const stored = this.storage.getItem(PLAN_KEY);
+    if (!record || stored === null) return false;
+    const { openLock, openText } = await planLock();
+    const dataKey = await openLock(record, secret);
+    if (!dataKey) return false;
+    const text = isSealedText(stored) ? await openText(dataKey, stored, 'plan') : stored;
+    if (text === null) return false;
+    this.plan.replace(JSON.parse(text));
+    this.writer.opened(dataKey, text);
+    if (!isSealedText(stored)) await this.writer.store(text);
+    const unsealed = await this.unreadableTexts((kept) => this.sealedUnlessOpen(dataKey, kept));
+    this.writeTexts(unsealed);
+    return true;
+  }
+
+  /** Whether `passphrase` opens the lock. */
+  async opensWith(passphrase: string): Promise<boolean> {
+    const record = this.record;
+    if (record === undefined) return false;
+    const { openLock } = await planLock();
+    return (await openLock(record, passphrase)) !== null;
+  }
+
+  /**
+   * Turns the lock on: a new data key, the plan and the undo step sealed under it. The recovery
+   * code's bytes, to be shown once; none when the device refused (and nothing changed).
+   */
+  async turnOn(
+    passphrase: string,
+    cost?: PassphraseCost,
+    records: Records = deviceRecords,
+  ): Promise<KeyBytes | undefined> {
+    if (!this.plan.canEdit || this.isOn) return undefined;
+    await this.writer.flushed();
+    const { newLock, sealText } = await planLock();
+    const { record, dataKey, recoveryCode } = await newLock(passphrase, cost);
+    const text = serialise(this.plan.doc);
+    const sealed = await sealText(dataKey, text, 'plan');
+    try {
+      this.writer.settleUnreadable();
+    } catch {
+      return undefined;
+    }
+    // Texts that could not be read stay recoverable, readable only with the lock.
+    const unreadable = await this.unreadableTexts((kept) => sealText(dataKey, kept, 'unreadable'));
+    // The undo step is sealed before the lock exists: a tab closed between the writes may leave
+    // it sealed under a key that never came to be (so it goes), never in the clear behind the lock.
+    await this.rewriteBeforeRestore((kept) => sealText(dataKey, kept, 'before-restore'), records);
+    try {
+      // The record first: a plan sealed without it could never be opened again.
+      this.storage.setItem(LOCK_KEY, lockRecordText(record));
+      this.storage.setItem(PLAN_KEY, sealed);
+      if (!this.writeTexts(unreadable)) throw new Error('no room to seal the unreadable texts');
+    } catch {
+      this.storage.removeItem(LOCK_KEY);
+      this.writer.storeClear(text);
+      const { openText } = await planLock();
+      await this.rewriteBeforeRestore((kept) => openText(dataKey, kept, 'before-restore'), records);
+      return undefined;
+    }
+    this.writer.opened(dataKey, text);
+    return recoveryCode;
+  }
+
+  /** Turns the lock off with its passphrase: the plan stored in the clear again, exactly as the document. */
+  async turnOff(passphrase: string, records: Records = deviceRecords): Promise<boolean> {
+    const dataKey = this.writer.key;
+    if (!this.plan.canEdit || !dataKey || !(await this.opensWith(passphrase))) return false;
+    await this.writer.flushed();
+    const { openText } = await planLock();
+    const unreadable = await this.unreadableTexts((kept) => openText(dataKey, kept, 'unreadable'));
+    if (!this.writeTexts(unreadable)) return false;
+    // Writes meanwhile are refused (kept on screen), and none sealed before lands after the plain plan.
+    this.writer.unsealed();
+    await this.writer.flushed();
+    const text = serialise(this.plan.doc);
+    // The record stays until the clear plan is in: a tab closed between the two opens as before.
+    if (this.writer.storeClear(text) === 'refused') {
+      this.writeTexts(unreadable.map(({ key, was, next }) => ({ key, was: next, next: was })));
+      this.writer.opened(dataKey, text);
+      return false;
+    }
+    this.storage.removeItem(LOCK_KEY);
+    await this.rewriteBeforeRestore((kept) => openText(dataKey, kept, 'before-restore'), records);
+    return true;
+  }
+
+  /** A new passphrase for the lock, given the current one; the recovery code stays as it was. */
+  async changePassphrase(current: string, next: string, cost?: PassphraseCost): Promise<boolean> {
+    const record = this.record;
+    const dataKey = this.writer.key;
+    if (!this.plan.canEdit || !record || !dataKey || !(await this.opensWith(current))) return false;
+    const { withPassphrase } = await planLock();
+    return this.writeRecord(await withPassphrase(record, dataKey, next, cost));
+  }
+
+  /** Lets the screen lock open the plan too: `prf` is `credential`'s PRF output on `salt`. */
+  async addScreenLock(credential: string, salt: KeyBytes, prf: KeyBytes): Promise<boolean> {
+    const record = this.record;
+    const dataKey = this.writer.key;
+    if (!this.plan.canEdit || !record || !dataKey) return false;
+    const { withScreenLock } = await planLock();
+    return this.writeRecord(await withScreenLock(record, dataKey, credential, salt, prf));
+  }
+
+  /** How long the app may stay in the background before it locks itself. */
+  setTimeout(timeout: LockTimeout): boolean {
+    const record = this.record;
+    return record !== undefined && this.plan.canEdit && this.writeRecord({ ...record, timeout });
+  }
+
+  /** Closes the plan: once every write is stored, the data key is forgotten; later writes are refused. */
+  lockNow(): Promise<void> {
+    return this.writer.close();
+  }
+
+  private writeRecord(record: LockRecord): boolean {
+    try {
+      this.storage.setItem(LOCK_KEY, lockRecordText(record));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The undo step sealed or opened as the lock turns on or off; forgotten when that fails. */
+  private async rewriteBeforeRestore(
+    change: (kept: string) => Promise<string | null>,
+    records: Records,
+  ): Promise<void> {
+    const { rewriteBeforeRestore, forgetBeforeRestore } = await beforeRestore();
+    await rewriteBeforeRestore(this.storage, change, records).catch(() => forgetBeforeRestore(records));
+  }
+
+  /**
+   * Each unreadable text kept aside that `rewrite` changes, as it was and as it is to be stored;
+   * none changes when `rewrite` gives null.
+   */
+  private async unreadableTexts(rewrite: (text: string) => Promise<string | null>): Promise<RewrittenText[]> {
+    const rewritten = [];
+    for (const key of unreadableKeys(this.storage)) {
+      const was = this.storage.getItem(key)!;
+      const next = await rewrite(was);
+      if (next !== null && next !== was) rewritten.push({ key, was, next });
+    }
+    return rewritten;
+  }
+
+  /** `text` sealed as an unreadable text, or null when it already is one under `dataKey`. */
+  private async sealedUnlessOpen(dataKey: KeyBytes, text: string): Promise<string | null> {
+    const { openText, sealText } = await planLock();
+    if ((await openText(dataKey, text, 'unreadable')) !== null) return null;
+    return sealText(dataKey, text, 'unreadable');
+  }
+
+  /** Stores each text as it is to be, or, when the device refuses one, puts back all as they were. */
+  private writeTexts(texts: RewrittenText[]): boolean {
+    try {
+      for (const { key, next } of texts) this.storage.setItem(key, next);
+      return true;
+    } catch {
+      for (const { key, was } of texts) this.storage.setItem(key, was);
+      return false;
+    }
+  }
+}
