@@ -22,9 +22,10 @@ async function turnOnLock(page: Page): Promise<string> {
   await page.locator('.turn-on-lock').click();
   const code = page.locator('.recovery-code');
   await code.filter({ hasText: /\w/ }).waitFor({ timeout: 120_000 });
-  const kdf = await page.evaluate(() => JSON.parse(localStorage.getItem('lock')!).slots[0].kdf as string);
+  // Nothing is locked until the code is written down.
   await page.locator('.written-down').click();
-  return kdf;
+  await page.locator('.lock-message', { hasText: 'The lock is on.' }).waitFor();
+  return page.evaluate(() => JSON.parse(localStorage.getItem('lock')!).slots[0].kdf as string);
 }
 
 {

@@ -141,10 +141,10 @@ test('the lock keeps the plan sealed on the phone, opens with the passphrase or 
   await page.waitForTimeout(200);
   expect(await storedText(page)).not.toContain('深夜');
   await page.reload();
-  // The recovery code opens it too, typed in any case and spacing.
+  // The recovery code opens it too, typed in any case and spacing, and leads to a new passphrase.
   await typeInto(page, 'Recovery code', recoveryCode.toLowerCase().replaceAll(' ', '-'));
   await touchTap(page, page.getByRole('button', { name: 'Unlock with the Recovery Code' }));
-  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  await expect(page.locator('#header-title')).toHaveText('Lock My Plan', { timeout: 15_000 });
   await openFromMenu(page, 'Triggers');
   await expect(block.locator('.field-label').last()).toHaveText('Loud music at night, 深夜の音楽');
 
@@ -158,7 +158,9 @@ test('the lock keeps the plan sealed on the phone, opens with the passphrase or 
   // Turned off, the stored text is the plan document again, and no lock screen comes.
   await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
   await typeInto(page, 'Your passphrase', PASSPHRASE);
-  await touchTap(page, page.getByRole('button', { name: 'Turn Off Lock' }));
+  const turnOff = page.getByRole('button', { name: 'Turn Off Lock' });
+  await reachByTouch(page, turnOff);
+  await touchTap(page, turnOff);
   await expect(page.locator('.lock-message')).toHaveText(
     'The lock is off. Your plan is stored unencrypted on this phone again.',
     { timeout: 15_000 },
@@ -184,6 +186,7 @@ test('the lock closes the plan after the chosen time in the background, and at o
   await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
   await page.getByRole('button', { name: 'Turn On Lock' }).tap();
   await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
   /** The app goes into the background, and comes back `minutes` later by its clock. */
   const away = (minutes: number) =>
     page.evaluate(async (minutes) => {
@@ -226,6 +229,7 @@ test('a stored plan that could not be read stays sealed while the lock is on, an
   await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
   await page.getByRole('button', { name: 'Turn On Lock' }).tap();
   await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
 
   const entries = entriesOf(Object.values(plan.pages).map((entry) => entry.data));
   const stored = await everythingStored(page);
@@ -454,10 +458,13 @@ test('a passphrase easy to guess is refused for the lock and a new passphrase, w
   expect(await page.evaluate(() => localStorage.getItem('lock'))).toBe(record);
 });
 
-test('Change Passphrase answers in its own section', async ({ page }) => {
+test('Change Passphrase answers in its own section, and makes a new key: the old record and passphrase open nothing stored', async ({
+  page,
+}) => {
   test.slow();
   await openApp(page);
   await lockWith(page);
+  const oldRecord = JSON.parse((await page.evaluate(() => localStorage.getItem('lock')))!) as LockRecord;
   const section = page.locator('.change-passphrase-section');
   const next = 'Otter under the bridge, 4 kites';
   const change = async (current: string) => {
@@ -477,9 +484,103 @@ test('Change Passphrase answers in its own section', async ({ page }) => {
     { timeout: 15_000 },
   );
   await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
+  const oldKey = (await openLock(oldRecord, PASSPHRASE))!;
+  expect(oldKey).not.toBeNull();
+  expect(await openText(oldKey, (await storedText(page))!, 'plan')).toBeNull();
   await page.reload();
+  await unlock(page, PASSPHRASE);
+  await expect(page.locator('.unlock-message')).toHaveText('That passphrase does not unlock this plan.', {
+    timeout: 15_000,
+  });
+  await page.getByLabel('Passphrase', { exact: true }).fill('');
   await unlock(page, next);
   await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+});
+
+test('the lock is turned on only once its recovery code is written down: closed before, nothing is locked', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page, (doc) => Object.assign(doc.pages, { triggers: structuredClone(plan.pages.triggers) }));
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  const stored = await storedText(page);
+  await typeInto(page, 'Passphrase', PASSPHRASE);
+  await typeInto(page, 'Repeat passphrase', PASSPHRASE);
+  await touchTap(page, page.getByRole('button', { name: 'Turn On Lock' }));
+  await expect(page.locator('.recovery-code')).toHaveText(/\w/, { timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('lock'))).toBeNull();
+  expect(await storedText(page)).toBe(stored);
+  await page.reload();
+  await expect(page.locator('#header-title')).toHaveText('Welcome');
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await expect(page.getByRole('button', { name: 'Turn On Lock' })).toBeVisible();
+});
+
+test('unlocked with the recovery code, the plan leads to a new passphrase; the forgotten one then opens nothing', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  const code = await lockWith(page);
+  await page.reload();
+  await typeInto(page, 'Recovery code', code);
+  await touchTap(page, page.getByRole('button', { name: 'Unlock with the Recovery Code' }));
+  await expect(page.locator('#header-title')).toHaveText('Lock My Plan', { timeout: 15_000 });
+  const section = page.locator('.change-passphrase-section');
+  await expect(section).toContainText('You opened your plan with the recovery code.');
+  await expect(section.getByLabel('Current passphrase')).toBeHidden();
+  const remembered = 'Lantern otter quilt, 4 ferns';
+  await typeInto(page, 'New passphrase', remembered);
+  await typeInto(page, 'Repeat new passphrase', remembered);
+  await touchTap(page, section.getByRole('button', { name: 'Change Passphrase' }));
+  await expect(section.getByRole('status')).toHaveText(
+    'Your passphrase has been changed. The recovery code stays the same.',
+    { timeout: 15_000 },
+  );
+  await expect(section.getByLabel('Current passphrase')).toBeVisible();
+  await page.reload();
+  await unlock(page, PASSPHRASE);
+  await expect(page.locator('.unlock-message')).toHaveText('That passphrase does not unlock this plan.', {
+    timeout: 15_000,
+  });
+  await page.getByLabel('Passphrase', { exact: true }).fill('');
+  await unlock(page, remembered);
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+});
+
+test('New Recovery Code, given the passphrase, replaces the old code once the new one is written down', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  const oldCode = await lockWith(page);
+  const section = page.locator('.new-code-section');
+  await typeInto(page, 'Passphrase of the lock', 'not the passphrase at all');
+  await touchTap(page, section.getByRole('button', { name: 'New Recovery Code' }));
+  await expect(section.getByRole('status')).toHaveText(
+    'That is not the passphrase of the lock. Nothing was changed.',
+    { timeout: 15_000 },
+  );
+  await typeInto(page, 'Passphrase of the lock', PASSPHRASE);
+  await touchTap(page, section.getByRole('button', { name: 'New Recovery Code' }));
+  const shown = page.locator('.recovery-code');
+  await expect(shown).toHaveText(/^([0-9A-Z]{4} ){6}[0-9A-Z]{2}$/, { timeout: 15_000 });
+  const newCode = (await shown.textContent())!;
+  expect(newCode).not.toBe(oldCode);
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(section.getByRole('status')).toHaveText(
+    'Your recovery code is the new one. The old code opens nothing.',
+  );
+  await page.reload();
+  const form = page.locator('.recovery-form');
+  await form.getByLabel('Recovery code').fill(oldCode);
+  await form.getByRole('button', { name: 'Unlock with the Recovery Code' }).tap();
+  await expect(form.getByRole('status')).toHaveText('That recovery code does not unlock this plan.', {
+    timeout: 15_000,
+  });
+  await form.getByLabel('Recovery code').fill(newCode);
+  await form.getByRole('button', { name: 'Unlock with the Recovery Code' }).tap();
+  await expect(page.locator('#header-title')).toHaveText('Lock My Plan', { timeout: 15_000 });
 });
 
 test('a recovery code that does not open the plan is answered under its own field', async ({ page }) => {
@@ -505,7 +606,7 @@ test('a recovery code that does not open the plan is answered under its own fiel
   }
   await field.fill(code);
   await form.getByRole('button', { name: 'Unlock with the Recovery Code' }).tap();
-  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  await expect(page.locator('#header-title')).toHaveText('Lock My Plan', { timeout: 15_000 });
 });
 
 test('a sealed copy made with the lock on has a key of its own: its passphrase opens nothing on the phone', async ({
@@ -590,6 +691,7 @@ test('a change in the milliseconds while the app locks itself is sealed or refus
   await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
   await page.getByRole('button', { name: 'Turn On Lock' }).tap();
   await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
   await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
   await expect(page.locator('.card-switches input[type="checkbox"]:enabled').first()).toBeVisible();
   // Back after the lock's time in the background: while the lock closes, a switch is tapped every

@@ -1,10 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { fromBase64 } from './base64';
 import {
+  isPairSlot,
   newDataKey,
   openSlot,
   passphraseSlot,
   random,
   recoveryCodeSlot,
+  rewrapped,
   SCREEN_LOCK_SALT_BYTES,
   screenLockSlot,
   seal,
@@ -66,10 +69,35 @@ describe('a data key wrapped by independent slots', () => {
     expect(await openSlot({ ...byScreenLock, [member]: value } as Slot, { prf })).toBeNull();
   });
 
+  it.each([
+    ['public', () => byCode, btoa('x'.repeat(65))],
+    ['ephemeral', () => byCode, btoa('x'.repeat(65))],
+    ['keyWrapped', () => byCode, btoa('x'.repeat(48))],
+    ['wrapped', () => byCode, btoa('x'.repeat(150))],
+  ])('refuses a recovery slot whose %s was altered', async (member, slot, value) => {
+    expect(await openSlot({ ...slot(), [member]: value } as Slot, code)).toBeNull();
+  });
+
+  it('wraps a new data key for the recovery code and the screen lock without either secret', async () => {
+    const next = newDataKey();
+    for (const [slot, secret] of [
+      [byCode, code],
+      [byScreenLock, { prf }],
+    ] as const) {
+      if (!isPairSlot(slot)) throw new Error('a slot of the key-pair form was expected');
+      const again = await rewrapped(slot, next);
+      expect(await openSlot(again, secret)).toEqual(next);
+      // The old slot still opens only the old key.
+      expect(await openSlot(slot, secret)).toEqual(dataKey);
+    }
+  });
+
   it('tells slots this app writes from anything else, before deriving a key', () => {
     expect(isSlot(byPassphrase) && isSlot(byCode) && isSlot(byScreenLock)).toBe(true);
     for (const other of [
       { ...byCode, extra: 1 },
+      { ...byCode, public: 7 },
+      { ...byCode, keyNonce: undefined },
       { ...byScreenLock, credential: 7 },
       { ...byCode, kind: 'screen-lock' },
       { ...byPassphrase, memory: 2.5 },
@@ -108,5 +136,34 @@ describe('a data key wrapped by independent slots', () => {
     expect(await unseal(dataKey, first, 'plan')).toEqual(plain);
     expect(await unseal(dataKey, first, 'undo')).toBeNull();
     expect(await unseal(newDataKey(), first, 'plan')).toBeNull();
+  });
+});
+
+describe('slots of an earlier version, which wrap the data key under the secret itself', () => {
+  // Made by that version: a data key, the recovery code and PRF output that open it.
+  const dataKey = fromBase64('HXFWNIV0UxslPMJeCAYqOlH+DL11iCEFdYo+R++pJQg=')!;
+  const code = fromBase64('EZHkAZ+pRb1vIO5L77VXsQ==')!;
+  const prf = fromBase64('5j/wcYufkIpMdup3EqPdkQKWhvXhqWSoA27RIfR1XGw=')!;
+  const recovery: Slot = {
+    kind: 'recovery-code',
+    salt: 'DHFiB5hhL89PVpnWTSMl9Q==',
+    nonce: '5IwgvLTBLvW6yNjr',
+    wrapped: 'OTctRCkmXicaNFMhdLqY3eXNRVolVlvChTexT/4bMo037bEZP9WDnfhesg7/4Fpe',
+  };
+  const screenLock: Slot = {
+    kind: 'screen-lock',
+    credential: 'Y3JlZGVudGlhbA==',
+    salt: 'm2B1k5PZRo6OEsMjwE0ki3m4pVJrmMbCU+f8ygtrY+E=',
+    nonce: 'AjmM1U/TJfF8YW5V',
+    wrapped: 'AWoBoocLdqQhue8+ACl+osx+/YyMfrhSbUNVF/C0DvrYXWuf0zjUFBOf2dUUP7Il',
+  };
+
+  it('still open with their secrets, and only with them', async () => {
+    expect(isSlot(recovery) && isSlot(screenLock)).toBe(true);
+    expect(isPairSlot(recovery) || isPairSlot(screenLock)).toBe(false);
+    expect(await openSlot(recovery, code)).toEqual(dataKey);
+    expect(await openSlot(screenLock, { prf })).toEqual(dataKey);
+    expect(await openSlot(recovery, newRecoveryCode())).toBeNull();
+    expect(await openSlot(screenLock, { prf: random(32) })).toBeNull();
   });
 });

@@ -26,10 +26,24 @@ const MAX_ITERATIONS = 2_000_000;
 /** A lock uses three kinds of slot at most; a copy one or two. */
 const MAX_SLOTS = 4;
 
-export type Slot =
-  | ({ kind: 'passphrase'; salt: string; nonce: string; wrapped: string } & PassphraseCost)
+/** How a recovery code or screen lock reaches the data key through a key pair (`key-slots.ts`). */
+interface KeyPair {
+  /** The pair's public key; `wrapped` is its private key. */
+  public: string;
+  /** The ephemeral public key the data key was wrapped with, and that wrap. */
+  ephemeral: string;
+  keyNonce: string;
+  keyWrapped: string;
+}
+
+type SecretSlot =
   | { kind: 'recovery-code'; salt: string; nonce: string; wrapped: string }
   | { kind: 'screen-lock'; credential: string; salt: string; nonce: string; wrapped: string };
+
+export type Slot =
+  | ({ kind: 'passphrase'; salt: string; nonce: string; wrapped: string } & PassphraseCost)
+  | SecretSlot
+  | (SecretSlot & KeyPair);
 
 export const LOCK_KEY = 'lock';
 /** Minutes in the background before the app locks itself. */
@@ -84,6 +98,8 @@ export function screenLockOf(
   return record?.slots.find((slot) => slot.kind === 'screen-lock');
 }
 
+const PAIR_MEMBERS = ['public', 'ephemeral', 'keyNonce', 'keyWrapped'];
+
 /**
  * Whether a slot has the shape of one this app writes, its costs whole numbers (not yet whether
  * the phone would do that much work: `withinCost`).
@@ -92,11 +108,21 @@ export function isSlot(value: unknown): value is Slot {
   if (typeof value !== 'object' || value === null) return false;
   const slot = value as Record<string, unknown>;
   const texts = ['salt', 'nonce', 'wrapped'].every((member) => typeof slot[member] === 'string');
-  const members = Object.keys(slot).sort().join();
   const whole = (n: unknown, least: number) => Number.isSafeInteger(n) && (n as number) >= least;
-  if (slot.kind === 'recovery-code') return texts && members === 'kind,nonce,salt,wrapped';
-  if (slot.kind === 'screen-lock')
-    return texts && typeof slot.credential === 'string' && members === 'credential,kind,nonce,salt,wrapped';
+  if (slot.kind === 'recovery-code' || slot.kind === 'screen-lock') {
+    const pair = PAIR_MEMBERS.filter((member) => member in slot);
+    const ownMembers = Object.keys(slot).filter((member) => !PAIR_MEMBERS.includes(member));
+    const expected =
+      slot.kind === 'recovery-code' ? 'kind,nonce,salt,wrapped' : 'credential,kind,nonce,salt,wrapped';
+    return (
+      texts &&
+      (slot.kind === 'recovery-code' || typeof slot.credential === 'string') &&
+      ownMembers.sort().join() === expected &&
+      (pair.length === 0 ||
+        (pair.length === PAIR_MEMBERS.length && pair.every((m) => typeof slot[m] === 'string')))
+    );
+  }
+  const members = Object.keys(slot).sort().join();
   if (slot.kind !== 'passphrase' || !texts) return false;
   if (slot.kdf === 'argon2id')
     return (

@@ -12,6 +12,9 @@ export const SCREEN_LOCK_ADDED = "This phone's screen lock can now unlock your p
 export const SCREEN_LOCK_NOT_ADDED = 'The screen lock was not added. The lock is as it was.';
 export const LOCK_OFF = 'The lock is off. Your plan is stored unencrypted on this phone again.';
 export const PASSPHRASE_CHANGED = 'Your passphrase has been changed. The recovery code stays the same.';
+export const PASSPHRASE_CHANGED_NEW_CODE =
+  'Your passphrase has been changed, and your recovery code is the new one. The old code opens nothing.';
+export const RECOVERY_CODE_REPLACED = 'Your recovery code is the new one. The old code opens nothing.';
 export const NOT_THE_PASSPHRASE = 'That is not the passphrase of the lock. Nothing was changed.';
 export const timeoutSet = (minutes: number) =>
   minutes === 0

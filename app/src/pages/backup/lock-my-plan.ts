@@ -1,10 +1,12 @@
-// Lock My Plan: the lock turned on with a passphrase typed twice, then its recovery code shown
-// once; while it is on, Lock Now, the time in the background, the screen lock, a new passphrase
-// and Turn Off Lock, each section answering under its own button.
+// Lock My Plan: the lock turned on with a passphrase typed twice, once its recovery code, shown
+// once, is written down; while it is on, Lock Now, the time in the background, the screen lock, a
+// new passphrase, a new recovery code and Turn Off Lock, each section answering under its own
+// button.
 import { element } from '../../dom/element';
 import { endPrintAlone, printAlone } from '../../print/print-alone';
 import { lockNow } from '../../shell/background-lock';
 import type { PageUnit, Visit } from '../../shell/visit';
+import type { KeyBytes } from '../../store/key-slots';
 import { LOCK_TIMEOUTS, type LockTimeout, screenLockOf } from '../../store/lock-record';
 import type { PlanStore } from '../../store/plan-store';
 import { recoveryCodeText } from '../../store/recovery-code';
@@ -16,6 +18,16 @@ import { passphraseRefusal } from './passphrase-rule';
 import { type StrengthOf, strengthCheck } from './passphrase-strength';
 
 type LockState = 'off' | 'recovery' | 'on';
+
+/** A recovery code on show, and what "I Have Written It Down" then stores. */
+interface ShownCode {
+  store(): Promise<boolean>;
+  /** Said once it is stored, by the section that showed the code. */
+  done: string;
+  answer: PageMessage;
+  /** The state to go back to when the device refuses it. */
+  refused: LockState;
+}
 
 /** What every part of the page works with. */
 interface LockPage {
@@ -30,6 +42,8 @@ interface LockPage {
   message: PageMessage;
   /** Shows the sections of `state`. */
   show(state: LockState): void;
+  /** Shows `code`, and nothing is stored until it is written down. */
+  showCode(code: KeyBytes, shown: ShownCode): void;
 }
 
 export const lockMyPlanPage: PageUnit = {
@@ -37,11 +51,12 @@ export const lockMyPlanPage: PageUnit = {
   show(visit) {
     const page = lockPage(visit);
     turnOnLock(page);
-    recoveryCodeShown(page);
+    printRecoveryCode(page);
     lockNowButton(page);
     timeInBackground(page);
     screenLockOffer(page);
     changePassphrase(page);
+    newRecoveryCode(page);
     turnOffLock(page);
     page.show(visit.store.locking.isOn ? 'on' : 'off');
   },
@@ -54,6 +69,7 @@ function lockPage({ root, signal, store }: Visit): LockPage {
     return found;
   };
   const message = pageMessage(root, part('.lock-message'));
+  let shownCode: ShownCode | undefined;
   const page: LockPage = {
     store,
     signal,
@@ -67,9 +83,32 @@ function lockPage({ root, signal, store }: Visit): LockPage {
       part('.recovery-shown').hidden = state !== 'recovery';
       part('.lock-on').hidden = state !== 'on';
       part<HTMLSelectElement>('.lock-timeout').value = String(store.locking.record?.timeout ?? 5);
+      const recovered = store.locking.openedWithCode;
+      part('.opened-with-code').hidden = !recovered;
+      part('.current-passphrase').hidden = recovered;
+      if (recovered && state === 'on')
+        part('.change-passphrase-section').scrollIntoView?.({ block: 'start' });
       void offerScreenLock(page);
     },
+    showCode(code, shown) {
+      shownCode = shown;
+      part('.recovery-code').textContent = recoveryCodeText(code);
+      page.show('recovery');
+    },
   };
+  // Written down: only now is the lock (or its new code) stored.
+  page.onTap('.written-down', async () => {
+    endPrintAlone();
+    part('.recovery-code').textContent = '';
+    const shown = shownCode;
+    shownCode = undefined;
+    if (!shown) return;
+    message.tell(say.LOCKING);
+    const stored = await shown.store();
+    page.show(stored ? 'on' : shown.refused);
+    if (stored) shown.answer.tell(shown.done);
+    else message.tell(say.LOCK_FAILED, true);
+  });
   return page;
 }
 
@@ -95,16 +134,21 @@ function turnOnLock(page: LockPage): void {
     );
     if (refusal) return page.message.tell(refusal, true);
     page.message.tell(say.LOCKING);
-    const code = await page.store.locking.turnOn(passphrase);
+    const locking = page.store.locking;
+    const prepared = await locking.prepare(passphrase);
     clear(page, '.lock-passphrase', '.lock-passphrase-again');
-    if (!code) return page.message.tell(say.LOCK_FAILED, true);
-    page.part('.recovery-code').textContent = recoveryCodeText(code);
+    if (!prepared) return page.message.tell(say.LOCK_FAILED, true);
     page.message.tell('');
-    page.show('recovery');
+    page.showCode(prepared.recoveryCode, {
+      store: () => locking.turnOn(prepared),
+      done: say.LOCK_ON,
+      answer: page.message,
+      refused: 'off',
+    });
   });
 }
 
-function recoveryCodeShown(page: LockPage): void {
+function printRecoveryCode(page: LockPage): void {
   const code = page.part('.recovery-code');
   page.onTap('.print-recovery-code', () =>
     printAlone(
@@ -116,12 +160,6 @@ function recoveryCodeShown(page: LockPage): void {
       page.signal,
     ),
   );
-  page.onTap('.written-down', () => {
-    endPrintAlone();
-    code.textContent = '';
-    page.message.tell(say.LOCK_ON);
-    page.show('on');
-  });
 }
 
 function lockNowButton(page: LockPage): void {
@@ -175,9 +213,43 @@ function changePassphrase(page: LockPage): void {
     );
     if (refusal) return answer.tell(refusal, true);
     answer.tell(say.LOCKING);
-    const changed = await page.store.locking.changePassphrase(typed(page, '.lock-current'), next);
+    const locking = page.store.locking;
+    const current = locking.openedWithCode ? null : typed(page, '.lock-current');
+    const prepared = await locking.prepareRekey(current, next, false);
     clear(page, '.lock-current', '.lock-new', '.lock-new-again');
-    answer.tell(changed ? say.PASSPHRASE_CHANGED : say.NOT_THE_PASSPHRASE, !changed);
+    if (!prepared) return answer.tell(say.NOT_THE_PASSPHRASE, true);
+    // A lock of an earlier version gets a new recovery code with the new key.
+    if (prepared.recoveryCode) {
+      answer.tell('');
+      return page.showCode(prepared.recoveryCode, {
+        store: () => locking.rekey(prepared),
+        done: say.PASSPHRASE_CHANGED_NEW_CODE,
+        answer,
+        refused: 'on',
+      });
+    }
+    const changed = await locking.rekey(prepared);
+    page.show('on');
+    answer.tell(changed ? say.PASSPHRASE_CHANGED : say.LOCK_FAILED, !changed);
+  });
+}
+
+function newRecoveryCode(page: LockPage): void {
+  const answer = pageMessage(page.part('.new-code-section'), page.part('.new-code-message'));
+  page.onTap('.new-recovery-code', async () => {
+    answer.tell(say.LOCKING);
+    const passphrase = typed(page, '.new-code-passphrase');
+    const locking = page.store.locking;
+    const prepared = await locking.prepareRekey(passphrase, passphrase, true);
+    clear(page, '.new-code-passphrase');
+    if (!prepared?.recoveryCode) return answer.tell(say.NOT_THE_PASSPHRASE, true);
+    answer.tell('');
+    page.showCode(prepared.recoveryCode, {
+      store: () => locking.rekey(prepared),
+      done: say.RECOVERY_CODE_REPLACED,
+      answer,
+      refused: 'on',
+    });
   });
 }
 
