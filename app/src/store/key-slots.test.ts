@@ -13,7 +13,8 @@ import {
   seal,
   unseal,
 } from './key-slots';
-import { isSlot, type PassphraseCost, type Slot, withinWork } from './lock-record';
+import { isSlot, type LockRecord, type PassphraseCost, type Slot, withinWork } from './lock-record';
+import { rekeyed } from './plan-lock';
 import { newRecoveryCode } from './recovery-code';
 
 /** Small enough for tests, through the same code as the cost the app uses. */
@@ -165,5 +166,22 @@ describe('slots of an earlier version, which wrap the data key under the secret 
     expect(await openSlot(screenLock, { prf })).toEqual(dataKey);
     expect(await openSlot(recovery, newRecoveryCode())).toBeNull();
     expect(await openSlot(screenLock, { prf: random(32) })).toBeNull();
+  });
+
+  it('under a new data key, give way to a new recovery code and no screen lock, which only their secrets could wrap again', async () => {
+    const record: LockRecord = {
+      version: 1,
+      slots: [await passphraseSlot(dataKey, PASSPHRASE, CHEAP), recovery, screenLock],
+      timeout: 5,
+    };
+    const {
+      record: next,
+      dataKey: nextKey,
+      recoveryCode,
+    } = await rekeyed(record, 'a new passphrase', false, CHEAP);
+    expect(next.slots.map((slot) => slot.kind)).toEqual(['passphrase', 'recovery-code']);
+    expect(await openSlot(next.slots[1]!, recoveryCode!)).toEqual(nextKey);
+    expect(await openSlot(next.slots[1]!, code)).toBeNull();
+    expect(await openSlot(next.slots[0]!, 'a new passphrase')).toEqual(nextKey);
   });
 });
