@@ -4,13 +4,17 @@
 // copy is set beside the bare work of its cipher in the same page, in turns with it: its slot's
 // key derivation at the slot's own cost (Argon2id from hash-wasm's own build, or PBKDF2) and
 // AES-GCM over the plan's bytes, nothing else. Sealed copies are measured twice: where
-// WebAssembly runs (an Argon2id slot) and in a page without it (the PBKDF2 fallback).
+// WebAssembly runs (an Argon2id slot) and in a page without it (the PBKDF2 fallback), each with
+// the longest task its main thread ran while a copy was saved or opened (the derivation runs in
+// a Worker; the target is 200 ms). Chromium's CPU throttle slows only the page's main thread, not
+// its Workers, so the derivation runs here at the machine's full speed and its time reads low.
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Slot } from '../app/src/store/lock-record';
 import { visit } from '../scripts/lib/tap-window';
 import { startBenchApp } from './lib/browser';
+import { longestTask, WATCH_LONG_TASKS, watchFromNow } from './lib/longest-task';
 import { median } from './lib/median';
 import { planOfSize } from './lib/plans';
 
@@ -89,7 +93,10 @@ interface Timings {
 
 /** Opens the Back Up and Restore page on `stored`, with the stopwatch and the plan's bytes in place. */
 async function openBackupPage(stored: string, initScript?: string) {
-  const opened = await app.open(stored, { throttle: THROTTLE, initScript });
+  const opened = await app.open(stored, {
+    throttle: THROTTLE,
+    initScript: WATCH_LONG_TASKS + (initScript ?? ''),
+  });
   const { page } = opened;
   await page.evaluate(STOPWATCH);
   await visit(page, 'back-up-and-restore', 'More About ORLIM®');
@@ -99,8 +106,9 @@ async function openBackupPage(stored: string, initScript?: string) {
   return opened;
 }
 
-/** The time from the act to its result, and the file shared, if any. */
+/** The time from the act to its result, the longest main-thread task meanwhile, and the file shared, if any. */
 async function measure(page: Page, act: () => Promise<void>) {
+  await watchFromNow(page);
   await page.evaluate(() => {
     const timings = (window as unknown as { timings: Timings }).timings;
     timings.started = undefined;
@@ -109,10 +117,12 @@ async function measure(page: Page, act: () => Promise<void>) {
   });
   await act();
   await page.waitForFunction(() => (window as unknown as { timings: Timings }).timings.done !== undefined);
-  return page.evaluate(() => {
+  const longest = await longestTask(page);
+  const { ms, file } = await page.evaluate(() => {
     const { started, done, file } = (window as unknown as { timings: Timings }).timings;
     return { ms: done! - started!, file };
   });
+  return { ms, longest, file };
 }
 
 /** Saves and opens a copy `RUNS` times, each sealed one in turns with the bare work of its slot; the printed line. */
@@ -121,6 +131,7 @@ async function copyFigures(page: Page, kb: string, passphrase: string): Promise<
   const opens: number[] = [];
   const bareSeals: number[] = [];
   const bareOpens: number[] = [];
+  let longest = 0;
   let file = '';
   let slot: Slot | undefined;
   for (let run = 0; run < RUNS; run++) {
@@ -132,15 +143,27 @@ async function copyFigures(page: Page, kb: string, passphrase: string): Promise<
     );
     await page.locator('.copy-passphrase').fill(passphrase);
     saves.push(saved.ms);
+    longest = Math.max(longest, saved.longest);
     file = saved.file ?? '';
+    // The file is made in the page beforehand: Playwright's own setInputFiles builds it there, in
+    // one long task of its own that would count as the app's.
+    await page.evaluate((text) => {
+      (window as unknown as { picked: File }).picked = new File([text], 'copy.json', {
+        type: 'application/json',
+      });
+    }, file);
     const opened = await measure(page, () =>
-      page.locator('.copy-file').setInputFiles({
-        name: 'copy.json',
-        mimeType: 'application/json',
-        buffer: Buffer.from(file),
+      page.evaluate(() => {
+        const input = document.querySelector<HTMLInputElement>('.copy-file')!;
+        const picked = new DataTransfer();
+        picked.items.add((window as unknown as { picked: File }).picked);
+        input.files = picked.files;
+        // In a task of its own, as the browser sends a picked file's change.
+        setTimeout(() => input.dispatchEvent(new Event('change', { bubbles: true })));
       }),
     );
     opens.push(opened.ms);
+    longest = Math.max(longest, opened.longest);
     await page.locator('.cancel-restore').click();
     if (passphrase) {
       slot = (JSON.parse(file) as { slots: Slot[] }).slots[0]!;
@@ -160,7 +183,8 @@ async function copyFigures(page: Page, kb: string, passphrase: string): Promise<
     return `${ms.toFixed(0)} ms (${ratio.toFixed(2)}x the bare ${bare.toFixed(0)} ms; target ${SEALED_TARGET}x: ${ratio <= SEALED_TARGET ? 'met' : 'NOT met'})`;
   };
   const kdf = 'kdf' in slot ? slot.kdf : slot.kind;
-  return `  ${kb} KB plan, with a passphrase (slot ${kdf}): save ${beside(save, median(bareSeals))}, open ${beside(open, median(bareOpens))}, file ${fileKb} KB`;
+  const held = `longest main-thread task ${longest.toFixed(0)} ms (target 200 ms: ${longest <= 200 ? 'met' : 'NOT met'})`;
+  return `  ${kb} KB plan, with a passphrase (slot ${kdf}): save ${beside(save, median(bareSeals))}, open ${beside(open, median(bareOpens))}, file ${fileKb} KB; ${held}`;
 }
 
 console.log(`median of ${RUNS}, CPU throttled ${THROTTLE}x`);

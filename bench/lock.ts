@@ -1,10 +1,14 @@
 // The lock: unlocking (from the tap on Unlock to the first page) with the CPU throttled 4x as a
 // mid-range phone, median of 3, for the Argon2id passphrase slot the app makes where WebAssembly
-// runs; and one committed row with the lock on, on plans of 10 KB, 100 KB and 1 MB (median of 21),
-// from the row's focus-out to the sealed plan handed to localStorage.
+// runs, with the longest task its main thread ran meanwhile (the derivation runs in a Worker; the
+// target is 200 ms). Chromium's CPU throttle slows only the page's main thread, not its Workers,
+// so the derivation runs at the machine's full speed and the unlock's time reads low. And one
+// committed row with the lock on, on plans of 10 KB, 100 KB and 1 MB (median of 21), from the
+// row's focus-out to the sealed plan handed to localStorage.
 import type { Page } from '@playwright/test';
 import { visit } from '../scripts/lib/tap-window';
 import { startBenchApp } from './lib/browser';
+import { longestTask, WATCH_LONG_TASKS, watchFromNow } from './lib/longest-task';
 import { median } from './lib/median';
 import { planOfSize } from './lib/plans';
 
@@ -18,22 +22,29 @@ async function turnOnLock(page: Page): Promise<string> {
   await page.locator('.turn-on-lock').click();
   const code = page.locator('.recovery-code');
   await code.filter({ hasText: /\w/ }).waitFor({ timeout: 120_000 });
-  const kdf = await page.evaluate(() => JSON.parse(localStorage.getItem('lock')!).slots[0].kdf as string);
+  // Nothing is locked until the code is written down.
   await page.locator('.written-down').click();
-  return kdf;
+  await page.locator('.lock-message', { hasText: 'The lock is on.' }).waitFor();
+  return page.evaluate(() => JSON.parse(localStorage.getItem('lock')!).slots[0].kdf as string);
 }
 
 {
   const THROTTLE = 4;
-  const { page, context } = await app.open(JSON.stringify(planOfSize(100_000)), { throttle: THROTTLE });
+  const { page, context } = await app.open(JSON.stringify(planOfSize(100_000)), {
+    throttle: THROTTLE,
+    initScript: WATCH_LONG_TASKS,
+  });
   const kdf = await turnOnLock(page);
   const times: number[] = [];
+  const longest: number[] = [];
   for (let run = 0; run < 3; run++) {
     await page.reload();
     await page.locator('.unlock-passphrase').fill(PASSPHRASE);
+    await watchFromNow(page);
     const started = await page.evaluate(() => {
       const t = performance.now();
-      (document.querySelector('.unlock') as HTMLElement).click();
+      // In a task of its own, as a tap comes.
+      setTimeout(() => (document.querySelector('.unlock') as HTMLElement).click());
       return t;
     });
     await page.waitForFunction(
@@ -44,9 +55,11 @@ async function turnOnLock(page: Page): Promise<string> {
       },
     );
     times.push((await page.evaluate(() => performance.now())) - started);
+    longest.push(await longestTask(page));
   }
+  const worst = Math.max(...longest);
   console.log(
-    `unlock, CPU throttled ${THROTTLE}x, ${kdf} slot: ${median(times).toFixed(0)} ms (median of 3)`,
+    `unlock, CPU throttled ${THROTTLE}x, ${kdf} slot: ${median(times).toFixed(0)} ms (median of 3); longest main-thread task ${worst.toFixed(0)} ms (target 200 ms: ${worst <= 200 ? 'met' : 'NOT met'})`,
   );
   await context.close();
 }

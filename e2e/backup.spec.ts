@@ -1,12 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { openCopyFile } from '../app/src/pages/backup/copy-file';
+import { makeSealedCopyFile, openCopyFile } from '../app/src/pages/backup/copy-file';
 import type { PlanDocument } from '../plan/document';
 import { filledPlan, realisticPlan } from '../service/testing/plans';
 import {
   expect,
   expectNoSeriousViolations,
+  fakeShareSheet,
   openFromMenu,
   seedStorage,
+  sharedFiles,
   storedPlan,
   storedText,
   test,
@@ -72,22 +74,6 @@ async function saveByDownload(page: Page) {
   const file = await download;
   const { readFile } = await import('node:fs/promises');
   return { name: file.suggestedFilename(), text: await readFile((await file.path())!, 'utf8') };
-}
-
-/** Replaces the browser's share sheet with one that keeps the shared file's name and text. */
-async function fakeShareSheet(page: Page) {
-  await page.addInitScript(() => {
-    const shared: { name: string; text: string }[] = [];
-    Object.assign(window, { sharedFiles: shared });
-    Object.defineProperty(navigator, 'canShare', {
-      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
-    });
-    Object.defineProperty(navigator, 'share', {
-      value: async (data: ShareData) => {
-        for (const file of data.files ?? []) shared.push({ name: file.name, text: await file.text() });
-      },
-    });
-  });
 }
 
 /** Saves a copy sealed with `passphrase` through the fake share sheet, and returns the shared file. */
@@ -182,7 +168,7 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   const first = page.getByLabel('Passphrase', { exact: true });
   const again = page.getByLabel('Repeat passphrase');
   const save = page.getByRole('button', { name: 'Save a Copy' });
-  // Refused, with the reason, until it is typed the same twice and long enough.
+  // Refused, with the reason, until it is typed the same twice, long enough and hard to guess.
   const refusals: [string, string, string][] = [
     ['', '', 'Type a passphrase in both fields to save a sealed copy, or choose Save Without a Passphrase.'],
     [
@@ -192,6 +178,11 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
     ],
     ['a', 'a', 'The passphrase needs at least 8 characters.'],
     ['夜の海と月', '夜の海と月', 'The passphrase needs at least 8 characters.'],
+    [
+      '12345678',
+      '12345678',
+      'Someone trying guesses could find this passphrase in less than a second. This is a heavily used password. Try four or more random words.',
+    ],
   ];
   for (const [typed, repeated, reason] of refusals) {
     await first.fill(typed);
@@ -207,11 +198,7 @@ test('a copy saved with a passphrase holds none of the plan in the clear, and op
   // The passphrase does not stay on the screen.
   await expect(first).toHaveValue('');
   await expect(again).toHaveValue('');
-  const copy = (
-    await page.evaluate(
-      () => (window as unknown as { sharedFiles: { name: string; text: string }[] }).sharedFiles,
-    )
-  )[0]!;
+  const copy = (await sharedFiles(page))[0]!;
   expect(copy.name).toMatch(/^orlim-plan-sealed-\d{4}-\d\d-\d\d\.json$/);
   // The served app may compile WebAssembly, so the passphrase is stretched with Argon2id.
   expect((JSON.parse(copy.text) as { slots: { kdf: string }[] }).slots[0]!.kdf).toBe('argon2id');
@@ -314,6 +301,61 @@ test('a file that is not a whole copy of a readable version changes nothing and 
   await expect(page.locator('.restore-confirm')).toBeHidden();
   expect(await storedText(page)).toBe(stored);
   await expect(page.getByRole('button', { name: 'Undo Restore' })).toBeHidden();
+});
+
+test('a sealed copy asking for more work than the phone will do is refused at once; one within it opens while the page keeps painting', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await openOffline(page, context);
+  await openBackupPage(page);
+  const passphrase = 'Otter under the bridge, 4 kites';
+  const plan = JSON.stringify(consented(filledPlan()));
+  const saved = new Date('2026-12-20T09:30:00.000Z');
+  // Made cheaply here; only the work its slots name changes below.
+  const made = JSON.parse(
+    await makeSealedCopyFile(plan, saved, passphrase, { kdf: 'argon2id', memory: 64, passes: 1 }),
+  ) as { slots: Record<string, unknown>[] };
+  const withSlots = (...slots: Record<string, unknown>[]) => JSON.stringify({ ...made, slots });
+  const [slot] = made.slots;
+  const tooMuch = 'This copy asks for more work than this phone will do.';
+  await page.getByLabel('Passphrase', { exact: true }).fill(passphrase);
+  const everything = await allStorage(page);
+  for (const text of [
+    // Each as much as earlier versions took: a page held up for seconds per slot.
+    withSlots(...Array.from({ length: 4 }, () => ({ ...slot, memory: 256 * 1024, passes: 20 }))),
+    withSlots({ ...slot, memory: 64 * 1024, passes: 5 }),
+    withSlots({ ...slot, kdf: 'pbkdf2-sha256', iterations: 5_000_000, memory: undefined, passes: undefined }),
+    // Cheap slots, but more of them than any copy has.
+    withSlots(slot!, slot!, slot!, slot!, slot!),
+  ]) {
+    await pickFile(page, text);
+    await expect(message(page)).toHaveText(tooMuch, { timeout: 2_000 });
+    expect(await allStorage(page)).toEqual(everything);
+  }
+
+  // At the most work a slot may name, the derivation leaves the page free: it paints all along.
+  const costly = await makeSealedCopyFile(plan, saved, passphrase, {
+    kdf: 'argon2id',
+    memory: 64 * 1024,
+    passes: 4,
+  });
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    Object.assign(window, { frames: frames });
+    const tick = (time: number) => {
+      frames.push(time);
+      if (!document.querySelector('.restore-confirm:not([hidden])')) requestAnimationFrame(tick);
+    };
+    document.addEventListener('change', () => requestAnimationFrame(tick), { capture: true, once: true });
+  });
+  await pickFile(page, costly);
+  await expect(page.locator('.restore-confirm')).toBeVisible({ timeout: 20_000 });
+  const frames = await page.evaluate(() => (window as unknown as { frames: number[] }).frames);
+  const longestGap = Math.max(...frames.slice(1).map((time, i) => time - frames[i]!));
+  expect(frames.length).toBeGreaterThan(5);
+  expect(longestGap).toBeLessThan(500);
 });
 
 test('with a 3 MB plan stored, a small copy restores; the plan before it is kept apart, said so, and can be forgotten', async ({

@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
+import { openCopyFile } from '../app/src/pages/backup/copy-file';
+import { openSlot } from '../app/src/store/key-slots';
+import type { LockRecord, Slot } from '../app/src/store/lock-record';
+import { openLock, openText } from '../app/src/store/plan-lock';
 import { realisticPlan, SCRIPTS } from '../service/testing/plans';
 import { E2E_PORT } from './run';
 import {
   expect,
+  fakeShareSheet,
   openApp,
   openFromMenu,
   reachByTouch,
+  sharedFiles,
   storedPlan,
   storedText,
   swipe,
@@ -135,10 +141,10 @@ test('the lock keeps the plan sealed on the phone, opens with the passphrase or 
   await page.waitForTimeout(200);
   expect(await storedText(page)).not.toContain('深夜');
   await page.reload();
-  // The recovery code opens it too, typed in any case and spacing.
+  // The recovery code opens it too, typed in any case and spacing, and leads to a new passphrase.
   await typeInto(page, 'Recovery code', recoveryCode.toLowerCase().replaceAll(' ', '-'));
   await touchTap(page, page.getByRole('button', { name: 'Unlock with the Recovery Code' }));
-  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  await expect(page.locator('#header-title')).toHaveText('Lock My Plan', { timeout: 15_000 });
   await openFromMenu(page, 'Triggers');
   await expect(block.locator('.field-label').last()).toHaveText('Loud music at night, 深夜の音楽');
 
@@ -152,7 +158,9 @@ test('the lock keeps the plan sealed on the phone, opens with the passphrase or 
   // Turned off, the stored text is the plan document again, and no lock screen comes.
   await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
   await typeInto(page, 'Your passphrase', PASSPHRASE);
-  await touchTap(page, page.getByRole('button', { name: 'Turn Off Lock' }));
+  const turnOff = page.getByRole('button', { name: 'Turn Off Lock' });
+  await reachByTouch(page, turnOff);
+  await touchTap(page, turnOff);
   await expect(page.locator('.lock-message')).toHaveText(
     'The lock is off. Your plan is stored unencrypted on this phone again.',
     { timeout: 15_000 },
@@ -178,6 +186,7 @@ test('the lock closes the plan after the chosen time in the background, and at o
   await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
   await page.getByRole('button', { name: 'Turn On Lock' }).tap();
   await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
   /** The app goes into the background, and comes back `minutes` later by its clock. */
   const away = (minutes: number) =>
     page.evaluate(async (minutes) => {
@@ -220,6 +229,7 @@ test('a stored plan that could not be read stays sealed while the lock is on, an
   await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
   await page.getByRole('button', { name: 'Turn On Lock' }).tap();
   await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
 
   const entries = entriesOf(Object.values(plan.pages).map((entry) => entry.data));
   const stored = await everythingStored(page);
@@ -406,6 +416,266 @@ test.describe('the screen lock', () => {
     });
 });
 
+/** Turns the lock on from Lock My Plan with `passphrase`; the recovery code, once written down. */
+async function lockWith(page: Page, passphrase = PASSPHRASE): Promise<string> {
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(passphrase);
+  await page.getByLabel('Repeat passphrase').fill(passphrase);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  const shown = page.locator('.recovery-code');
+  await expect(shown).toHaveText(/\w/, { timeout: 15_000 });
+  const code = (await shown.textContent())!;
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
+  return code;
+}
+
+test('a passphrase easy to guess is refused for the lock and a new passphrase, with the reason and a better way', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  const weak = (warning: string) =>
+    `Someone trying guesses could find this passphrase in less than a second. ${warning} Try four or more random words.`;
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await expect(page.locator('.lock-off')).toContainText('Length matters more than odd characters.');
+  await typeInto(page, 'Passphrase', '12345678');
+  await typeInto(page, 'Repeat passphrase', '12345678');
+  await touchTap(page, page.getByRole('button', { name: 'Turn On Lock' }));
+  await expect(page.locator('.lock-message')).toHaveText(weak('This is a heavily used password.'));
+  expect(await page.evaluate(() => localStorage.getItem('lock'))).toBeNull();
+  await expect(page.getByLabel('Passphrase', { exact: true })).toHaveValue('12345678');
+
+  await page.getByLabel('Passphrase', { exact: true }).fill('');
+  await page.getByLabel('Repeat passphrase').fill('');
+  await lockWith(page);
+  const record = await page.evaluate(() => localStorage.getItem('lock'));
+  await typeInto(page, 'Current passphrase', PASSPHRASE);
+  await typeInto(page, 'New passphrase', 'password');
+  await typeInto(page, 'Repeat new passphrase', 'password');
+  await touchTap(page, page.getByRole('button', { name: 'Change Passphrase' }));
+  await expect(page.locator('.change-message')).toHaveText(weak('This is a heavily used password.'));
+  expect(await page.evaluate(() => localStorage.getItem('lock'))).toBe(record);
+});
+
+test('Change Passphrase answers in its own section, and makes a new key: the old record and passphrase open nothing stored', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  await lockWith(page);
+  const oldRecord = JSON.parse((await page.evaluate(() => localStorage.getItem('lock')))!) as LockRecord;
+  const section = page.locator('.change-passphrase-section');
+  const next = 'Otter under the bridge, 4 kites';
+  const change = async (current: string) => {
+    await section.getByLabel('Current passphrase').fill(current);
+    await section.getByLabel('New passphrase', { exact: true }).fill(next);
+    await section.getByLabel('Repeat new passphrase').fill(next);
+    await section.getByRole('button', { name: 'Change Passphrase' }).tap();
+  };
+  await change('not the passphrase at all');
+  await expect(section.getByRole('status')).toHaveText(
+    'That is not the passphrase of the lock. Nothing was changed.',
+    { timeout: 15_000 },
+  );
+  await change(PASSPHRASE);
+  await expect(section.getByRole('status')).toHaveText(
+    'Your passphrase has been changed. The recovery code stays the same.',
+    { timeout: 15_000 },
+  );
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
+  const oldKey = (await openLock(oldRecord, PASSPHRASE))!;
+  expect(oldKey).not.toBeNull();
+  expect(await openText(oldKey, (await storedText(page))!, 'plan')).toBeNull();
+  await page.reload();
+  await unlock(page, PASSPHRASE);
+  await expect(page.locator('.unlock-message')).toHaveText('That passphrase does not unlock this plan.', {
+    timeout: 15_000,
+  });
+  await page.getByLabel('Passphrase', { exact: true }).fill('');
+  await unlock(page, next);
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+});
+
+test('the lock is turned on only once its recovery code is written down: closed before, nothing is locked', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page, (doc) => Object.assign(doc.pages, { triggers: structuredClone(plan.pages.triggers) }));
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  const stored = await storedText(page);
+  await typeInto(page, 'Passphrase', PASSPHRASE);
+  await typeInto(page, 'Repeat passphrase', PASSPHRASE);
+  await touchTap(page, page.getByRole('button', { name: 'Turn On Lock' }));
+  await expect(page.locator('.recovery-code')).toHaveText(/\w/, { timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('lock'))).toBeNull();
+  expect(await storedText(page)).toBe(stored);
+  await page.reload();
+  await expect(page.locator('#header-title')).toHaveText('Welcome');
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await expect(page.getByRole('button', { name: 'Turn On Lock' })).toBeVisible();
+});
+
+test('unlocked with the recovery code, the plan leads to a new passphrase; the forgotten one then opens nothing', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  const code = await lockWith(page);
+  await page.reload();
+  await typeInto(page, 'Recovery code', code);
+  await touchTap(page, page.getByRole('button', { name: 'Unlock with the Recovery Code' }));
+  await expect(page.locator('#header-title')).toHaveText('Lock My Plan', { timeout: 15_000 });
+  const section = page.locator('.change-passphrase-section');
+  await expect(section).toContainText('You opened your plan with the recovery code.');
+  await expect(section.getByLabel('Current passphrase')).toBeHidden();
+  const remembered = 'Lantern otter quilt, 4 ferns';
+  await typeInto(page, 'New passphrase', remembered);
+  await typeInto(page, 'Repeat new passphrase', remembered);
+  await touchTap(page, section.getByRole('button', { name: 'Change Passphrase' }));
+  await expect(section.getByRole('status')).toHaveText(
+    'Your passphrase has been changed. The recovery code stays the same.',
+    { timeout: 15_000 },
+  );
+  await expect(section.getByLabel('Current passphrase')).toBeVisible();
+  await page.reload();
+  await unlock(page, PASSPHRASE);
+  await expect(page.locator('.unlock-message')).toHaveText('That passphrase does not unlock this plan.', {
+    timeout: 15_000,
+  });
+  await page.getByLabel('Passphrase', { exact: true }).fill('');
+  await unlock(page, remembered);
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+});
+
+test('New Recovery Code, given the passphrase, replaces the old code once the new one is written down', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  const oldCode = await lockWith(page);
+  const section = page.locator('.new-code-section');
+  await typeInto(page, 'Passphrase of the lock', 'not the passphrase at all');
+  await touchTap(page, section.getByRole('button', { name: 'New Recovery Code' }));
+  await expect(section.getByRole('status')).toHaveText(
+    'That is not the passphrase of the lock. Nothing was changed.',
+    { timeout: 15_000 },
+  );
+  await typeInto(page, 'Passphrase of the lock', PASSPHRASE);
+  await touchTap(page, section.getByRole('button', { name: 'New Recovery Code' }));
+  const shown = page.locator('.recovery-code');
+  await expect(shown).toHaveText(/^([0-9A-Z]{4} ){6}[0-9A-Z]{2}$/, { timeout: 15_000 });
+  const newCode = (await shown.textContent())!;
+  expect(newCode).not.toBe(oldCode);
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(section.getByRole('status')).toHaveText(
+    'Your recovery code is the new one. The old code opens nothing.',
+  );
+  await page.reload();
+  const form = page.locator('.recovery-form');
+  await form.getByLabel('Recovery code').fill(oldCode);
+  await form.getByRole('button', { name: 'Unlock with the Recovery Code' }).tap();
+  await expect(form.getByRole('status')).toHaveText('That recovery code does not unlock this plan.', {
+    timeout: 15_000,
+  });
+  await form.getByLabel('Recovery code').fill(newCode);
+  await form.getByRole('button', { name: 'Unlock with the Recovery Code' }).tap();
+  await expect(page.locator('#header-title')).toHaveText('Lock My Plan', { timeout: 15_000 });
+});
+
+test('a recovery code that does not open the plan is answered under its own field', async ({ page }) => {
+  test.slow();
+  await openApp(page);
+  const code = await lockWith(page);
+  await page.reload();
+  const form = page.locator('.recovery-form');
+  const field = form.getByLabel('Recovery code');
+  // The last character carries two zero bits beyond the code's 128: a 1 there does not read back at all.
+  const lastMistyped = `${code.slice(0, -1)}1`;
+  const anotherCode = '0000 0000 0000 0000 0000 0000 00';
+  const wrong = 'That recovery code does not unlock this plan.';
+  for (const [typed, said] of [
+    [lastMistyped, wrong],
+    [anotherCode, wrong],
+    [code.slice(0, 20), 'A recovery code has 26 letters and digits. Please check what you typed.'],
+  ] as const) {
+    await field.fill(typed);
+    await form.getByRole('button', { name: 'Unlock with the Recovery Code' }).tap();
+    await expect(form.getByRole('status')).toHaveText(said, { timeout: 15_000 });
+    await expect(page.locator('.unlock-message')).toBeEmpty();
+  }
+  await field.fill(code);
+  await form.getByRole('button', { name: 'Unlock with the Recovery Code' }).tap();
+  await expect(page.locator('#header-title')).toHaveText('Lock My Plan', { timeout: 15_000 });
+});
+
+test('a sealed copy made with the lock on has a key of its own: its passphrase opens nothing on the phone', async ({
+  page,
+}) => {
+  test.slow();
+  await fakeShareSheet(page);
+  await openApp(page, (doc) => Object.assign(doc.pages, { triggers: structuredClone(plan.pages.triggers) }));
+  await lockWith(page);
+  const copyPassphrase = 'Otter under the bridge, 4 kites';
+  await openFromMenu(page, 'Back Up and Restore', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(copyPassphrase);
+  await page.getByLabel('Repeat passphrase').fill(copyPassphrase);
+  await page.getByRole('button', { name: 'Save a Copy' }).tap();
+  await expect(page.locator('.copy-message')).toContainText('has been shared.', { timeout: 15_000 });
+  const [copy] = await sharedFiles(page);
+  const { slots } = JSON.parse(copy!.text) as { slots: Slot[] };
+  expect(slots.map((slot) => slot.kind)).toEqual(['passphrase']);
+  const opened = await openCopyFile(copy!.text, copyPassphrase);
+  expect('copy' in opened && opened.copy.plan.pages.triggers).toEqual(plan.pages.triggers);
+
+  // The copy's key, in the hands of whoever has the file and its passphrase, opens nothing stored.
+  const copyKey = (await openSlot(slots[0]!, copyPassphrase))!;
+  expect(copyKey).not.toBeNull();
+  const stored = (await storedText(page))!;
+  expect(await openText(copyKey, stored, 'plan')).toBeNull();
+  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('lock')))!) as LockRecord;
+  expect(await openLock(record, copyPassphrase)).toBeNull();
+});
+
+test('a second tab shows a working lock screen: its crisis card opens, and its Unlock shows the plan held by the first tab', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  const name = 'Ana María Reyes';
+  await openApp(page, (doc) => {
+    doc.custom.crisisCard = { name, crisisLine: '', off: [], onLockScreen: true };
+    Object.assign(doc.pages, { triggers: structuredClone(plan.pages.triggers) });
+  });
+  // The card page keeps the lock screen's card as it shows it.
+  await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
+  await expect(page.locator('.card-preview')).toContainText(name);
+  await lockWith(page);
+
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.locator('#header-title')).toHaveText('Locked');
+  await expect(second.getByRole('alert')).toHaveText(
+    'Your plan is open in another tab or window. Close it there to make changes here.',
+  );
+  await second.getByRole('button', { name: 'Crisis Card', exact: true }).tap();
+  await expect(second.getByRole('region', { name: 'Crisis Card' })).toContainText(name);
+  await second.getByRole('button', { name: 'Back to Unlock' }).tap();
+
+  await typeInto(second, 'Passphrase', PASSPHRASE);
+  await expect(second.getByLabel('Passphrase', { exact: true })).toHaveValue(PASSPHRASE);
+  const stored = await everythingStored(second);
+  await touchTap(second, second.getByRole('button', { name: 'Unlock', exact: true }));
+  await expect(second.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  await openFromMenu(second, 'Triggers');
+  await expect(second.locator('.block[data-list="signs"] .field-label').first()).toHaveText(
+    (plan.pages.triggers!.data as { signs: string[] }).signs[0]!,
+  );
+  // Shown, not changed: the first tab holds the plan.
+  await expect(second.locator('#content')).toHaveJSProperty('inert', true);
+  expect(await everythingStored(second)).toBe(stored);
+});
+
 test('a change in the milliseconds while the app locks itself is sealed or refused, never stored in the clear', async ({
   page,
 }) => {
@@ -421,6 +691,7 @@ test('a change in the milliseconds while the app locks itself is sealed or refus
   await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
   await page.getByRole('button', { name: 'Turn On Lock' }).tap();
   await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
   await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
   await expect(page.locator('.card-switches input[type="checkbox"]:enabled').first()).toBeVisible();
   // Back after the lock's time in the background: while the lock closes, a switch is tapped every

@@ -253,4 +253,27 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
   expect(serious).toEqual([]);
 }
 
+/** Replaces the browser's share sheet with one that keeps the shared file's name and text. */
+export async function fakeShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    const shared: { name: string; text: string }[] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.defineProperty(navigator, 'canShare', {
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        for (const file of data.files ?? []) shared.push({ name: file.name, text: await file.text() });
+      },
+    });
+  });
+}
+
+/** The files the fake share sheet was given, in order. */
+export function sharedFiles(page: Page): Promise<{ name: string; text: string }[]> {
+  return page.evaluate(
+    () => (window as unknown as { sharedFiles: { name: string; text: string }[] }).sharedFiles,
+  );
+}
+
 export { base as test, expect };

@@ -83,6 +83,7 @@ await withBuiltApp(async (url, browser) => {
     await locked.getByLabel(label, { exact: true }).fill('Heron by the lake, 7 steps');
   await locked.getByRole('button', { name: 'Turn On Lock' }).click();
   await locked.getByRole('button', { name: 'I Have Written It Down' }).click({ timeout: 30_000 });
+  await locked.locator('.lock-message', { hasText: 'The lock is on.' }).waitFor();
   await locked.reload();
   await locked.getByRole('button', { name: 'Crisis Card', exact: true }).click();
   const alone = join(OUT_DIR, 'lock-screen-card.png');

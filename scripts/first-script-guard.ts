@@ -2,8 +2,9 @@ import type { Plugin } from 'vite';
 
 /**
  * Source modules that only later scripts may hold: the tool picker, the send dialog, the print
- * view, the crisis card, the lock's cipher work and lock screen, and the strict plan check that
- * restores and their undo step need (it brings the schema library).
+ * view, the crisis card, the lock's cipher work, its Workers (Argon2id from hash-wasm, the
+ * passphrase's strength from zxcvbn and its dictionaries) and lock screen, and the strict plan
+ * check that restores and their undo step need (it brings the schema library).
  */
 export const LATER_ONLY = [
   '/pages/toolbox/picker.ts',
@@ -13,6 +14,11 @@ export const LATER_ONLY = [
   '/pages/card/crisis-card.ts',
   '/store/key-slots.ts',
   '/store/plan-lock.ts',
+  '/store/argon2id.ts',
+  '/store/argon2id-derive.ts',
+  '/store/argon2id-worker.ts',
+  '/pages/backup/passphrase-strength.ts',
+  '/pages/backup/passphrase-strength-worker.ts',
   '/shell/lock-screen.ts',
   '/store/before-restore.ts',
   '/plan/document-schema.ts',

@@ -34,7 +34,9 @@ function startWith(w: Orlim, loaded: StartedPlan): void {
   if (loaded.unreadable) showNotice('unreadable-plan');
   if (loaded.writeFailed) showNotice('storage-write');
   // A restart into a new version comes back to the page it left.
-  goTo(w, consentRecorded(w) ? (takeResumePage(w) ?? 'welcome') : 'terms-and-conditions');
+  // Opened with the recovery code, the plan leads to choosing a new passphrase.
+  const first = w.store.locking.openedWithCode ? 'lock-my-plan' : (takeResumePage(w) ?? 'welcome');
+  goTo(w, consentRecorded(w) ? first : 'terms-and-conditions');
   // The task after the next frame: the first page is painted by then.
   requestAnimationFrame(() =>
     setTimeout(() => {

@@ -1,17 +1,20 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { fromBase64 } from './base64';
 import {
+  isPairSlot,
   newDataKey,
   openSlot,
-  passphraseProblem,
   passphraseSlot,
   random,
   recoveryCodeSlot,
+  rewrapped,
   SCREEN_LOCK_SALT_BYTES,
   screenLockSlot,
   seal,
   unseal,
 } from './key-slots';
-import { isSlot, type PassphraseCost, type Slot } from './lock-record';
+import { isSlot, type LockRecord, type PassphraseCost, type Slot, withinWork } from './lock-record';
+import { rekeyed } from './plan-lock';
 import { newRecoveryCode } from './recovery-code';
 
 /** Small enough for tests, through the same code as the cost the app uses. */
@@ -67,18 +70,63 @@ describe('a data key wrapped by independent slots', () => {
     expect(await openSlot({ ...byScreenLock, [member]: value } as Slot, { prf })).toBeNull();
   });
 
+  it.each([
+    ['public', () => byCode, btoa('x'.repeat(65))],
+    ['ephemeral', () => byCode, btoa('x'.repeat(65))],
+    ['keyWrapped', () => byCode, btoa('x'.repeat(48))],
+    ['wrapped', () => byCode, btoa('x'.repeat(150))],
+  ])('refuses a recovery slot whose %s was altered', async (member, slot, value) => {
+    expect(await openSlot({ ...slot(), [member]: value } as Slot, code)).toBeNull();
+  });
+
+  it('wraps a new data key for the recovery code and the screen lock without either secret', async () => {
+    const next = newDataKey();
+    for (const [slot, secret] of [
+      [byCode, code],
+      [byScreenLock, { prf }],
+    ] as const) {
+      if (!isPairSlot(slot)) throw new Error('a slot of the key-pair form was expected');
+      const again = await rewrapped(slot, next);
+      expect(await openSlot(again, secret)).toEqual(next);
+      // The old slot still opens only the old key.
+      expect(await openSlot(slot, secret)).toEqual(dataKey);
+    }
+  });
+
   it('tells slots this app writes from anything else, before deriving a key', () => {
     expect(isSlot(byPassphrase) && isSlot(byCode) && isSlot(byScreenLock)).toBe(true);
     for (const other of [
       { ...byCode, extra: 1 },
+      { ...byCode, public: 7 },
+      { ...byCode, keyNonce: undefined },
       { ...byScreenLock, credential: 7 },
       { ...byCode, kind: 'screen-lock' },
-      { ...byPassphrase, memory: 1e9 },
+      { ...byPassphrase, memory: 2.5 },
+      { ...byPassphrase, passes: 0 },
       { ...byPassphrase, kdf: 'scrypt' },
       null,
       'slot',
     ])
       expect(isSlot(other)).toBe(false);
+  });
+
+  it.each([
+    ["the app's own Argon2id cost", { memory: 32 * 1024, passes: 3 }, true],
+    ['64 MiB and 4 passes', { memory: 64 * 1024, passes: 4 }, true],
+    ['a fifth pass', { memory: 64 * 1024, passes: 5 }, false],
+    ['more than 64 MiB', { memory: 64 * 1024 + 1, passes: 1 }, false],
+    ['PBKDF2 at 2,000,000', { kdf: 'pbkdf2-sha256', iterations: 2_000_000 }, true],
+    ['PBKDF2 beyond 2,000,000', { kdf: 'pbkdf2-sha256', iterations: 2_000_001 }, false],
+  ])('a slot asking for %s is within the work the phone will do: %s', (_, cost, within) => {
+    const { salt, nonce, wrapped } = byPassphrase;
+    const costly = { kind: 'passphrase', salt, nonce, wrapped, kdf: 'argon2id', ...cost } as Slot;
+    expect(isSlot(costly)).toBe(true);
+    expect(withinWork([costly])).toBe(within);
+  });
+
+  it('takes four slots at most', () => {
+    expect(withinWork([byPassphrase, byCode, byScreenLock, byCode])).toBe(true);
+    expect(withinWork([byPassphrase, byCode, byScreenLock, byCode, byCode])).toBe(false);
   });
 
   it('seals with a fresh nonce each time, and opens only under its key and context', async () => {
@@ -92,13 +140,48 @@ describe('a data key wrapped by independent slots', () => {
   });
 });
 
-it.each([
-  ['', '', 'missing'],
-  ['Blue heron', 'Blue heron!', 'differ'],
-  ['seven c', 'seven c', 'too-short'],
-  // Eight characters however many bytes, and one passphrase whatever its Unicode form.
-  ['夜の海と月の光です', '夜の海と月の光です', undefined],
-  ['café au lait'.normalize('NFD'), 'café au lait', undefined],
-])('the passphrase %j typed again as %j: %s', (typed, again, problem) => {
-  expect(passphraseProblem(typed, again)).toBe(problem);
+describe('slots of an earlier version, which wrap the data key under the secret itself', () => {
+  // Made by that version: a data key, the recovery code and PRF output that open it.
+  const dataKey = fromBase64('HXFWNIV0UxslPMJeCAYqOlH+DL11iCEFdYo+R++pJQg=')!;
+  const code = fromBase64('EZHkAZ+pRb1vIO5L77VXsQ==')!;
+  const prf = fromBase64('5j/wcYufkIpMdup3EqPdkQKWhvXhqWSoA27RIfR1XGw=')!;
+  const recovery: Slot = {
+    kind: 'recovery-code',
+    salt: 'DHFiB5hhL89PVpnWTSMl9Q==',
+    nonce: '5IwgvLTBLvW6yNjr',
+    wrapped: 'OTctRCkmXicaNFMhdLqY3eXNRVolVlvChTexT/4bMo037bEZP9WDnfhesg7/4Fpe',
+  };
+  const screenLock: Slot = {
+    kind: 'screen-lock',
+    credential: 'Y3JlZGVudGlhbA==',
+    salt: 'm2B1k5PZRo6OEsMjwE0ki3m4pVJrmMbCU+f8ygtrY+E=',
+    nonce: 'AjmM1U/TJfF8YW5V',
+    wrapped: 'AWoBoocLdqQhue8+ACl+osx+/YyMfrhSbUNVF/C0DvrYXWuf0zjUFBOf2dUUP7Il',
+  };
+
+  it('still open with their secrets, and only with them', async () => {
+    expect(isSlot(recovery) && isSlot(screenLock)).toBe(true);
+    expect(isPairSlot(recovery) || isPairSlot(screenLock)).toBe(false);
+    expect(await openSlot(recovery, code)).toEqual(dataKey);
+    expect(await openSlot(screenLock, { prf })).toEqual(dataKey);
+    expect(await openSlot(recovery, newRecoveryCode())).toBeNull();
+    expect(await openSlot(screenLock, { prf: random(32) })).toBeNull();
+  });
+
+  it('under a new data key, give way to a new recovery code and no screen lock, which only their secrets could wrap again', async () => {
+    const record: LockRecord = {
+      version: 1,
+      slots: [await passphraseSlot(dataKey, PASSPHRASE, CHEAP), recovery, screenLock],
+      timeout: 5,
+    };
+    const {
+      record: next,
+      dataKey: nextKey,
+      recoveryCode,
+    } = await rekeyed(record, 'a new passphrase', false, CHEAP);
+    expect(next.slots.map((slot) => slot.kind)).toEqual(['passphrase', 'recovery-code']);
+    expect(await openSlot(next.slots[1]!, recoveryCode!)).toEqual(nextKey);
+    expect(await openSlot(next.slots[1]!, code)).toBeNull();
+    expect(await openSlot(next.slots[0]!, 'a new passphrase')).toEqual(nextKey);
+  });
 });

@@ -4,7 +4,14 @@
 // phone's screen lock (HKDF over the PRF output of a platform credential, evaluated on the salt).
 // Every parameter a slot names is authenticated with its wrap, so a slot altered in any member
 // fails like a wrong secret.
+//
+// The recovery code and the screen lock reach the data key through a key pair of their own: the
+// secret opens the pair's private key, and the data key is wrapped to its public key. A new data
+// key can then be wrapped for them (`rewrapped`) without either secret at hand, so a new passphrase
+// makes a new data key and the recovery code and screen lock still open it. Slots written by
+// earlier versions wrap the data key under the secret itself, and still open.
 
+import { argon2id } from './argon2id';
 import { fromBase64, toBase64 } from './base64';
 import {
   type Argon2idCost,
@@ -103,22 +110,84 @@ export async function passphraseSlot(
   return { ...slot, ...(await wrap(kek, dataKey, slot)) };
 }
 
-/** A slot that opens `dataKey` with a recovery code's 16 bytes. */
+/** A slot that opens `dataKey` with a recovery code's 16 bytes, through a key pair. */
 export async function recoveryCodeSlot(dataKey: KeyBytes, code: KeyBytes): Promise<Slot> {
   const salt = random(SALT_BYTES);
-  const slot = { kind: 'recovery-code' as const, salt: toBase64(salt) };
-  return { ...slot, ...(await wrap(await hkdfKek(code, salt, RECOVERY_INFO), dataKey, slot)) };
+  return pairSlot(
+    { kind: 'recovery-code', salt: toBase64(salt) },
+    await hkdfKek(code, salt, RECOVERY_INFO),
+    dataKey,
+  );
 }
 
-/** A slot that opens `dataKey` with the PRF output `prf` of `credential`, evaluated on `salt`. */
+/** A slot that opens `dataKey` with the PRF output `prf` of `credential`, evaluated on `salt`, through a key pair. */
 export async function screenLockSlot(
   dataKey: KeyBytes,
   credential: string,
   salt: KeyBytes,
   prf: KeyBytes,
 ): Promise<Slot> {
-  const slot = { kind: 'screen-lock' as const, credential, salt: toBase64(salt) };
-  return { ...slot, ...(await wrap(await hkdfKek(prf, salt, SCREEN_LOCK_INFO), dataKey, slot)) };
+  const named = { kind: 'screen-lock' as const, credential, salt: toBase64(salt) };
+  return pairSlot(named, await hkdfKek(prf, salt, SCREEN_LOCK_INFO), dataKey);
+}
+
+const PAIR = { name: 'ECDH', namedCurve: 'P-256' } as const;
+const PAIR_INFO = 'orlim data key for a key pair';
+
+type Named =
+  { kind: 'recovery-code'; salt: string } | { kind: 'screen-lock'; credential: string; salt: string };
+
+/** A new key pair, its private key wrapped under `kek`, and `dataKey` wrapped to its public key. */
+async function pairSlot(named: Named, kek: KeyBytes, dataKey: KeyBytes): Promise<Slot> {
+  const pair = await crypto.subtle.generateKey(PAIR, true, ['deriveBits']);
+  const publicKey = new Uint8Array(await crypto.subtle.exportKey('raw', pair.publicKey));
+  const held = { ...named, public: toBase64(publicKey) };
+  const privateKey = new Uint8Array(await crypto.subtle.exportKey('pkcs8', pair.privateKey));
+  const withPrivate = { ...held, ...(await wrap(kek, privateKey, held)) };
+  return rewrapped(withPrivate as PairSlot, dataKey);
+}
+
+/** A slot of the key-pair form: the private key under the secret, the data key to the public key. */
+export type PairSlot = Extract<Slot, { public: string }>;
+
+/** Whether `slot` reaches the data key through a key pair, so a new data key can be wrapped for it. */
+export function isPairSlot(slot: Slot): slot is PairSlot {
+  return 'public' in slot;
+}
+
+/** `slot` with `dataKey` wrapped anew to its public key (from a fresh ephemeral pair); the secret is not needed. */
+export async function rewrapped(slot: PairSlot, dataKey: KeyBytes): Promise<Slot> {
+  const { ephemeral: _e, keyNonce: _n, keyWrapped: _w, ...withPrivate } = slot;
+  const recipient = await crypto.subtle.importKey('raw', fromBase64(slot.public)!, PAIR, false, []);
+  const ephemeral = await crypto.subtle.generateKey(PAIR, true, ['deriveBits']);
+  const ephemeralPublic = new Uint8Array(await crypto.subtle.exportKey('raw', ephemeral.publicKey));
+  const named = { ...withPrivate, ephemeral: toBase64(ephemeralPublic) };
+  const kek = await pairKek(recipient, ephemeral.privateKey, ephemeralPublic);
+  const { nonce: keyNonce, wrapped: keyWrapped } = await wrap(kek, dataKey, named);
+  return { ...named, keyNonce, keyWrapped } as Slot;
+}
+
+async function pairKek(other: CryptoKey, own: CryptoKey, ephemeralPublic: KeyBytes): Promise<KeyBytes> {
+  const shared = await crypto.subtle.deriveBits({ name: 'ECDH', public: other }, own, 256);
+  return hkdfKek(new Uint8Array(shared), ephemeralPublic, PAIR_INFO);
+}
+
+/** The data key of a key-pair slot, once its secret's `kek` has opened the private key; null when anything does not open. */
+async function openPair(slot: PairSlot, kek: KeyBytes): Promise<KeyBytes | null> {
+  const { keyNonce, keyWrapped, ...named } = slot;
+  const { nonce, wrapped, ephemeral, ...held } = named;
+  const privateBytes = await unseal(kek, { nonce, ciphertext: wrapped }, JSON.stringify(held));
+  const ephemeralPublic = fromBase64(ephemeral);
+  if (!privateBytes || !ephemeralPublic) return null;
+  try {
+    const own = await crypto.subtle.importKey('pkcs8', privateBytes, PAIR, false, ['deriveBits']);
+    const other = await crypto.subtle.importKey('raw', ephemeralPublic, PAIR, false, []);
+    const pairKey = await pairKek(other, own, ephemeralPublic);
+    return await unseal(pairKey, { nonce: keyNonce, ciphertext: keyWrapped }, JSON.stringify(named));
+  } catch {
+    // Keys that are no points of the curve: the slot was altered.
+    return null;
+  }
 }
 
 function kindOpenedBy(secret: Secret): Slot['kind'] {
@@ -139,8 +208,12 @@ export async function openSlot(slot: Slot, secret: Secret): Promise<KeyBytes | n
   else if (secret instanceof Uint8Array) kek = await hkdfKek(secret, salt, RECOVERY_INFO);
   else kek = await hkdfKek(secret.prf, salt, SCREEN_LOCK_INFO);
   if (!kek) return null;
-  const { nonce, wrapped, ...named } = slot;
-  const key = await unseal(kek, { nonce, ciphertext: wrapped }, JSON.stringify(named));
+  let key: KeyBytes | null;
+  if (isPairSlot(slot)) key = await openPair(slot, kek);
+  else {
+    const { nonce, wrapped, ...named } = slot;
+    key = await unseal(kek, { nonce, ciphertext: wrapped }, JSON.stringify(named));
+  }
   return key?.length === KEY_BYTES ? key : null;
 }
 
@@ -169,22 +242,7 @@ async function passphraseKek(
     );
     return new Uint8Array(bits);
   }
-  try {
-    const { argon2id } = await import('hash-wasm');
-    const hash = await argon2id({
-      password,
-      salt,
-      memorySize: cost.memory,
-      iterations: cost.passes,
-      parallelism: 1,
-      hashLength: KEY_BYTES,
-      outputType: 'binary',
-    });
-    return new Uint8Array(hash);
-  } catch {
-    // A content policy without 'wasm-unsafe-eval', or a browser without WebAssembly.
-    return null;
-  }
+  return argon2id({ password, salt, memory: cost.memory, passes: cost.passes, length: KEY_BYTES });
 }
 
 const RECOVERY_INFO = 'orlim recovery code';
@@ -198,18 +256,4 @@ async function hkdfKek(secret: KeyBytes, salt: KeyBytes, info: string): Promise<
     KEY_BYTES * 8,
   );
   return new Uint8Array(bits);
-}
-
-/** The shortest passphrase a slot is made for, in characters. */
-export const MIN_PASSPHRASE_LENGTH = 8;
-
-/** What is wrong with a passphrase typed twice, or nothing. */
-export function passphraseProblem(
-  passphrase: string,
-  repeated: string,
-): 'missing' | 'differ' | 'too-short' | undefined {
-  const typed = passphrase.normalize('NFC');
-  if (typed === '' && repeated === '') return 'missing';
-  if (typed !== repeated.normalize('NFC')) return 'differ';
-  return [...typed].length < MIN_PASSPHRASE_LENGTH ? 'too-short' : undefined;
 }

@@ -16,15 +16,34 @@ export interface Pbkdf2Cost {
 
 export type PassphraseCost = Argon2idCost | Pbkdf2Cost;
 
-/** Costs a slot may name; anything beyond would only hold the phone up (or run it out of memory). */
-const MAX_MEMORY = 256 * 1024;
-const MAX_PASSES = 20;
-const MAX_ITERATIONS = 10_000_000;
+/**
+ * The most work a slot may ask for: a small multiple of the app's own cost. A file asking for
+ * more would only hold the phone up, or run it out of memory, before its passphrase is even tried.
+ */
+const MAX_MEMORY = 64 * 1024;
+const MAX_PASSES = 4;
+const MAX_ITERATIONS = 2_000_000;
+/** A lock uses three kinds of slot at most; a copy one or two. */
+const MAX_SLOTS = 4;
+
+/** How a recovery code or screen lock reaches the data key through a key pair (`key-slots.ts`). */
+interface KeyPair {
+  /** The pair's public key; `wrapped` is its private key. */
+  public: string;
+  /** The ephemeral public key the data key was wrapped with, and that wrap. */
+  ephemeral: string;
+  keyNonce: string;
+  keyWrapped: string;
+}
+
+type SecretSlot =
+  | { kind: 'recovery-code'; salt: string; nonce: string; wrapped: string }
+  | { kind: 'screen-lock'; credential: string; salt: string; nonce: string; wrapped: string };
 
 export type Slot =
   | ({ kind: 'passphrase'; salt: string; nonce: string; wrapped: string } & PassphraseCost)
-  | { kind: 'recovery-code'; salt: string; nonce: string; wrapped: string }
-  | { kind: 'screen-lock'; credential: string; salt: string; nonce: string; wrapped: string };
+  | SecretSlot
+  | (SecretSlot & KeyPair);
 
 export const LOCK_KEY = 'lock';
 /** Minutes in the background before the app locks itself. */
@@ -58,6 +77,7 @@ function isLockRecord(value: unknown): value is LockRecord {
     Array.isArray(slots) &&
     slots.length > 0 &&
     slots.every(isSlot) &&
+    withinWork(slots) &&
     (LOCK_TIMEOUTS as readonly unknown[]).includes(timeout)
   );
 }
@@ -78,31 +98,54 @@ export function screenLockOf(
   return record?.slots.find((slot) => slot.kind === 'screen-lock');
 }
 
-/** Whether a slot is one this app could have written, before any key is derived from it. */
+const PAIR_MEMBERS = ['public', 'ephemeral', 'keyNonce', 'keyWrapped'];
+
+/**
+ * Whether a slot has the shape of one this app writes, its costs whole numbers (not yet whether
+ * the phone would do that much work: `withinCost`).
+ */
 export function isSlot(value: unknown): value is Slot {
   if (typeof value !== 'object' || value === null) return false;
   const slot = value as Record<string, unknown>;
   const texts = ['salt', 'nonce', 'wrapped'].every((member) => typeof slot[member] === 'string');
+  const whole = (n: unknown, least: number) => Number.isSafeInteger(n) && (n as number) >= least;
+  if (slot.kind === 'recovery-code' || slot.kind === 'screen-lock') {
+    const pair = PAIR_MEMBERS.filter((member) => member in slot);
+    const ownMembers = Object.keys(slot).filter((member) => !PAIR_MEMBERS.includes(member));
+    const expected =
+      slot.kind === 'recovery-code' ? 'kind,nonce,salt,wrapped' : 'credential,kind,nonce,salt,wrapped';
+    return (
+      texts &&
+      (slot.kind === 'recovery-code' || typeof slot.credential === 'string') &&
+      ownMembers.sort().join() === expected &&
+      (pair.length === 0 ||
+        (pair.length === PAIR_MEMBERS.length && pair.every((m) => typeof slot[m] === 'string')))
+    );
+  }
   const members = Object.keys(slot).sort().join();
-  if (slot.kind === 'recovery-code') return texts && members === 'kind,nonce,salt,wrapped';
-  if (slot.kind === 'screen-lock')
-    return texts && typeof slot.credential === 'string' && members === 'credential,kind,nonce,salt,wrapped';
   if (slot.kind !== 'passphrase' || !texts) return false;
   if (slot.kdf === 'argon2id')
-    return members === 'kdf,kind,memory,nonce,passes,salt,wrapped' && withinCost(slot as unknown as Slot);
+    return (
+      members === 'kdf,kind,memory,nonce,passes,salt,wrapped' &&
+      whole(slot.memory, 8) &&
+      whole(slot.passes, 1)
+    );
   return (
     slot.kdf === 'pbkdf2-sha256' &&
     members === 'iterations,kdf,kind,nonce,salt,wrapped' &&
-    withinCost(slot as unknown as Slot)
+    whole(slot.iterations, 1)
   );
 }
 
-/** Whether a passphrase slot's cost is one the phone can afford to derive. */
+/** Whether a slot asks for no more work than the phone will do to open it. */
 export function withinCost(slot: Slot): boolean {
   if (slot.kind !== 'passphrase') return true;
-  const whole = (n: unknown, max: number) =>
-    Number.isInteger(n) && (n as number) >= 1 && (n as number) <= max;
   return slot.kdf === 'argon2id'
-    ? whole(slot.memory, MAX_MEMORY) && slot.memory >= 8 && whole(slot.passes, MAX_PASSES)
-    : whole(slot.iterations, MAX_ITERATIONS);
+    ? slot.memory <= MAX_MEMORY && slot.passes <= MAX_PASSES
+    : slot.iterations <= MAX_ITERATIONS;
+}
+
+/** Whether a list of slots, each of a sound shape, together ask for no more work than the phone will do. */
+export function withinWork(slots: Slot[]): boolean {
+  return slots.length <= MAX_SLOTS && slots.every(withinCost);
 }

@@ -3,11 +3,13 @@
 // the phone's screen lock) and how long the app may stay in the background unlocked. Neither
 // holds a secret in the clear.
 import {
+  isPairSlot,
   type KeyBytes,
   newDataKey,
   openSlot,
   passphraseSlot,
   recoveryCodeSlot,
+  rewrapped,
   type Secret,
   screenLockSlot,
   seal,
@@ -56,12 +58,15 @@ export async function openLock(record: LockRecord, secret: Secret): Promise<KeyB
   return null;
 }
 
-export interface NewLock {
+/** A lock record and the data key its slots open, made but not yet stored. */
+export interface KeyedLock {
   record: LockRecord;
   dataKey: KeyBytes;
-  /** Shown once, never stored. */
-  recoveryCode: KeyBytes;
+  /** A new recovery code for it, when it has one: shown once, never stored. */
+  recoveryCode?: KeyBytes;
 }
+
+export type NewLock = Required<KeyedLock>;
 
 /** A fresh data key with its two slots. */
 export async function newLock(passphrase: string, cost?: PassphraseCost): Promise<NewLock> {
@@ -74,17 +79,6 @@ export async function newLock(passphrase: string, cost?: PassphraseCost): Promis
   return { record: { version: 1, slots, timeout: DEFAULT_LOCK_TIMEOUT }, dataKey, recoveryCode };
 }
 
-/** The record with its passphrase slot made anew for `passphrase`; the recovery slot stays. */
-export async function withPassphrase(
-  record: LockRecord,
-  dataKey: KeyBytes,
-  passphrase: string,
-  cost?: PassphraseCost,
-): Promise<LockRecord> {
-  const others = record.slots.filter((slot) => slot.kind !== 'passphrase');
-  return { ...record, slots: [await passphraseSlot(dataKey, passphrase, cost), ...others] };
-}
-
 /** The record with a screen-lock slot for `credential` (in place of any earlier one). */
 export async function withScreenLock(
   record: LockRecord,
@@ -95,4 +89,29 @@ export async function withScreenLock(
 ): Promise<LockRecord> {
   const others = record.slots.filter((slot) => slot.kind !== 'screen-lock');
   return { ...record, slots: [...others, await screenLockSlot(dataKey, credential, salt, prf)] };
+}
+
+/**
+ * `record` under a new data key, so that nothing the old key opened is current any more: a
+ * passphrase slot for `passphrase`, the recovery code's and the screen lock's slots wrapped anew
+ * for the key. A new recovery code replaces the old one when `newCode` asks for it, or when the
+ * record's recovery slot is of an earlier version's form (only the code itself could wrap it
+ * again); a screen lock of that form goes, to be added again.
+ */
+export async function rekeyed(
+  record: LockRecord,
+  passphrase: string,
+  newCode: boolean,
+  cost?: PassphraseCost,
+): Promise<KeyedLock> {
+  const dataKey = newDataKey();
+  const slots = [await passphraseSlot(dataKey, passphrase, cost)];
+  let recoveryCode: KeyBytes | undefined;
+  for (const slot of record.slots) {
+    if (slot.kind === 'recovery-code' && (newCode || !isPairSlot(slot))) {
+      recoveryCode = newRecoveryCode();
+      slots.push(await recoveryCodeSlot(dataKey, recoveryCode));
+    } else if (slot.kind !== 'passphrase' && isPairSlot(slot)) slots.push(await rewrapped(slot, dataKey));
+  }
+  return { record: { ...record, slots }, dataKey, recoveryCode };
 }

@@ -9,6 +9,7 @@ import {
   type PassphraseCost,
   readLockRecord,
 } from './lock-record';
+import type { KeyedLock, NewLock } from './plan-lock';
 import { PLAN_KEY, serialise, unreadableKeys } from './plan-storage';
 import type { PlanWriter } from './plan-writer';
 import type { WorkingPlan } from './working-plan';
@@ -29,6 +30,9 @@ interface RewrittenText {
  * lock and timeout. The plan's text itself goes through the writer, sealed while the lock is open.
  */
 export class PlanLocking {
+  /** The plan was opened with the recovery code, and no passphrase has been chosen since. */
+  #openedWithCode = false;
+
   constructor(
     private readonly storage: Storage,
     private readonly writer: PlanWriter,
@@ -44,14 +48,6 @@ export class PlanLocking {
   get record(): LockRecord | undefined {
     const record = readLockRecord(this.storage);
     return record === 'damaged' ? undefined : record;
-  }
-
-  /** While the lock is on and open: its data key and recovery slot, so a sealed copy opens with the code too. */
-  get copyLock(): { dataKey: KeyBytes; slots: LockRecord['slots'] } | undefined {
-    const record = this.record;
-    const dataKey = this.writer.key;
-    if (!record || !dataKey) return undefined;
-    return { dataKey, slots: record.slots.filter((slot) => slot.kind === 'recovery-code') };
   }
 
   /**
@@ -70,6 +66,7 @@ export class PlanLocking {
     if (text === null) return false;
     this.plan.replace(JSON.parse(text));
     this.writer.opened(dataKey, text);
+    this.#openedWithCode = secret instanceof Uint8Array;
     if (!isSealedText(stored)) await this.writer.store(text);
     const unsealed = await this.unreadableTexts((kept) => this.sealedUnlessOpen(dataKey, kept));
     this.writeTexts(unsealed);
@@ -84,25 +81,36 @@ export class PlanLocking {
     return (await openLock(record, passphrase)) !== null;
   }
 
+  /** Whether the plan was opened with the recovery code, and a new passphrase is to be chosen. */
+  get openedWithCode(): boolean {
+    return this.#openedWithCode;
+  }
+
   /**
-   * Turns the lock on: a new data key, the plan and the undo step sealed under it. The recovery
-   * code's bytes, to be shown once; none when the device refused (and nothing changed).
+   * A lock for `passphrase`, with its recovery code to be shown, made but not stored: nothing is
+   * locked until `turnOn` stores it, once the code is written down.
    */
-  async turnOn(
-    passphrase: string,
-    cost?: PassphraseCost,
-    records: Records = deviceRecords,
-  ): Promise<KeyBytes | undefined> {
+  async prepare(passphrase: string, cost?: PassphraseCost): Promise<NewLock | undefined> {
     if (!this.plan.canEdit || this.isOn) return undefined;
+    const { newLock } = await planLock();
+    return newLock(passphrase, cost);
+  }
+
+  /**
+   * Turns the lock on with `prepared`: the plan and the undo step sealed under its data key. False
+   * when the device refused (and nothing changed).
+   */
+  async turnOn(prepared: NewLock, records: Records = deviceRecords): Promise<boolean> {
+    if (!this.plan.canEdit || this.isOn) return false;
     await this.writer.flushed();
-    const { newLock, sealText } = await planLock();
-    const { record, dataKey, recoveryCode } = await newLock(passphrase, cost);
+    const { sealText } = await planLock();
+    const { record, dataKey } = prepared;
     const text = serialise(this.plan.doc);
     const sealed = await sealText(dataKey, text, 'plan');
     try {
       this.writer.settleUnreadable();
     } catch {
-      return undefined;
+      return false;
     }
     // Texts that could not be read stay recoverable, readable only with the lock.
     const unreadable = await this.unreadableTexts((kept) => sealText(dataKey, kept, 'unreadable'));
@@ -119,10 +127,10 @@ export class PlanLocking {
       this.writer.storeClear(text);
       const { openText } = await planLock();
       await this.rewriteBeforeRestore((kept) => openText(dataKey, kept, 'before-restore'), records);
-      return undefined;
+      return false;
     }
     this.writer.opened(dataKey, text);
-    return recoveryCode;
+    return true;
   }
 
   /** Turns the lock off with its passphrase: the plan stored in the clear again, exactly as the document. */
@@ -148,13 +156,64 @@ export class PlanLocking {
     return true;
   }
 
-  /** A new passphrase for the lock, given the current one; the recovery code stays as it was. */
-  async changePassphrase(current: string, next: string, cost?: PassphraseCost): Promise<boolean> {
+  /**
+   * The lock under a new data key, for the passphrase `next`, made but not stored (`rekey` stores
+   * it): given the current passphrase, or none when the plan was opened with the recovery code.
+   * With `newCode`, a new recovery code replaces the old one. None when `current` is not the
+   * passphrase.
+   */
+  async prepareRekey(
+    current: string | null,
+    next: string,
+    newCode: boolean,
+    cost?: PassphraseCost,
+  ): Promise<KeyedLock | undefined> {
     const record = this.record;
-    const dataKey = this.writer.key;
-    if (!this.plan.canEdit || !record || !dataKey || !(await this.opensWith(current))) return false;
-    const { withPassphrase } = await planLock();
-    return this.writeRecord(await withPassphrase(record, dataKey, next, cost));
+    if (!this.plan.canEdit || !record || !this.writer.key) return undefined;
+    if (current === null ? !this.#openedWithCode : !(await this.opensWith(current))) return undefined;
+    const { rekeyed } = await planLock();
+    return rekeyed(record, next, newCode, cost);
+  }
+
+  /**
+   * Stores `prepared` in place of the lock: the record, the plan, the texts kept aside and the undo
+   * step sealed again under its data key, so the old record and passphrase open nothing current.
+   * False (and the lock as it was) when the device refused.
+   */
+  async rekey(prepared: KeyedLock, records: Records = deviceRecords): Promise<boolean> {
+    const oldKey = this.writer.key;
+    const wasRecord = this.storage.getItem(LOCK_KEY);
+    const wasPlan = this.storage.getItem(PLAN_KEY);
+    if (!this.plan.canEdit || !oldKey || wasRecord === null || wasPlan === null) return false;
+    const { openText, sealText } = await planLock();
+    const { record, dataKey } = prepared;
+    const resealed = (place: 'unreadable' | 'before-restore') => async (kept: string) => {
+      const text = await openText(oldKey, kept, place);
+      return text === null ? null : sealText(dataKey, text, place);
+    };
+    const unreadable = await this.unreadableTexts(resealed('unreadable'));
+    // No write may be sealed under the old key once the new record is in: they are refused (and
+    // kept on screen) for the moment the plan is sealed anew.
+    await this.writer.close();
+    const text = serialise(this.plan.doc);
+    const sealed = await sealText(dataKey, text, 'plan');
+    try {
+      this.storage.setItem(LOCK_KEY, lockRecordText(record));
+      this.storage.setItem(PLAN_KEY, sealed);
+      if (!this.writeTexts(unreadable)) throw new Error('no room to seal the unreadable texts again');
+    } catch {
+      this.storage.setItem(LOCK_KEY, wasRecord);
+      this.storage.setItem(PLAN_KEY, wasPlan);
+      this.writer.opened(oldKey, text);
+      return false;
+    }
+    this.writer.opened(dataKey, text);
+    this.#openedWithCode = false;
+    await this.rewriteBeforeRestore(resealed('before-restore'), records);
+    // A change refused while the key changed goes in now.
+    const latest = serialise(this.plan.doc);
+    if (latest !== text) await this.writer.store(latest);
+    return true;
   }
 
   /** Lets the screen lock open the plan too: `prf` is `credential`'s PRF output on `salt`. */

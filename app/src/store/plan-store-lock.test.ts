@@ -4,7 +4,8 @@ import { makeShell } from '../testing/shell';
 import { BEFORE_RESTORE } from './before-restore';
 import type { Records } from './device-records';
 import { random, SCREEN_LOCK_SALT_BYTES } from './key-slots';
-import { LOCK_KEY, type PassphraseCost } from './lock-record';
+import { LOCK_KEY, type LockRecord, type PassphraseCost } from './lock-record';
+import { openLock, openText } from './plan-lock';
 import { PLAN_KEY, serialise, UNREADABLE_PLAN_KEY } from './plan-storage';
 import { PlanStore } from './plan-store';
 import { recoveryCodeBytes, recoveryCodeText } from './recovery-code';
@@ -30,6 +31,23 @@ function entriesOf(value: unknown, found: string[] = []): string[] {
   return found;
 }
 
+/** Turns the lock on, as Lock My Plan does once its code is written down; the code, or none when refused. */
+async function turnOn(store: PlanStore, records: Records, passphrase = PASSPHRASE) {
+  const prepared = (await store.locking.prepare(passphrase, CHEAP))!;
+  return (await store.locking.turnOn(prepared, records)) ? prepared.recoveryCode : undefined;
+}
+
+/** A new passphrase, or with `newCode` a new recovery code too, stored at once; what was stored, or none. */
+async function rekey(
+  store: PlanStore,
+  current: string | null,
+  next: string,
+  { newCode = false, records = memoryRecords().records } = {},
+) {
+  const prepared = await store.locking.prepareRekey(current, next, newCode, CHEAP);
+  return prepared && (await store.locking.rekey(prepared, records)) ? prepared : undefined;
+}
+
 /** A phone with a realistic plan stored, and the lock turned on. */
 async function lockedPhone() {
   makeShell({});
@@ -40,7 +58,7 @@ async function lockedPhone() {
   store.load();
   // A restore before the lock: its undo step must be sealed too.
   await store.restoring.restore(realisticPlan(), records);
-  const code = (await store.locking.turnOn(PASSPHRASE, CHEAP, records))!;
+  const code = (await turnOn(store, records))!;
   return { store, records, kept, code };
 }
 
@@ -106,8 +124,9 @@ describe('the lock', () => {
 
   it('changes its passphrase only given the current one; the recovery code still opens it', async () => {
     const { store, code } = await lockedPhone();
-    expect(await store.locking.changePassphrase('not it', 'a new passphrase', CHEAP)).toBe(false);
-    expect(await store.locking.changePassphrase(PASSPHRASE, 'a new passphrase', CHEAP)).toBe(true);
+    expect(await rekey(store, 'not it', 'a new passphrase')).toBeUndefined();
+    expect(await rekey(store, null, 'a new passphrase')).toBeUndefined();
+    expect((await rekey(store, PASSPHRASE, 'a new passphrase'))?.recoveryCode).toBeUndefined();
     for (const [secret, opens] of [
       [PASSPHRASE, false],
       ['a new passphrase', true],
@@ -124,7 +143,7 @@ describe('the lock', () => {
       true,
     );
     expect(localStorage.getItem(LOCK_KEY)).not.toContain(btoa(String.fromCharCode(...prf)));
-    expect(await store.locking.changePassphrase(PASSPHRASE, 'a new passphrase', CHEAP)).toBe(true);
+    expect(await rekey(store, PASSPHRASE, 'a new passphrase')).toBeDefined();
     const restarted = new PlanStore(localStorage);
     expect(await restarted.locking.unlock({ prf: random(32) })).toBe(false);
     expect(await restarted.locking.unlock({ prf })).toBe(true);
@@ -176,7 +195,7 @@ describe('the lock', () => {
           .includes(text),
       );
 
-    await store.locking.turnOn(PASSPHRASE, CHEAP, records);
+    await turnOn(store, records);
     expect(inTheClear()).toEqual([]);
     // A text left in the clear under the lock (a turn-on cut short) is sealed at the next unlock.
     localStorage.setItem(damaged[0][0], damaged[0][1]);
@@ -208,7 +227,7 @@ describe('the lock', () => {
     const store = new PlanStore(storage);
     store.load();
     void store.change((doc) => Object.assign(doc, realisticPlan()));
-    expect(await store.locking.turnOn(PASSPHRASE, CHEAP, memoryRecords().records)).toBeUndefined();
+    expect(await turnOn(store, memoryRecords().records)).toBeUndefined();
     expect(localStorage.getItem(LOCK_KEY)).toBeNull();
     expect(localStorage.getItem(UNREADABLE_PLAN_KEY)).toBe(damaged);
     expect(localStorage.getItem(PLAN_KEY)).toBe(serialise(store.plan));
@@ -240,8 +259,69 @@ describe('the lock', () => {
     });
     const locking = new PlanStore(watched);
     locking.load();
-    expect(await locking.locking.turnOn(PASSPHRASE, CHEAP, records)).toBeDefined();
+    expect(await turnOn(locking, records)).toBeDefined();
     expect(moments).toEqual([false]);
     expect(undoInClear()).toBe(false);
+  });
+
+  it('made but not turned on, locks nothing', async () => {
+    makeShell({});
+    localStorage.clear();
+    const store = new PlanStore(localStorage);
+    store.load();
+    const plain = localStorage.getItem(PLAN_KEY);
+    const prepared = await store.locking.prepare(PASSPHRASE, CHEAP);
+    expect(prepared?.recoveryCode).toHaveLength(16);
+    expect(localStorage.getItem(LOCK_KEY)).toBeNull();
+    expect(localStorage.getItem(PLAN_KEY)).toBe(plain);
+    expect(store.locking.isOn).toBe(false);
+  });
+
+  it('under a new passphrase, has a new data key: the old record and passphrase open nothing current', async () => {
+    const { store, records, kept, code } = await lockedPhone();
+    const oldRecord = JSON.parse(localStorage.getItem(LOCK_KEY)!) as LockRecord;
+    expect(await rekey(store, PASSPHRASE, 'a new passphrase', { records })).toBeDefined();
+    await store.change((doc) => Object.assign(doc.custom, { later: 'written after the change' }));
+    const oldKey = (await openLock(oldRecord, PASSPHRASE))!;
+    expect(oldKey).not.toBeNull();
+    expect(await openText(oldKey, localStorage.getItem(PLAN_KEY)!, 'plan')).toBeNull();
+    const undo = kept.get(BEFORE_RESTORE) as { plan: string };
+    expect(await openText(oldKey, undo.plan, 'before-restore')).toBeNull();
+    // What is current opens with the new passphrase and the same recovery code, the undo step too.
+    for (const secret of ['a new passphrase', code]) {
+      const restarted = new PlanStore(localStorage);
+      expect(await restarted.locking.unlock(secret)).toBe(true);
+      expect(restarted.custom('later')).toBe('written after the change');
+      expect(await restarted.restoring.planBefore(records)).not.toBeNull();
+    }
+  });
+
+  it('opened with the recovery code, takes a new passphrase without the forgotten one', async () => {
+    const { code } = await lockedPhone();
+    const recovered = new PlanStore(localStorage);
+    expect(await recovered.locking.unlock(code)).toBe(true);
+    expect(recovered.locking.openedWithCode).toBe(true);
+    expect(await rekey(recovered, null, 'remembered this time')).toBeDefined();
+    expect(recovered.locking.openedWithCode).toBe(false);
+    for (const [secret, opens] of [
+      [PASSPHRASE, false],
+      ['remembered this time', true],
+      [code, true],
+    ] as const)
+      expect(await new PlanStore(localStorage).locking.unlock(secret)).toBe(opens);
+  });
+
+  it('replaces its recovery code with a new one, given the passphrase: the old code opens nothing', async () => {
+    const { store, code } = await lockedPhone();
+    expect(await rekey(store, 'not it', 'not it', { newCode: true })).toBeUndefined();
+    const replaced = (await rekey(store, PASSPHRASE, PASSPHRASE, { newCode: true }))!;
+    const newCode = replaced.recoveryCode!;
+    expect(newCode).not.toEqual(code);
+    for (const [secret, opens] of [
+      [code, false],
+      [newCode, true],
+      [PASSPHRASE, true],
+    ] as const)
+      expect(await new PlanStore(localStorage).locking.unlock(secret)).toBe(opens);
   });
 });

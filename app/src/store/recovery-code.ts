@@ -25,9 +25,18 @@ export function recoveryCodeText(code: KeyBytes): string {
   return text.match(new RegExp(`.{1,${GROUP}}`, 'g'))!.join(' ');
 }
 
+/** What was typed, as the code's characters: upper case, no spaces or dashes, the look-alikes read as digits. */
+const codeCharacters = (typed: string) =>
+  typed.toUpperCase().replace(/[\s-]/g, '').replace(/[IL]/g, '1').replace(/O/g, '0');
+
+/** Whether what was typed is as long as a code (whether or not it is one). */
+export function hasCodeLength(typed: string): boolean {
+  return codeCharacters(typed).length === CODE_CHARACTERS;
+}
+
 /** The code's bytes from what was typed, or null when it is not a whole code. */
 export function recoveryCodeBytes(typed: string): KeyBytes | null {
-  const text = typed.toUpperCase().replace(/[\s-]/g, '').replace(/[IL]/g, '1').replace(/O/g, '0');
+  const text = codeCharacters(typed);
   if (text.length !== CODE_CHARACTERS) return null;
   let bits = 0n;
   for (const character of text) {

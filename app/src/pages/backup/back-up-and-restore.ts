@@ -2,22 +2,17 @@ import { element } from '../../dom/element';
 import { printPlan } from '../../print/print';
 import type { PageUnit } from '../../shell/visit';
 import { keptByBrowser } from '../../store/kept-by-browser';
-import { passphraseProblem } from '../../store/key-slots';
 import layout from './back-up-and-restore.html?raw';
 import type { OpenedCopy, OpenResult } from './copy-file';
 import { pagesWithEntries } from './copy-summary';
 import * as say from './messages';
 import { offerFile } from './offer-file';
 import { pageMessage } from './page-message';
+import { passphraseRefusal } from './passphrase-rule';
+import { strengthCheck } from './passphrase-strength';
 
 /** A copy of the largest plan the app sends stays well below this; a larger file is not read at all. */
 const MAX_FILE_BYTES = 16 * 1024 * 1024;
-
-const PASSPHRASE_PROBLEMS = {
-  missing: say.PASSPHRASE_MISSING,
-  differ: say.PASSPHRASES_DIFFER,
-  'too-short': say.PASSPHRASE_TOO_SHORT,
-} as const;
 
 /** The file format (and the plan checks it brings) arrives only when a copy is made or opened. */
 const copyFile = () => import('./copy-file');
@@ -37,6 +32,7 @@ export const backUpAndRestorePage: PageUnit = {
     const fileInput = find<HTMLInputElement>('.copy-file');
     const confirm = find('.restore-confirm');
     const { tell, whileBusy } = pageMessage(root, find('.copy-message'));
+    const strengthOf = strengthCheck(signal);
     /** The copy opened and waiting for "Replace My Plan". */
     let waiting: OpenedCopy | undefined;
 
@@ -68,9 +64,16 @@ export const backUpAndRestorePage: PageUnit = {
     /** Saves a copy, sealed with the passphrase typed twice unless `plain`; a refused passphrase stops it. */
     const saveCopy = async (plain: boolean) => {
       showWaiting(undefined);
-      const problem = plain ? undefined : passphraseProblem(passphrase.value, passphraseAgain.value);
-      if (problem) {
-        tell(PASSPHRASE_PROBLEMS[problem], true);
+      const refusal = plain
+        ? undefined
+        : await passphraseRefusal(
+            passphrase.value,
+            passphraseAgain.value,
+            strengthOf,
+            say.PASSPHRASE_MISSING,
+          );
+      if (refusal) {
+        tell(refusal, true);
         return;
       }
       const saved = new Date();
@@ -80,7 +83,7 @@ export const backUpAndRestorePage: PageUnit = {
         const planText = store.text();
         const file = plain
           ? makePlainCopyFile(planText, saved)
-          : await makeSealedCopyFile(planText, saved, passphrase.value, undefined, store.locking.copyLock);
+          : await makeSealedCopyFile(planText, saved, passphrase.value);
         const offered = await offerFile(file, name);
         if (offered !== 'cancelled') {
           store.beside.noteCopySaved(saved, !plain);

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { filledPlan } from '../../../../service/testing/plans';
 import { toBase64 as base64Of, fromBase64 as strictBytesOf } from '../../store/base64';
-import type { PassphraseCost } from '../../store/lock-record';
+import { openSlot, passphraseSlot, seal } from '../../store/key-slots';
+import type { PassphraseCost, Slot } from '../../store/lock-record';
 import { newLock } from '../../store/plan-lock';
 import { serialise } from '../../store/plan-storage';
 import { newRecoveryCode, recoveryCodeText } from '../../store/recovery-code';
@@ -117,13 +118,17 @@ describe('a copy with a passphrase', () => {
     expect(refusal(await openCopyFile(fallback, PASSPHRASE))).toBe('opened');
   });
 
-  it('made with the lock on, opens with its own passphrase or the lock’s recovery code', async () => {
+  it('made by an earlier version with the lock on, still opens with its passphrase or the lock’s recovery code', async () => {
     const lock = await newLock('the lock passphrase', CHEAP);
-    const slots = lock.record.slots.filter((slot) => slot.kind === 'recovery-code');
-    const locked = await makeSealedCopyFile(planText, saved, PASSPHRASE, CHEAP, {
-      dataKey: lock.dataKey,
-      slots,
-    });
+    // Then the copy was sealed under the lock's own key, and carried the lock's recovery slot.
+    const slots = [
+      await passphraseSlot(lock.dataKey, PASSPHRASE, CHEAP),
+      ...lock.record.slots.filter((slot) => slot.kind === 'recovery-code'),
+    ];
+    const time = saved.toISOString();
+    const context = JSON.stringify(['orlim-plan-copy', 2, time, slots]);
+    const sealed = await seal(lock.dataKey, new TextEncoder().encode(planText), context);
+    const earlier = JSON.stringify({ format: 'orlim-plan-copy', version: 2, saved: time, slots, ...sealed });
     const code = recoveryCodeText(lock.recoveryCode);
     const cases: [string, string][] = [
       [PASSPHRASE, 'opened'],
@@ -132,7 +137,17 @@ describe('a copy with a passphrase', () => {
       ['the lock passphrase', 'wrong-passphrase'],
       [recoveryCodeText(newRecoveryCode()), 'wrong-passphrase'],
     ];
-    for (const [typed, expected] of cases) expect(refusal(await openCopyFile(locked, typed))).toBe(expected);
+    for (const [typed, expected] of cases) expect(refusal(await openCopyFile(earlier, typed))).toBe(expected);
+  });
+
+  it('is sealed under a data key of its own each time', async () => {
+    const [first, second] = await Promise.all(
+      [1, 2].map(
+        async () => (JSON.parse(await makeSealedCopyFile(planText, saved, PASSPHRASE, CHEAP)) as File).slots,
+      ),
+    );
+    const keyOf = (slots: Record<string, unknown>[] | undefined) => openSlot(slots![0] as Slot, PASSPHRASE);
+    expect(await keyOf(first)).not.toEqual(await keyOf(second));
   });
 
   it.each([
@@ -176,8 +191,15 @@ describe('a copy with a passphrase', () => {
     ['the wrapped key changed', slotWith('wrapped', base64Of(new Uint8Array(48))), 'wrong-passphrase'],
     ['a lower cost named', slotWith('passes', 2), 'wrong-passphrase'],
     ['a PBKDF2 slot in its place', slotWith('kdf', 'pbkdf2-sha256'), 'damaged'],
-    ['a memory cost of 4 GiB', slotWith('memory', 4 * 1024 * 1024), 'damaged'],
-    ['an endless number of passes', slotWith('passes', 1e9), 'damaged'],
+    ['a memory cost of 4 GiB', slotWith('memory', 4 * 1024 * 1024), 'too-costly'],
+    ['65 MiB of memory', slotWith('memory', 65 * 1024), 'too-costly'],
+    ['an endless number of passes', slotWith('passes', 1e9), 'too-costly'],
+    ['a fractional number of passes', slotWith('passes', 2.5), 'damaged'],
+    [
+      'five slots, each within the bound',
+      altered((f) => Object.assign(f, { slots: Array.from({ length: 5 }, () => f.slots[0]) })),
+      'too-costly',
+    ],
     ['a slot of another kind', slotWith('kind', 'fingerprint'), 'damaged'],
     ['a stray member in a slot', slotWith('extra', 1), 'damaged'],
     ['no slots', headerWith('slots', []), 'wrong-passphrase'],

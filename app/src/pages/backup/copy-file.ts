@@ -2,15 +2,17 @@
 // and the plan document, either as it is (version 1) or sealed (version 2).
 //
 // Sealed: the plan, padded with spaces to a size bucket so the file's size tells little about the
-// plan, is sealed under a random data key; the key is wrapped by slots (`store/key-slots.ts`),
-// one for the passphrase and, while the lock is on, one for the lock's recovery code. The header
-// and the slots are the cipher's additional data, so a copy altered anywhere is refused.
+// plan, is sealed under a data key of the copy's own, never the lock's, so the copy's passphrase
+// opens nothing on the phone; its passphrase slot wraps that key (`store/key-slots.ts`). The header
+// and the slots are the cipher's additional data, so a copy altered anywhere is refused. Copies
+// made by earlier versions with the lock on also carry the lock's recovery slot, and still open
+// with the recovery code.
 
 import type { PlanDocument } from '../../../../plan/document';
 import { jsonDepth, MAX_PLAN_DEPTH } from '../../../../plan/json-depth';
 import { localDay } from '../../store/copy-record';
-import { type KeyBytes, newDataKey, openSlot, passphraseSlot, seal, unseal } from '../../store/key-slots';
-import { isSlot, type PassphraseCost, type Slot } from '../../store/lock-record';
+import { newDataKey, openSlot, passphraseSlot, seal, unseal } from '../../store/key-slots';
+import { isSlot, type PassphraseCost, type Slot, withinWork } from '../../store/lock-record';
 import { recoveryCodeBytes } from '../../store/recovery-code';
 import { restorablePlan, restorablePlanText } from '../../store/restorable-plan';
 import { unsealLegacy } from './legacy-sealing';
@@ -26,7 +28,13 @@ const utf8 = new TextEncoder();
 
 /** Why a file was not taken. */
 export type Refusal =
-  'not-a-copy' | 'damaged' | 'too-large' | 'newer-version' | 'needs-passphrase' | 'wrong-passphrase';
+  | 'not-a-copy'
+  | 'damaged'
+  | 'too-large'
+  | 'too-costly'
+  | 'newer-version'
+  | 'needs-passphrase'
+  | 'wrong-passphrase';
 
 export interface OpenedCopy {
   saved: Date;
@@ -50,22 +58,15 @@ export function makePlainCopyFile(planText: string, saved: Date): string {
   return `${header(PLAIN_VERSION, saved.toISOString())},"plan":${planText}}`;
 }
 
-/** While the lock is on: its data key and the slots (the recovery code's) that open a copy too. */
-export interface CopyLock {
-  dataKey: KeyBytes;
-  slots: Slot[];
-}
-
-/** The file of a copy of `planText`, sealed: `passphrase` opens it, and the lock's recovery code when given. */
+/** The file of a copy of `planText`, sealed under a new data key that `passphrase` opens. */
 export async function makeSealedCopyFile(
   planText: string,
   saved: Date,
   passphrase: string,
   cost?: PassphraseCost,
-  lock?: CopyLock,
 ): Promise<string> {
-  const dataKey = lock?.dataKey ?? newDataKey();
-  const slots = [await passphraseSlot(dataKey, passphrase, cost), ...(lock?.slots ?? [])];
+  const dataKey = newDataKey();
+  const slots = [await passphraseSlot(dataKey, passphrase, cost)];
   const time = saved.toISOString();
   const sealed = await seal(dataKey, padded(planText), sealedContext(time, slots));
   return `${header(SEALED_VERSION, time)},"slots":${JSON.stringify(slots)},"nonce":"${sealed.nonce}","ciphertext":"${sealed.ciphertext}"}`;
@@ -142,6 +143,8 @@ async function unsealCopy(
     typeof ciphertext !== 'string'
   )
     return { refused: 'damaged' };
+  // Before any key is derived: a file may ask for more work than the phone would ever finish.
+  if (!withinWork(slots)) return { refused: 'too-costly' };
   if (passphrase === '') return { refused: 'needs-passphrase' };
   // The passphrase field may hold the lock's recovery code instead.
   const code = recoveryCodeBytes(passphrase);

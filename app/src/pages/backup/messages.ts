@@ -13,9 +13,6 @@ export const lastCopy = (saved: Date | undefined) =>
   saved ? `Last copy saved on ${when(saved)}.` : 'No copy of your plan has been saved on this phone yet.';
 
 export const SAVING = 'Making your copy…';
-export const PASSPHRASES_DIFFER =
-  'The two passphrases are not the same. Type the same passphrase in both fields.';
-export const PASSPHRASE_TOO_SHORT = 'The passphrase needs at least 8 characters.';
 export const PASSPHRASE_MISSING =
   'Type a passphrase in both fields to save a sealed copy, or choose Save Without a Passphrase.';
 export const KEPT = 'Your browser has promised to keep your plan on this phone.';
@@ -31,6 +28,7 @@ export const REFUSALS: Record<Refusal, string> = {
   'not-a-copy': 'This file is not a copy of a plan.',
   damaged: 'This copy is damaged and cannot be restored.',
   'too-large': 'This copy is too large for this phone.',
+  'too-costly': 'This copy asks for more work than this phone will do.',
   'newer-version':
     'This copy was saved by a newer version of ORLIM®. Update ORLIM® on this phone, then restore it.',
   'needs-passphrase': 'This copy needs its passphrase.',
@@ -52,21 +50,3 @@ export const UNDONE = 'Your plan from before the restore is back.';
 export const FORGOTTEN = 'The plan from before the restore is gone from this phone.';
 export const FORGET_FAILED = 'The plan from before the restore could not be removed. Please try again.';
 export const UNDO_FAILED = 'Your plan from before the restore could not be put back. Nothing was changed.';
-
-// The Lock My Plan page.
-export const PASSPHRASE_MISSING_FOR_LOCK = 'Type a passphrase in both fields.';
-export const LOCKING = 'One moment…';
-export const LOCK_FAILED = 'The lock could not be changed on this phone. Nothing was changed.';
-export const RECOVERY_CODE_HEADING = 'ORLIM® Recovery Code';
-export const RECOVERY_CODE_USE =
-  'If you forget the passphrase of your ORLIM® plan, this code opens it. Keep it apart from your phone.';
-export const LOCK_ON = 'The lock is on. ORLIM® will ask for your passphrase when it starts.';
-export const SCREEN_LOCK_ADDED = "This phone's screen lock can now unlock your plan too.";
-export const SCREEN_LOCK_NOT_ADDED = 'The screen lock was not added. The lock is as it was.';
-export const LOCK_OFF = 'The lock is off. Your plan is stored unencrypted on this phone again.';
-export const PASSPHRASE_CHANGED = 'Your passphrase has been changed. The recovery code stays the same.';
-export const NOT_THE_PASSPHRASE = 'That is not the passphrase of the lock. Nothing was changed.';
-export const timeoutSet = (minutes: number) =>
-  minutes === 0
-    ? 'ORLIM® will lock as soon as it goes into the background.'
-    : `ORLIM® will lock after ${minutes === 1 ? '1 minute' : `${minutes} minutes`} in the background.`;
