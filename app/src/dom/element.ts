@@ -29,9 +29,16 @@ export function newId(prefix: string): string {
   return `${prefix}-${lastId}`;
 }
 
-/** The element of the app's own layout that `selector` names in `root`; its absence is a fault of the layout. */
-export function part<E extends Element = HTMLElement>(root: ParentNode, selector: string): E {
+/**
+ * The element of the app's own layout that `selector` names in `root`, of `kind` when given; its
+ * absence is a fault of the layout, said by name.
+ */
+export function part<E extends Element = HTMLElement>(
+  root: ParentNode,
+  selector: string,
+  kind?: abstract new () => E,
+): E {
   const found = root.querySelector<E>(selector);
-  if (!found) throw new Error(`The layout has no ${selector}`);
+  if (!found || (kind && !(found instanceof kind))) throw new Error(`The layout has no ${selector}`);
   return found;
 }

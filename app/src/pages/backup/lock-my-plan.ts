@@ -2,7 +2,7 @@
 // once, is written down; while it is on, Lock Now, the time in the background, the screen lock, a
 // new passphrase, a new recovery code and Turn Off Lock, each section answering under its own
 // button.
-import { element } from '../../dom/element';
+import { element, part as layoutPart } from '../../dom/element';
 import { endPrintAlone, printAlone } from '../../print/print-alone';
 import { lockNow } from '../../shell/background-lock';
 import type { PageUnit, Visit } from '../../shell/visit';
@@ -63,11 +63,7 @@ export const lockMyPlanPage: PageUnit = {
 };
 
 function lockPage({ root, signal, store }: Visit): LockPage {
-  const part = <E extends HTMLElement = HTMLElement>(selector: string): E => {
-    const found = root.querySelector<E>(selector);
-    if (!found) throw new Error(`The Lock My Plan layout has no ${selector}`);
-    return found;
-  };
+  const part = <E extends HTMLElement = HTMLElement>(selector: string): E => layoutPart<E>(root, selector);
   const message = pageMessage(root, part('.lock-message'));
   let shownCode: ShownCode | undefined;
   const page: LockPage = {

@@ -1,5 +1,7 @@
 // The parts of the card page's layout that its code works with, found once when it is shown.
 
+import { part } from '../../dom/element';
+
 export interface CardPageParts {
   nameInput: HTMLInputElement;
   crisisInput: HTMLInputElement;
@@ -11,12 +13,6 @@ export interface CardPageParts {
   savePicture: HTMLButtonElement;
   printCard: HTMLButtonElement;
   message: HTMLElement;
-}
-
-function part<E extends HTMLElement>(root: ParentNode, selector: string, kind: new () => E): E {
-  const found = root.querySelector(selector);
-  if (!(found instanceof kind)) throw new Error(`The crisis card's layout has no ${selector}`);
-  return found;
 }
 
 export function cardPageParts(root: ParentNode): CardPageParts {
