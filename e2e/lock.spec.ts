@@ -731,3 +731,36 @@ test('a change in the milliseconds while the app locks itself is sealed or refus
   await unlock(page, PASSPHRASE);
   await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
 });
+
+test('an older sealed plan put back behind the lock is not taken for the current one: kept aside, and the person is told', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page, (doc) =>
+    Object.assign(doc.pages, structuredClone(plan.pages), {
+      'terms-and-conditions': doc.pages['terms-and-conditions'],
+      'privacy-policy': doc.pages['privacy-policy'],
+    }),
+  );
+  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
+  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
+  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
+  await expect(page.locator('.lock-message')).toContainText('The lock is on.');
+  await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
+  const box = page.locator('.card-switches input[type="checkbox"]:enabled').first();
+  await box.tap();
+  await expect.poll(() => storedText(page)).toMatch(/^\{"sealed":/);
+  const older = await storedText(page);
+  await waitPastDebounce(page);
+  await box.tap();
+  await expect.poll(() => storedText(page)).not.toBe(older);
+  await page.evaluate((text) => localStorage.setItem('data', text!), older);
+  await page.reload();
+  await unlock(page, PASSPHRASE);
+  await expect(page.locator('#notices')).toContainText('Your saved plan could not be read');
+  const stored = await everythingStored(page);
+  expect(stored).toContain('data-unreadable={"sealed":');
+  for (const entry of entriesOf(plan.pages)) expect(stored).not.toContain(entry);
+});

@@ -2,6 +2,7 @@
 import type { Orlim } from '../orlim';
 import type { Secret } from '../store/key-slots';
 import { screenLockOf } from '../store/lock-record';
+import type { OpenedLock } from '../store/plan-locking';
 import { hasCodeLength, recoveryCodeBytes } from '../store/recovery-code';
 import { screenLockOutput } from '../store/screen-lock';
 import layout from './lock-screen.html?raw';
@@ -14,7 +15,7 @@ export const SCREEN_LOCK_FAILED =
 export const UNLOCKING = 'Unlocking…';
 
 /** Shows the lock screen (start-up has hidden the menu and home controls); `unlocked` runs once the plan is open. */
-export function showLockScreen(w: Orlim, unlocked: () => void): void {
+export function showLockScreen(w: Orlim, unlocked: (opened: OpenedLock) => void): void {
   const { content, headerTitle, homeButton, menuButton, pagePane } = w.parts;
   headerTitle.textContent = 'Locked';
   pagePane.className = '';
@@ -48,7 +49,7 @@ export function showLockScreen(w: Orlim, unlocked: () => void): void {
     content.inert = !w.store.canEdit;
     menuButton.hidden = false;
     homeButton.hidden = false;
-    unlocked();
+    unlocked(w.store.locking.opened);
   };
   const passphrase = find<HTMLInputElement>('.unlock-passphrase');
   const code = find<HTMLInputElement>('.unlock-recovery-code');

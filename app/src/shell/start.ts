@@ -20,7 +20,10 @@ export function loadData(w: Orlim): void {
     w.parts.menuButton.hidden = true;
     w.parts.homeButton.hidden = true;
     void import('./lock-screen').then(({ showLockScreen }) =>
-      showLockScreen(w, () => startWith(w, { unreadable: false, writeFailed: false })),
+      showLockScreen(w, (opened) => {
+        startWith(w, opened);
+        if (opened.settingsChanged) showNotice('lock-settings-changed');
+      }),
     );
     return;
   }

@@ -51,10 +51,23 @@ export const LOCK_TIMEOUTS = [0, 1, 5, 15] as const;
 export type LockTimeout = (typeof LOCK_TIMEOUTS)[number];
 export const DEFAULT_LOCK_TIMEOUT: LockTimeout = 5;
 
+/**
+ * What ties the plan to its lock (`plan-lock.ts`): the lock's own id, the number of plans sealed
+ * under it so far, and a tag under the data key over all of the record, so that an older plan, a
+ * plan of another lock, a changed timeout or slot list does not pass for the current one. A
+ * record of an earlier version has none until its next unlock.
+ */
+export interface LockBinding {
+  id: string;
+  writes: number;
+  tag: { nonce: string; ciphertext: string };
+}
+
 export interface LockRecord {
   version: 1;
   slots: Slot[];
   timeout: LockTimeout;
+  binding?: LockBinding;
 }
 
 /** The lock record, none when the lock is off, or 'damaged' when one is there but unreadable. */
@@ -71,14 +84,26 @@ export function readLockRecord(storage: Storage): LockRecord | undefined | 'dama
 
 function isLockRecord(value: unknown): value is LockRecord {
   if (typeof value !== 'object' || value === null) return false;
-  const { version, slots, timeout } = value as Partial<LockRecord>;
+  const { version, slots, timeout, binding } = value as Partial<LockRecord>;
   return (
     version === 1 &&
+    (binding === undefined || isBinding(binding)) &&
     Array.isArray(slots) &&
     slots.length > 0 &&
     slots.every(isSlot) &&
     withinWork(slots) &&
     (LOCK_TIMEOUTS as readonly unknown[]).includes(timeout)
+  );
+}
+
+function isBinding(value: unknown): value is LockBinding {
+  const { id, writes, tag } = (value ?? {}) as Partial<LockBinding>;
+  return (
+    typeof id === 'string' &&
+    Number.isSafeInteger(writes) &&
+    (writes as number) >= 0 &&
+    typeof tag?.nonce === 'string' &&
+    typeof tag.ciphertext === 'string'
   );
 }
 

@@ -2,12 +2,15 @@
 // record beside it holds the slots that wrap that key (the passphrase, the recovery code, maybe
 // the phone's screen lock) and how long the app may stay in the background unlocked. Neither
 // holds a secret in the clear.
+
+import { toBase64 } from './base64';
 import {
   isPairSlot,
   type KeyBytes,
   newDataKey,
   openSlot,
   passphraseSlot,
+  random,
   recoveryCodeSlot,
   rewrapped,
   type Secret,
@@ -18,12 +21,30 @@ import {
 import { DEFAULT_LOCK_TIMEOUT, type LockRecord, type PassphraseCost } from './lock-record';
 import { newRecoveryCode } from './recovery-code';
 
-/** What the cipher authenticates beside a sealed text: where it is kept. */
+/** Where a sealed text is kept. */
 export type SealedPlace = 'plan' | 'before-restore' | 'unreadable';
 
+/**
+ * What the cipher authenticates beside a sealed text: where it is kept, and under a bound lock
+ * its id, and for the plan the count of plans sealed under it: an older plan, or one of another
+ * lock, does not open as the current one. A lock of an earlier version names the place alone.
+ */
+function context(place: SealedPlace, record: LockRecord | undefined): string {
+  const binding = record?.binding;
+  if (!binding) return place;
+  return place === 'plan' ? `plan/${binding.id}/${binding.writes}` : `${place}/${binding.id}`;
+}
+
 /** A sealed text as it is stored: `{"sealed":{"nonce":…,"ciphertext":…}}`. */
-export async function sealText(dataKey: KeyBytes, text: string, place: SealedPlace): Promise<string> {
-  return JSON.stringify({ sealed: await seal(dataKey, new TextEncoder().encode(text), place) });
+export async function sealText(
+  dataKey: KeyBytes,
+  text: string,
+  place: SealedPlace,
+  record?: LockRecord,
+): Promise<string> {
+  return JSON.stringify({
+    sealed: await seal(dataKey, new TextEncoder().encode(text), context(place, record)),
+  });
 }
 
 /** The text sealed in `stored`, or null when it is not one sealed under this key for this place. */
@@ -31,6 +52,7 @@ export async function openText(
   dataKey: KeyBytes,
   stored: string,
   place: SealedPlace,
+  record?: LockRecord,
 ): Promise<string | null> {
   let envelope: unknown;
   try {
@@ -40,7 +62,11 @@ export async function openText(
   }
   const sealed = (envelope as { sealed?: { nonce?: unknown; ciphertext?: unknown } } | null)?.sealed;
   if (typeof sealed?.nonce !== 'string' || typeof sealed.ciphertext !== 'string') return null;
-  const plain = await unseal(dataKey, { nonce: sealed.nonce, ciphertext: sealed.ciphertext }, place);
+  const plain = await unseal(
+    dataKey,
+    { nonce: sealed.nonce, ciphertext: sealed.ciphertext },
+    context(place, record),
+  );
   if (!plain) return null;
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
@@ -114,4 +140,37 @@ export async function rekeyed(
     } else if (slot.kind !== 'passphrase' && isPairSlot(slot)) slots.push(await rewrapped(slot, dataKey));
   }
   return { record: { ...record, slots }, dataKey, recoveryCode };
+}
+
+/** What the record's tag covers: every member but the tag itself. */
+function tagged(record: LockRecord, id: string, writes: number): string {
+  return `lock/${JSON.stringify([record.version, id, writes, record.timeout, record.slots])}`;
+}
+
+/**
+ * `record` bound to `dataKey` after `writes` plans sealed under it: its id (a new one for a lock
+ * that has none) and a tag over the whole record, so a changed timeout or slot list shows.
+ */
+export async function bound(record: LockRecord, dataKey: KeyBytes, writes: number): Promise<LockRecord> {
+  const id = record.binding?.id ?? toBase64(random(16));
+  const tag = await seal(dataKey, new Uint8Array(0), tagged(record, id, writes));
+  return {
+    version: record.version,
+    slots: record.slots,
+    timeout: record.timeout,
+    binding: { id, writes, tag },
+  };
+}
+
+/** Whether `record`'s tag holds under `dataKey`; a record of an earlier version has none to hold. */
+export async function bindingHolds(record: LockRecord, dataKey: KeyBytes): Promise<boolean | 'unbound'> {
+  const binding = record.binding;
+  if (!binding) return 'unbound';
+  return (await unseal(dataKey, binding.tag, tagged(record, binding.id, binding.writes))) !== null;
+}
+
+/** The record as it is after one more plan sealed under it (its tag made again by `bound`). */
+export function oneWriteOn(record: LockRecord): LockRecord {
+  const binding = record.binding;
+  return binding ? { ...record, binding: { ...binding, writes: binding.writes + 1 } } : record;
 }

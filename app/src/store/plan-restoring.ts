@@ -1,7 +1,8 @@
 import type { PlanDocument } from '../../../plan/document';
 import type { OpenKept } from './before-restore';
 import { deviceRecords, type Records } from './device-records';
-import { isSealedText, readLockRecord } from './lock-record';
+import type { KeyBytes } from './key-slots';
+import { isSealedText, type LockRecord, readLockRecord } from './lock-record';
 import { serialise } from './plan-storage';
 import type { PlanWriter } from './plan-writer';
 import type { WorkingPlan } from './working-plan';
@@ -31,9 +32,7 @@ export class PlanRestoring {
     const dataKey = this.writer.key;
     // Behind a closed lock nothing may be kept in the clear, not even the undo step.
     if (!dataKey && readLockRecord(this.storage) !== undefined) return false;
-    const keptText = dataKey
-      ? await (await planLock()).sealText(dataKey, replaced, 'before-restore')
-      : replaced;
+    const keptText = dataKey ? await this.sealKept(dataKey, replaced) : replaced;
     const kept = await keepBeforeRestore(this.storage, keptText, records);
     if (!kept) return false;
     // Nothing may have changed the plan while the undo step was written; if it did, it is stale.
@@ -75,11 +74,22 @@ export class PlanRestoring {
     return (await this.writer.store(serialise(doc))) === 'stored';
   }
 
+  /** The undo step's text sealed under the lock's data key, as a text of this lock. */
+  private async sealKept(dataKey: KeyBytes, text: string): Promise<string> {
+    const { sealText } = await planLock();
+    return sealText(dataKey, text, 'before-restore', this.lockRecord());
+  }
+
   /** The undo step's text opened with the data key where the lock sealed it. */
   private readonly openKept: OpenKept = async (text) => {
     const dataKey = this.writer.key;
     if (!dataKey) return isSealedText(text) ? null : text;
     const { openText } = await planLock();
-    return openText(dataKey, text, 'before-restore');
+    return openText(dataKey, text, 'before-restore', this.lockRecord());
   };
+
+  private lockRecord(): LockRecord | undefined {
+    const record = readLockRecord(this.storage);
+    return record === 'damaged' ? undefined : record;
+  }
 }

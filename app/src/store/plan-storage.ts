@@ -11,7 +11,8 @@ export function serialise(doc: ReadonlyPlan): string {
   return JSON.stringify(doc);
 }
 
-function parsePlan(text: string): PlanDocument | null {
+/** The plan document in `text`; null when it is not one. */
+export function parsePlan(text: string): PlanDocument | null {
   try {
     const doc: unknown = JSON.parse(text);
     const looksLikePlan =
@@ -38,6 +39,14 @@ export function keepUnreadable(storage: Storage, text: string): void {
   // Never replace an older unreadable text: a second one gets a key of its own.
   const key = existing === null ? UNREADABLE_PLAN_KEY : `${UNREADABLE_PLAN_KEY}-${Date.now()}`;
   storage.setItem(key, text);
+}
+
+/** What start-up found in storage. */
+export interface StartedPlan {
+  /** The stored text could not be read and a fresh plan was started. */
+  unreadable: boolean;
+  /** Storing the fresh plan failed. */
+  writeFailed: boolean;
 }
 
 export interface LoadedPlan {
@@ -74,6 +83,7 @@ export function loadPlan(storage: Storage): LoadedPlan {
   }
 }
 
-function freshSeed(): PlanDocument {
+/** The plan a first start begins with. */
+export function freshSeed(): PlanDocument {
   return JSON.parse(serialise(seed as PlanDocument)) as PlanDocument;
 }

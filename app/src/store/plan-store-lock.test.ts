@@ -5,7 +5,7 @@ import { BEFORE_RESTORE } from './before-restore';
 import type { Records } from './device-records';
 import { random, SCREEN_LOCK_SALT_BYTES } from './key-slots';
 import { LOCK_KEY, type LockRecord, type PassphraseCost } from './lock-record';
-import { openLock, openText } from './plan-lock';
+import { openLock, openText, sealText } from './plan-lock';
 import { PLAN_KEY, serialise, UNREADABLE_PLAN_KEY } from './plan-storage';
 import { PlanStore } from './plan-store';
 import { recoveryCodeBytes, recoveryCodeText } from './recovery-code';
@@ -323,5 +323,81 @@ describe('the lock', () => {
       [PASSPHRASE, true],
     ] as const)
       expect(await new PlanStore(localStorage).locking.unlock(secret)).toBe(opens);
+  });
+});
+
+describe('the plan bound to its lock', () => {
+  /** A locked phone with two edits made after the lock went on, and the plan's text after the first. */
+  async function phoneWithHistory() {
+    const phone = await lockedPhone();
+    const sign = (text: string) => (doc: { pages: Record<string, { data?: unknown }> }) =>
+      void (doc.pages.triggers!.data as { signs: string[] }).signs.push(text);
+    await phone.store.change(sign('first edit after the lock'));
+    const afterFirst = localStorage.getItem(PLAN_KEY)!;
+    await phone.store.change(sign('second edit after the lock'));
+    return { ...phone, afterFirst };
+  }
+
+  const unlockedAgain = async () => {
+    const restarted = new PlanStore(localStorage);
+    expect(await restarted.locking.unlock(PASSPHRASE)).toBe(true);
+    return restarted;
+  };
+
+  const signsOf = (store: PlanStore) => (store.plan.pages.triggers!.data as { signs: string[] }).signs;
+
+  it.each([
+    ['an older sealed plan put back', async ({ afterFirst }: { afterFirst: string }) => afterFirst],
+    ['the plan in the clear put under the lock', async () => serialise(realisticPlan())],
+    [
+      'a sealed text of this lock that is no plan',
+      async ({ store }: { store: PlanStore }) => {
+        const record = store.locking.record!;
+        const dataKey = (await openLock(record, PASSPHRASE))!;
+        return sealText(dataKey, '{"x":1}', 'plan', record);
+      },
+    ],
+  ])(
+    'does not take %s: it is kept aside sealed, the lock opens on a fresh plan and says so',
+    async (_, put) => {
+      const phone = await phoneWithHistory();
+      await phone.store.flushed();
+      const planted = await put(phone);
+      localStorage.setItem(PLAN_KEY, planted);
+      const restarted = await unlockedAgain();
+      expect(restarted.locking.opened.unreadable).toBe(true);
+      expect(signsOf(restarted)).toEqual([]);
+      const aside = Object.keys(localStorage).filter((key) => key.startsWith(UNREADABLE_PLAN_KEY));
+      expect(aside.map((key) => localStorage.getItem(key)!.startsWith('{"sealed":'))).toEqual([true]);
+      expect(everythingStored(phone.kept)).not.toContain(SCRIPTS.arabic);
+      // The fresh plan is the lock's current one from now on.
+      expect((await unlockedAgain()).locking.opened.unreadable).toBe(false);
+    },
+  );
+
+  it('opens a plan one write ahead of its record (a tab closed between the two writes), and catches the record up', async () => {
+    const phone = await phoneWithHistory();
+    await phone.store.flushed();
+    const recordBefore = localStorage.getItem(LOCK_KEY)!;
+    await phone.store.change(
+      (doc) => void (doc.pages.triggers!.data as { signs: string[] }).signs.push('third'),
+    );
+    localStorage.setItem(LOCK_KEY, recordBefore);
+    const restarted = await unlockedAgain();
+    expect(restarted.locking.opened.unreadable).toBe(false);
+    expect(signsOf(restarted).slice(-1)).toEqual(['third']);
+    expect(localStorage.getItem(LOCK_KEY)).not.toBe(recordBefore);
+  });
+
+  it('sets the timeout back to the default when the record was changed outside the app', async () => {
+    const { store } = await phoneWithHistory();
+    expect(await store.locking.setTimeout(0)).toBe(true);
+    const record = JSON.parse(localStorage.getItem(LOCK_KEY)!) as LockRecord;
+    localStorage.setItem(LOCK_KEY, JSON.stringify({ ...record, timeout: 15 }));
+    const restarted = await unlockedAgain();
+    expect(restarted.locking.opened.settingsChanged).toBe(true);
+    expect(restarted.locking.record?.timeout).toBe(5);
+    expect(signsOf(restarted).slice(-1)).toEqual(['second edit after the lock']);
+    expect((await unlockedAgain()).locking.opened.settingsChanged).toBe(false);
   });
 });

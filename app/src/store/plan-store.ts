@@ -5,19 +5,13 @@ import { pageData, pageRecord } from './page-data';
 import { pageEntry } from './page-table';
 import { PlanLocking } from './plan-locking';
 import { PlanRestoring } from './plan-restoring';
-import { loadPlan, serialise } from './plan-storage';
+import { loadPlan, type StartedPlan, serialise } from './plan-storage';
 import { PlanWriter, type StoreOutcome } from './plan-writer';
 
 /** What a change of the plan came to: stored; refused (kept in memory, the next write tries again); or not this tab's to make. */
 export type WriteOutcome = StoreOutcome | 'read-only';
 
-/** What start-up found in storage. */
-export interface StartedPlan {
-  /** The stored text could not be read and a fresh plan was started. */
-  unreadable: boolean;
-  /** Storing the fresh plan failed. */
-  writeFailed: boolean;
-}
+export type { StartedPlan } from './plan-storage';
 
 /**
  * The plan as the app works on it: the working document, readers of what a page needs, and

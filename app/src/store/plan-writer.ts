@@ -1,6 +1,6 @@
 import { noteChange } from './copy-record';
 import type { KeyBytes } from './key-slots';
-import { readLockRecord } from './lock-record';
+import { LOCK_KEY, lockRecordText, readLockRecord } from './lock-record';
 import { keepUnreadable, type LoadedPlan, PLAN_KEY } from './plan-storage';
 
 /** The lock's cipher work comes with the first sealed write. */
@@ -95,14 +95,26 @@ export class PlanWriter {
     this.awaitingCopy = undefined;
   }
 
+  /**
+   * Seals `text` as the next plan of the lock: the plan first, then the record that counts it, so a
+   * tab closed between the two leaves a plan one write ahead of its record, which the unlock takes.
+   */
   private storeSealed(dataKey: KeyBytes, text: string): Promise<StoreOutcome> {
     const stored = this.writing.then(async (): Promise<StoreOutcome> => {
-      const { sealText } = await planLock();
-      const sealed = await sealText(dataKey, text, 'plan');
+      const record = readLockRecord(this.storage);
+      if (record === undefined || record === 'damaged') return this.told('refused');
+      const { bound, oneWriteOn, sealText } = await planLock();
+      const next = await bound(record, dataKey, oneWriteOn(record).binding?.writes ?? 0);
+      const sealed = await sealText(dataKey, text, 'plan', next);
       try {
         this.storage.setItem(PLAN_KEY, sealed);
       } catch {
         return this.told('refused');
+      }
+      try {
+        this.storage.setItem(LOCK_KEY, lockRecordText(next));
+      } catch {
+        // The plan is in; its record follows with the next write, and the unlock takes a plan one ahead.
       }
       this.noteStored(text);
       return this.told('stored');

@@ -166,9 +166,9 @@ function timeInBackground(page: LockPage): void {
   const choice = page.part<HTMLSelectElement>('.lock-timeout');
   choice.addEventListener(
     'change',
-    () => {
+    async () => {
       const minutes = Number(choice.value) as LockTimeout;
-      if (LOCK_TIMEOUTS.includes(minutes) && page.store.locking.setTimeout(minutes))
+      if (LOCK_TIMEOUTS.includes(minutes) && (await page.store.locking.setTimeout(minutes)))
         page.message.tell(say.timeoutSet(minutes));
       else page.message.tell(say.LOCK_FAILED, true);
     },
