@@ -417,6 +417,16 @@ test.describe('the screen lock', () => {
 });
 
 /** Turns the lock on from Lock My Plan with `passphrase`; the recovery code, once written down. */
+/** The app over the realistic plan in several scripts, consented. */
+async function openRealisticPlan(page: Page): Promise<void> {
+  await openApp(page, (doc) =>
+    Object.assign(doc.pages, structuredClone(plan.pages), {
+      'terms-and-conditions': doc.pages['terms-and-conditions'],
+      'privacy-policy': doc.pages['privacy-policy'],
+    }),
+  );
+}
+
 async function lockWith(page: Page, passphrase = PASSPHRASE): Promise<string> {
   await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
   await page.getByLabel('Passphrase', { exact: true }).fill(passphrase);
@@ -680,18 +690,8 @@ test('a change in the milliseconds while the app locks itself is sealed or refus
   page,
 }) => {
   test.slow();
-  await openApp(page, (doc) =>
-    Object.assign(doc.pages, structuredClone(plan.pages), {
-      'terms-and-conditions': doc.pages['terms-and-conditions'],
-      'privacy-policy': doc.pages['privacy-policy'],
-    }),
-  );
-  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
-  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
-  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
-  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
-  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
-  await expect(page.locator('.lock-message')).toHaveText(/^The lock is on\./);
+  await openRealisticPlan(page);
+  await lockWith(page);
   await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
   await expect(page.locator('.card-switches input[type="checkbox"]:enabled').first()).toBeVisible();
   // Back after the lock's time in the background: while the lock closes, a switch is tapped every
@@ -736,18 +736,8 @@ test('an older sealed plan put back behind the lock is not taken for the current
   page,
 }) => {
   test.slow();
-  await openApp(page, (doc) =>
-    Object.assign(doc.pages, structuredClone(plan.pages), {
-      'terms-and-conditions': doc.pages['terms-and-conditions'],
-      'privacy-policy': doc.pages['privacy-policy'],
-    }),
-  );
-  await openFromMenu(page, 'Lock My Plan', 'More About ORLIM®');
-  await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
-  await page.getByLabel('Repeat passphrase').fill(PASSPHRASE);
-  await page.getByRole('button', { name: 'Turn On Lock' }).tap();
-  await page.getByRole('button', { name: 'I Have Written It Down' }).tap();
-  await expect(page.locator('.lock-message')).toContainText('The lock is on.');
+  await openRealisticPlan(page);
+  await lockWith(page);
   await openFromMenu(page, 'Crisis Card', 'Crisis Plan');
   const box = page.locator('.card-switches input[type="checkbox"]:enabled').first();
   await box.tap();
