@@ -3,8 +3,6 @@
 // the shutdown deadline (a mail already given to the relay waits for its answer), then exits.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { keepResidentUnder } from './memory';
-import { MAIN_PROCESS_MB } from './pdf/budget';
 import { RELAY_ANSWER_MS } from './plugins/send';
 import { buildServer } from './server';
 import { readSettings, type Settings } from './settings';
@@ -28,8 +26,6 @@ if (!existsSync(join(settings.appDir, 'index.html'))) {
   process.exit(2);
 }
 
-// The main process's share of the memory budget, with room for what one collection leaves.
-keepResidentUnder(MAIN_PROCESS_MB - 48);
 const app = await buildServer(settings);
 let closing = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {

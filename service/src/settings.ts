@@ -15,6 +15,8 @@ export interface Settings {
   /** The most the outbox may hold, in megabytes; a mail beyond is refused with 503. */
   outboxMaxMb: number;
   mailFrom: string;
+  /** The largest mail sent, in megabytes: many receiving servers refuse mails over 10 to 25 MB. */
+  mailMaxMb: number;
   /** The one other origin allowed to post from a browser; unset, only the service's own origin. */
   appOrigin?: string;
   /** Sends allowed per client address, and per recipient, within `limitWindowMs`. */
@@ -61,6 +63,7 @@ const ENV = z.object({
   OUTBOX_MAX_MB: count(500),
   MAX_CONNECTIONS: count(2000),
   MAIL_FROM: optional.default('ORLIM® <orlim@localhost>'),
+  MAIL_MAX_MB: count(10),
   APP_ORIGIN: optional.pipe(z.url({ protocol: /^https?$/ }).optional()),
   RATE_LIMIT_CLIENT: count(30),
   RATE_LIMIT_RECIPIENT: count(20),
@@ -138,6 +141,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     outboxDir: resolve(e.OUTBOX_DIR),
     outboxMaxMb: e.OUTBOX_MAX_MB,
     mailFrom: e.MAIL_FROM,
+    mailMaxMb: e.MAIL_MAX_MB,
     appOrigin: e.APP_ORIGIN === undefined ? undefined : new URL(e.APP_ORIGIN).origin,
     clientLimit: e.RATE_LIMIT_CLIENT,
     recipientLimit: e.RATE_LIMIT_RECIPIENT,

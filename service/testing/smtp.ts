@@ -8,6 +8,8 @@ export interface TestSmtp {
   url: string;
   port: number;
   mails: ParsedMail[];
+  /** Every message whose data arrived, answered or not. */
+  taken: ParsedMail[];
   /** When each of `mails` was accepted, in milliseconds since the epoch. */
   acceptedAt: number[];
   /** The RCPT TO address of each accepted recipient, as the server received it. */
@@ -24,6 +26,8 @@ export interface SmtpBehaviour {
   acceptAfterMs?: number;
   /** Take each message and never answer, as a stuck relay does. */
   hangAfterData?: boolean;
+  /** Answer each recipient this late, as a relay slow to look up a mailbox does. */
+  rcptAfterMs?: number;
   /** Offer logins over the plain connection, with no STARTTLS, as a careless relay does. */
   plainAuth?: boolean;
   /** A fixed port instead of a free one. */
@@ -37,6 +41,7 @@ export interface SmtpBehaviour {
 
 export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp> {
   const mails: ParsedMail[] = [];
+  const taken: ParsedMail[] = [];
   const acceptedAt: number[] = [];
   const recipients: string[] = [];
   const passwords: string[] = [];
@@ -56,7 +61,7 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
       if (behaviour.refuseRecipients)
         return callback(Object.assign(new Error('Mailbox unavailable'), { responseCode: 550 }));
       recipients.push(address.address);
-      callback();
+      setTimeout(callback, behaviour.rcptAfterMs ?? 0);
     },
     onClose(session) {
       if (behaviour.dropIfClientLeft) gone.add(session.id);
@@ -64,6 +69,7 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
     onData(stream, session, callback) {
       simpleParser(stream).then(
         (mail) => {
+          taken.push(mail);
           if (behaviour.hangAfterData) return;
           setTimeout(async () => {
             // A hang-up that has already arrived reaches onClose a few turns of the event loop on.
@@ -87,6 +93,7 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
     url: `smtp://127.0.0.1:${port}`,
     port,
     mails,
+    taken,
     acceptedAt,
     recipients,
     passwords,
