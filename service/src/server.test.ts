@@ -11,7 +11,15 @@ import { QUESTIONS } from '../../plan/questions';
 import { buildPayload } from '../../plan/send';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../plan/send-path';
 import { pdfText } from '../testing/pdf-text';
-import { filledPlan, MIXED_SCRIPTS, manySigns, signsPage, TRICKY, TWO_LINES } from '../testing/plans';
+import {
+  filledPlan,
+  MIXED_SCRIPTS,
+  manySigns,
+  realisticPlan,
+  signsPage,
+  TRICKY,
+  TWO_LINES,
+} from '../testing/plans';
 import { closedPort } from '../testing/ports';
 import { appFolder, INLINE_STYLE, startService, type TestService, testSettings } from '../testing/service';
 import { startSmtp, type TestSmtp } from '../testing/smtp';
@@ -376,6 +384,32 @@ describe('mail that cannot be handed on', () => {
     expect(logs.join('')).toContain('mail not handed on');
   });
 
+  // Nothing of the message went: the user may send again, and is told so.
+  it.each([
+    ['refuses the recipient', { refuseRecipients: true }],
+    [
+      'answers the recipient only after the send has given up',
+      { rcptAfterMs: 3000 + RELAY_ANSWER_MS + 2000 },
+    ],
+  ])(
+    'answers 502 not sent when the relay %s before the message went',
+    async (_, behaviour) => {
+      const relay = await startSmtp(behaviour);
+      try {
+        const { send } = await service({ smtpUrl: relay.url, sendDeadlineMs: 3000 });
+        const reply = await send({ data: buildPayload(filledPlan(), 'triggers'), email: TO });
+        expect({ status: reply.status, body: await reply.json() }).toEqual({
+          status: 502,
+          body: { error: 'not-sent' },
+        });
+        expect(relay.taken).toHaveLength(0);
+      } finally {
+        await relay.close();
+      }
+    },
+    20_000,
+  );
+
   it('answers 502 when the SMTP server refuses the recipient, and logs no address', async () => {
     const refusing = await startSmtp({ refuseRecipients: true });
     const { send, logs } = await service({ smtpUrl: refusing.url });
@@ -408,14 +442,32 @@ describe('the outbox', () => {
     ]);
   });
 
-  it('refuses with 503 a mail that would take it past OUTBOX_MAX_MB, and keeps what it holds', async () => {
-    const { send, settings } = await service({ smtpUrl: undefined, outboxMaxMb: 1 });
+  it('refuses with 503 a mail that would take it past OUTBOX_MAX_MB, keeps what it holds, and is not ready', async () => {
+    const { send, settings, url } = await service({ smtpUrl: undefined, outboxMaxMb: 1 });
     writeFileSync(join(settings.outboxDir, 'earlier.eml'), Buffer.alloc(1024 * 1024 - 1000));
     const reply = await send({ data: buildPayload(filledPlan(), 'signs'), email: TO });
     expect(reply.status).toBe(503);
+    expect(await reply.json()).toEqual({ error: 'outbox-full' });
     expect(reply.headers.get('retry-after')).not.toBeNull();
     expect(readdirSync(settings.outboxDir)).toEqual(['earlier.eml']);
+    const ready = await fetch(`${url}/readyz`);
+    expect(ready.status).toBe(503);
+    expect(await ready.json()).toMatchObject({ status: 'outbox-full', checks: { mail: 'outbox-full' } });
   });
+});
+
+describe('a mail too large to arrive', () => {
+  it('is refused 413 before it is sent, and an ordinary one still goes', async () => {
+    const { send } = await service({ mailMaxMb: 1 });
+    const large = await send({ data: JSON.stringify(realisticPlan(400_000)), email: TO });
+    expect({ status: large.status, body: await large.json() }).toEqual({
+      status: 413,
+      body: { error: 'mail-too-large' },
+    });
+    expect(smtp.mails).toHaveLength(0);
+    expect((await send({ data: buildPayload(filledPlan(), 'signs'), email: TO })).status).toBe(200);
+    expect(smtp.mails).toHaveLength(1);
+  }, 30_000);
 });
 
 describe('the served app', () => {
@@ -527,12 +579,21 @@ describe('logs', () => {
 });
 
 describe('operators', () => {
-  it('read figures at /metrics: sends by outcome, layout time, queues, children and memory', async () => {
+  it('read figures at /metrics: sends by outcome, refusals included, layout time, queues, children, memory and the runtime', async () => {
     const { send, url } = await service();
     await send({ data: buildPayload(filledPlan(), 'signs'), email: TO });
+    await send({ data: buildPayload(filledPlan(), 'signs'), email: 'not an address' });
+    await send(
+      { data: buildPayload(filledPlan(), 'signs'), email: TO },
+      { origin: 'https://elsewhere.example' },
+    );
     const text = await (await fetch(`${url}/metrics`)).text();
     for (const figure of [
       'orlim_sends_total{outcome="200"} 1',
+      'orlim_sends_total{outcome="400"} 1',
+      'orlim_sends_total{outcome="403"} 1',
+      'process_resident_memory_bytes',
+      'nodejs_heap_size_used_bytes',
       'orlim_pdf_layout_seconds_count 1',
       'orlim_queue_depth{queue="pdf"} 0',
       'orlim_queue_depth{queue="mail"} 0',
