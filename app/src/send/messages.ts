@@ -10,6 +10,8 @@ export const SENT = ['Your message has been sent.', 'Thank you.'];
 export const NOT_SENT = ['Your message could not be sent. Please try again.'];
 export const TOO_MANY = ['Too many e-mails have been sent. Please wait a few minutes and try again.'];
 export const TOO_LARGE = ['This is too large to send by e-mail.'];
+export const UNCONFIRMED = ['We could not confirm that your e-mail was sent. It may still arrive.'];
+export const MAIL_TOO_LARGE = ['This plan is too large to e-mail as one PDF. Send it page by page.'];
 
 /** Shows the lines of a message, one line each, in every message area on screen. */
 export function showMessage(lines: readonly string[]): void {
