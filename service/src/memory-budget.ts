@@ -1,15 +1,22 @@
 // The one memory budget of the whole service, as its main process holds it beside the PDF
 // children. The main process counts a base (Node, the server, every send id it may keep) and, for
 // each send in flight, what it may hold: the body as read and parsed, the PDF and the mail made of
-// it. A send takes its hold before it holds it; one that does not fit beside the children's
-// reservations waits its turn (in order, within its signal) and is refused when that ends. What a
-// send gives back stays counted until a collection has run, since only then is it free; and the
-// main process's own resident size counts whenever it is larger than all of that.
+// it. A send takes its hold for its body before it reads it; one that does not fit beside the
+// children's reservations waits its turn (in order, within its signal) and is refused when that
+// ends. Its PDF, once made, is already here: the hold grows by it at once, and the room it takes
+// is what later sends and PDFs wait for (a PDF is bounded by the mail's limit). What a
+// send gives back stays counted until a collection has run, since only then is it free; one runs
+// whenever that, or the heap's own garbage, passes a bound. The main process's own resident size
+// counts whenever it is larger than all of that (the allocator keeps some of what is freed).
+import { getHeapStatistics } from 'node:v8';
 import { collector, residentMb } from './memory';
 import { BYTES_PER_ID, LOCAL_IDS } from './send-ids';
 
-/** Node, Fastify, prom-client and the rate limits' stores, idle, with room for a collection's lag. */
-export const MAIN_IDLE_MB = 112;
+/**
+ * Node, Fastify, prom-client and the rate limits' stores (120 MB idle), and what the allocator
+ * keeps under a steady load of sends.
+ */
+export const MAIN_IDLE_MB = 176;
 /** The main process's base: idle, and every send id it may keep. */
 export const MAIN_BASE_MB = MAIN_IDLE_MB + Math.ceil((LOCAL_IDS * BYTES_PER_ID) / 2 ** 20);
 /** What a send's body costs the main process per megabyte read: the bytes, the text, the parsed plan, the copy sent to a child. */
@@ -20,8 +27,11 @@ export const PDF_FACTOR = 7;
 const LEAST_HOLD_MB = 0.05;
 /** Garbage counted beyond this is collected at once. */
 const COLLECT_ABOVE_MB = 48;
-/** How often the main process's resident size is read, and checked against its count. */
+/** Collections come at most this often: each takes a few milliseconds of the main thread. */
+const COLLECT_GAP_MS = 50;
+/** How often the main process's resident size and heap are read. */
 const READ_MS = 100;
+const MB = 2 ** 20;
 
 export interface MemoryBudget {
   readonly budgetMb: number;
@@ -35,8 +45,8 @@ export interface MemoryBudget {
 }
 
 export interface Hold {
-  /** Grows the hold by `mb`, waiting for room as `hold` does; false when none came. */
-  grow(mb: number, signal: AbortSignal): Promise<boolean>;
+  /** Counts `mb` more, held already. */
+  grow(mb: number): void;
   release(): void;
 }
 
@@ -45,17 +55,25 @@ interface Waiter {
   resolve(taken: boolean): void;
 }
 
-/** A send that already holds some goes before those still to start, so it can finish and give back. */
-type Turn = 'first' | 'last';
+export interface MainProcess {
+  /** A full collection of its heap. */
+  collect(): void;
+  /** Its resident size in megabytes. */
+  residentMb(): number;
+  /** What its heap and the buffers outside it hold, garbage included, in megabytes. */
+  heapMb(): number;
+}
 
-/**
- * `childrenMb`: what the PDF children hold or have reserved now. `collect`: a full collection of
- * this process's heap.
- */
+function heapMb(): number {
+  const heap = getHeapStatistics();
+  return (heap.used_heap_size + heap.external_memory) / MB;
+}
+
+/** `childrenMb`: what the PDF children hold or have reserved now. */
 export function memoryBudget(
   budgetMb: number,
   childrenMb: () => number,
-  collect: () => void = collector(),
+  main: MainProcess = { collect: collector(), residentMb: () => residentMb(), heapMb },
 ): MemoryBudget {
   let heldMb = 0;
   let garbageMb = 0;
@@ -78,21 +96,35 @@ export function memoryBudget(
     for (const listener of listeners) listener();
   };
 
+  let collectedAt = Number.NEGATIVE_INFINITY;
+  let collecting: NodeJS.Timeout | undefined;
+  /** What the heap held after the last collection: beyond it is garbage. */
+  let heapAfterCollectionMb = main.heapMb();
   const collectNow = () => {
-    collect();
+    clearTimeout(collecting);
+    collecting = undefined;
+    collectedAt = performance.now();
+    main.collect();
     garbageMb = 0;
-    residentAboveMb = Math.max(0, residentMb() - MAIN_BASE_MB - heldMb);
+    heapAfterCollectionMb = main.heapMb();
+    residentAboveMb = Math.max(0, main.residentMb() - MAIN_BASE_MB - heldMb);
     freed();
   };
+  /** A collection now, or as soon as the last one is far enough behind. */
+  const collectSoon = () => {
+    const wait = collectedAt + COLLECT_GAP_MS - performance.now();
+    if (wait <= 0) collectNow();
+    else collecting ??= setTimeout(collectNow, wait);
+  };
 
-  const take = (mb: number, signal: AbortSignal, turn: Turn): Promise<boolean> => {
-    if ((line.length === 0 || turn === 'first') && fits(mb)) {
+  const take = (mb: number, signal: AbortSignal): Promise<boolean> => {
+    if (line.length === 0 && fits(mb)) {
       heldMb += mb;
       return Promise.resolve(true);
     }
     if (signal.aborted) return Promise.resolve(false);
     // Room may be only garbage away.
-    if (garbageMb > 0) queueMicrotask(collectNow);
+    if (garbageMb > 0) collectSoon();
     return new Promise((resolve) => {
       const waiter: Waiter = {
         mb,
@@ -109,23 +141,22 @@ export function memoryBudget(
         freed();
       };
       signal.addEventListener('abort', stop, { once: true });
-      if (turn === 'first') line.unshift(waiter);
-      else line.push(waiter);
+      line.push(waiter);
     });
   };
 
   const give = (mb: number) => {
     heldMb -= mb;
     garbageMb += mb;
-    if (garbageMb > COLLECT_ABOVE_MB) collectNow();
-    else freed();
+    // Sends waiting for room: what was given back must be collected to be theirs.
+    if (garbageMb > COLLECT_ABOVE_MB || line.length > 0) collectSoon();
+    freed();
   };
 
   const reader = setInterval(() => {
-    const above = residentMb() - MAIN_BASE_MB - heldMb;
-    // More resident than counted: garbage the count has not seen (a flood of refusals makes it too).
-    if (above > garbageMb + COLLECT_ABOVE_MB) return collectNow();
-    residentAboveMb = Math.max(0, above);
+    // Garbage the count has not seen (a flood of refusals makes it too).
+    if (main.heapMb() - heapAfterCollectionMb > COLLECT_ABOVE_MB) return collectSoon();
+    residentAboveMb = Math.max(0, main.residentMb() - MAIN_BASE_MB - heldMb);
     // The children's reservations fall as their jobs end, which this does not hear of.
     if (line.length > 0) freed();
   }, READ_MS);
@@ -135,13 +166,13 @@ export function memoryBudget(
     budgetMb,
     async hold(mb, signal) {
       let mine = Math.max(mb, LEAST_HOLD_MB);
-      if (!(await take(mine, signal, 'last'))) return undefined;
+      if (!(await take(mine, signal))) return undefined;
       let released = false;
       return {
-        async grow(more, growSignal) {
-          if (released || !(await take(more, growSignal, 'first'))) return false;
+        grow(more) {
+          if (released) return;
+          heldMb += more;
           mine += more;
-          return true;
         },
         release() {
           if (released) return;
@@ -152,6 +183,9 @@ export function memoryBudget(
     },
     aboveBaseMb,
     onFreed: (listener) => listeners.push(listener),
-    close: () => clearInterval(reader),
+    close() {
+      clearInterval(reader);
+      clearTimeout(collecting);
+    },
   };
 }

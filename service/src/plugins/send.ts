@@ -55,8 +55,6 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The address a send goes to, once it has passed its checks; its limit is counted by it. */
     recipient: string;
-    /** The memory a send holds, from before its body is read until it is answered and done. */
-    sendHold?: Hold;
   }
 }
 
@@ -162,11 +160,13 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
       request.log.warn('no memory for the body: send refused');
       return answer(reply, BUSY);
     }
-    request.sendHold = hold;
+    holds.set(request, hold);
     reply.raw.once('close', () => {
       if (!handling.has(request)) hold.release();
     });
   };
+  /** The memory each send holds, from before its body is read until it is answered and done. */
+  const holds = new WeakMap<FastifyRequest, Hold>();
   /** Sends whose handler still runs: their hold outlives a client that has gone. */
   const handling = new WeakSet<FastifyRequest>();
 
@@ -191,10 +191,7 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
         request.log.warn({ kind: payload.kind, bytes: pdf.length }, 'PDF too large to mail');
         return refused(413, 'mail-too-large');
       }
-      if (!(await request.sendHold?.grow((pdf.length * PDF_FACTOR) / MB, signals.deadline))) {
-        request.log.warn('no memory for the mail: send refused');
-        return BUSY;
-      }
+      holds.get(request)?.grow((pdf.length * PDF_FACTOR) / MB);
     } catch (error) {
       if (!(error instanceof PdfRenderError)) throw error;
       if (signals.clientGone()) {
@@ -271,7 +268,7 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
         return await handle(request, reply);
       } finally {
         handling.delete(request);
-        request.sendHold?.release();
+        holds.get(request)?.release();
       }
     },
   });
