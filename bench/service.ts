@@ -112,7 +112,7 @@ async function chromiumThroughput(browser: Browser, html: string, pages: number)
 }
 
 const mb = (value: number) => `${value.toFixed(0)} MB`;
-/** A send as the app makes it: the payload, the address and a send id of its own. */
+/** A send as the app makes it: the payload, the address and a send id of its own, new each call. */
 const formBody = (data: string, email = TO) =>
   new URLSearchParams({ data, email, sendId: randomBytes(16).toString('base64url') }).toString();
 /** The same, with the id autocannon writes afresh into each request. */
@@ -220,20 +220,20 @@ async function loads(service: ServiceProcess): Promise<number> {
       return (await autocannon(url, autocannonBody(data), seconds, 32)).text;
     });
   await measured(service, '3 rounds of 40 sends of a 900 KB word at once', async () => {
-    const body = formBody(signsPage(['w'.repeat(900_000)]));
+    const data = signsPage(['w'.repeat(900_000)]);
     const statuses: number[] = [];
     for (let round = 0; round < 3; round++)
-      statuses.push(...(await Promise.all(Array.from({ length: 40 }, () => post(url, body)))));
+      statuses.push(...(await Promise.all(Array.from({ length: 40 }, () => post(url, formBody(data))))));
     return tally(statuses);
   });
   await measured(service, '1,000 sends whose client goes away after 50 ms', async () => {
-    const body = formBody(JSON.stringify(consentedSeed()));
+    const data = JSON.stringify(consentedSeed());
     const mailsBefore = readdirSync(join(work, 'outbox')).length;
     await Promise.all(
       Array.from({ length: 1000 }, () => {
         const gone = new AbortController();
         setTimeout(() => gone.abort(), 50);
-        return post(url, body, gone.signal);
+        return post(url, formBody(data), gone.signal);
       }),
     );
     await new Promise((resolve) => setTimeout(resolve, 2000));
@@ -273,12 +273,13 @@ async function hostile(service: ServiceProcess): Promise<void> {
 /** One-page sends, one at a time: the median time before and after a large plan was laid out. */
 async function onePageAfterLargePlans(service: ServiceProcess): Promise<void> {
   console.log('one-page PDFs over HTTP, median of 10 one at a time, before and after a large plan:');
-  const page = formBody(signsPage(['Sleeping badly']));
+  const page = signsPage(['Sleeping badly']);
   const onePage = async () => {
     const times: number[] = [];
     for (let i = 0; i < 10; i++) {
+      const body = formBody(page);
       const started = performance.now();
-      await post(service.url, page);
+      await post(service.url, body);
       times.push(performance.now() - started);
     }
     return median(times);

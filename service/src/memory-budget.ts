@@ -39,6 +39,8 @@ export interface MemoryBudget {
   hold(mb: number, signal: AbortSignal): Promise<Hold | undefined>;
   /** What the main process counts now beyond its base: holds, garbage not yet collected, and any excess. */
   aboveBaseMb(): number;
+  /** What the sends in flight hold now. */
+  heldMb(): number;
   /** Calls `listener` whenever memory was given back. */
   onFreed(listener: () => void): void;
   close(): void;
@@ -182,6 +184,7 @@ export function memoryBudget(
       };
     },
     aboveBaseMb,
+    heldMb: () => heldMb,
     onFreed: (listener) => listeners.push(listener),
     close() {
       clearInterval(reader);

@@ -7,6 +7,7 @@ import { Counter, collectDefaultMetrics, Gauge, Histogram, Registry } from 'prom
 import { SEND_PATH } from '../../plan/send-path';
 import type { MailTransport } from './mail/transport';
 import { residentMb } from './memory';
+import type { MemoryBudget } from './memory-budget';
 import type { PdfPool } from './pdf/pool';
 
 /** What the send route counts itself; every answer it gives is counted by its status. */
@@ -18,7 +19,12 @@ export interface SendFigures {
 
 const MB = 1024 * 1024;
 
-export function metrics(app: FastifyInstance, pdfs: PdfPool, transport: MailTransport): SendFigures {
+export function metrics(
+  app: FastifyInstance,
+  pdfs: PdfPool,
+  transport: MailTransport,
+  memory: MemoryBudget,
+): SendFigures {
   const registry = new Registry();
   collectDefaultMetrics({ register: registry });
   const sends = new Counter({
@@ -68,6 +74,15 @@ export function metrics(app: FastifyInstance, pdfs: PdfPool, transport: MailTran
     collect() {
       this.set({ process: 'main' }, residentMb() * MB);
       this.set({ process: 'children' }, pdfs.figures().residentMb * MB);
+    },
+  });
+
+  new Gauge({
+    name: 'orlim_send_memory_bytes',
+    help: 'What the main process holds for the sends in flight: their bodies, PDFs and mails',
+    registers: [registry],
+    collect() {
+      this.set(memory.heldMb() * MB);
     },
   });
 

@@ -359,6 +359,38 @@ describe('deadlines', () => {
   });
 });
 
+describe('the memory a send holds', () => {
+  const sendMemory = async (url: string) =>
+    Number(/^orlim_send_memory_bytes (\S+)/m.exec(await (await fetch(`${url}/metrics`)).text())?.[1]);
+
+  /** A client that says a 6 MiB body follows, and sends none of it. */
+  async function announcing(url: string) {
+    const socket = connect(Number(new URL(url).port), '127.0.0.1');
+    await once(socket, 'connect');
+    socket.write(
+      `POST ${SEND_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${MAX_SEND_BODY_BYTES}\r\n\r\n`,
+    );
+    socket.on('error', () => undefined);
+    return socket;
+  }
+
+  it('is held before the body is read, and all given back by clients that went, waiting or not', async () => {
+    const { url, send } = await service();
+    // Sends together may hold a quarter of the budget: seven such bodies, and three more waiting.
+    const holding = await Promise.all(Array.from({ length: 7 }, () => announcing(url)));
+    await expect.poll(() => sendMemory(url)).toBeGreaterThan(200 * 2 ** 20);
+    const waiting = await Promise.all(Array.from({ length: 3 }, () => announcing(url)));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Gone while they wait, and only then room for them.
+    for (const socket of waiting) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (const socket of holding) socket.destroy();
+    await expect.poll(() => sendMemory(url)).toBe(0);
+    // Nothing was kept for them: a send goes at once.
+    expect((await send({ data: buildPayload(filledPlan(), 'signs'), email: TO })).status).toBe(200);
+  });
+});
+
 describe('mail that cannot be handed on', () => {
   it('is refused when the relay offers no STARTTLS, and no password crosses', async () => {
     const careless = await startSmtp({ plainAuth: true });

@@ -148,7 +148,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
         : []),
     ],
   });
-  const figures = metrics(app, pdfs, transport);
+  const figures = metrics(app, pdfs, transport, memory);
   await app.register(sendRoute, {
     settings,
     transport,

@@ -154,16 +154,26 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
   const holdForBody = async (request: FastifyRequest, reply: FastifyReply) => {
     const declared = Number(request.headers['content-length']);
     const bytes = Number.isFinite(declared) && declared >= 0 ? declared : MAX_SEND_BODY_BYTES;
-    const wait = AbortSignal.timeout(BODY_WAIT_MS);
-    const hold = await memory.hold((Math.min(bytes, MAX_SEND_BODY_BYTES) * BODY_FACTOR) / MB, wait);
+    // The wait ends at its bound or when the client goes, and a client gone gives its hold back.
+    const wait = new AbortController();
+    const timer = setTimeout(() => wait.abort(), BODY_WAIT_MS);
+    let gone = false;
+    reply.raw.once('close', () => {
+      gone = true;
+      wait.abort();
+      if (!handling.has(request)) holds.get(request)?.release();
+    });
+    const hold = await memory.hold((Math.min(bytes, MAX_SEND_BODY_BYTES) * BODY_FACTOR) / MB, wait.signal);
+    clearTimeout(timer);
+    if (gone) {
+      hold?.release();
+      return reply;
+    }
     if (!hold) {
       request.log.warn('no memory for the body: send refused');
       return answer(reply, BUSY);
     }
     holds.set(request, hold);
-    reply.raw.once('close', () => {
-      if (!handling.has(request)) hold.release();
-    });
   };
   /** The memory each send holds, from before its body is read until it is answered and done. */
   const holds = new WeakMap<FastifyRequest, Hold>();
