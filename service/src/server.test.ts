@@ -56,6 +56,10 @@ afterEach(async () => {
 });
 afterAll(() => smtp.close());
 
+/** What the service holds for the sends in flight, as /metrics says. */
+const sendMemory = async (url: string) =>
+  Number(/^orlim_send_memory_bytes (\S+)/m.exec(await (await fetch(`${url}/metrics`)).text())?.[1]);
+
 /** The one mail received, with the text of its one attachment. */
 async function receivedPdf(): Promise<{ name: string | undefined; text: string }> {
   expect(smtp.mails).toHaveLength(1);
@@ -337,6 +341,8 @@ describe('deadlines', () => {
     await posted;
     await expect.poll(() => logs.join(''), { timeout: 10_000 }).toContain('client gone: send dropped');
     expect(smtp.mails).toHaveLength(0);
+    // Nothing is kept waiting for an answer that nobody hears.
+    await expect.poll(() => sendMemory(url)).toBe(0);
   });
 
   it('close a body dripped byte by byte once the request timeout has passed', async () => {
@@ -360,9 +366,6 @@ describe('deadlines', () => {
 });
 
 describe('the memory a send holds', () => {
-  const sendMemory = async (url: string) =>
-    Number(/^orlim_send_memory_bytes (\S+)/m.exec(await (await fetch(`${url}/metrics`)).text())?.[1]);
-
   /** A client that says a 6 MiB body follows, and sends none of it. */
   async function announcing(url: string) {
     const socket = connect(Number(new URL(url).port), '127.0.0.1');

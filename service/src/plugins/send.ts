@@ -260,8 +260,10 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
     try {
       if (await limited(limitRecipient, request, reply)) return reply;
       outcome = await send(request, payload, data.length, reply);
-      if (!outcome) figures.clientGone();
-      return outcome ? answer(reply, outcome) : reply;
+      if (outcome) return answer(reply, outcome);
+      // Nobody waits for an answer: the reply is given up, or the send would wait for it for ever.
+      figures.clientGone();
+      reply.hijack();
     } finally {
       if (sendId !== undefined) await ids.settle(sendId, outcome ?? BUSY);
     }
