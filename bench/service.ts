@@ -1,13 +1,17 @@
 // The plan service: the time to lay out the PDF of the seeded plan, a realistic 40 KB plan and a
 // 1 MB plan in this process, beside warm headless Chromium printing the same content from HTML
 // (page.pdf), as ratios. Then the service started as `npm start` starts it (compiled, its
-// defaults; the rate limits out of the way) under four loads: 60 s of small sends at 32 at once,
-// 60 s of 40 KB plans, rounds of 40 sends of a 900 KB word, and 1,000 sends whose client goes
-// away; for each, the answers, and the peak and settled (15 s after) resident memory of the whole
-// service, main process and PDF children summed. The small sends' throughput is set beside warm
-// Chromium printing with as many pages as the service has children. Last, the hostile texts at
-// full size, and one-page PDFs before and after a large plan.
+// defaults; the rate limits out of the way) under loads sent as the app sends, each with a send
+// id of its own: small sends, 40 KB plans, 1 MB plans and pages of 5.6 MiB (the largest body the
+// service reads), 32 at once; rounds of 40 sends of a 900 KB word; 1,000 sends whose client goes
+// away; and small sends to a second service with the default rate limits. For each, the answers,
+// the throughput, and the peak and settled (15 s after) resident memory of the whole service,
+// main process and PDF children summed. The small sends' throughput is set beside warm Chromium
+// printing with as many pages as the service has children. Last, the hostile texts at full size,
+// and one-page PDFs before and after a large plan.
+
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,11 +20,11 @@ import { type Browser, chromium } from '@playwright/test';
 import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
 import { outlineOf } from '../plan/outline';
-import { SEND_PATH } from '../plan/send-path';
+import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../plan/send-path';
 import { chromiumPath } from '../scripts/lib/chromium-path';
 import { poolBudget } from '../service/src/pdf/budget';
 import { renderPdf } from '../service/src/pdf/render';
-import { payloadOf, realisticPlan, signsPage } from '../service/testing/plans';
+import { manySigns, payloadOf, realisticPlan, signsPage } from '../service/testing/plans';
 import { median } from './lib/median';
 import { outlineHtml } from './lib/outline-html';
 import { type ServiceProcess, sampler, startServiceProcess } from './lib/service-process';
@@ -28,6 +32,8 @@ import { type ServiceProcess, sampler, startServiceProcess } from './lib/service
 const TO = 'supporter@example.org';
 const THROUGHPUT_SECONDS = 20;
 const LOAD_SECONDS = 60;
+/** The loads of large plans, each of which takes seconds to lay out. */
+const LARGE_LOAD_SECONDS = 30;
 const SETTLE_MS = 15_000;
 const PORT = Number(process.env.BENCH_PORT ?? 4590);
 
@@ -106,7 +112,19 @@ async function chromiumThroughput(browser: Browser, html: string, pages: number)
 }
 
 const mb = (value: number) => `${value.toFixed(0)} MB`;
-const formBody = (data: string, email = TO) => new URLSearchParams({ data, email }).toString();
+/** A send as the app makes it: the payload, the address and a send id of its own, new each call. */
+const formBody = (data: string, email = TO) =>
+  new URLSearchParams({ data, email, sendId: randomBytes(16).toString('base64url') }).toString();
+/** The same, with the id autocannon writes afresh into each request. */
+const autocannonBody = (data: string) =>
+  `${new URLSearchParams({ data, email: TO }).toString()}&sendId=[<id>]`;
+
+/** A Triggers page whose send, form-encoded, is about `bytes` long. */
+function pageOfBody(bytes: number): string {
+  const bodyOf = (chars: number) => autocannonBody(signsPage(manySigns(chars))).length;
+  const chars = Math.floor((bytes / bodyOf(1_000_000)) * 1_000_000);
+  return signsPage(manySigns(chars));
+}
 
 function post(url: string, body: string, signal?: AbortSignal): Promise<number> {
   return fetch(url + SEND_PATH, {
@@ -157,6 +175,7 @@ async function autocannon(url: string, body: string, seconds: number, connection
     [
       'autocannon',
       '--json',
+      '--idReplacement',
       ...['-d', String(seconds), '-c', String(connections), '-m', 'POST', '-t', '30'],
       ...['-H', 'content-type=application/x-www-form-urlencoded', '-i', bodyFile],
       url + SEND_PATH,
@@ -168,13 +187,17 @@ async function autocannon(url: string, body: string, seconds: number, connection
     latency: { p50: number; p99: number };
     '2xx': number;
     non2xx: number;
+    statusCodeStats: Record<string, { count: number }>;
     errors: number;
     timeouts: number;
   };
   const perSecond = report['2xx'] / seconds;
+  const statuses = Object.entries(report.statusCodeStats)
+    .map(([status, { count }]) => `${count}× ${status}`)
+    .join(', ');
   return {
     perSecond,
-    text: `${perSecond.toFixed(1)} sent/s (p50 ${report.latency.p50} ms, p99 ${report.latency.p99} ms; ${report['2xx']} sent, ${report.non2xx} not 2xx, ${report.errors} errors, ${report.timeouts} timeouts)`,
+    text: `${perSecond.toFixed(1)} sent/s, ${report.requests.average.toFixed(0)} answered/s (p50 ${report.latency.p50} ms, p99 ${report.latency.p99} ms; ${statuses}; ${report.errors} errors, ${report.timeouts} timeouts)`,
   };
 }
 
@@ -183,28 +206,34 @@ async function loads(service: ServiceProcess): Promise<number> {
   let smallPerSecond = 0;
   console.log('the whole service under load (resident memory of the main process and its PDF children):');
   await measured(service, `small sends, 32 at once for ${LOAD_SECONDS} s`, async () => {
-    const run = await autocannon(url, formBody(JSON.stringify(consentedSeed())), LOAD_SECONDS, 32);
+    const run = await autocannon(url, autocannonBody(JSON.stringify(consentedSeed())), LOAD_SECONDS, 32);
     smallPerSecond = run.perSecond;
     return run.text;
   });
-  await measured(service, `40 KB plans, 32 at once for ${LOAD_SECONDS} s`, async () => {
-    return (await autocannon(url, formBody(JSON.stringify(realisticPlan(40_000))), LOAD_SECONDS, 32)).text;
-  });
+  const plans: [string, string, number][] = [
+    ['40 KB plans', JSON.stringify(realisticPlan(40_000)), LOAD_SECONDS],
+    ['1 MB plans', JSON.stringify(realisticPlan(1_000_000)), LARGE_LOAD_SECONDS],
+    ['pages of 5.6 MiB', pageOfBody(MAX_SEND_BODY_BYTES - 400 * 1024), LARGE_LOAD_SECONDS],
+  ];
+  for (const [name, data, seconds] of plans)
+    await measured(service, `${name}, 32 at once for ${seconds} s`, async () => {
+      return (await autocannon(url, autocannonBody(data), seconds, 32)).text;
+    });
   await measured(service, '3 rounds of 40 sends of a 900 KB word at once', async () => {
-    const body = formBody(signsPage(['w'.repeat(900_000)]));
+    const data = signsPage(['w'.repeat(900_000)]);
     const statuses: number[] = [];
     for (let round = 0; round < 3; round++)
-      statuses.push(...(await Promise.all(Array.from({ length: 40 }, () => post(url, body)))));
+      statuses.push(...(await Promise.all(Array.from({ length: 40 }, () => post(url, formBody(data))))));
     return tally(statuses);
   });
   await measured(service, '1,000 sends whose client goes away after 50 ms', async () => {
-    const body = formBody(JSON.stringify(consentedSeed()));
+    const data = JSON.stringify(consentedSeed());
     const mailsBefore = readdirSync(join(work, 'outbox')).length;
     await Promise.all(
       Array.from({ length: 1000 }, () => {
         const gone = new AbortController();
         setTimeout(() => gone.abort(), 50);
-        return post(url, body, gone.signal);
+        return post(url, formBody(data), gone.signal);
       }),
     );
     await new Promise((resolve) => setTimeout(resolve, 2000));
@@ -244,12 +273,13 @@ async function hostile(service: ServiceProcess): Promise<void> {
 /** One-page sends, one at a time: the median time before and after a large plan was laid out. */
 async function onePageAfterLargePlans(service: ServiceProcess): Promise<void> {
   console.log('one-page PDFs over HTTP, median of 10 one at a time, before and after a large plan:');
-  const page = formBody(signsPage(['Sleeping badly']));
+  const page = signsPage(['Sleeping badly']);
   const onePage = async () => {
     const times: number[] = [];
     for (let i = 0; i < 10; i++) {
+      const body = formBody(page);
       const started = performance.now();
-      await post(service.url, page);
+      await post(service.url, body);
       times.push(performance.now() - started);
     }
     return median(times);
@@ -261,6 +291,17 @@ async function onePageAfterLargePlans(service: ServiceProcess): Promise<void> {
   }
 }
 
+/** Small sends to a service with the default rate limits: nearly all of them refused 429. */
+async function limitedLoad(): Promise<void> {
+  const service = await startServiceProcess(join(work, 'limited'), PORT + 1, { limited: true });
+  console.log('the whole service with its default rate limits:');
+  await measured(service, `small sends, 32 at once for ${LOAD_SECONDS} s`, async () => {
+    return (await autocannon(service.url, autocannonBody(JSON.stringify(consentedSeed())), LOAD_SECONDS, 32))
+      .text;
+  });
+  await service.stop();
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 await renderTimes(browser);
 const service = await startServiceProcess(work, PORT);
@@ -268,6 +309,7 @@ const smallPerSecond = await loads(service);
 await hostile(service);
 await onePageAfterLargePlans(service);
 await service.stop();
+await limitedLoad();
 const { children } = poolBudget(1024);
 const printed = await chromiumThroughput(browser, htmlOf(consentedSeed()), children);
 console.log(

@@ -1,8 +1,8 @@
 import type { PlanDocument } from '../plan/document';
 import { SEND_PATH } from '../plan/send-path';
 import { pdfText } from '../service/testing/pdf-text';
-import { startSmtp, type TestSmtp } from '../service/testing/smtp';
-import { E2E_SMTP_PORT } from './run';
+import type { TestSmtp } from '../service/testing/smtp';
+import { type Relay, takeRelay } from './relay';
 import { expect, openApp, openFromMenu, test, touchTap, waitPastDebounce } from './support';
 
 // The app's e-mail page, served by the real plan service, sends the whole plan; a real SMTP
@@ -18,12 +18,16 @@ const withEntries = (doc: PlanDocument) => {
   doc.pages.triggers!.data = { signs: [SIGN], 'action-plan': [] };
 };
 
+let relay: Relay;
 let smtp: TestSmtp;
 test.beforeAll(async () => {
-  smtp = await startSmtp({ port: E2E_SMTP_PORT });
+  // Another spec file may hold the mail server's port for a while.
+  test.setTimeout(180_000);
+  relay = await takeRelay();
+  smtp = relay.smtp;
 });
 test.afterAll(async () => {
-  await smtp?.close();
+  await relay?.release();
 });
 
 /** Goes to the e-mail page through the menu and submits the whole plan to TO. */

@@ -1,6 +1,7 @@
 // The plan service as `npm start` starts it (scripts/start.sh: the compiled service, its
 // defaults), on a loopback port with its outbox in a scratch folder and the rate limits out of
-// the way; and the resident memory of its whole process tree, PDF children included.
+// the way (or at their defaults, `limited`); and the resident memory of its whole process tree,
+// PDF children included.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,7 +38,11 @@ export function descendants(root: number): number[] {
   return found;
 }
 
-export async function startServiceProcess(work: string, port: number): Promise<ServiceProcess> {
+export async function startServiceProcess(
+  work: string,
+  port: number,
+  { limited = false } = {},
+): Promise<ServiceProcess> {
   const appDir = join(work, 'app');
   mkdirSync(appDir, { recursive: true });
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>ORLIM®</title>');
@@ -48,8 +53,7 @@ export async function startServiceProcess(work: string, port: number): Promise<S
       PORT: String(port),
       APP_DIR: appDir,
       OUTBOX_DIR: join(work, 'outbox'),
-      RATE_LIMIT_CLIENT: '1000000000',
-      RATE_LIMIT_RECIPIENT: '1000000000',
+      ...(limited ? {} : { RATE_LIMIT_CLIENT: '1000000000', RATE_LIMIT_RECIPIENT: '1000000000' }),
       // The outbox's bound is not what the bench measures (its loads write gigabytes of mail).
       OUTBOX_MAX_MB: '100000',
     },

@@ -85,9 +85,9 @@ describe('hostile texts', () => {
     expect(await pdfText(attachment!.content)).toContain('before \ufffd after');
   });
 
-  it('leave no panic of the layout, nor any of the text, in the log', () => {
+  // What a child writes never reaches the service's output at all (see the pool's tests).
+  it("leave none of the text in the service's log", () => {
     const log = service.logs.join('');
-    expect(log).not.toContain('panic');
     expect(log).not.toContain('a\u200da\u200d');
     expect(log).not.toContain('\u0301\u0301');
   });

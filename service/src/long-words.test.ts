@@ -24,7 +24,9 @@ const unwrapped = (text: string) => text.replace(/[\s•]/g, '').replace(/Trigge
 
 let smtp: TestSmtp;
 let service: TestService;
-const settings = testSettings();
+// The 900 KB word's PDF makes a mail of about 12 MB: more than mails go by default, and what is
+// tested here is its layout.
+const settings = testSettings({ mailMaxMb: 25 });
 beforeAll(async () => {
   smtp = await startSmtp();
   service = await startService({ ...settings, smtpUrl: smtp.url });

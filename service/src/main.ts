@@ -4,8 +4,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { keepResidentUnder } from './memory';
-import { MAIN_PROCESS_MB } from './pdf/budget';
 import { RELAY_ANSWER_MS } from './plugins/send';
 import { buildServer } from './server';
 import { readSettings, type Settings } from './settings';
@@ -29,8 +27,6 @@ if (!existsSync(join(settings.appDir, 'index.html'))) {
   process.exit(2);
 }
 
-// The main process's share of the memory budget, with room for what one collection leaves.
-keepResidentUnder(MAIN_PROCESS_MB - 48);
 let app: FastifyInstance;
 try {
   app = await buildServer(settings);

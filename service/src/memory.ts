@@ -14,19 +14,13 @@ export function residentMb(pid: number = process.pid): number {
   }
 }
 
-/** How often the main process's resident size is checked against its share. */
-const CHECK_MS = 500;
-
 /**
- * Keeps the main process near `mb` resident. V8 lets its heap grow to gigabytes before it
- * collects in earnest, and a busy service makes garbage fast (bodies, PDFs, mails); so past `mb`
- * a full collection is asked for, at most once per check. The flag can be set at run time; the
- * heap's own limit cannot.
+ * A full collection of this process's heap, on demand. V8 lets its heap grow to gigabytes before
+ * it collects in earnest, and a busy service makes garbage fast (bodies, PDFs, mails); the memory
+ * budget asks for one when what sends gave back would otherwise stay held. The flag can be set at
+ * run time; the heap's own limit cannot.
  */
-export function keepResidentUnder(mb: number): void {
+export function collector(): () => void {
   setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as () => void;
-  setInterval(() => {
-    if (residentMb() > mb) gc();
-  }, CHECK_MS).unref();
+  return runInNewContext('gc') as () => void;
 }

@@ -1,28 +1,43 @@
-// GET /metrics in Prometheus's text format: sends by outcome, layout time, the PDF queue and
-// mail queue, the PDF children, and the resident memory of the main process and the children.
-// Counts and times only: never an address or anything of a plan.
+// GET /metrics in Prometheus's text format: sends by outcome (every answer, refusals included),
+// layout time, the PDF queue and mail queue, the PDF children, the resident memory of the main
+// process and the children, and the runtime's own figures. Counts and times only: never an
+// address or anything of a plan.
 import type { FastifyInstance } from 'fastify';
-import { Counter, Gauge, Histogram, Registry } from 'prom-client';
+import { Counter, collectDefaultMetrics, Gauge, Histogram, Registry } from 'prom-client';
+import { SEND_PATH } from '../../plan/send-path';
 import type { MailTransport } from './mail/transport';
 import { residentMb } from './memory';
+import type { MemoryBudget } from './memory-budget';
 import type { PdfPool } from './pdf/pool';
 
-/** What the send route counts. */
+/** What the send route counts itself; every answer it gives is counted by its status. */
 export interface SendFigures {
-  /** A send answered: its status, or why it had no answer. */
-  sent(outcome: string): void;
+  /** A send whose client went away before its PDF was made: it has no answer. */
+  clientGone(): void;
   laidOut(seconds: number): void;
 }
 
 const MB = 1024 * 1024;
 
-export function metrics(app: FastifyInstance, pdfs: PdfPool, transport: MailTransport): SendFigures {
+export function metrics(
+  app: FastifyInstance,
+  pdfs: PdfPool,
+  transport: MailTransport,
+  memory: MemoryBudget,
+): SendFigures {
   const registry = new Registry();
+  collectDefaultMetrics({ register: registry });
   const sends = new Counter({
     name: 'orlim_sends_total',
-    help: 'Sends answered, by status (or client-gone, rate-limited)',
+    help: 'Sends by the status they were answered (or client-gone)',
     labelNames: ['outcome'],
     registers: [registry],
+  });
+  // Every answer to a send, whichever part of the service gave it: the origin check, the limits,
+  // the body's checks, the route.
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.routeOptions.url === SEND_PATH && request.method === 'POST')
+      sends.inc({ outcome: String(reply.statusCode) });
   });
   const layout = new Histogram({
     name: 'orlim_pdf_layout_seconds',
@@ -62,11 +77,20 @@ export function metrics(app: FastifyInstance, pdfs: PdfPool, transport: MailTran
     },
   });
 
+  new Gauge({
+    name: 'orlim_send_memory_bytes',
+    help: 'What the main process holds for the sends in flight: their bodies, PDFs and mails',
+    registers: [registry],
+    collect() {
+      this.set(memory.heldMb() * MB);
+    },
+  });
+
   app.get('/metrics', { logLevel: 'silent' }, async (_request, reply) =>
     reply.type(registry.contentType).send(await registry.metrics()),
   );
   return {
-    sent: (outcome) => sends.inc({ outcome }),
+    clientGone: () => sends.inc({ outcome: 'client-gone' }),
     laidOut: (seconds) => layout.observe(seconds),
   };
 }

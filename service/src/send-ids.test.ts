@@ -1,6 +1,9 @@
 // A send id makes a second tap of one send harmless: it never mails twice and is answered the
-// first send's outcome, on one replica or across replicas sharing Redis; a send that failed
-// leaves its id free for the next tap.
+// first send's outcome, on one replica or across replicas sharing Redis, also when the relay took
+// the mail without confirming it; a send that failed leaves its id free for the next tap; the id
+// is tied to what it sends; and what the service keeps of it is small, whatever the body.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { Redis } from 'ioredis';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { freshSeed } from '../../app/src/testing/plans';
@@ -10,11 +13,13 @@ import { closedPort } from '../testing/ports';
 import { startRedis, type TestRedis } from '../testing/redis';
 import { startService, type TestService, testSettings } from '../testing/service';
 import { startSmtp, type TestSmtp } from '../testing/smtp';
-import { sendIds } from './send-ids';
+import { BYTES_PER_ID, sendDigest, sendIds } from './send-ids';
 import type { Settings } from './settings';
 
 const TO = 'supporter@example.org';
 const page = buildPayload(freshSeed(), 'signs');
+const otherPage = buildPayload(freshSeed(), 'triggers');
+const never = new AbortController().signal;
 let nextId = 0;
 const freshId = () => `tap-${Date.now()}-${nextId++}`.padEnd(20, '0');
 
@@ -39,11 +44,11 @@ async function service(overrides: Partial<Settings> = {}) {
 }
 
 /** A send with the given form fields; `sendId` may be left out, or given twice. */
-async function post(target: TestService, fields: [string, string][]) {
+async function post(target: TestService, fields: [string, string][], sent = { data: page, email: TO }) {
   const reply = await fetch(target.url + SEND_PATH, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: new URLSearchParams([['data', page], ['email', TO], ...fields]).toString(),
+    body: new URLSearchParams([['data', sent.data], ['email', sent.email], ...fields]).toString(),
   });
   return { status: reply.status, body: await reply.json() };
 }
@@ -79,16 +84,61 @@ describe('a send id', () => {
     expect(smtp.mails).toHaveLength(1);
   });
 
+  it.each([
+    ['in this process', false],
+    ['in Redis', true],
+  ])(
+    'kept %s, after a relay took the mail without a word, is answered so again and mails nothing more',
+    async (_, shared) => {
+      const stuck = await startSmtp({ hangAfterData: true });
+      try {
+        const one = await service({
+          smtpUrl: stuck.url,
+          sendDeadlineMs: 3000,
+          ...(shared ? { redisUrl: redis.url } : {}),
+        });
+        const id = freshId();
+        const unconfirmed = { status: 504, body: { error: 'unconfirmed' } };
+        expect(await post(one, [['sendId', id]])).toEqual(unconfirmed);
+        expect(await post(one, [['sendId', id]])).toEqual(unconfirmed);
+        expect(stuck.taken).toHaveLength(1);
+      } finally {
+        await stuck.close();
+      }
+    },
+    30_000,
+  );
+
+  it.each([
+    ['in this process', false],
+    ['in Redis', true],
+  ])('kept %s, given again with another page or address, is refused and mails nothing', async (_, shared) => {
+    const [a, b] = [
+      await service(shared ? { redisUrl: redis.url } : {}),
+      await service(shared ? { redisUrl: redis.url } : {}),
+    ];
+    const id = freshId();
+    expect(await post(a, [['sendId', id]])).toEqual(SENT);
+    const conflict = { status: 409, body: { error: 'send-id-conflict' } };
+    // The second replica knows the id only through Redis; alone, each replica knows its own.
+    const other = shared ? b : a;
+    expect(await post(other, [['sendId', id]], { data: otherPage, email: TO })).toEqual(conflict);
+    expect(await post(other, [['sendId', id]], { data: page, email: 'someone.else@example.org' })).toEqual(
+      conflict,
+    );
+    expect(smtp.mails).toHaveLength(1);
+  });
+
   it('held by a replica that died mid-send is free again once a send could no longer run', async () => {
     const [dead, alive] = [new Redis(redis.url), new Redis(redis.url)];
     try {
       const id = freshId();
-      const never = new AbortController().signal;
+      const digest = sendDigest(page, TO);
       // The dying replica claims the id and never settles it.
-      expect(await sendIds(dead, 300).claim(id, never)).toBeNull();
+      expect(await sendIds(dead, 300).claim(id, digest, never)).toBeNull();
       const other = sendIds(alive, 300);
-      expect(await other.claim(id, never)).toBe('gone');
-      expect(await other.claim(id, never)).toBeNull();
+      expect(await other.claim(id, digest, never)).toBe('gone');
+      expect(await other.claim(id, digest, never)).toBeNull();
     } finally {
       dead.disconnect();
       alive.disconnect();
@@ -117,5 +167,36 @@ describe('a send id', () => {
     const one = await service();
     expect(await post(one, fields)).toEqual({ status: 400, body: { error: 'invalid-send-id' } });
     expect(smtp.mails).toHaveLength(0);
+  });
+});
+
+describe('the store of send ids', () => {
+  const gc = (() => {
+    setFlagsFromString('--expose-gc');
+    return runInNewContext('gc') as () => void;
+  })();
+  const heapUsed = () => {
+    gc();
+    return process.memoryUsage().heapUsed;
+  };
+
+  it('keeps no body, nor any slice of one: a few hundred bytes per id', async () => {
+    const store = sendIds(undefined, 60_000);
+    const ids = 2000;
+    const before = heapUsed();
+    for (let n = 0; n < ids; n++) {
+      // As the form parser gives it: the id a slice of a 100 KB body, which it would keep whole.
+      const body = `data=${'x'.repeat(100_000)}${n}&email=a%40example.org&sendId=tap-${n.toString().padStart(16, '0')}`;
+      const id = body.slice(body.lastIndexOf('=') + 1);
+      const data = body.slice(5, body.indexOf('&'));
+      expect(await store.claim(id, sendDigest(data, TO), never)).toBeNull();
+      await store.settle(id, SENT);
+    }
+    const perId = (heapUsed() - before) / ids;
+    expect(perId).toBeLessThan(BYTES_PER_ID);
+    // Every one is still known.
+    expect(
+      await store.claim('tap-0000000000000000', sendDigest(`${'x'.repeat(100_000)}0`, TO), never),
+    ).toEqual(SENT);
   });
 });

@@ -11,7 +11,15 @@ import { QUESTIONS } from '../../plan/questions';
 import { buildPayload } from '../../plan/send';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../plan/send-path';
 import { pdfText } from '../testing/pdf-text';
-import { filledPlan, MIXED_SCRIPTS, manySigns, signsPage, TRICKY, TWO_LINES } from '../testing/plans';
+import {
+  filledPlan,
+  MIXED_SCRIPTS,
+  manySigns,
+  realisticPlan,
+  signsPage,
+  TRICKY,
+  TWO_LINES,
+} from '../testing/plans';
 import { closedPort } from '../testing/ports';
 import { appFolder, INLINE_STYLE, startService, type TestService, testSettings } from '../testing/service';
 import { startSmtp, type TestSmtp } from '../testing/smtp';
@@ -47,6 +55,10 @@ afterEach(async () => {
   for (const kept of [smtp.mails, smtp.recipients, smtp.passwords]) kept.length = 0;
 });
 afterAll(() => smtp.close());
+
+/** What the service holds for the sends in flight, as /metrics says. */
+const sendMemory = async (url: string) =>
+  Number(/^orlim_send_memory_bytes (\S+)/m.exec(await (await fetch(`${url}/metrics`)).text())?.[1]);
 
 /** The one mail received, with the text of its one attachment. */
 async function receivedPdf(): Promise<{ name: string | undefined; text: string }> {
@@ -329,6 +341,8 @@ describe('deadlines', () => {
     await posted;
     await expect.poll(() => logs.join(''), { timeout: 10_000 }).toContain('client gone: send dropped');
     expect(smtp.mails).toHaveLength(0);
+    // Nothing is kept waiting for an answer that nobody hears.
+    await expect.poll(() => sendMemory(url)).toBe(0);
   });
 
   it('close a body dripped byte by byte once the request timeout has passed', async () => {
@@ -348,6 +362,35 @@ describe('deadlines', () => {
     clearInterval(drip);
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
     expect(smtp.mails).toHaveLength(0);
+  });
+});
+
+describe('the memory a send holds', () => {
+  /** A client that says a 6 MiB body follows, and sends none of it. */
+  async function announcing(url: string) {
+    const socket = connect(Number(new URL(url).port), '127.0.0.1');
+    await once(socket, 'connect');
+    socket.write(
+      `POST ${SEND_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${MAX_SEND_BODY_BYTES}\r\n\r\n`,
+    );
+    socket.on('error', () => undefined);
+    return socket;
+  }
+
+  it('is held before the body is read, and all given back by clients that went, waiting or not', async () => {
+    const { url, send } = await service();
+    // Sends together may hold a quarter of the budget: seven such bodies, and three more waiting.
+    const holding = await Promise.all(Array.from({ length: 7 }, () => announcing(url)));
+    await expect.poll(() => sendMemory(url)).toBeGreaterThan(200 * 2 ** 20);
+    const waiting = await Promise.all(Array.from({ length: 3 }, () => announcing(url)));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Gone while they wait, and only then room for them.
+    for (const socket of waiting) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (const socket of holding) socket.destroy();
+    await expect.poll(() => sendMemory(url)).toBe(0);
+    // Nothing was kept for them: a send goes at once.
+    expect((await send({ data: buildPayload(filledPlan(), 'signs'), email: TO })).status).toBe(200);
   });
 });
 
@@ -375,6 +418,32 @@ describe('mail that cannot be handed on', () => {
     expect(await reply.json()).toEqual({ error: 'not-sent' });
     expect(logs.join('')).toContain('mail not handed on');
   });
+
+  // Nothing of the message went: the user may send again, and is told so.
+  it.each([
+    ['refuses the recipient', { refuseRecipients: true }],
+    [
+      'answers the recipient only after the send has given up',
+      { rcptAfterMs: 3000 + RELAY_ANSWER_MS + 2000 },
+    ],
+  ])(
+    'answers 502 not sent when the relay %s before the message went',
+    async (_, behaviour) => {
+      const relay = await startSmtp(behaviour);
+      try {
+        const { send } = await service({ smtpUrl: relay.url, sendDeadlineMs: 3000 });
+        const reply = await send({ data: buildPayload(filledPlan(), 'triggers'), email: TO });
+        expect({ status: reply.status, body: await reply.json() }).toEqual({
+          status: 502,
+          body: { error: 'not-sent' },
+        });
+        expect(relay.taken).toHaveLength(0);
+      } finally {
+        await relay.close();
+      }
+    },
+    20_000,
+  );
 
   it('answers 502 when the SMTP server refuses the recipient, and logs no address', async () => {
     const refusing = await startSmtp({ refuseRecipients: true });
@@ -408,14 +477,32 @@ describe('the outbox', () => {
     ]);
   });
 
-  it('refuses with 503 a mail that would take it past OUTBOX_MAX_MB, and keeps what it holds', async () => {
-    const { send, settings } = await service({ smtpUrl: undefined, outboxMaxMb: 1 });
+  it('refuses with 503 a mail that would take it past OUTBOX_MAX_MB, keeps what it holds, and is not ready', async () => {
+    const { send, settings, url } = await service({ smtpUrl: undefined, outboxMaxMb: 1 });
     writeFileSync(join(settings.outboxDir, 'earlier.eml'), Buffer.alloc(1024 * 1024 - 1000));
     const reply = await send({ data: buildPayload(filledPlan(), 'signs'), email: TO });
     expect(reply.status).toBe(503);
+    expect(await reply.json()).toEqual({ error: 'outbox-full' });
     expect(reply.headers.get('retry-after')).not.toBeNull();
     expect(readdirSync(settings.outboxDir)).toEqual(['earlier.eml']);
+    const ready = await fetch(`${url}/readyz`);
+    expect(ready.status).toBe(503);
+    expect(await ready.json()).toMatchObject({ status: 'outbox-full', checks: { mail: 'outbox-full' } });
   });
+});
+
+describe('a mail too large to arrive', () => {
+  it('is refused 413 before it is sent, and an ordinary one still goes', async () => {
+    const { send } = await service({ mailMaxMb: 1 });
+    const large = await send({ data: JSON.stringify(realisticPlan(400_000)), email: TO });
+    expect({ status: large.status, body: await large.json() }).toEqual({
+      status: 413,
+      body: { error: 'mail-too-large' },
+    });
+    expect(smtp.mails).toHaveLength(0);
+    expect((await send({ data: buildPayload(filledPlan(), 'signs'), email: TO })).status).toBe(200);
+    expect(smtp.mails).toHaveLength(1);
+  }, 30_000);
 });
 
 describe('the served app', () => {
@@ -527,12 +614,21 @@ describe('logs', () => {
 });
 
 describe('operators', () => {
-  it('read figures at /metrics: sends by outcome, layout time, queues, children and memory', async () => {
+  it('read figures at /metrics: sends by outcome, refusals included, layout time, queues, children, memory and the runtime', async () => {
     const { send, url } = await service();
     await send({ data: buildPayload(filledPlan(), 'signs'), email: TO });
+    await send({ data: buildPayload(filledPlan(), 'signs'), email: 'not an address' });
+    await send(
+      { data: buildPayload(filledPlan(), 'signs'), email: TO },
+      { origin: 'https://elsewhere.example' },
+    );
     const text = await (await fetch(`${url}/metrics`)).text();
     for (const figure of [
       'orlim_sends_total{outcome="200"} 1',
+      'orlim_sends_total{outcome="400"} 1',
+      'orlim_sends_total{outcome="403"} 1',
+      'process_resident_memory_bytes',
+      'nodejs_heap_size_used_bytes',
       'orlim_pdf_layout_seconds_count 1',
       'orlim_queue_depth{queue="pdf"} 0',
       'orlim_queue_depth{queue="mail"} 0',

@@ -13,6 +13,7 @@ import { MAX_SEND_BODY_BYTES } from '../../plan/send-path';
 import { connectRedis } from './limits';
 import { readDkimKey } from './mail/dkim-key';
 import { createMailTransport, type MailTransport } from './mail/transport';
+import { memoryBudget } from './memory-budget';
 import { metrics } from './metrics';
 import { poolBudget } from './pdf/budget';
 import { createPdfPool } from './pdf/pool';
@@ -103,10 +104,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     options.transport ??
     createMailTransport({ ...settings, dkimKey: settings.dkim ? readDkimKey(settings.dkim) : undefined });
   const budget = poolBudget(settings.memoryBudgetMb);
+  // The main process and the children share one budget: each leaves the other what it does not hold.
+  const memory = memoryBudget(settings.memoryBudgetMb, () => pdfs.reservedMb());
   const pdfs = createPdfPool({
     ...budget,
     children: Math.min(budget.children, settings.pdfWorkers ?? budget.children),
+    mainAboveBaseMb: memory.aboveBaseMb,
   });
+  memory.onFreed(() => pdfs.freed());
   const redis = settings.redisUrl ? await connectRedis(settings.redisUrl) : undefined;
   // Closing waits for the sends in flight; those still running at the shutdown deadline are
   // answered 503, and each reply while closing ends its connection, so the close can complete.
@@ -125,6 +130,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.addHook('onClose', async () => {
     transport.close();
     redis?.disconnect();
+    memory.close();
     await pdfs.close();
   });
 
@@ -153,8 +159,16 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
         : []),
     ],
   });
-  const figures = metrics(app, pdfs, transport);
-  await app.register(sendRoute, { settings, transport, pdfs, redis, figures, shutdown: shutdown.signal });
+  const figures = metrics(app, pdfs, transport, memory);
+  await app.register(sendRoute, {
+    settings,
+    transport,
+    pdfs,
+    redis,
+    figures,
+    memory,
+    shutdown: shutdown.signal,
+  });
   await app.register(legalPages, { mode: settings.smtpUrl ? 'smtp' : 'outbox' });
   await app.register(serviceMode, { mode: settings.smtpUrl ? 'smtp' : 'outbox' });
   await app.register(staticApp, { appDir: settings.appDir });

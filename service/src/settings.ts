@@ -18,6 +18,8 @@ export interface Settings {
   mailFrom: string;
   /** Each mail is signed (DKIM) with the key in `keyFile`, published at `selector._domainkey.domain`. */
   dkim?: DkimSettings;
+  /** The largest mail sent, in megabytes: many receiving servers refuse mails over 10 to 25 MB. */
+  mailMaxMb: number;
   /** The one other origin allowed to post from a browser; unset, only the service's own origin. */
   appOrigin?: string;
   /** Sends allowed per client address, and per recipient, within `limitWindowMs`. */
@@ -70,6 +72,7 @@ const ENV = z.object({
   DKIM_KEY_FILE: optional,
   DKIM_SELECTOR: optional.pipe(z.string().regex(DNS_NAME).optional()),
   DKIM_DOMAIN: optional.pipe(z.string().regex(DNS_NAME).optional()),
+  MAIL_MAX_MB: count(10),
   APP_ORIGIN: optional.pipe(z.url({ protocol: /^https?$/ }).optional()),
   RATE_LIMIT_CLIENT: count(30),
   RATE_LIMIT_RECIPIENT: count(20),
@@ -158,6 +161,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
             domain: e.DKIM_DOMAIN.toLowerCase(),
           }
         : undefined,
+    mailMaxMb: e.MAIL_MAX_MB,
     appOrigin: e.APP_ORIGIN === undefined ? undefined : new URL(e.APP_ORIGIN).origin,
     clientLimit: e.RATE_LIMIT_CLIENT,
     recipientLimit: e.RATE_LIMIT_RECIPIENT,

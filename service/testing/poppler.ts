@@ -107,3 +107,35 @@ export async function pdfPictures(pdf: Uint8Array, dpi: number): Promise<Buffer[
       .map((name) => readFileSync(join(dir, name)));
   });
 }
+
+export interface GrayPage {
+  width: number;
+  height: number;
+  /** One byte a pixel, row by row, 0 black to 255 white. */
+  pixels: Uint8Array;
+}
+
+/** Page `page` as a grey picture at `dpi`, read from poppler's PGM. */
+export async function pdfGrayPage(pdf: Uint8Array, page: number, dpi: number): Promise<GrayPage> {
+  return withFile(pdf, async (file, dir) => {
+    const out = join(dir, 'page');
+    await run('pdftoppm', [
+      '-r',
+      String(dpi),
+      '-gray',
+      '-f',
+      String(page),
+      '-l',
+      String(page),
+      '-singlefile',
+      file,
+      out,
+    ]);
+    const pgm = readFileSync(`${out}.pgm`);
+    // "P5", width, height and the largest value, each followed by one blank, then the pixels.
+    const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(pgm.subarray(0, 64).toString('latin1'));
+    if (!header) throw new Error('pdftoppm wrote no PGM');
+    const [whole, width, height] = header;
+    return { width: Number(width), height: Number(height), pixels: pgm.subarray(whole.length) };
+  });
+}

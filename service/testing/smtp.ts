@@ -9,6 +9,8 @@ export interface TestSmtp {
   mails: ParsedMail[];
   /** Each of `mails` as it came, byte for byte. */
   raw: Buffer[];
+  /** Every message whose data arrived, answered or not. */
+  taken: ParsedMail[];
   /** The RCPT TO address of each accepted recipient, as the server received it. */
   recipients: string[];
   /** Each password a client logged in with. */
@@ -23,6 +25,8 @@ export interface SmtpBehaviour {
   acceptAfterMs?: number;
   /** Take each message and never answer, as a stuck relay does. */
   hangAfterData?: boolean;
+  /** Answer each recipient this late, as a relay slow to look up a mailbox does. */
+  rcptAfterMs?: number;
   /** Offer logins over the plain connection, with no STARTTLS, as a careless relay does. */
   plainAuth?: boolean;
   /** A fixed port instead of a free one. */
@@ -32,6 +36,7 @@ export interface SmtpBehaviour {
 export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp> {
   const mails: ParsedMail[] = [];
   const raw: Buffer[] = [];
+  const taken: ParsedMail[] = [];
   const recipients: string[] = [];
   const passwords: string[] = [];
   const server = new SMTPServer({
@@ -49,13 +54,14 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
       if (behaviour.refuseRecipients)
         return callback(Object.assign(new Error('Mailbox unavailable'), { responseCode: 550 }));
       recipients.push(address.address);
-      callback();
+      setTimeout(callback, behaviour.rcptAfterMs ?? 0);
     },
     onData(stream, _session, callback) {
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       simpleParser(stream).then(
         (mail) => {
+          taken.push(mail);
           if (behaviour.hangAfterData) return;
           setTimeout(() => {
             mails.push(mail);
@@ -77,6 +83,7 @@ export async function startSmtp(behaviour: SmtpBehaviour = {}): Promise<TestSmtp
     port,
     mails,
     raw,
+    taken,
     recipients,
     passwords,
     close: () => new Promise((resolve) => server.close(() => resolve())),

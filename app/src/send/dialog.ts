@@ -9,7 +9,6 @@ import { OPENING_PROMPT, showMessage } from './messages';
 import type { SendOutcome } from './outcome';
 import { onSendSubmit, type SendRequest } from './send-form';
 import { sayServiceMode } from './service-mode';
-import { newSendAttempt } from './submit';
 
 /** For each open dialog, how to give the app back what it held. */
 const releases = new WeakMap<HTMLElement, () => void>();
@@ -27,7 +26,6 @@ function addressField(el: HTMLElement): HTMLInputElement | null {
 }
 
 function openDialog(el: HTMLElement, opener: HTMLElement, { store, key }: Visit): void {
-  newSendAttempt();
   openedFrom.set(el, { store, page: key });
   showMessage(OPENING_PROMPT);
   sayServiceMode();

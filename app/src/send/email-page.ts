@@ -3,7 +3,6 @@ import layout from './email-orlim.html?raw';
 import type { SendOutcome } from './outcome';
 import { onSendSubmit } from './send-form';
 import { sayServiceMode } from './service-mode';
-import { newSendAttempt } from './submit';
 
 const EMAIL_PAGE_FIELD = '#email-orlim-address';
 
@@ -15,7 +14,6 @@ const EMAIL_PAGE_FIELD = '#email-orlim-address';
 export const emailPage: PageUnit = {
   layout,
   show({ root, signal, store, key }) {
-    newSendAttempt();
     const field = root.querySelector<HTMLInputElement>(EMAIL_PAGE_FIELD);
     const form = root.querySelector('form');
     // Once the plan is sent the field is emptied; after anything else the address stays.

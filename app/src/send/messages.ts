@@ -15,6 +15,8 @@ export const KEPT_IN_TRIAL = ["Kept on the plan service's computer (trial mode).
 /** What the privacy statement adds for a trial plan service, where it tells what is shared. */
 export const TRIAL_PRIVACY =
   'This plan service, though, is set up for trying ORLIM® out and sends no e-mail: it keeps each mail it would have sent, with the PDF and the address, as a file on the computer it runs on, until the person who runs it removes it.';
+export const UNCONFIRMED = ['We could not confirm that your e-mail was sent. It may still arrive.'];
+export const MAIL_TOO_LARGE = ['This plan is too large to e-mail as one PDF. Send it page by page.'];
 
 /** Shows the lines of a message, one line each, in every message area on screen. */
 export function showMessage(lines: readonly string[]): void {

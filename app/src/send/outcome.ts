@@ -2,12 +2,14 @@ import { clearNotice, type NoticeKind, showNotice } from '../shell/notice';
 import {
   INVALID_ADDRESS,
   KEPT_IN_TRIAL,
+  MAIL_TOO_LARGE,
   NOT_SENT,
   OFFLINE,
   SENT,
   showMessage,
   TOO_LARGE,
   TOO_MANY,
+  UNCONFIRMED,
 } from './messages';
 import type { SendReply } from './request';
 
@@ -30,6 +32,8 @@ const OUTCOME_MESSAGES: Record<SendOutcome, readonly string[] | undefined> = {
   failed: NOT_SENT,
   'too-many': TOO_MANY,
   'too-large': TOO_LARGE,
+  unconfirmed: UNCONFIRMED,
+  'mail-too-large': MAIL_TOO_LARGE,
 };
 
 /** The notice that keeps a failure in sight once the dialog is closed or the e-mail page left. */
@@ -37,6 +41,7 @@ const UNSEEN_FAILURE_NOTICES: Partial<Record<SendOutcome, NoticeKind>> = {
   failed: 'send-failed',
   'too-many': 'send-too-many',
   'too-large': 'send-too-large',
+  'mail-too-large': 'send-too-large',
 };
 
 /** A new send takes the place of the last one's failure notice. */

@@ -1,8 +1,22 @@
 import { SEND_PATH } from '../../../plan/send-path';
 import { SEND_TIMEOUT_MS } from '../timing';
 
-/** What the service's reply to a send means for the user. */
-export type SendReply = 'sent' | 'failed' | 'too-many' | 'too-large';
+/**
+ * What the service's reply to a send means for the user: `unconfirmed`, that the mail server took
+ * the mail without confirming it; `mail-too-large`, that its PDF is too large for a mail.
+ */
+export type SendReply = 'sent' | 'failed' | 'too-many' | 'too-large' | 'unconfirmed' | 'mail-too-large';
+
+/**
+ * A reply, and whether it refused the send for good (a bad request, an id given for something
+ * else, too large, too many): sending it again needs a new id. Any other failure (no reply at all
+ * included) may have left the send running or half done, so the same send goes again with the
+ * same id, and the service mails it once.
+ */
+export interface SendAnswer {
+  reply: SendReply;
+  refusedForGood: boolean;
+}
 
 /** The plan service's address: set at build time, else the origin that served the app. */
 export function sendUrl(): string {
@@ -31,28 +45,37 @@ export function newSendId(): string {
     .replace(/=+$/, '');
 }
 
-/** Too many sends from here or to that address, and a body too large, each have words of their own. */
-function replyOf(status: number): SendReply {
-  if (status >= 200 && status < 300) return 'sent';
-  if (status === 429) return 'too-many';
-  if (status === 413) return 'too-large';
-  return 'failed';
+const FINAL_REFUSALS = new Set([400, 409, 413, 429]);
+
+/** Too many sends, a body too large, a mail too large and an unconfirmed mail each have words of their own. */
+async function answerOf(reply: Response): Promise<SendAnswer> {
+  const { status } = reply;
+  const refusedForGood = FINAL_REFUSALS.has(status);
+  if (status >= 200 && status < 300) return { reply: 'sent', refusedForGood };
+  if (status === 429) return { reply: 'too-many', refusedForGood };
+  if (status === 504) return { reply: 'unconfirmed', refusedForGood };
+  if (status === 413) {
+    const { error } = (await reply.json().catch(() => ({}))) as { error?: unknown };
+    return { reply: error === 'mail-too-large' ? 'mail-too-large' : 'too-large', refusedForGood };
+  }
+  return { reply: 'failed', refusedForGood };
 }
 
 /**
  * Posts a send to the plan service. 'sent' only when the service accepted it (a 2xx reply);
  * 'failed' when it refused for any other reason, the network failed, or no reply came in time.
  */
-export async function postSend(body: URLSearchParams): Promise<SendReply> {
+export async function postSend(body: URLSearchParams): Promise<SendAnswer> {
   const abort = new AbortController();
   const timeout = setTimeout(() => abort.abort(), SEND_TIMEOUT_MS);
   try {
     const reply = await fetch(sendUrl(), { method: 'POST', body, signal: abort.signal });
-    // Only the status matters.
+    const answer = await answerOf(reply);
+    // Beyond the status, only a 413's reason is read.
     void reply.body?.cancel().catch(() => undefined);
-    return replyOf(reply.status);
+    return answer;
   } catch {
-    return 'failed';
+    return { reply: 'failed', refusedForGood: false };
   } finally {
     clearTimeout(timeout);
   }

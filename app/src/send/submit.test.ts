@@ -20,6 +20,8 @@ const SENT = 'Your message has been sent.\nThank you.';
 const NOT_SENT = 'Your message could not be sent. Please try again.';
 const TOO_MANY = 'Too many e-mails have been sent. Please wait a few minutes and try again.';
 const TOO_LARGE = 'This is too large to send by e-mail.';
+const UNCONFIRMED = 'We could not confirm that your e-mail was sent. It may still arrive.';
+const MAIL_TOO_LARGE = 'This plan is too large to e-mail as one PDF. Send it page by page.';
 
 let w: Orlim;
 let requests: SentRequest[];
@@ -107,18 +109,37 @@ describe('submit sends', () => {
       return [idOf(requests[0]!), idOf(requests[1]!)];
     }
 
+    // A failure or a lost reply may have left the first send running, or its mail taken: the
+    // service must know the retry for the same send. A refusal for good sent nothing.
     it.each<[string, (r: SentRequest) => void, 'same' | 'new']>([
       ['keeps it when the same send is tapped again after it went', (r) => r.reply(200), 'same'],
-      ['makes a new one after a failure, so the next tap can send', (r) => r.reply(502), 'new'],
-      ['makes a new one after no reply came', (r) => r.fail(), 'new'],
+      ['keeps it after no reply came', (r) => r.fail(), 'same'],
+      ['keeps it after the mail server failed', (r) => r.reply(502), 'same'],
+      ['keeps it after the service was busy', (r) => r.reply(503), 'same'],
+      ['keeps it after the mail server took the mail unconfirmed', (r) => r.reply(504), 'same'],
+      ['makes a new one after a bad request', (r) => r.reply(400), 'new'],
+      ['makes a new one after the id was refused for another send', (r) => r.reply(409), 'new'],
+      ['makes a new one after too large', (r) => r.reply(413), 'new'],
+      ['makes a new one after too many', (r) => r.reply(429), 'new'],
     ])('%s', async (_, first, expected) => {
       const [one, two] = await twoSends(first);
       expect(one === two ? 'same' : 'new').toBe(expected);
     });
 
-    it('makes a new one for another page, another address, or a dialog opened afresh', async () => {
+    it('keeps it after no reply though the dialog was closed and opened afresh', async () => {
       const [one, two] = await twoSends(
-        (r) => r.reply(200),
+        (r) => r.fail(),
+        () => {
+          document.querySelector<HTMLElement>('.send-close')!.click();
+          openDialogWith('ann@example.org');
+        },
+      );
+      expect(two).toBe(one);
+    });
+
+    it('makes a new one for another page or another address', async () => {
+      const [one, two] = await twoSends(
+        (r) => r.fail(),
         () => {
           w.store.note((doc) => {
             doc.pages.triggers!.data = { signs: ['changed'] };
@@ -128,10 +149,6 @@ describe('submit sends', () => {
       expect(two).not.toBe(one);
       void sendFrom(w, 'bob@example.org');
       expect(idOf(requests[2]!)).not.toBe(two);
-      document.querySelector<HTMLElement>('.send-close')!.click();
-      openDialogWith('bob@example.org');
-      void sendFrom(w, 'bob@example.org');
-      expect(idOf(requests[3]!)).not.toBe(idOf(requests[2]!));
     });
   });
 
@@ -244,21 +261,26 @@ describe('submit sends', () => {
 describe('a send the service will not take', () => {
   const noticeTexts = () => [...document.querySelectorAll('#notices .notice')].map((n) => n.textContent);
 
-  it.each([
-    ['too many sends', 429, TOO_MANY],
-    ['too large a body', 413, TOO_LARGE],
-    ['the service overloaded or shutting down', 503, NOT_SENT],
-  ])('answered for %s (%i) says so, and the dialog stays open with the address', async (_, status, text) => {
-    openDialogWith('ann@example.org');
-    const sending = sendFrom(w, 'ann@example.org');
-    requests[0]!.reply(status);
-    await sending;
-    expect(messages()).toEqual([text]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(dialog().hidden).toBe(false);
-    expect(dialogField().value).toBe('ann@example.org');
-    expect(noticeTexts()).toEqual([]);
-  });
+  it.each<[string, number, Record<string, string>, string]>([
+    ['too many sends', 429, { error: 'rate-limited' }, TOO_MANY],
+    ['too large a body', 413, { error: 'too-large' }, TOO_LARGE],
+    ['a PDF too large for one mail', 413, { error: 'mail-too-large' }, MAIL_TOO_LARGE],
+    ['a mail the mail server took without confirming it', 504, { error: 'unconfirmed' }, UNCONFIRMED],
+    ['the service overloaded or shutting down', 503, { error: 'busy' }, NOT_SENT],
+  ])(
+    'answered for %s (%i) says so, and the dialog stays open with the address',
+    async (_, status, body, text) => {
+      openDialogWith('ann@example.org');
+      const sending = sendFrom(w, 'ann@example.org');
+      requests[0]!.reply(status, body);
+      await sending;
+      expect(messages()).toEqual([text]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(dialog().hidden).toBe(false);
+      expect(dialogField().value).toBe('ann@example.org');
+      expect(noticeTexts()).toEqual([]);
+    },
+  );
 
   it.each([
     [429, TOO_MANY],

@@ -8,16 +8,12 @@ import { clearSendNotices, type SendOutcome } from './outcome';
 import { newSendId, postSend, sendBody } from './request';
 
 /**
- * The send under way in the open dialog or e-mail page: what it sends and its id. Tapped again,
- * the same send goes with the same id, and the service mails it once however many taps reach
- * it; anything else sent, a failure, or a fresh dialog or visit starts a new attempt.
+ * The send under way: what it sends (the payload and the address) and its id. Tapped again, from
+ * the dialog or the e-mail page, just after it went, or after a failure or a lost reply, the same
+ * send goes with the same id, and the service mails it once however many taps reach it. Only
+ * something else to send, or a refusal for good, starts a new attempt.
  */
 let attempt: { key: string; id: string } | undefined;
-
-/** A new dialog or visit of the e-mail page: its first send is a new one. */
-export function newSendAttempt(): void {
-  attempt = undefined;
-}
 
 function sendIdFor(payload: string, email: string): string {
   const key = `${email}\n${payload}`;
@@ -46,8 +42,7 @@ export async function submit(
   if (body.toString().length > MAX_SEND_BODY_BYTES) return 'too-large';
   clearSendNotices();
   showMessage(SENDING);
-  const reply = await postSend(body);
-  // After a failure nothing may have been sent: the next tap must be able to send.
-  if (reply !== 'sent' && attempt?.id === sendId) attempt = undefined;
+  const { reply, refusedForGood } = await postSend(body);
+  if (refusedForGood && attempt?.id === sendId) attempt = undefined;
   return reply;
 }

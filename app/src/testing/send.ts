@@ -23,7 +23,8 @@ export function openSendFixture(): Orlim {
 export interface SentRequest {
   url: string;
   init: RequestInit;
-  reply(status: number): void;
+  /** Answers with `status` and, as the service does, a JSON body (`{}` unless given). */
+  reply(status: number, body?: Record<string, string>): void;
   fail(): void;
 }
 
@@ -43,7 +44,7 @@ export function stubNetwork({ mail = 'smtp' }: Partial<ServiceMode> = {}): SentR
             requests.push({
               url: String(url),
               init,
-              reply: (status) => resolve(new Response('{}', { status })),
+              reply: (status, body = {}) => resolve(new Response(JSON.stringify(body), { status })),
               fail: () => reject(new TypeError('Failed to fetch')),
             });
           }),

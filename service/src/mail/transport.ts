@@ -3,12 +3,14 @@
 //
 // A mail is sent honestly: it waits for a connection to the relay, connects and logs in within the
 // send's deadline, and a mail still at that stage when the deadline comes is dropped, never sent
-// later. Once the message itself has gone to the relay, its answer is awaited (within `answerBy`)
-// and reported, whatever the deadline: only the relay knows then whether the mail will go.
+// later. Once the message itself has started to go to the relay (after MAIL, RCPT and DATA were
+// answered), its answer is awaited (within `answerBy`) and reported, whatever the deadline: only
+// the relay knows then whether the mail will go. Whatever fails before that left nothing sent.
 import { randomUUID } from 'node:crypto';
 import { constants } from 'node:fs';
 import { access, mkdir, readdir, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import nodemailer from 'nodemailer';
 import DKIM from 'nodemailer/lib/dkim';
 import MailComposer from 'nodemailer/lib/mail-composer';
@@ -27,8 +29,11 @@ export interface SendSignals {
 export interface MailTransport {
   /** Resolves once the message has been accepted; rejects with a `MailError` otherwise. */
   send(message: Mail.Options, signals: SendSignals): Promise<void>;
-  /** Whether a mail could be handed on now: the relay answers and takes the login, or the outbox can be written. */
-  ready(signal: AbortSignal): Promise<boolean>;
+  /**
+   * Whether a mail could be handed on now: the relay answers and takes the login, or the outbox
+   * can be written and has room (`outbox-full` when it has not).
+   */
+  ready(signal: AbortSignal): Promise<boolean | 'outbox-full'>;
   /** Mails waiting for a connection to the relay. */
   waiting(): number;
   close(): void;
@@ -145,11 +150,12 @@ function smtpTransport(url: string, deadlineMs: number, dkim?: DkimSigning): Mai
     const connection = new SMTPConnection(options);
     // Whatever fails on the connection ends the step it is in; later errors belong to nobody.
     let failStep: (error: MailError) => void = () => undefined;
-    let sending = false;
+    // Set once the relay has been given the first byte of the message itself.
+    let dataGone = false;
     connection.on('error', (error: { code?: string; responseCode?: number }) =>
-      failStep(smtpError(error, !sending)),
+      failStep(smtpError(error, !dataGone)),
     );
-    connection.on('end', () => failStep(new MailError(true, 'connection closed', !sending)));
+    connection.on('end', () => failStep(new MailError(true, 'connection closed', !dataGone)));
     const step = <T>(run: (resolve: (value: T) => void, reject: (error: MailError) => void) => void) =>
       new Promise<T>((resolve, reject) => {
         failStep = reject;
@@ -164,13 +170,27 @@ function smtpTransport(url: string, deadlineMs: number, dkim?: DkimSigning): Mai
     /** Gives the relay the message and resolves once it has accepted it. */
     const deliver = (envelope: SMTPConnection.Envelope, raw: Buffer) =>
       step<void>((resolve, reject) => {
-        sending = true;
-        // A refusal the relay answered, or an envelope refused before it went, leaves nothing sent.
-        connection.send(envelope, raw, (error) =>
-          error ? reject(smtpError(error, !!error.responseCode || error.code === 'EENVELOPE')) : resolve(),
+        // nodemailer reads the message only once the relay has answered DATA.
+        const message = new Readable({
+          read() {
+            dataGone = true;
+            this.push(raw);
+            this.push(null);
+          },
+        });
+        // A refusal the relay answered, or anything before the message went, leaves nothing sent.
+        connection.send(envelope, message, (error) =>
+          error
+            ? reject(smtpError(error, !dataGone || !!error.responseCode || error.code === 'EENVELOPE'))
+            : resolve(),
         );
       });
-    return { connection, opened: until(signal, 'deadline', opened), deliver };
+    return {
+      connection,
+      opened: until(signal, 'deadline', opened),
+      deliver,
+      dataGone: () => dataGone,
+    };
   };
 
   return {
@@ -185,13 +205,13 @@ function smtpTransport(url: string, deadlineMs: number, dkim?: DkimSigning): Mai
       };
       const raw = await mail.build();
       const release = await connections.take(deadline);
-      const { connection, opened, deliver } = open(deadline);
+      const { connection, opened, deliver, dataGone } = open(deadline);
       try {
         await opened;
         if (deadline.aborted) throw new MailError(false, 'deadline');
         // From here the relay may take the message: its answer is what the sender hears.
         await until(answerBy, 'no-answer', deliver(envelope, raw)).catch((error: MailError) => {
-          throw error.code === 'no-answer' ? new MailError(true, 'no-answer', false) : error;
+          throw error.code === 'no-answer' ? new MailError(true, 'no-answer', !dataGone()) : error;
         });
         connection.quit();
       } finally {
@@ -226,6 +246,8 @@ function outboxTransport(dir: string, maxMb: number, dkim?: DkimSigning): MailTr
     ...(dkim ? { dkim } : {}),
   });
   let measured: { at: number; bytes: number } | undefined;
+  /** The last mail written or refused: while it would not fit, the outbox is full. */
+  let lastMailBytes = 0;
   const outboxBytes = async (): Promise<number> => {
     if (measured && Date.now() - measured.at < OUTBOX_MEASURE_MS) return measured.bytes;
     const names = await readdir(dir).catch(() => []);
@@ -245,6 +267,7 @@ function outboxTransport(dir: string, maxMb: number, dkim?: DkimSigning): MailTr
       try {
         const { message: eml } = (await transporter.sendMail(message)) as { message: Buffer };
         await mkdir(dir, { recursive: true });
+        lastMailBytes = eml.length;
         if ((await outboxBytes()) + eml.length > maxMb * 1024 * 1024)
           throw new MailError(false, 'outbox-full');
         // Written aside and renamed, so a reader of the folder never sees half a message.
@@ -261,10 +284,10 @@ function outboxTransport(dir: string, maxMb: number, dkim?: DkimSigning): MailTr
       try {
         await mkdir(dir, { recursive: true });
         await access(dir, constants.W_OK);
-        return true;
       } catch {
         return false;
       }
+      return (await outboxBytes()) + lastMailBytes > maxMb * 1024 * 1024 ? 'outbox-full' : true;
     },
     waiting: () => 0,
     close: () => transporter.close(),

@@ -1,14 +1,16 @@
 // The printed plan read back from the PDF's own layout: where each heading and record landed.
 import { describe, expect, it } from 'vitest';
 import { type Body, type Outline, outlineOf } from '../../../plan/outline';
-import { payloadOf, realisticPlan } from '../../testing/plans';
-import { type PdfLine, pdfInfo, pdfLines, pdfPictures } from '../../testing/poppler';
+import { payloadOf, realisticPlan, signsPage } from '../../testing/plans';
+import { type PdfLine, pdfGrayPage, pdfInfo, pdfLines, pdfPictures } from '../../testing/poppler';
 import type { Payload } from '../payload';
 import { renderPdf } from './render';
 
 const DATE = new Date('2026-12-24T10:00:00Z');
 /** The footer's band at the foot of every page, in points. */
 const FOOTER = 56;
+/** The page's margin left and right (2 cm), in points. */
+const MARGIN = 56.69;
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** What identifies a text on paper: its first words, or the last characters of its last line. */
@@ -110,5 +112,64 @@ describe('the realistic plan on paper', () => {
       const payload = payloadOf(JSON.stringify({ pages: { medical: { data: medical } } }));
       expect((await faultsOf(payload)).faults).toEqual([]);
     },
+  );
+});
+
+describe('texts that once left their place on the page', () => {
+  it('a joined chain of 33,000 characters: every line inside the text column, every letter printed', async () => {
+    const pdf = await renderPdf(payloadOf(signsPage(['a\u200d'.repeat(16_500)])), DATE);
+    const { lines, pageWidth, pageHeight } = await pdfLines(pdf);
+    const outside = lines.filter(
+      (line) =>
+        line.left < MARGIN - 1 ||
+        line.right > pageWidth - MARGIN + 1 ||
+        line.top < 0 ||
+        line.bottom > pageHeight,
+    );
+    expect(outside).toEqual([]);
+    const chain = lines.filter((line) => /^[a\u200d]+$/.test(line.text.replace(/^• /, '')));
+    expect(chain.reduce((sum, line) => sum + (line.text.match(/a/g)?.length ?? 0), 0)).toBe(16_500);
+  }, 60_000);
+
+  // Beside the same page with a plain letter in its place, nothing differs outside the letter's
+  // own line: the marks draw over neither the line above nor the one below.
+  const DPI = 100;
+  const inkOutsideLine = async (marked: string) => {
+    const signs = (letter: string) => signsPage(['The line above', `${letter} and after`, 'The line below']);
+    const [plain, stacked] = await Promise.all(
+      ['a', marked].map((letter) => renderPdf(payloadOf(signs(letter)), DATE)),
+    );
+    const { lines, pageWidth } = await pdfLines(plain!);
+    const own = lines.find((line) => line.text.endsWith('and after'))!;
+    const [before, after] = await Promise.all([plain!, stacked!].map((pdf) => pdfGrayPage(pdf, 1, DPI)));
+    const toPixels = before!.width / pageWidth;
+    const [top, bottom] = [Math.floor(own.top * toPixels), Math.ceil(own.bottom * toPixels)];
+    const differing: number[] = [];
+    for (let row = 0; row < before!.height; row++) {
+      if (row >= top && row <= bottom) continue;
+      const at = row * before!.width;
+      for (let column = 0; column < before!.width; column++)
+        if (before!.pixels[at + column] !== after!.pixels[at + column]) {
+          differing.push(row);
+          break;
+        }
+    }
+    return { differing, lines: (await pdfLines(stacked!)).lines, pageWidth };
+  };
+
+  it.each([
+    ['8 marks above a letter', `a${'\u0301'.repeat(8)}`],
+    ['30,000 marks above a letter', `a${'\u0301'.repeat(30_000)}`],
+    ['30,000 marks below a letter', `a${'\u0316'.repeat(30_000)}`],
+    ['marks above and below, 9 of each', `a${'\u0301\u0316'.repeat(9)}`],
+  ])(
+    '%s stay on its own line and inside the text column',
+    async (_, marked) => {
+      const { differing, lines, pageWidth } = await inkOutsideLine(marked);
+      expect(differing).toEqual([]);
+      for (const line of lines)
+        expect([line.left >= MARGIN - 1, line.right <= pageWidth - MARGIN + 1]).toEqual([true, true]);
+    },
+    30_000,
   );
 });

@@ -1,3 +1,6 @@
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildPayload } from '../../../plan/send';
 import { pdfText } from '../../testing/pdf-text';
@@ -163,4 +166,20 @@ describe('the memory budget', () => {
   ])('of %i MB on %i cores has %i children', (budgetMb, cores, children) => {
     expect(poolBudget(budgetMb, cores).children).toBe(children);
   });
+});
+
+describe('a child that panics', () => {
+  it('has its job refused, and nothing it writes reaches the service output', async () => {
+    const secret = 'my plan: call Ann on 555-0100';
+    const harness = new URL('../../testing/pool-output.ts', import.meta.url);
+    const { stdout, stderr } = await promisify(execFile)(process.execPath, [
+      '--import',
+      'tsx',
+      fileURLToPath(harness),
+      secret,
+    ]);
+    expect(stdout).toBe('done: unprintable\n');
+    expect(stderr).not.toContain('panic');
+    expect(stderr).not.toContain(secret);
+  }, 20_000);
 });

@@ -72,12 +72,18 @@ export interface PdfPool {
   /** Whether a PDF can be laid out now: one has been lately, or a one-line page is. */
   ready(signal: AbortSignal): Promise<boolean>;
   figures(): PoolFigures;
+  /** What the children hold or have reserved now, in megabytes. */
+  reservedMb(): number;
+  /** Memory beside the pool was given back: jobs waiting for room may start. */
+  freed(): void;
   /** Ends every child; jobs still waiting or running are refused. */
   close(): Promise<void>;
 }
 
 export interface PoolOptions extends PoolBudget {
   workerFile?: URL;
+  /** What the main process holds now beyond its base: it leaves the children that much less. */
+  mainAboveBaseMb?: () => number;
 }
 
 interface Job {
@@ -103,6 +109,7 @@ export function createPdfPool({
   children: most,
   childrenMb,
   workerFile = WORKER_FILE,
+  mainAboveBaseMb = () => 0,
 }: PoolOptions): PdfPool {
   const children = new Set<Child>();
   const queue: Job[] = [];
@@ -114,6 +121,7 @@ export function createPdfPool({
 
   const reservedMb = (child: Child) => Math.max(child.job?.reserveMb ?? 0, child.residentMb);
   const totalMb = () => [...children].reduce((sum, child) => sum + reservedMb(child), 0);
+  const shareMb = () => childrenMb - mainAboveBaseMb();
   const idle = () => [...children].filter((child) => !child.job);
   const largeRunning = () => [...children].filter((child) => child.job?.large).length;
 
@@ -186,7 +194,7 @@ export function createPdfPool({
     child.process.send({ id: job.id, job: job.job });
     watch ??= setInterval(watchMemory, WATCH_MS);
     // A child takes a moment to start: one is made ready while the others work, room allowing.
-    if (idle().length === 0 && children.size < most && totalMb() + CHILD_BASE_MB <= childrenMb)
+    if (idle().length === 0 && children.size < most && totalMb() + CHILD_BASE_MB <= shareMb())
       endWhenIdle(spawn());
   };
 
@@ -215,7 +223,7 @@ export function createPdfPool({
         continue;
       }
       const free = idle();
-      let room = childrenMb - totalMb();
+      let room = shareMb() - totalMb();
       const reuse = free[0];
       if (reuse) room += reservedMb(reuse);
       // Idle children beyond the one reused make room by ending.
@@ -288,6 +296,8 @@ export function createPdfPool({
       await render(PROBE, { size: 0, signal });
       return true;
     },
+    reservedMb: totalMb,
+    freed: () => pump(),
     figures: () => ({
       children: children.size,
       busy: [...children].filter((child) => child.job).length,

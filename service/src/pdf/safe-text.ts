@@ -1,13 +1,13 @@
-// A text as the layout may take it, whatever was typed. A lone surrogate prints as U+FFFD. A run
-// of more than 30 combining marks gets U+034F (the combining grapheme joiner) after each 30, as
-// Unicode's Stream-Safe Text Format does, and the mark count starts again, so no letter carries
-// thousands of marks. A chain of characters joined by U+200D is broken after `MAX_JOINERS`
-// joiners by leaving the next one out: the longest emoji sequences have far fewer. What the user
-// wrote is never changed in the plan; only the text the layout is handed.
-export const MAX_MARKS = 30;
+// A text as the layout may take it, whatever was typed. A lone surrogate prints as U+FFFD. A
+// character carries at most `MAX_MARKS` combining marks: the rest are left out, so no letter
+// stacks thousands of marks up the page (the layout's memory grew with the square of them), and
+// no script needs more. A chain of characters joined by U+200D is broken after `MAX_JOINERS`
+// joiners by leaving the next one out: the longest emoji sequences have far fewer, and one joined
+// cluster over 64 KB made the PDF library panic. What the user wrote is never changed in the
+// plan; only the text the layout is handed.
+export const MAX_MARKS = 8;
 export const MAX_JOINERS = 16;
 
-const CGJ = '\u034f';
 const ZWJ = '\u200d';
 const MARK = /\p{M}/u;
 /** A text without any of these needs no more than its lone surrogates replaced. */
@@ -29,11 +29,8 @@ export function layoutSafe(text: string): string {
       out.push(char);
       continue;
     }
-    if (char !== CGJ && MARK.test(char)) {
-      if (marks === MAX_MARKS) {
-        out.push(CGJ);
-        marks = 0;
-      }
+    if (MARK.test(char)) {
+      if (marks === MAX_MARKS) continue;
       marks++;
       out.push(char);
       continue;

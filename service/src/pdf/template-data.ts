@@ -1,6 +1,7 @@
 // The outline as the template reads it: every text a user wrote made printable (a long word in
-// short chunks a line may break between, right-to-left text marked), records told whether they
-// fit on one page, and the fixed words the template prints.
+// short chunks a line may break between, a character with many marks drawn within its own line,
+// right-to-left text marked), records told whether they fit on one page, and the fixed words the
+// template prints.
 import {
   type Body,
   CONTENTS_HEADING,
@@ -14,22 +15,74 @@ import { layoutSafe } from './safe-text';
 
 export type Paper = 'letter' | 'a4';
 
-/** A text as the template prints it: plain, or runs in which a long word is a list of chunks. */
-export type Printable = string | { runs: (string | string[])[]; rtl?: true };
+/**
+ * A run of a text: plain text, a long word as a list of chunks, or one character with more marks
+ * than `STACKED`.
+ */
+export type Run = string | string[] | { stacked: string };
+/** A text as the template prints it: plain, or runs. */
+export type Printable = string | { runs: Run[]; rtl?: true };
 
-/** Words longer than this are printed in chunks of `CHUNK` characters, so they can break. */
+/** Words longer than this are printed in chunks of at most `CHUNK` characters, so they can break. */
 const LONG_WORD = 24;
 const CHUNK = 8;
+/** A character with more marks than this is clipped to its line, so they draw over no other. */
+const STACKED = 3;
 const LONG_WORDS = new RegExp(`\\S{${LONG_WORD + 1},}`, 'gu');
 const FIRST_STRONG = /[\p{L}]/u;
 const RIGHT_TO_LEFT = /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}]/u;
+/** A character with its marks; marks that open a text have none. */
+const CHAR = '(?:\\P{M}|^(?=\\p{M}))\\p{M}*';
 /**
- * Up to `CHUNK` characters, each with its marks and any joined by zero-width joiners kept whole.
- * A combining grapheme joiner starts a character of its own, so that with the text made safe
- * for the layout no chunk holds more than a few kilobytes; marks that open a word have none.
+ * Characters joined by zero-width joiners, `CHUNK` at most: a longer chain is cut, the joiner
+ * that led on kept at the end of its piece, so that no chunk is wider than a few letters.
  */
-const CHAR = '(?:\\P{M}|\\u034f|^(?=\\p{M}))[\\p{M}--\\u034f]*';
-const CHUNKS = new RegExp(`(?:${CHAR}(?:\\u200d${CHAR})*){1,${CHUNK}}`, 'gv');
+const CHAINS = new RegExp(`${CHAR}(?:\\u200d${CHAR}){0,${CHUNK - 1}}\\u200d?`, 'gv');
+const STACKS = new RegExp(`(?:\\P{M}|^(?=\\p{M}))\\p{M}{${STACKED + 1},}`, 'gv');
+
+/** The characters a chain joins. */
+const lengthOf = (chain: string) => 1 + (chain.slice(0, -1).match(/\u200d/g)?.length ?? 0);
+
+/** `word` in chunks of whole chains, at most `CHUNK` characters each, which join back to the word. */
+export function chunksOf(word: string): string[] {
+  const chunks: string[] = [];
+  let chunk = '';
+  let size = 0;
+  for (const [chain] of word.matchAll(CHAINS)) {
+    const length = lengthOf(chain);
+    if (size + length > CHUNK && chunk !== '') {
+      chunks.push(chunk);
+      chunk = '';
+      size = 0;
+    }
+    chunk += chain;
+    size += length;
+  }
+  if (chunk !== '') chunks.push(chunk);
+  return chunks;
+}
+
+/** `text` as runs: its heavily marked characters apart, long words in chunks. */
+function runsOf(text: string): Run[] {
+  const runs: Run[] = [];
+  const words = (part: string) => {
+    let from = 0;
+    for (const match of part.matchAll(LONG_WORDS)) {
+      if (match.index > from) runs.push(part.slice(from, match.index));
+      runs.push(chunksOf(match[0]));
+      from = match.index + match[0].length;
+    }
+    if (from < part.length) runs.push(part.slice(from));
+  };
+  let from = 0;
+  for (const match of text.matchAll(STACKS)) {
+    words(text.slice(from, match.index));
+    runs.push({ stacked: match[0] });
+    from = match.index + match[0].length;
+  }
+  words(text.slice(from));
+  return runs;
+}
 
 /**
  * `text` as typed, made safe for the layout, tabs as spaces; long words in chunks; marked right
@@ -38,16 +91,8 @@ const CHUNKS = new RegExp(`(?:${CHAR}(?:\\u200d${CHAR})*){1,${CHUNK}}`, 'gv');
 export function printable(text: string): Printable {
   const typed = layoutSafe(text).replace(/\r\n?/g, '\n').replace(/\t/g, '    ');
   const rtl = RIGHT_TO_LEFT.test(FIRST_STRONG.exec(typed)?.[0] ?? '');
-  const long = [...typed.matchAll(LONG_WORDS)];
-  if (!rtl && long.length === 0) return typed;
-  const runs: (string | string[])[] = [];
-  let from = 0;
-  for (const match of long) {
-    if (match.index > from) runs.push(typed.slice(from, match.index));
-    runs.push(match[0].match(CHUNKS) ?? [match[0]]);
-    from = match.index + match[0].length;
-  }
-  if (from < typed.length) runs.push(typed.slice(from));
+  const runs = runsOf(typed);
+  if (!rtl && runs.every((run) => typeof run === 'string')) return typed;
   return rtl ? { runs, rtl: true } : { runs };
 }
 
