@@ -1,8 +1,10 @@
 import type { PageKey } from '../../../plan/document';
+import { headerTitleIn } from '../../../plan/page-names';
 import { closeOverlays, standOnPageEntry } from '../dom/back-button';
 import { element } from '../dom/element';
 import { fade } from '../dom/fade';
 import { commitFocusedField } from '../dom/focus';
+import { languageInUse } from '../language';
 import type { Orlim } from '../orlim';
 import { CONTENT_FADE_MS } from '../timing';
 import { loadLaterLayouts } from './later-layouts';
@@ -30,13 +32,22 @@ export function goTo(w: Orlim, key: PageKey): void {
     setNavOpen(w, false);
     return;
   }
+  show(w, key);
+}
+
+/** The page on screen shown again from the plan, as a new visit: after the language changed. */
+export function showAgain(w: Orlim): void {
+  if (w.currentPage) show(w, w.currentPage);
+}
+
+function show(w: Orlim, key: PageKey): void {
   const entry = w.store.entry(key);
   if (entry?.html === undefined) return;
   const unit = w.layouts[entry.html];
   if (!unit) {
     // Nothing changes until the layout is here; then the navigation starts over.
     void loadLaterLayouts(w)?.then(() => {
-      if (w.layouts[entry.html ?? '']) goTo(w, key);
+      if (w.layouts[entry.html ?? '']) show(w, key);
     });
     return;
   }
@@ -59,10 +70,11 @@ export function goTo(w: Orlim, key: PageKey): void {
   w.currentPage = key;
   showMenuButton(w);
 
-  headerTitle.textContent = entry.name;
+  const language = languageInUse();
+  headerTitle.textContent = headerTitleIn(key, entry.name, language);
   const root = element('div', 'page');
   root.dataset.page = key;
-  root.innerHTML = unit.layout;
+  root.innerHTML = typeof unit.layout === 'string' ? unit.layout : unit.layout[language];
   // Scrolled back to the top before the new page goes in: afterwards it would force a layout. The
   // first page has nothing to scroll back from, and the first frame waits for no layout of its own.
   if (!first) content.scrollTop = 0;

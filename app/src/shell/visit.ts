@@ -1,4 +1,5 @@
 import type { PageKey } from '../../../plan/document';
+import type { Catalogue } from '../../../plan/language';
 import type { PlanStore } from '../store/plan-store';
 import type { ShellParts } from './parts';
 
@@ -35,12 +36,13 @@ export interface OngoingVisit {
 }
 
 /**
- * A page: its layout (the app's own markup) and what it does each time the layout is shown.
+ * A page: its layout (the app's own markup: one for each language where it holds prose) and what
+ * it does each time the layout is shown.
  * `records` names the tables of the plan document that list the page once it has been shown
  * (empty records in the stored text, beside the few plain values some pages keep there).
  */
 export interface PageUnit {
-  layout: string;
+  layout: string | Catalogue<string>;
   records?: readonly ('hooks' | 'custom')[];
   show?: (visit: Visit) => void;
 }

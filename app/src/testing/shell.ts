@@ -6,6 +6,7 @@ import { Orlim } from '../orlim';
 import { layouts } from '../pages/layouts';
 import { goTo } from '../shell/goto';
 import { init } from '../shell/init';
+import { startInLanguage } from '../shell/language-choice';
 import { withMenu } from '../shell/menu-markup';
 import { shellParts } from '../shell/parts';
 import { loadData } from '../shell/start';
@@ -67,7 +68,10 @@ function shellOver(layouts: PageUnits): Orlim {
   document.body.innerHTML = withMenu(body.replace(/<script[\s\S]*?<\/script>/g, ''));
   const store = new PlanStore(localStorage);
   showWriteNotices(store);
-  return new Orlim(shellParts(), layouts, store);
+  const w = new Orlim(shellParts(), layouts, store);
+  // As start-up does: the choice kept on the phone, or the phone's own language.
+  startInLanguage(w);
+  return w;
 }
 
 /** What the stored text holds for page `key` in `hooks` and in `custom` once the plan is next written. */
