@@ -61,6 +61,11 @@ export function translations<const English extends Texts>(
   return texts as unknown as Catalogue<Translated<English>>;
 }
 
+/** A catalogue made by `make` for each language in turn. */
+export function everyLanguage<T>(make: (language: Language) => T): Catalogue<T> {
+  return Object.fromEntries(LANGUAGES.map((language) => [language, make(language)])) as Record<Language, T>;
+}
+
 const formatters = new Map<string, Intl.PluralRules | Intl.DateTimeFormat | Intl.ListFormat>();
 
 function formatter<F extends Intl.PluralRules | Intl.DateTimeFormat | Intl.ListFormat>(
