@@ -19,6 +19,9 @@ export const LANGUAGE_INFO: Record<Language, { name: string; locale: string; dir
   es: { name: 'Español', locale: 'es-419', dir: 'ltr' },
 };
 
+/** The name of the choice of language, the same in every language, so anyone can find it. */
+export const LANGUAGE_CHOICE_NAME = 'Language / Idioma';
+
 /** The direction of `language`'s script, for `<html dir>`. */
 export function dir(language: Language): 'ltr' | 'rtl' {
   return LANGUAGE_INFO[language].dir;

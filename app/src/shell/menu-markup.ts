@@ -1,6 +1,5 @@
-import { LANGUAGE_INFO, LANGUAGES } from '../../../plan/language';
+import { LANGUAGE_CHOICE_NAME, LANGUAGE_INFO, LANGUAGES } from '../../../plan/language';
 import { MENU_GROUPS, type MenuGroup, PAGES } from '../../../plan/pages';
-import { LANGUAGE_CHOICE_NAME } from './messages';
 
 // The side menu's entries, written into index.html from the page catalogue when the app is built,
 // so the first frame already holds the whole menu.

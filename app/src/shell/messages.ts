@@ -19,9 +19,6 @@ export const SHELL_TEXTS = translations({
   },
 });
 
-/** The name of the language choice, the same in every language, so anyone can find it. */
-export const LANGUAGE_CHOICE_NAME = 'Language / Idioma';
-
 /** The notices' words, by the kind of failure each tells of. */
 export const NOTICE_TEXTS = translations({
   en: {
