@@ -6,6 +6,7 @@ import { layouts } from '../pages/layouts';
 import { restartShell, startShell } from '../testing/shell';
 import { goTo } from './goto';
 import { chooseLanguage } from './language-choice';
+import { offerNewVersion } from './new-version';
 import { showNotice } from './notice';
 import type { PageUnits, Visit } from './visit';
 
@@ -141,16 +142,21 @@ describe('choosing the language', () => {
     expect(w.parts.headerTitle.textContent).toBe('Bienvenida');
   });
 
-  it('puts the notices on screen into the new language, and back', () => {
+  it('puts the notices and the new-version bar on screen into the new language, and back', () => {
     onFieldPage();
     showNotice('plan-open-elsewhere');
-    const notice = () => document.querySelector('[data-notice="plan-open-elsewhere"]')?.textContent;
+    offerNewVersion(() => undefined);
+    const notices = () => [...document.querySelectorAll('#notices [data-notice]')].map((n) => n.textContent);
     chooseLanguage(w, 'es');
-    expect(notice()).toBe(
+    expect(notices()).toEqual([
       'Tu plan está abierto en otra pestaña o ventana. Ciérralo allí para hacer cambios aquí.',
-    );
+      'Hay una versión nueva lista. Reiniciar',
+    ]);
     chooseLanguage(w, 'en');
-    expect(notice()).toBe('Your plan is open in another tab or window. Close it there to make changes here.');
+    expect(notices()).toEqual([
+      'Your plan is open in another tab or window. Close it there to make changes here.',
+      'A new version is ready. Restart',
+    ]);
   });
 
   it('shows nothing again when the language is the one in use', () => {
