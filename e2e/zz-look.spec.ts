@@ -2,7 +2,8 @@ import { consentedSeed } from '../app/src/testing/plans';
 import { expect, seedStorage, test, waitPastDebounce } from './support';
 
 test.use({ locale: 'es-ES' });
-const shot = (page: import('@playwright/test').Page, name: string) => page.screenshot({ path: `/tmp/es-shots/${name}.png`, fullPage: false });
+const shot = (page: import('@playwright/test').Page, name: string) =>
+  page.screenshot({ path: `/tmp/es-shots/${name}.png`, fullPage: false });
 
 test('look first start', async ({ page }) => {
   await page.goto('./');
@@ -62,9 +63,13 @@ test('look pages', async ({ page }) => {
   await page.getByRole('button', { name: 'Tutorial' }).tap();
   await page.waitForTimeout(500);
   await shot(page, '11-tour-1');
-  for (let i = 0; i < 19; i++) { await waitPastDebounce(page); await page.locator('.tour-right').click(); }
+  for (let i = 0; i < 19; i++) {
+    await waitPastDebounce(page);
+    await page.locator('.tour-right').click();
+  }
   await shot(page, '12-tour-20');
-  await waitPastDebounce(page); await page.locator('.tour-right').click();
+  await waitPastDebounce(page);
+  await page.locator('.tour-right').click();
   await shot(page, '13-tour-21');
   await page.setViewportSize({ width: 915, height: 412 });
   await page.waitForTimeout(700);
