@@ -217,6 +217,35 @@ test.describe('the language changed by hand', () => {
     expect(await page.locator('#menu').innerText()).toBe(englishMenu);
   });
 
+  test('with a keyboard alone: the choice is reached with Tab, changed with the arrows, and the focus stays in the shell', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.locator('#menu-button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#shell')).toHaveClass(/nav-open/);
+    for (let presses = 0; presses < 40; presses++) {
+      if (await page.evaluate(() => document.activeElement?.textContent === 'More About ORLIM®')) break;
+      await page.keyboard.press('Tab');
+    }
+    await waitPastDebounce(page);
+    await page.keyboard.press('Enter');
+    const choice = page.getByLabel('Language / Idioma');
+    for (
+      let presses = 0;
+      presses < 10 && !(await choice.evaluate((el) => el === document.activeElement));
+      presses++
+    )
+      await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('#header-title')).toHaveText('Bienvenida');
+    await expect(page.locator('#shell')).not.toHaveClass(/nav-open/);
+    await expect(page.getByRole('button', { name: 'Abrir el menú' })).toBeFocused();
+    await waitPastDebounce(page);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#shell')).toHaveClass(/nav-open/);
+  });
+
   test('the tour stays on its slide and takes the new language', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Take The Tour' }).tap();

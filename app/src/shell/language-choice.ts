@@ -50,11 +50,14 @@ function languageChoice(w: Orlim): HTMLSelectElement | null {
 /** Changes the language at once: kept on the phone, the shell and the page on screen shown in it. */
 export function chooseLanguage(w: Orlim, language: Language): void {
   if (language === languageInUse()) return;
+  const fromTheChoice = document.activeElement === languageChoice(w);
   // What is being typed is kept in the language it was typed in: committed before anything changes.
   commitFocusedField();
   w.store.beside.keepLanguage(language);
   showShellIn(w, language);
   showAgain(w);
+  // The menu closes under the choice: the focus goes to the control that opens it again.
+  if (fromTheChoice) w.parts.menuButton.focus({ preventScroll: true });
 }
 
 /** Binds the choice in the menu; once per start. */
