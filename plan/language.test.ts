@@ -110,6 +110,8 @@ describe("the pages' names", () => {
 
   it("head a page in English with the stored entry's name, exactly as stored", () => {
     expect(headerTitleIn('email-orlim', 'Email Orlim As A PDF', 'en')).toBe('Email Orlim As A PDF');
-    expect(headerTitleIn('email-orlim', 'Email Orlim As A PDF', 'es')).toBe('Enviar ORLIM® como PDF');
+    expect(headerTitleIn('email-orlim', 'Email Orlim As A PDF', 'es')).toBe(
+      'Enviar ORLIM® por correo como PDF',
+    );
   });
 });

@@ -76,7 +76,7 @@ const PAGE_NAMES: Catalogue<PageNames> = {
     'key-concepts': { title: 'Conceptos clave', menu: 'Conceptos clave' },
     'values-and-ethics': { title: 'Valores y ética', menu: 'Valores y ética' },
     about: { title: 'Acerca de', menu: 'Acerca de' },
-    'email-orlim': { title: 'Enviar ORLIM® como PDF', menu: 'Enviar ORLIM® por correo como PDF' },
+    'email-orlim': { title: 'Enviar ORLIM® por correo como PDF', menu: 'Enviar ORLIM® por correo como PDF' },
     'back-up-and-restore': {
       title: 'Copia de seguridad y restauración',
       menu: 'Copia de seguridad y restauración',

@@ -33,9 +33,9 @@ export const NOTICE_TEXTS = translations({
   },
   es: {
     'storage-write':
-      'No se pudo guardar tu último cambio en este dispositivo. Sigue en la pantalla, y tu próximo cambio lo intentará de nuevo.',
+      'No se pudo guardar tu último cambio en este dispositivo. Sigue en pantalla, y se intentará guardar de nuevo con tu próximo cambio.',
     'unreadable-plan':
-      'No se pudo leer tu plan guardado, así que se comenzó un plan nuevo. El texto anterior se guarda a salvo en este dispositivo.',
+      'No se pudo leer tu plan guardado, así que se comenzó un plan nuevo. El texto anterior está guardado a salvo en este dispositivo.',
     'plan-open-elsewhere':
       'Tu plan está abierto en otra pestaña o ventana. Ciérralo allí para hacer cambios aquí.',
     'send-failed': 'No se pudo enviar tu mensaje. Por favor, inténtalo de nuevo.',

@@ -54,7 +54,7 @@ export const TOUR_SLIDES: { readonly [L in Exclude<Language, 'en'>]: Record<Slid
     '3': {
       name: 'Bienvenida',
       description:
-        'La imagen de arriba a la derecha te lleva de vuelta a la pantalla de bienvenida cuando quieras empezar de nuevo.',
+        'El ícono de arriba a la derecha te lleva de vuelta a la pantalla de bienvenida cuando quieras empezar de nuevo.',
     },
     '4': {
       name: 'Caja de herramientas de bienestar',
@@ -88,7 +88,7 @@ export const TOUR_SLIDES: { readonly [L in Exclude<Language, 'en'>]: Record<Slid
     '10': {
       name: 'Desencadenantes',
       description:
-        'Haz una lista de tus desencadenantes y luego arma un plan de acción con tu caja de herramientas para cuando ocurra alguno.',
+        'Haz una lista de tus desencadenantes y luego crea un plan de acción con tu caja de herramientas para cuando ocurra alguno.',
     },
     '11': {
       name: 'Señales de alerta temprana',
