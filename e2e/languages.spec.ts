@@ -112,7 +112,7 @@ test.describe('on a phone set to Spanish', () => {
   test('the first start, the consent pages and the welcome page are in Spanish', async ({ page }) => {
     await page.goto('./');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveCSS('direction', 'ltr');
     await expect(page.locator('#header-title')).toHaveText('Términos y condiciones');
     await expect(page.getByRole('heading', { name: 'Términos de uso' })).toBeVisible();
     expect(await englishOnScreen(page)).toEqual([]);

@@ -9,10 +9,12 @@ export function languageInUse(): Language {
   return isLanguage(lang) ? lang : 'en';
 }
 
+/** Puts `language` in use; only what changes is written, so a start in English touches nothing. */
 export function useLanguage(language: Language): void {
   const root = document.documentElement;
-  root.lang = language;
-  root.dir = dir(language);
+  if (root.lang !== language) root.lang = language;
+  // No `dir` is left-to-right.
+  if ((root.dir || 'ltr') !== dir(language)) root.dir = dir(language);
 }
 
 /** `catalogue`'s texts in the language in use. */

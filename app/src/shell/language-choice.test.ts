@@ -51,7 +51,11 @@ describe('the language at start', () => {
   ])("follows the phone's languages %j: %s", (asked, language) => {
     phoneAsks(asked);
     startShell(layouts);
-    expect([html().lang, html().dir, choice().value]).toEqual([language, 'ltr', language]);
+    expect([html().lang, getComputedStyle(html()).direction, choice().value]).toEqual([
+      language,
+      'ltr',
+      language,
+    ]);
     // Only a choice by hand is kept.
     expect(localStorage.getItem('language')).toBeNull();
   });

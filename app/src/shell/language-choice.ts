@@ -18,7 +18,10 @@ const isMenuPageKey = (key: string | undefined): key is MenuPageKey => isPageKey
 
 /** At start: the language chosen on this phone, or else the first of the phone's own the app speaks. */
 export function startInLanguage(w: Orlim): void {
-  showShellIn(w, w.store.beside.language() ?? languageOf(navigator.languages));
+  const language = w.store.beside.language() ?? languageOf(navigator.languages);
+  // The shell is built in English: a start in English has no words to change.
+  if (language === 'en') useLanguage(language);
+  else showShellIn(w, language);
 }
 
 /** The language `language` in use, and the shell's words in it: the menu, the header's controls, the notices. */
