@@ -6,6 +6,7 @@ import terms from '../../../../plan/legal/terms-and-conditions.es.html?raw';
 import { groupNameIn, menuLabelIn, pageTitleIn } from '../../../../plan/page-names';
 import { MENU_GROUPS, type MenuGroup, type MenuPageKey, PAGES } from '../../../../plan/pages';
 import { NOTICE_TEXTS, SHELL_TEXTS } from '../../shell/messages';
+import { stubNetwork } from '../../testing/send';
 import { openPage } from '../../testing/shell';
 import about from './about.es.html?raw';
 import { CONSENT_TEXTS } from './consent-messages';
@@ -50,7 +51,10 @@ function wordsFromElsewhere(): string[] {
 }
 
 describe('the Spanish slice', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   const inSpanish = (key: PageKey) => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['es-MX']);
@@ -81,6 +85,16 @@ describe('the Spanish slice', () => {
       expect(wordsFromElsewhere()).toEqual([]);
     },
   );
+
+  it('with a trial service, the privacy statement says in Spanish what it keeps, where it tells what is shared', async () => {
+    stubNetwork({ mail: 'outbox' });
+    const w = inSpanish('privacy-policy');
+    await vi.waitFor(() => expect(w.parts.content.querySelector('.trial-privacy')).not.toBeNull());
+    const note = w.parts.content.querySelector('.trial-privacy')!;
+    expect(note.parentElement?.previousElementSibling?.textContent).toBe(CONSENT_TEXTS.es.sharingHeading);
+    expect(note.textContent).toBe(CONSENT_TEXTS.es.trialPrivacy);
+    expect(wordsFromElsewhere()).toEqual([]);
+  });
 
   it('the tour shows only words of the catalogue, on every slide', () => {
     vi.useFakeTimers();
