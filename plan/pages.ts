@@ -243,6 +243,9 @@ export function pageTitle(key: string): string {
   return TITLES.get(key) ?? key;
 }
 
+/** The pages that have an entry in the side menu. */
+export type MenuPageKey = Extract<Page, { menu: object }>['key'];
+
 /** Pages sent on their own: the payload holds just that page's data. */
 export type SinglePageKey = Extract<Page, { sent: 'alone' }>['key'];
 export const SINGLE_PAGE_KEYS = keysWhere(

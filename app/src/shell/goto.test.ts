@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageKey } from '../../../plan/document';
+import { useLanguage } from '../language';
 import type { Orlim } from '../orlim';
 import { makeShell, startShell } from '../testing/shell';
-import { goTo } from './goto';
+import { goTo, showAgain } from './goto';
 import { hideNav, showNav, toggleNav, toggleSubNav } from './menu';
 import type { PageUnits, Visit } from './visit';
 
@@ -150,6 +151,39 @@ describe('goTo onto a layout that has not arrived yet', () => {
     expect(w.currentPage).toBe('about');
     expect(calls.slice(-2)).toEqual(['leave welcome', 'show about']);
     expect(attempts).toBe(2);
+  });
+});
+
+describe('goTo onto a page whose layout in the language in use comes later', () => {
+  const spanishLater = (fetch: () => Promise<string>) => ({
+    about: { layout: { en: '<p class="fixture">About</p>', es: fetch } },
+  });
+
+  it('changes nothing until it arrives, then shows it and keeps it', async () => {
+    let fetched = 0;
+    const w = makeShell(
+      spanishLater(async () => {
+        fetched++;
+        return '<p class="fixture">Acerca de</p>';
+      }),
+    );
+    useLanguage('es');
+    goTo(w, 'about');
+    expect(w.currentPage).toBeUndefined();
+    await vi.waitFor(() => expect(w.currentPage).toBe('about'));
+    expect(w.parts.content.querySelector('.fixture')?.textContent).toBe('Acerca de');
+    expect(w.parts.headerTitle.textContent).toBe('Acerca de');
+    showAgain(w);
+    expect(w.parts.content.querySelector('.fixture')?.textContent).toBe('Acerca de');
+    expect(fetched).toBe(1);
+  });
+
+  it('shows the English one when it cannot be fetched, never a blank page', async () => {
+    const w = makeShell(spanishLater(() => Promise.reject(new Error('offline'))));
+    useLanguage('es');
+    goTo(w, 'about');
+    await vi.waitFor(() => expect(w.currentPage).toBe('about'));
+    expect(w.parts.content.querySelector('.fixture')?.textContent).toBe('About');
   });
 });
 

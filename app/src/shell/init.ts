@@ -10,6 +10,7 @@ import { watchLengths } from '../fields/length-counter';
 import type { Orlim } from '../orlim';
 import { ghostBuster } from './ghost-buster';
 import { goTo } from './goto';
+import { bindLanguageChoice } from './language-choice';
 import { hideNav, showNav, toggleNav, toggleSubNav } from './menu';
 import { restart } from './restart';
 
@@ -59,6 +60,7 @@ export function init(w: Orlim): void {
     if (isPageKey(key)) goTo(w, key);
   });
   onDebouncedTap(w, menu, 'button.group-toggle', (toggle) => toggleSubNav(toggle));
+  bindLanguageChoice(w);
   onDebouncedTap(w, menuButton, 'button', () => {
     toggleNav(w);
     // From the menu button (a tap or the keyboard) the focus goes along into the menu.

@@ -1,3 +1,4 @@
+import { LANGUAGE_CHOICE_NAME, LANGUAGE_INFO, LANGUAGES } from '../../../plan/language';
 import { MENU_GROUPS, type MenuGroup, PAGES } from '../../../plan/pages';
 
 // The side menu's entries, written into index.html from the page catalogue when the app is built,
@@ -17,13 +18,33 @@ function entries(group: MenuGroup | undefined): string[] {
   );
 }
 
+/** The group whose last entry is the choice of language. */
+const LANGUAGE_GROUP: MenuGroup = 'more-about';
+
+/** The choice of language: each language by its own name, the English one first. */
+function languageChoice(): string {
+  const options = LANGUAGES.map(
+    (language) =>
+      `<option value="${language}" lang="${language}">${escapeText(LANGUAGE_INFO[language].name)}</option>`,
+  );
+  return (
+    `<li class="language-choice"><label for="${LANGUAGE_CHOICE_ID}">${escapeText(LANGUAGE_CHOICE_NAME)}</label>` +
+    `<select id="${LANGUAGE_CHOICE_ID}">${options.join('')}</select></li>`
+  );
+}
+
+export const LANGUAGE_CHOICE_ID = 'language-choice';
+
 /** The entries: the pages at the top, then each group, closed, with its pages. */
 export function menuMarkup(): string {
-  const groups = Object.entries(MENU_GROUPS).map(
-    ([id, label]) =>
+  const groups = Object.entries(MENU_GROUPS).map(([id, label]) => {
+    const rows = entries(id as MenuGroup);
+    if (id === LANGUAGE_GROUP) rows.push(languageChoice());
+    return (
       `<li class="group">\n<button type="button" class="group-toggle" aria-expanded="false" aria-controls="group-${id}">${escapeText(label)}</button>\n` +
-      `<div id="group-${id}" class="sub-list">\n<ul>\n${entries(id as MenuGroup).join('\n')}\n</ul>\n</div>\n</li>`,
-  );
+      `<div id="group-${id}" class="sub-list">\n<ul>\n${rows.join('\n')}\n</ul>\n</div>\n</li>`
+    );
+  });
   return [...entries(undefined), ...groups].join('\n');
 }
 

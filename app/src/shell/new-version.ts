@@ -1,13 +1,14 @@
 import { isPageKey, type PageKey } from '../../../plan/pages';
 import { button, element } from '../dom/element';
+import { inUse } from '../language';
 import type { Orlim } from '../orlim';
+import { SHELL_TEXTS } from './messages';
 import { restart } from './restart';
 
 // A new version of the app arrives in the background; the person chooses when to restart into
 // it. The offer never appears while a field is being edited (it would move the page under the
 // typing), and the restart comes back to the page the person was on, with every entry kept.
 
-const NEW_VERSION_READY = 'A new version is ready.';
 const RESUME_KEY = 'resume-page';
 const NOTICE = 'new-version';
 
@@ -42,10 +43,21 @@ export function offerNewVersion(apply: () => void): void {
     document.addEventListener('focusout', () => setTimeout(() => offerNewVersion(apply), 0), { once: true });
     return;
   }
-  const notice = element('p', 'notice', `${NEW_VERSION_READY} `);
+  const texts = inUse(SHELL_TEXTS);
+  const notice = element('p', 'notice', `${texts.newVersionReady} `);
   notice.dataset.notice = NOTICE;
-  const restartButton = button('link-button notice-action', 'Restart');
+  const restartButton = button('link-button notice-action', texts.restart);
   restartButton.addEventListener('click', apply, { once: true });
   notice.append(restartButton);
   area.append(notice);
+}
+
+/** The offer on screen, if any, in the language in use, after it changed. */
+export function showNewVersionAgain(): void {
+  const notice = document.querySelector(`#notices [data-notice="${NOTICE}"]`);
+  const restartButton = notice?.querySelector('.notice-action');
+  if (!notice?.firstChild || !restartButton) return;
+  const texts = inUse(SHELL_TEXTS);
+  notice.firstChild.textContent = `${texts.newVersionReady} `;
+  restartButton.textContent = texts.restart;
 }

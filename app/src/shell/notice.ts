@@ -1,7 +1,8 @@
 // Failures the user must know about, shown as text in the shell, above the page.
 
 import { element } from '../dom/element';
-import { NOT_SENT, TOO_LARGE, TOO_MANY } from '../send/messages';
+import { inUse } from '../language';
+import { NOTICE_TEXTS } from './messages';
 
 export type NoticeKind =
   | 'storage-write'
@@ -12,18 +13,10 @@ export type NoticeKind =
   | 'send-too-many'
   | 'send-too-large';
 
-export const NOTICE_TEXTS: Record<NoticeKind, string> = {
-  'storage-write':
-    'Your last change could not be saved on this device. It is still on screen, and your next change will try again.',
-  'unreadable-plan':
-    'Your saved plan could not be read, so a fresh plan has been started. The old text is kept safely on this device.',
-  'lock-settings-changed':
-    'The lock’s settings on this phone were changed outside ORLIM®, so it now locks after 5 minutes in the background again. You can check them on Lock My Plan.',
-  'plan-open-elsewhere': 'Your plan is open in another tab or window. Close it there to make changes here.',
-  'send-failed': NOT_SENT.join(' '),
-  'send-too-many': TOO_MANY.join(' '),
-  'send-too-large': TOO_LARGE.join(' '),
-};
+/** The notices' words in the language in use; a kind without them does not compile. */
+function noticeTexts(): Record<NoticeKind, string> {
+  return inUse(NOTICE_TEXTS);
+}
 
 function noticeArea(): HTMLElement | null {
   return document.getElementById('notices');
@@ -32,11 +25,20 @@ function noticeArea(): HTMLElement | null {
 export function showNotice(kind: NoticeKind): void {
   const area = noticeArea();
   if (!area || area.querySelector(`[data-notice="${kind}"]`)) return;
-  const notice = element('p', 'notice', NOTICE_TEXTS[kind]);
+  const notice = element('p', 'notice', noticeTexts()[kind]);
   notice.dataset.notice = kind;
   area.append(notice);
 }
 
 export function clearNotice(kind: NoticeKind): void {
   noticeArea()?.querySelector(`[data-notice="${kind}"]`)?.remove();
+}
+
+/** Every notice on screen in the language in use, after it changed. */
+export function showNoticesAgain(): void {
+  const texts = noticeTexts();
+  for (const notice of noticeArea()?.querySelectorAll<HTMLElement>('[data-notice]') ?? []) {
+    const kind = notice.dataset.notice;
+    if (kind && kind in texts) notice.textContent = texts[kind as NoticeKind];
+  }
 }

@@ -5,6 +5,7 @@ import type { StartedPlan } from '../store/plan-store';
 import { watchBackground } from './background-lock';
 import { goTo } from './goto';
 import { init } from './init';
+import { startInLanguage } from './language-choice';
 import { loadLaterLayouts } from './later-layouts';
 import { consentRecorded } from './menu';
 import { takeResumePage } from './new-version';
@@ -13,6 +14,8 @@ import { fixScreenSizes } from './screen';
 
 /** Start-up: seed or read the plan (after the lock screen, while the lock is on), bind the shell, show the first page. */
 export function loadData(w: Orlim): void {
+  // Before anything is shown, the lock screen too.
+  startInLanguage(w);
   const loaded = w.store.load();
   if (loaded === 'locked') {
     // Like the menu, home leads nowhere until the plan is open: neither shows in the frames before

@@ -1,4 +1,5 @@
 import type { PageKey } from '../../../plan/document';
+import type { Language } from '../../../plan/language';
 import type { PlanStore } from '../store/plan-store';
 import type { ShellParts } from './parts';
 
@@ -16,6 +17,8 @@ export interface SharedState {
  */
 export interface Visit {
   readonly key: PageKey;
+  /** The same page shown again in place, after the language changed: a page may keep its place. */
+  readonly again: boolean;
   /** The page's element, its layout already inside. */
   readonly root: HTMLElement;
   readonly signal: AbortSignal;
@@ -34,13 +37,25 @@ export interface OngoingVisit {
   leaving: (() => unknown)[];
 }
 
+/** A layout that comes with a script of its own, fetched the first time a page shows it. */
+export type LaterLayout = () => Promise<string>;
+
 /**
- * A page: its layout (the app's own markup) and what it does each time the layout is shown.
+ * A layout for each language, for a layout that holds prose. English is always at hand; another
+ * language's may come later, so a page of the first script need not carry every language.
+ */
+export type LayoutsByLanguage = { readonly en: string } & {
+  readonly [L in Exclude<Language, 'en'>]: string | LaterLayout;
+};
+
+/**
+ * A page: its layout (the app's own markup, one for each language where it holds prose) and what
+ * it does each time the layout is shown.
  * `records` names the tables of the plan document that list the page once it has been shown
  * (empty records in the stored text, beside the few plain values some pages keep there).
  */
 export interface PageUnit {
-  layout: string;
+  layout: string | LayoutsByLanguage;
   records?: readonly ('hooks' | 'custom')[];
   show?: (visit: Visit) => void;
 }

@@ -1,3 +1,4 @@
+import type { Language } from '../../../plan/language';
 import {
   type CardOutsideLock,
   forgetOutsideLock,
@@ -12,10 +13,12 @@ import {
   noteCopySaved,
   readCopyRecord,
 } from './copy-record';
+import { keepLanguageChoice, readLanguageChoice } from './language-choice';
 
 /**
  * What the phone keeps beside the plan, never in it: the record of copies saved and of the days
- * the plan changed, and the crisis card shown outside the lock. Pages reach that storage only here.
+ * the plan changed, the crisis card shown outside the lock, and the language chosen. Pages reach
+ * that storage only here.
  */
 export class BesideThePlan {
   constructor(private readonly storage: Storage) {}
@@ -50,5 +53,15 @@ export class BesideThePlan {
 
   forgetCardOutsideLock(): void {
     forgetOutsideLock(this.storage);
+  }
+
+  /** The language chosen by hand; undefined until one is. */
+  language(): Language | undefined {
+    return readLanguageChoice(this.storage);
+  }
+
+  /** Keeps `language` as the one chosen; false when the device refused the write. */
+  keepLanguage(language: Language): boolean {
+    return keepLanguageChoice(this.storage, language);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NOTICE_TEXTS } from '../shell/notice';
+import { NOTICE_TEXTS } from '../shell/messages';
 import { makeShell } from '../testing/shell';
 
 describe('persist', () => {
@@ -15,7 +15,7 @@ describe('persist', () => {
         (doc.pages.triggers!.data as { signs: string[] }).signs = ['first'];
       });
     expect(first).not.toThrow();
-    expect(document.getElementById('notices')!.textContent).toBe(NOTICE_TEXTS['storage-write']);
+    expect(document.getElementById('notices')!.textContent).toBe(NOTICE_TEXTS.en['storage-write']);
 
     void w.store.change(() => undefined);
     expect(document.querySelectorAll('.notice')).toHaveLength(1);

@@ -7,6 +7,7 @@ import { layouts } from '../pages/layouts';
 import { keepCardFollowingPlan } from '../shell/card-follows-plan';
 import { goTo } from '../shell/goto';
 import { init } from '../shell/init';
+import { startInLanguage } from '../shell/language-choice';
 import { withMenu } from '../shell/menu-markup';
 import { shellParts } from '../shell/parts';
 import { loadData } from '../shell/start';
@@ -69,7 +70,10 @@ function shellOver(layouts: PageUnits): Orlim {
   const store = new PlanStore(localStorage);
   showWriteNotices(store);
   keepCardFollowingPlan(store);
-  return new Orlim(shellParts(), layouts, store);
+  const w = new Orlim(shellParts(), layouts, store);
+  // As start-up does: the choice kept on the phone, or the phone's own language.
+  startInLanguage(w);
+  return w;
 }
 
 /** What the stored text holds for page `key` in `hooks` and in `custom` once the plan is next written. */

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orlim } from '../../orlim';
 import { goTo } from '../../shell/goto';
+import { chooseLanguage } from '../../shell/language-choice';
 import { openPage, storedRecords } from '../../testing/shell';
 import { TOUR_TAP_WINDOW_MS } from '../../timing';
+import { TOUR_SLIDES } from './messages';
 
 const part = (selector: string) => document.querySelector<HTMLElement>(`#content ${selector}`)!;
 const counter = () => part('.tour-counter').textContent;
 const shown = (selector: string) => part(selector).style.visibility !== 'hidden';
 const tapRight = () => part('.tour-right').click();
 const tapLeft = () => part('.tour-left').click();
+/** The picture number of the seed's slide at `index`. */
+const pictureOf = (index: number) => String(index + 1) as keyof (typeof TOUR_SLIDES)['es'];
 
 /** A one-finger horizontal swipe over the tour page, as the touch events a phone sends. */
 function swipeOnTour(direction: 'left' | 'right'): void {
@@ -145,6 +149,50 @@ describe('the guided tour', () => {
       vi.advanceTimersByTime(1);
       w.parts.menuButton.click();
       expect(w.navOpen).toBe(true);
+    });
+  });
+
+  describe('in Spanish', () => {
+    it("shows the catalogue's words for each slide by its picture, and the stored slides stay as they are", () => {
+      const stored = structuredClone(w.store.plan.tutorials);
+      chooseLanguage(w, 'es');
+      expect(w.parts.headerTitle.textContent).toBe('Tutorial de ORLIM®');
+      const words: string[] = [];
+      for (let i = 0; i < 21; i++) {
+        words.push(`${part('.tour-title').textContent}: ${part('.tour-text').textContent}`);
+        tapRight();
+        pastWindow();
+      }
+      const catalogue = Array.from({ length: 21 }, (_, index) => TOUR_SLIDES.es[pictureOf(index)]);
+      expect(words).toEqual(catalogue.map((slide) => `${slide.name}: ${slide.description}`));
+      expect(part('.tour-done').textContent).toBe('Listo');
+      expect(part('.tour-right').getAttribute('aria-label')).toBe('Diapositiva siguiente');
+      expect(w.store.plan.tutorials).toEqual(stored);
+    });
+
+    it('stays on its slide when the language changes, its arrows as they were', () => {
+      for (let i = 0; i < 20; i++) {
+        tapRight();
+        pastWindow();
+      }
+      chooseLanguage(w, 'es');
+      expect(counter()).toBe('21/21');
+      expect([shown('.tour-left'), shown('.tour-right'), part('.tour-done').hidden]).toEqual([
+        true,
+        false,
+        false,
+      ]);
+      expect(part('.tour-title').textContent).toBe('Comparte tu ORLIM®');
+    });
+
+    it('shows the stored words of a slide whose picture the catalogue does not know', () => {
+      goTo(w, 'welcome');
+      w.store.note((doc) => {
+        doc.tutorials[0] = { name: 'My own slide', image: '99.png', description: 'Kept as stored.' };
+      });
+      chooseLanguage(w, 'es');
+      goTo(w, 'tour');
+      expect(part('.tour-title').textContent).toBe('My own slide');
     });
   });
 

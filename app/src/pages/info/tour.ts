@@ -1,10 +1,11 @@
+import { pageTitleIn } from '../../../../plan/page-names';
 import { onSwipe } from '../../dom/swipe';
+import { languageInUse } from '../../language';
 import { ghostBuster } from '../../shell/ghost-buster';
 import type { PageUnit, Visit } from '../../shell/visit';
 import { TOUR_TAP_WINDOW_MS } from '../../timing';
+import { TOUR_SLIDES, TOUR_TEXTS } from './messages';
 import layout from './tutorial.html?raw';
-
-const TOUR_TITLE = 'ORLIM® Tutorial';
 
 /**
  * The tour pictures, bundled with the app, by the number in the file name a slide record gives:
@@ -63,14 +64,24 @@ function showLastSlideControls(screen: TourScreen, last: boolean): void {
   screen.done.hidden = !last;
 }
 
+/** The words of the slide with picture `number`: in English the stored plan's, in another language the catalogue's. */
+function slideWords(stored: { name: string; description: string }, number: string) {
+  const language = languageInUse();
+  if (language === 'en') return stored;
+  const slides: Partial<Record<string, { name: string; description: string }>> = TOUR_SLIDES[language];
+  return slides[number] ?? stored;
+}
+
 function showSlide(visit: Visit, screen: TourScreen, index: number): void {
   const slide = visit.store.plan.tutorials[index];
   if (!slide) return;
-  const url = pictureUrls[pictureNumber(slide.image)];
+  const number = pictureNumber(slide.image);
+  const url = pictureUrls[number];
   if (url) screen.picture.src = url;
   else screen.picture.removeAttribute('src');
-  screen.title.textContent = slide.name;
-  screen.text.textContent = slide.description;
+  const words = slideWords(slide, number);
+  screen.title.textContent = words.name;
+  screen.text.textContent = words.description;
   screen.counter.textContent = `${index + 1}/${slideCount(visit)}`;
 }
 
@@ -106,15 +117,20 @@ function turn(visit: Visit, screen: TourScreen, operation: typeof goRight, event
 export const tourPage: PageUnit = {
   layout,
   records: ['hooks', 'custom'],
-  // Every visit starts at slide 1.
+  // Every visit starts at slide 1; shown again in another language, the tour stays on its slide.
   show(visit) {
     const { root, parts, shared, goTo, signal } = visit;
     const screen = tourScreen(root);
-    parts.headerTitle.textContent = TOUR_TITLE;
-    shared.currentSlide = 0;
-    showArrow(screen.left, false);
-    showLastSlideControls(screen, false);
-    showSlide(visit, screen, 0);
+    const language = languageInUse();
+    const texts = TOUR_TEXTS[language];
+    parts.headerTitle.textContent = pageTitleIn('tour', language);
+    screen.left.setAttribute('aria-label', texts.previous);
+    screen.right.setAttribute('aria-label', texts.next);
+    screen.done.textContent = texts.done;
+    if (!visit.again) shared.currentSlide = 0;
+    showArrow(screen.left, shared.currentSlide > 0);
+    showLastSlideControls(screen, shared.currentSlide === slideCount(visit) - 1);
+    showSlide(visit, screen, shared.currentSlide);
     onSwipe(
       root,
       (direction, event) => turn(visit, screen, direction === 'left' ? goRight : goLeft, event),

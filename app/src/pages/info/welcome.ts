@@ -1,10 +1,14 @@
+import { type Catalogue, everyLanguage } from '../../../../plan/language';
 import type { PageKey } from '../../../../plan/pages';
 import { whenIdle } from '../../dom/idle';
 import logoUrl from '../../images/logo.svg';
 import type { PageUnit } from '../../shell/visit';
 import { keptByBrowser } from '../../store/kept-by-browser';
 import type { PlanStore } from '../../store/plan-store';
+import layoutEs from './welcome.es.html?raw';
 import layout from './welcome.html?raw';
+
+const LAYOUTS: Catalogue<string> = { en: layout, es: layoutEs };
 
 /** Once after the plan changed in a line the crisis card holds, offers to make the card again. */
 function offerCrisisCard(
@@ -24,7 +28,7 @@ function offerCrisisCard(
 }
 
 export const welcomePage: PageUnit = {
-  layout: layout.replace('__LOGO__', logoUrl),
+  layout: everyLanguage((language) => LAYOUTS[language].replace('__LOGO__', logoUrl)),
   records: ['hooks'],
   show({ root, signal, goTo, toggleNav, store }) {
     // Neither button goes through the tap debounce.

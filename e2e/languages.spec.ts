@@ -1,0 +1,276 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { CONSENT_TEXTS } from '../app/src/pages/info/consent-messages';
+import { TOUR_TEXTS } from '../app/src/pages/info/messages';
+import { NOTICE_TEXTS, SHELL_TEXTS } from '../app/src/shell/messages';
+import { consentedSeed, freshSeed } from '../app/src/testing/plans';
+import { groupNameIn, menuLabelIn, pageTitleIn } from '../plan/page-names';
+import { MENU_GROUPS, type MenuGroup, type MenuPageKey, PAGES } from '../plan/pages';
+import {
+  expect,
+  openApp,
+  openFromMenu,
+  seedStorage,
+  storedPlan,
+  swipe,
+  test,
+  waitPastDebounce,
+} from './support';
+
+// The first slice of the app in Spanish: the shell, the consent pages, the welcome page, the
+// information pages and the tour. What is on screen is read against every English text of their
+// catalogues; only the few texts that are rightly the same in both languages are no finding.
+
+const LAYOUTS = ['welcome', 'about', 'key-concepts', 'values-and-ethics'].map(
+  (name) => `app/src/pages/info/${name}`,
+);
+const LEGAL = ['terms-and-conditions', 'privacy-policy'].map((name) => `plan/legal/${name}`);
+
+/** The texts between the tags of an HTML file, one per run of text. */
+function htmlTexts(file: string): string[] {
+  return readFileSync(file, 'utf8')
+    .split(/<[^>]*>/)
+    .map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+const values = (texts: object): string[] =>
+  Object.values(texts).flatMap((text) => (typeof text === 'string' ? [text] : []));
+
+const MENU_KEYS = PAGES.filter((page) => page.menu).map((page) => page.key as MenuPageKey);
+
+/** The slice's English: its layouts, the legal texts, its catalogues and the stored plan's slides. */
+function englishTexts(): string[] {
+  return [
+    ...[...LAYOUTS, ...LEGAL].flatMap((file) => htmlTexts(`${file}.html`)),
+    ...PAGES.map((page) => pageTitleIn(page.key, 'en')),
+    ...MENU_KEYS.map((key) => menuLabelIn(key, 'en')),
+    ...(Object.keys(MENU_GROUPS) as MenuGroup[]).map((group) => groupNameIn(group, 'en')),
+    ...[SHELL_TEXTS, NOTICE_TEXTS, CONSENT_TEXTS, TOUR_TEXTS].flatMap((catalogue) => values(catalogue.en)),
+    ...freshSeed().tutorials.flatMap((slide) => [slide.name, slide.description]),
+  ];
+}
+
+/**
+ * Texts the Spanish rightly shares with the English: About's "Tutorial", and the welcome page's
+ * footer, which offers language help in each language by its own words.
+ */
+const SAME_IN_BOTH = new Set(['Tutorial', 'Asistencia de Idiomas', '語言協助 / 不歧視通知']);
+
+/** The English texts to look for: words, not marks. */
+const ENGLISH = [...new Set(englishTexts())].filter(
+  (text) => /\p{L}{2}/u.test(text) && !SAME_IN_BOTH.has(text),
+);
+
+/** What is visible in Spanish on screen: its texts and the names of its controls; a part marked as another language's is left out. */
+async function visibleTexts(page: Page, within: string): Promise<string[]> {
+  return page.evaluate((within) => {
+    const found: string[] = [];
+    const inSpanish = (el: Element) => el.closest('[lang]')?.getAttribute('lang') === 'es';
+    for (const root of document.querySelectorAll(within)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        const el = walker.currentNode.parentElement;
+        const text = walker.currentNode.textContent?.replace(/\s+/g, ' ').trim();
+        if (text && el?.checkVisibility({ visibilityProperty: true }) && inSpanish(el)) found.push(text);
+      }
+      for (const el of [root, ...root.querySelectorAll('[aria-label]')])
+        if (
+          el.hasAttribute('aria-label') &&
+          el.checkVisibility({ visibilityProperty: true }) &&
+          inSpanish(el)
+        )
+          found.push(el.getAttribute('aria-label') ?? '');
+    }
+    return found;
+  }, within);
+}
+
+/** Every English text of the slice found on screen, or in the parts `within` of it: none, in Spanish. */
+async function englishOnScreen(page: Page, within = 'body'): Promise<string[]> {
+  const shown = await visibleTexts(page, within);
+  return ENGLISH.filter((english) =>
+    shown.some((text) => text === english || (english.length > 12 && text.includes(english))),
+  );
+}
+
+/** Opens every group of the menu, so that all of its labels are on screen. */
+async function openWholeMenu(page: Page): Promise<void> {
+  await waitPastDebounce(page);
+  await page.locator('#menu-button').tap();
+  const closed = page.locator('#menu .group-toggle[aria-expanded="false"]');
+  for (const group of await closed.evaluateAll((els) => els.map((el) => el.getAttribute('aria-controls')))) {
+    const toggle = page.locator(`#menu .group-toggle[aria-controls="${group}"]`);
+    await waitPastDebounce(page);
+    await toggle.tap();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  }
+}
+
+test.describe('on a phone set to Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the first start, the consent pages and the welcome page are in Spanish', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    await expect(page.locator('html')).toHaveCSS('direction', 'ltr');
+    await expect(page.locator('#header-title')).toHaveText('Términos y condiciones');
+    await expect(page.getByRole('heading', { name: 'Términos de uso' })).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Aceptar' }).tap();
+    await expect(page.locator('#header-title')).toHaveText('Declaración de privacidad');
+    await expect(page.getByRole('heading', { name: 'Cuándo se comparte la información' })).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: 'Aceptar' }).tap();
+    await expect(page.locator('#header-title')).toHaveText('Bienvenida');
+    await expect(page.getByRole('button', { name: 'Haz el recorrido' })).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    // The phone's language is followed, not chosen: nothing is kept for it.
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBeNull();
+  });
+
+  test('the menu, About, Key Concepts, Values and Ethics and the tour have no English left', async ({
+    page,
+  }) => {
+    await seedStorage(page, consentedSeed());
+    await page.goto('./');
+    await expect(page.locator('#header-title')).toHaveText('Bienvenida');
+    await openWholeMenu(page);
+    await expect(page.locator('#menu')).toHaveAttribute('aria-label', 'Menú principal');
+    expect(await englishOnScreen(page)).toEqual([]);
+
+    await waitPastDebounce(page);
+    await page.locator('#menu button[data-page="about"]').tap();
+    await expect(page.locator('#header-title')).toHaveText('Acerca de');
+    expect(await englishOnScreen(page)).toEqual([]);
+
+    await openFromMenu(page, 'Conceptos clave');
+    const choice = page.getByLabel('Elige un concepto clave');
+    for (const concept of ['hope', 'responsibility', 'education', 'advocacy', 'support']) {
+      await choice.selectOption(concept);
+      await expect(page.locator(`[data-concept="${concept}"]`)).toBeVisible();
+      expect(await englishOnScreen(page), concept).toEqual([]);
+    }
+
+    await openFromMenu(page, 'Valores y ética');
+    for (const toggle of await page.locator('.value-toggle').all()) await toggle.click();
+    await expect(page.locator('.value-indicator:visible')).toHaveCount(14);
+    expect(await englishOnScreen(page)).toEqual([]);
+
+    await openFromMenu(page, 'Acerca de');
+    await page.getByRole('button', { name: 'Tutorial' }).tap();
+    await expect(page.locator('#header-title')).toHaveText('Tutorial de ORLIM®');
+    for (let slide = 1; slide <= 21; slide++) {
+      await expect(page.locator('.tour-counter')).toHaveText(`${slide}/21`);
+      expect(await englishOnScreen(page), `slide ${slide}`).toEqual([]);
+      if (slide === 21) break;
+      await waitPastDebounce(page);
+      await page.getByRole('button', { name: 'Diapositiva siguiente' }).click();
+    }
+    await expect(page.getByRole('button', { name: 'Listo' })).toBeVisible();
+  });
+});
+
+test.describe('the language changed by hand', () => {
+  test('changes at once, keeps the entry being typed, stays after a restart and comes back to English exactly', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openWholeMenu(page);
+    const englishMenu = await page.locator('#menu').innerText();
+    await waitPastDebounce(page);
+    await page.locator('#menu button[data-page="triggers"]').tap();
+    await expect(page.locator('#header-title')).toHaveText('Triggers');
+    await page.getByRole('button', { name: '+ ADD ITEM' }).tap();
+    await page.keyboard.type('Loud noises');
+
+    // The menu opens by a swipe, the field still being edited; the choice is made at once.
+    await swipe(page, 'right');
+    await expect(page.locator('#shell')).toHaveClass(/nav-open/);
+    await page.getByLabel('Language / Idioma').selectOption('es');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    await expect(page.locator('#header-title')).toHaveText('Desencadenantes');
+    await expect(page.locator('#content')).toContainText('Loud noises');
+    // The next control takes the very next tap.
+    await page.getByRole('button', { name: '+ ADD ITEM' }).tap();
+    await expect(page.locator('#content textarea:focus, #content input:focus')).toHaveCount(1);
+    await page.keyboard.type('Crowds');
+    await page.locator('#header-title').click();
+    expect((await storedPlan(page)).pages.triggers?.data).toMatchObject({ signs: ['Loud noises', 'Crowds'] });
+
+    // The page itself is not yet in Spanish; the shell around it is.
+    await openWholeMenu(page);
+    expect(await englishOnScreen(page, '#menu, .header')).toEqual([]);
+    await expect(page.getByLabel('Language / Idioma')).toHaveValue('es');
+
+    // Kept on the phone beside the plan, never in it.
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('es');
+    expect(JSON.stringify(await storedPlan(page))).not.toContain('"es"');
+    await page.reload();
+    await expect(page.locator('#header-title')).toHaveText('Bienvenida');
+
+    await openWholeMenu(page);
+    await page.getByLabel('Language / Idioma').selectOption('en');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('#header-title')).toHaveText('Welcome');
+    await openWholeMenu(page);
+    expect(await page.locator('#menu').innerText()).toBe(englishMenu);
+  });
+
+  test('with a keyboard alone: the choice is reached with Tab, changed with the arrows, and the focus stays in the shell', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.locator('#menu-button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#shell')).toHaveClass(/nav-open/);
+    for (let presses = 0; presses < 40; presses++) {
+      if (await page.evaluate(() => document.activeElement?.textContent === 'More About ORLIM®')) break;
+      await page.keyboard.press('Tab');
+    }
+    await waitPastDebounce(page);
+    await page.keyboard.press('Enter');
+    const choice = page.getByLabel('Language / Idioma');
+    for (
+      let presses = 0;
+      presses < 10 && !(await choice.evaluate((el) => el === document.activeElement));
+      presses++
+    )
+      await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('#header-title')).toHaveText('Bienvenida');
+    await expect(page.locator('#shell')).not.toHaveClass(/nav-open/);
+    await expect(page.getByRole('button', { name: 'Abrir el menú' })).toBeFocused();
+    await waitPastDebounce(page);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#shell')).toHaveClass(/nav-open/);
+  });
+
+  test('the tour stays on its slide and takes the new language', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Take The Tour' }).tap();
+    for (let turn = 0; turn < 4; turn++) {
+      await waitPastDebounce(page);
+      await page.getByRole('button', { name: 'Next slide' }).click();
+    }
+    await expect(page.locator('.tour-counter')).toHaveText('5/21');
+    const englishSlide = await page.locator('.tour-text').innerText();
+    await openWholeMenu(page);
+    await page.getByLabel('Language / Idioma').selectOption('es');
+    await expect(page.locator('.tour-counter')).toHaveText('5/21');
+    await expect(page.locator('.tour-title')).toHaveText('Caja de herramientas de bienestar');
+    await expect(page.locator('.tour-text')).not.toHaveText(englishSlide);
+    expect(await englishOnScreen(page)).toEqual([]);
+    // The stored slides stay as they are.
+    expect((await storedPlan(page)).tutorials).toEqual(freshSeed().tutorials);
+  });
+});
+
+test('a plan stored before is shown in Spanish without a byte of it changing', async ({ page }) => {
+  const seed = JSON.stringify(freshSeed());
+  await seedStorage(page, seed);
+  await page.addInitScript(() => localStorage.setItem('language', 'es'));
+  await page.goto('./');
+  await expect(page.locator('#header-title')).toHaveText('Términos y condiciones');
+  expect(await page.evaluate(() => localStorage.getItem('data'))).toBe(seed);
+});
