@@ -41,7 +41,8 @@ const UNSEEN_FAILURE_NOTICES: Partial<Record<SendOutcome, NoticeKind>> = {
   failed: 'send-failed',
   'too-many': 'send-too-many',
   'too-large': 'send-too-large',
-  'mail-too-large': 'send-too-large',
+  'mail-too-large': 'send-mail-too-large',
+  unconfirmed: 'send-unconfirmed',
 };
 
 /** A new send takes the place of the last one's failure notice. */

@@ -282,16 +282,18 @@ describe('a send the service will not take', () => {
     },
   );
 
-  it.each([
-    [429, TOO_MANY],
-    [413, TOO_LARGE],
+  it.each<[number, Record<string, string> | undefined, string]>([
+    [429, undefined, TOO_MANY],
+    [413, undefined, TOO_LARGE],
+    [413, { error: 'mail-too-large' }, MAIL_TOO_LARGE],
+    [504, { error: 'unconfirmed' }, UNCONFIRMED],
   ])(
-    'answered %i after the dialog was closed shows its own notice, gone at the next send',
-    async (status, text) => {
+    'answered %i (%j) after the dialog was closed shows its own notice, gone at the next send',
+    async (status, body, text) => {
       openDialogWith('ann@example.org');
       const sending = sendFrom(w, 'ann@example.org');
       document.querySelector<HTMLElement>('.send-close')!.click();
-      requests[0]!.reply(status);
+      requests[0]!.reply(status, body);
       await sending;
       expect(noticeTexts()).toEqual([text]);
       openDialogWith('ann@example.org');

@@ -1,5 +1,5 @@
 import { translations } from '../../../plan/language';
-import { NOT_SENT, TOO_LARGE, TOO_MANY } from '../send/messages';
+import { MAIL_TOO_LARGE, NOT_SENT, TOO_LARGE, TOO_MANY, UNCONFIRMED } from '../send/messages';
 
 /** The shell's own words: the header's and the menu's names, the notices, the new-version bar. */
 export const SHELL_TEXTS = translations({
@@ -32,6 +32,8 @@ export const NOTICE_TEXTS = translations({
     'send-failed': NOT_SENT.join(' '),
     'send-too-many': TOO_MANY.join(' '),
     'send-too-large': TOO_LARGE.join(' '),
+    'send-mail-too-large': MAIL_TOO_LARGE.join(' '),
+    'send-unconfirmed': UNCONFIRMED.join(' '),
   },
   es: {
     'storage-write':
@@ -45,5 +47,8 @@ export const NOTICE_TEXTS = translations({
     'send-failed': 'No se pudo enviar tu mensaje. Por favor, inténtalo de nuevo.',
     'send-too-many': 'Se enviaron demasiados correos. Espera unos minutos y vuelve a intentarlo.',
     'send-too-large': 'Esto es demasiado grande para enviarlo por correo electrónico.',
+    'send-mail-too-large':
+      'Este plan es demasiado grande para enviarlo por correo en un solo PDF. Envíalo página por página.',
+    'send-unconfirmed': 'No pudimos confirmar que tu correo se envió. Puede que aún llegue.',
   },
 });

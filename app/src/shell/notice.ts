@@ -11,7 +11,9 @@ export type NoticeKind =
   | 'plan-open-elsewhere'
   | 'send-failed'
   | 'send-too-many'
-  | 'send-too-large';
+  | 'send-too-large'
+  | 'send-mail-too-large'
+  | 'send-unconfirmed';
 
 /** The notices' words in the language in use; a kind without them does not compile. */
 function noticeTexts(): Record<NoticeKind, string> {
