@@ -4,13 +4,17 @@
 // each cost a check of their own. Its first stretch is built at once, enough to fill the screen;
 // the others in short turns after that screen is painted, and at once whenever the rows are read
 // or the keyboard, focus or printing may reach them, so every row is in the document wherever it
-// matters.
+// matters. Each stretch is drawn once as it is built, so that out of view it keeps its true
+// height: a guessed one would change once it is drawn and move what is below it, under the finger
+// that jumped there (and again after the width changes, since its rows wrap anew).
 import { element } from '../dom/element';
 import { ROW_BUILD_SLICE_MS } from '../timing';
 
 /** Rows in one stretch; a list of no more than this many has no stretches. */
 export const STRETCH_ROWS = 40;
 const STRETCH = 'stretch';
+/** A stretch drawn whatever its place, until its height is known. */
+const MEASURING = 'measuring';
 
 interface Waiting {
   count: number;
@@ -20,7 +24,30 @@ interface Waiting {
 
 /** Rows still to be built, by list. */
 const waiting = new Map<Element, Waiting>();
-let boundFinish = false;
+let bound = false;
+let width = 0;
+
+const measured =
+  typeof ResizeObserver === 'function'
+    ? new ResizeObserver((entries) => {
+        for (const { target } of entries) {
+          measured?.unobserve(target);
+          target.classList.remove(MEASURING);
+        }
+      })
+    : undefined;
+
+function measure(stretch: Element): void {
+  if (!measured) return;
+  stretch.classList.add(MEASURING);
+  measured.observe(stretch);
+}
+
+function remeasureOnNewWidth(): void {
+  if (window.innerWidth === width) return;
+  width = window.innerWidth;
+  for (const stretch of document.querySelectorAll(`.${STRETCH}`)) measure(stretch);
+}
 
 function buildStretch(list: Element, rows: Waiting): void {
   const stretch = element('li', STRETCH);
@@ -28,8 +55,14 @@ function buildStretch(list: Element, rows: Waiting): void {
   const inner = element('ul');
   inner.setAttribute('role', 'none');
   const end = Math.min(rows.next + STRETCH_ROWS, rows.count);
-  for (; rows.next < end; rows.next++) inner.append(rows.make(rows.next));
+  for (; rows.next < end; rows.next++) {
+    const row = rows.make(rows.next);
+    // An item of the outer list, whose stretches stand aside.
+    row.setAttribute('role', 'listitem');
+    inner.append(row);
+  }
   stretch.append(inner);
+  measure(stretch);
   list.append(stretch);
   if (rows.next === rows.count) waiting.delete(list);
 }
@@ -68,11 +101,13 @@ export function appendRows(list: Element, count: number, make: (index: number) =
   const rows: Waiting = { count, next: 0, make };
   waiting.set(list, rows);
   buildStretch(list, rows);
-  if (!boundFinish) {
-    boundFinish = true;
+  if (!bound) {
+    bound = true;
+    width = window.innerWidth;
     // Tab, a find or a focus moves only among rows that exist; the print takes them all.
     for (const type of ['keydown', 'focusin', 'beforeprint'])
       window.addEventListener(type, finishAll, { capture: true });
+    window.addEventListener('resize', remeasureOnNewWidth);
   }
   // The task after the next frame: the first screen is painted by then.
   requestAnimationFrame(() => setTimeout(buildSome));
