@@ -173,10 +173,21 @@ export function createPdfPool({
     child.idleTimer.unref();
   };
 
+  /**
+   * Starts a spare child, room allowing, when none is idle: it makes its compiler and reads its
+   * fonts while nothing waits for it, so the next job need not wait for a child to start.
+   */
+  const keepSpare = () => {
+    if (!closed && idle().length === 0 && children.size < most && totalMb() + CHILD_BASE_MB <= childrenMb)
+      endWhenIdle(spawn());
+  };
+
   const afterJob = (child: Child) => {
     child.residentMb = residentMb(child.process.pid);
-    if (child.residentMb > RECYCLE_ABOVE_MB) end(child);
-    else endWhenIdle(child);
+    if (child.residentMb > RECYCLE_ABOVE_MB) {
+      end(child);
+      keepSpare();
+    } else endWhenIdle(child);
     pump();
   };
 
@@ -185,9 +196,8 @@ export function createPdfPool({
     child.job = job;
     child.process.send({ id: job.id, job: job.job });
     watch ??= setInterval(watchMemory, WATCH_MS);
-    // A child takes a moment to start: one is made ready while the others work, room allowing.
-    if (idle().length === 0 && children.size < most && totalMb() + CHILD_BASE_MB <= childrenMb)
-      endWhenIdle(spawn());
+    // A child takes a moment to start: one is made ready while the others work.
+    keepSpare();
   };
 
   /** Beyond the budget, the busy child furthest past its reservation is ended. */
