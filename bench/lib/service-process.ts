@@ -8,6 +8,7 @@ import { residentMb } from '../../service/src/memory';
 
 export interface ServiceProcess {
   url: string;
+  /** The main process. */
   pid: number;
   /** The main process and every process under it, summed. */
   residentMb(): number;
@@ -37,7 +38,12 @@ export function descendants(root: number): number[] {
   return found;
 }
 
-export async function startServiceProcess(work: string, port: number): Promise<ServiceProcess> {
+/** The service on `port`, its files under `work`, with `env` over its bench settings. */
+export async function startServiceProcess(
+  work: string,
+  port: number,
+  env: Record<string, string> = {},
+): Promise<ServiceProcess> {
   const appDir = join(work, 'app');
   mkdirSync(appDir, { recursive: true });
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>ORLIM®</title>');
@@ -52,6 +58,7 @@ export async function startServiceProcess(work: string, port: number): Promise<S
       RATE_LIMIT_RECIPIENT: '1000000000',
       // The outbox's bound is not what the bench measures (its loads write gigabytes of mail).
       OUTBOX_MAX_MB: '100000',
+      ...env,
     },
   });
   const url = `http://127.0.0.1:${port}`;
