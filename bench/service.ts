@@ -1,6 +1,6 @@
 // The plan service: the time to lay out the PDF of the seeded plan, a realistic 40 KB plan and
-// plans of 1 and 2 MB in this process, beside warm headless Chromium printing the same content
-// from HTML (page.pdf), in turns, as ratios. Then the service started as `npm start` starts it
+// plans of 1 and 2 MB in this process and through the whole service over HTTP, beside warm
+// headless Chromium printing the same content from HTML (page.pdf), in turns, as ratios. Then the service started as `npm start` starts it
 // (compiled, its defaults; the rate limits out of the way) under four loads: 60 s of small sends
 // at 32 at once, 60 s of 40 KB plans, rounds of 40 sends of a 900 KB word, and 1,000 sends whose
 // client goes away; for each, the answers, and the peak and settled (15 s after) resident memory
@@ -53,34 +53,33 @@ function distinct(plan: PlanDocument, n: number): PlanDocument {
   );
 }
 
+type Timed<T> = [(n: number) => T, (input: T) => Promise<unknown>];
+
 /**
- * The median times of `a` and `b`, each on `runs` distinct copies of its input, run in turns
- * after one of each to warm up.
+ * The median time of each runner, each on `runs` distinct copies of its input made by its first
+ * function, all taking turns after one round to warm up.
  */
-async function inTurns<A, B>(
-  a: [(n: number) => A, (input: A) => Promise<unknown>],
-  b: [(n: number) => B, (input: B) => Promise<unknown>],
-  runs: number,
-): Promise<[number, number]> {
-  const times: [number[], number[]] = [[], []];
-  const time = async <T>([prepare, run]: [(n: number) => T, (input: T) => Promise<unknown>], n: number) => {
-    const input = prepare(n);
-    const start = performance.now();
-    await run(input);
-    return performance.now() - start;
-  };
-  for (let n = 0; n <= runs; n++) {
-    const [ta, tb] = [await time(a, n), await time(b, n)];
-    if (n > 0) {
-      times[0].push(ta);
-      times[1].push(tb);
+async function inTurns(runners: Timed<never>[], runs: number): Promise<number[]> {
+  const times = runners.map((): number[] => []);
+  for (let n = 0; n <= runs; n++)
+    for (const [i, [prepare, run]] of runners.entries()) {
+      const input = prepare(n);
+      const start = performance.now();
+      await run(input);
+      if (n > 0) times[i]!.push(performance.now() - start);
     }
-  }
-  return [median(times[0]), median(times[1])];
+  return times.map(median);
 }
 
-/** Render times on this thread beside Chromium's page.pdf of the same content, in turns. */
-async function renderTimes(browser: Browser): Promise<void> {
+const runner = <T>(prepare: (n: number) => T, run: (input: T) => Promise<unknown>) =>
+  [prepare, run] as unknown as Timed<never>;
+
+/**
+ * Layout times, in turns: Typst on this thread, the whole service over HTTP (the form read, the
+ * PDF laid out in a child, the mail written into the outbox), and Chromium's page.pdf of the same
+ * content; the ratios of the first two to Chromium.
+ */
+async function renderTimes(browser: Browser, service: ServiceProcess): Promise<void> {
   const plans: [string, PlanDocument, number, string][] = [
     ['seeded plan', consentedSeed(), 20, '≤ 0.35'],
     ['realistic plan', realisticPlan(40_000), 10, '≤ 0.35'],
@@ -89,23 +88,30 @@ async function renderTimes(browser: Browser): Promise<void> {
   ];
   const page = await browser.newPage();
   console.log(
-    'PDF layout, median, in turns (Typst on this thread; warm headless Chromium page.pdf of the same content):',
+    'PDF layout, median, in turns (Typst on this thread; the service over HTTP; warm headless Chromium page.pdf of the same content):',
   );
   for (const [name, plan, runs, target] of plans) {
-    const [typst, printed] = await inTurns(
-      [(n) => planPayload(distinct(plan, n)), renderPdf],
+    const statuses: number[] = [];
+    const [typst, served, printed] = (await inTurns(
       [
-        (n) => htmlOf(distinct(plan, n)),
-        async (html) => {
-          await page.setContent(html);
-          await page.pdf({ format: 'Letter' });
-        },
+        runner((n) => planPayload(distinct(plan, n)), renderPdf),
+        runner(
+          (n) => formBody(JSON.stringify(distinct(plan, n))),
+          async (body) => statuses.push(await post(service.url, body)),
+        ),
+        runner(
+          (n) => htmlOf(distinct(plan, n)),
+          async (html) => {
+            await page.setContent(html);
+            await page.pdf({ format: 'Letter' });
+          },
+        ),
       ],
       runs,
-    );
+    )) as [number, number, number];
     const kb = (JSON.stringify(plan).length / 1024).toFixed(0);
     console.log(
-      `  ${name} (${kb} KB, ${runs} runs): ${typst.toFixed(0)} ms; Chromium ${printed.toFixed(0)} ms; ratio ${(typst / printed).toFixed(2)} (target ${target})`,
+      `  ${name} (${kb} KB, ${runs} runs; ${tally(statuses)}): Typst ${typst.toFixed(0)} ms, the service ${served.toFixed(0)} ms, Chromium ${printed.toFixed(0)} ms; ratios ${(typst / printed).toFixed(2)} and ${(served / printed).toFixed(2)} (target ${target})`,
     );
   }
   await page.close();
@@ -381,9 +387,9 @@ const chosen = process.argv.slice(2);
 const section = (name: string) => chosen.length === 0 || chosen.includes(name);
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-if (section('layout')) await renderTimes(browser);
-if (section('loads') || section('hostile') || section('after-large')) {
+if (['layout', 'loads', 'hostile', 'after-large'].some(section)) {
   const service = await startServiceProcess(work, PORT);
+  if (section('layout')) await renderTimes(browser, service);
   const smallPerSecond = section('loads') ? await loads(service) : 0;
   if (section('hostile')) await hostile(service);
   if (section('after-large')) await onePageAfterLargePlans(service);

@@ -143,8 +143,9 @@ export function createPdfPool({
         // Nothing a child says reaches the log: a panic of the compiler quotes the plan.
         stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
         // Nothing of the service's settings (the relay's password) in a child that reads hostile
-        // text; and two malloc arenas, so memory a layout frees can go back to the system.
-        env: { PATH: process.env.PATH, MALLOC_ARENA_MAX: '2' },
+        // text. Its allocator keeps glibc's arenas: the layout's threads took a third longer on a
+        // large plan with two, and a child a large plan leaves large is ended anyway.
+        env: { PATH: process.env.PATH },
       }),
       residentMb: CHILD_BASE_MB,
     };
