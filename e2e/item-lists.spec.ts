@@ -207,16 +207,23 @@ test.describe('a long item list', () => {
     expect(await storedSigns(page)).toHaveLength(COUNT);
   });
 
-  test('after a jump to its end a tap lands on Send Page, and the print holds the last entry', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      window.print = () => undefined;
+  // Turned, every row wraps anew: a stretch's height out of view must follow.
+  for (const [how, turned] of [
+    ['upright', false],
+    ['opened sideways and turned upright', true],
+  ] as const)
+    test(`${how}, after a jump to its end a tap lands on Send Page, and the print holds the last entry`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        window.print = () => undefined;
+      });
+      if (turned) await page.setViewportSize({ width: 915, height: 412 });
+      await openWellPage(page, entries);
+      if (turned) await page.setViewportSize({ width: 412, height: 915 });
+      await waitPastDebounce(page);
+      await page.getByRole('button', { name: 'Send Page' }).tap();
+      await page.locator('#send-dialog .send-print').tap();
+      await expect(page.locator('#print-view')).toContainText(entries.at(-1)!);
     });
-    await openWellPage(page, entries);
-    await waitPastDebounce(page);
-    await page.getByRole('button', { name: 'Send Page' }).tap();
-    await page.locator('#send-dialog .send-print').tap();
-    await expect(page.locator('#print-view')).toContainText(entries.at(-1)!);
-  });
 });
