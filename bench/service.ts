@@ -1,15 +1,19 @@
-// The plan service: the time to lay out the PDF of the seeded plan, a realistic 40 KB plan and a
-// 1 MB plan in this process, beside warm headless Chromium printing the same content from HTML
-// (page.pdf), as ratios. Then the service started as `npm start` starts it (compiled, its
-// defaults; the rate limits out of the way) under loads sent as the app sends, each with a send
-// id of its own: small sends, 40 KB plans, 1 MB plans and pages of 5.6 MiB (the largest body the
-// service reads), 32 at once; rounds of 40 sends of a 900 KB word; 1,000 sends whose client goes
-// away; and small sends to a second service with the default rate limits. For each, the answers,
-// the throughput, and the peak and settled (15 s after) resident memory of the whole service,
-// main process and PDF children summed. The small sends' throughput is set beside warm Chromium
-// printing with as many pages as the service has children. Last, the hostile texts at full size,
-// and one-page PDFs before and after a large plan.
-
+// The plan service: the time to lay out the PDF of the seeded plan, a realistic 40 KB plan and
+// plans of 1 and 2 MB in this process and through the whole service over HTTP, beside warm
+// headless Chromium printing the same content from HTML (page.pdf), in turns, as ratios. Then the
+// service started as `npm start` starts it (compiled, its defaults; the rate limits out of the
+// way) under loads sent as the app sends, each with a send id of its own: small sends, 40 KB
+// plans, 1 MB plans and pages of 5.6 MiB (the largest body the service reads), 32 at once; rounds
+// of 40 sends of a 900 KB word; 1,000 sends whose client goes away; and small sends to a second
+// service with the default rate limits. For each, the answers, the throughput, and the peak and
+// settled (15 s after) resident memory of the whole service, main process and PDF children
+// summed. The small sends' throughput is set beside warm Chromium printing with as many pages as
+// the service has children. Then the hostile texts at full size; a one-page send right after a
+// seeded, a 1 MB and a 2 MB plan, in turns; and the main process's memory over 20,000 small sends
+// with no SMTP_URL (the outbox) beside one with a relay, in turns of 2,000.
+//
+// `npx tsx bench/service.ts` runs it all; name sections to run only those:
+// layout, loads (with the throughput and the default rate limits), hostile, after-large, trial-memory.
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,11 +21,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { type Browser, chromium } from '@playwright/test';
+import { SMTPServer } from 'smtp-server';
 import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
 import { outlineOf } from '../plan/outline';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../plan/send-path';
 import { chromiumPath } from '../scripts/lib/chromium-path';
+import { residentMb } from '../service/src/memory';
 import { poolBudget } from '../service/src/pdf/budget';
 import { renderPdf } from '../service/src/pdf/render';
 import { manySigns, payloadOf, realisticPlan, signsPage } from '../service/testing/plans';
@@ -52,42 +58,65 @@ function distinct(plan: PlanDocument, n: number): PlanDocument {
   );
 }
 
-/** The median time of `run` on `runs` distinct copies of the plan, after one to warm up. */
-async function timed<T>(prepare: (n: number) => T, run: (input: T) => Promise<unknown>, runs: number) {
-  const times: number[] = [];
-  for (let n = 0; n <= runs; n++) {
-    const input = prepare(n);
-    const start = performance.now();
-    await run(input);
-    if (n > 0) times.push(performance.now() - start);
-  }
-  return median(times);
+type Timed<T> = [(n: number) => T, (input: T) => Promise<unknown>];
+
+/**
+ * The median time of each runner, each on `runs` distinct copies of its input made by its first
+ * function, all taking turns after one round to warm up.
+ */
+async function inTurns(runners: Timed<never>[], runs: number): Promise<number[]> {
+  const times = runners.map((): number[] => []);
+  for (let n = 0; n <= runs; n++)
+    for (const [i, [prepare, run]] of runners.entries()) {
+      const input = prepare(n);
+      const start = performance.now();
+      await run(input);
+      if (n > 0) times[i]!.push(performance.now() - start);
+    }
+  return times.map(median);
 }
 
-/** Render times on this thread beside Chromium's page.pdf of the same content. */
-async function renderTimes(browser: Browser): Promise<void> {
-  const plans: [string, PlanDocument, number][] = [
-    ['seeded plan', consentedSeed(), 20],
-    ['realistic plan', realisticPlan(40_000), 10],
-    ['1 MB plan', realisticPlan(1_000_000), 3],
+const runner = <T>(prepare: (n: number) => T, run: (input: T) => Promise<unknown>) =>
+  [prepare, run] as unknown as Timed<never>;
+
+/**
+ * Layout times, in turns: Typst on this thread, the whole service over HTTP (the form read, the
+ * PDF laid out in a child, the mail written into the outbox), and Chromium's page.pdf of the same
+ * content; the ratios of the first two to Chromium.
+ */
+async function renderTimes(browser: Browser, service: ServiceProcess): Promise<void> {
+  const plans: [string, PlanDocument, number, string][] = [
+    ['seeded plan', consentedSeed(), 20, '≤ 0.35'],
+    ['realistic plan', realisticPlan(40_000), 10, '≤ 0.35'],
+    ['1 MB plan', realisticPlan(1_000_000), 5, '≤ 0.5'],
+    ['2 MB plan', realisticPlan(2_000_000), 5, '≤ 0.5'],
   ];
   const page = await browser.newPage();
   console.log(
-    'PDF layout, median (Typst on this thread; warm headless Chromium page.pdf of the same content):',
+    'PDF layout, median, in turns (Typst on this thread; the service over HTTP; warm headless Chromium page.pdf of the same content):',
   );
-  for (const [name, plan, runs] of plans) {
-    const typst = await timed((n) => planPayload(distinct(plan, n)), renderPdf, runs);
-    const printed = await timed(
-      (n) => htmlOf(distinct(plan, n)),
-      async (html) => {
-        await page.setContent(html);
-        await page.pdf({ format: 'Letter' });
-      },
+  for (const [name, plan, runs, target] of plans) {
+    const statuses: number[] = [];
+    const [typst, served, printed] = (await inTurns(
+      [
+        runner((n) => planPayload(distinct(plan, n)), renderPdf),
+        runner(
+          (n) => formBody(JSON.stringify(distinct(plan, n))),
+          async (body) => statuses.push(await post(service.url, body)),
+        ),
+        runner(
+          (n) => htmlOf(distinct(plan, n)),
+          async (html) => {
+            await page.setContent(html);
+            await page.pdf({ format: 'Letter' });
+          },
+        ),
+      ],
       runs,
-    );
+    )) as [number, number, number];
     const kb = (JSON.stringify(plan).length / 1024).toFixed(0);
     console.log(
-      `  ${name} (${kb} KB, ${runs} runs): ${typst.toFixed(0)} ms; Chromium ${printed.toFixed(0)} ms; ratio ${(typst / printed).toFixed(2)} (target ≤ 0.35 for the seeded and realistic plans)`,
+      `  ${name} (${kb} KB, ${runs} runs; ${tally(statuses)}): Typst ${typst.toFixed(0)} ms, the service ${served.toFixed(0)} ms, Chromium ${printed.toFixed(0)} ms; ratios ${(typst / printed).toFixed(2)} and ${(served / printed).toFixed(2)} (target ${target})`,
     );
   }
   await page.close();
@@ -201,6 +230,24 @@ async function autocannon(url: string, body: string, seconds: number, connection
   };
 }
 
+/** Sends `amount` posts with autocannon, `connections` at once; how many were answered 2xx. */
+async function autocannonAmount(url: string, body: string, amount: number, connections: number) {
+  const bodyFile = join(work, 'amount-body.txt');
+  writeFileSync(bodyFile, body);
+  const { stdout } = await promisify(execFile)(
+    'npx',
+    [
+      'autocannon',
+      '--json',
+      ...['-a', String(amount), '-c', String(connections), '-m', 'POST', '-t', '30'],
+      ...['-H', 'content-type=application/x-www-form-urlencoded', '-i', bodyFile],
+      url + SEND_PATH,
+    ],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  return (JSON.parse(stdout) as { '2xx': number })['2xx'];
+}
+
 async function loads(service: ServiceProcess): Promise<number> {
   const { url } = service;
   let smallPerSecond = 0;
@@ -270,30 +317,103 @@ async function hostile(service: ServiceProcess): Promise<void> {
   memory.stop();
 }
 
-/** One-page sends, one at a time: the median time before and after a large plan was laid out. */
+/**
+ * A one-page send right after a seeded, a 1 MB and a 2 MB plan was answered, in turns: the median
+ * of each, and how many times the one after the seeded plan it is.
+ */
 async function onePageAfterLargePlans(service: ServiceProcess): Promise<void> {
-  console.log('one-page PDFs over HTTP, median of 10 one at a time, before and after a large plan:');
-  const page = signsPage(['Sleeping badly']);
-  const onePage = async () => {
-    const times: number[] = [];
-    for (let i = 0; i < 10; i++) {
-      const body = formBody(page);
+  const ROUNDS = 11;
+  const page = formBody(signsPage(['Sleeping badly']));
+  const before: [string, string][] = [
+    ['seeded plan', formBody(JSON.stringify(consentedSeed()))],
+    ['1 MB plan', formBody(JSON.stringify(realisticPlan(1_000_000)))],
+    ['2 MB plan', formBody(JSON.stringify(realisticPlan(2_000_000)))],
+  ];
+  const times = before.map((): number[] => []);
+  const statuses: number[] = [];
+  for (let round = 0; round < ROUNDS; round++)
+    for (const [i, [, plan]] of before.entries()) {
+      statuses.push(await post(service.url, plan));
       const started = performance.now();
-      await post(service.url, body);
-      times.push(performance.now() - started);
+      statuses.push(await post(service.url, page));
+      times[i]!.push(performance.now() - started);
+      await new Promise((resolve) => setTimeout(resolve, 500));
     }
-    return median(times);
+  const medians = times.map(median);
+  console.log(
+    `a one-page send right after a plan, over HTTP, median of ${ROUNDS} in turns (${tally(statuses)}):`,
+  );
+  for (const [i, [name]] of before.entries())
+    console.log(
+      `  after a ${name}: ${medians[i]!.toFixed(0)} ms; ${(medians[i]! / medians[0]!).toFixed(2)}× the one after the seeded plan${i === 2 ? ' (target ≤ 1.5×)' : ''}`,
+    );
+}
+
+/** A relay on loopback that takes every mail and keeps nothing. */
+async function startRelay(port: number): Promise<{ url: string; close(): Promise<void> }> {
+  const server = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS', 'AUTH'],
+    logger: false,
+    closeTimeout: 100,
+    onData(stream, _session, callback) {
+      stream.on('end', () => callback());
+      stream.resume();
+    },
+  });
+  server.on('error', () => {});
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    url: `smtp://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
   };
-  console.log(`  before: ${(await onePage()).toFixed(0)} ms`);
-  for (const size of [1_000_000, 2_000_000]) {
-    const status = await post(service.url, formBody(JSON.stringify(realisticPlan(size))));
-    console.log(`  after a ${size / 1e6} MB plan (${status}): ${(await onePage()).toFixed(0)} ms`);
-  }
+}
+
+/**
+ * The main process's resident memory over 20,000 small sends into the outbox (no SMTP_URL, the
+ * embedded default) beside a service that hands them to a relay, in turns of 2,000 at 32 at once.
+ */
+async function trialModeMemory(): Promise<void> {
+  const SENDS = 20_000;
+  const TURN = 2_000;
+  const relay = await startRelay(PORT + 3);
+  const services: [string, ServiceProcess][] = [
+    ['outbox', await startServiceProcess(join(work, 'trial'), PORT + 1)],
+    ['relay', await startServiceProcess(join(work, 'relayed'), PORT + 2, { SMTP_URL: relay.url })],
+  ];
+  const body = formBody(JSON.stringify(consentedSeed()));
+  const figures = services.map(([, service]) => ({
+    start: residentMb(service.pid),
+    peak: sampler(() => residentMb(service.pid)),
+    sent: 0,
+  }));
+  for (let done = 0; done < SENDS; done += TURN)
+    for (const [i, [, service]] of services.entries())
+      figures[i]!.sent += await autocannonAmount(service.url, body, TURN, 32);
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  console.log(
+    `the main process over ${SENDS.toLocaleString('en')} small sends, in turns of ${TURN}, 32 at once:`,
+  );
+  const after = services.map(([name, service], i) => {
+    const { start, peak, sent } = figures[i]!;
+    const end = residentMb(service.pid);
+    const top = peak.peak();
+    peak.stop();
+    console.log(
+      `  ${name}: ${sent} sent; ${mb(start)} at start, peak ${mb(top)}, ${mb(end)} after (${(((end - start) * 1024) / SENDS).toFixed(2)} KB a send)`,
+    );
+    return { end, top };
+  });
+  console.log(
+    `  the outbox beside the relay: ${(after[0]!.end / after[1]!.end).toFixed(2)}× after, ${(after[0]!.top / after[1]!.top).toFixed(2)}× at the peak (target: as flat, about 1×)`,
+  );
+  for (const [, service] of services) await service.stop();
+  await relay.close();
 }
 
 /** Small sends to a service with the default rate limits: nearly all of them refused 429. */
 async function limitedLoad(): Promise<void> {
-  const service = await startServiceProcess(join(work, 'limited'), PORT + 1, { limited: true });
+  const service = await startServiceProcess(join(work, 'limited'), PORT + 1, {}, { limited: true });
   console.log('the whole service with its default rate limits:');
   await measured(service, `small sends, 32 at once for ${LOAD_SECONDS} s`, async () => {
     return (await autocannon(service.url, autocannonBody(JSON.stringify(consentedSeed())), LOAD_SECONDS, 32))
@@ -302,18 +422,26 @@ async function limitedLoad(): Promise<void> {
   await service.stop();
 }
 
+const chosen = process.argv.slice(2);
+const section = (name: string) => chosen.length === 0 || chosen.includes(name);
+
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-await renderTimes(browser);
-const service = await startServiceProcess(work, PORT);
-const smallPerSecond = await loads(service);
-await hostile(service);
-await onePageAfterLargePlans(service);
-await service.stop();
-await limitedLoad();
-const { children } = poolBudget(1024);
-const printed = await chromiumThroughput(browser, htmlOf(consentedSeed()), children);
-console.log(
-  `throughput, seeded plan: the service ${smallPerSecond.toFixed(1)} sent/s with ${children} children; warm Chromium with ${children} pages ${printed.toFixed(1)} prints/s; ratio ${(smallPerSecond / printed).toFixed(2)} (target ≥ 2)`,
-);
+if (['layout', 'loads', 'hostile', 'after-large'].some(section)) {
+  const service = await startServiceProcess(work, PORT);
+  if (section('layout')) await renderTimes(browser, service);
+  const smallPerSecond = section('loads') ? await loads(service) : 0;
+  if (section('hostile')) await hostile(service);
+  if (section('after-large')) await onePageAfterLargePlans(service);
+  await service.stop();
+  if (section('loads')) {
+    await limitedLoad();
+    const { children } = poolBudget(1024);
+    const printed = await chromiumThroughput(browser, htmlOf(consentedSeed()), children);
+    console.log(
+      `throughput, seeded plan: the service ${smallPerSecond.toFixed(1)} sent/s with ${children} children; warm Chromium with ${children} pages ${printed.toFixed(1)} prints/s; ratio ${(smallPerSecond / printed).toFixed(2)} (target ≥ 2)`,
+    );
+  }
+}
+if (section('trial-memory')) await trialModeMemory();
 await browser.close();
 rmSync(work, { recursive: true, force: true });

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openFromMenu, storedPageData, test } from './support';
+import {
+  expect,
+  expectNoSeriousViolations,
+  openApp,
+  openFromMenu,
+  reachByTouch,
+  storedPageData,
+  test,
+  touchTap,
+  waitPastDebounce,
+} from './support';
 
 const WELL = "What I’m Like When I'm Well";
 
@@ -140,4 +150,80 @@ test.describe('an item list in the browser', () => {
     await expect(page.locator('.notice')).toHaveCount(0);
     expect(await storedSigns(page)).toEqual(['first', 'second']);
   });
+});
+
+test.describe('a long item list', () => {
+  const COUNT = 1799;
+  // Every third entry wraps onto several lines, so rows far from the screen are not all alike.
+  const entries = Array.from({ length: COUNT }, (_, i) =>
+    i % 3 ? `Sign ${i}` : `Sign ${i}: a long walk by the river with a friend, then tea and a quiet hour`,
+  );
+  const label = (page: Page, i: number) => rows(page).nth(i).locator('.field-label');
+  const box = async (page: Page, i: number) => JSON.stringify(await label(page, i).boundingBox());
+  const stillFor = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+  /** After a finger brought row `i` on screen: it stays where it is, and a tap opens that very row. */
+  async function tapStaysOn(page: Page, i: number): Promise<void> {
+    await reachByTouch(page, label(page, i));
+    const aimed = await box(page, i);
+    await stillFor(page, 300);
+    expect(await box(page, i)).toBe(aimed);
+    await touchTap(page, label(page, i));
+    await expect(rows(page).nth(i).locator('.field-input')).toBeFocused();
+    await expect(rows(page).nth(i).locator('.field-input')).toHaveValue(entries[i]!);
+    await page.keyboard.press('Enter');
+  }
+
+  test('holds every row, and a tap after scrolling down, or up from a jump to its end, opens the row aimed at', async ({
+    page,
+  }) => {
+    await openWellPage(page, entries);
+    await expect(rows(page)).toHaveCount(COUNT);
+    await tapStaysOn(page, 150);
+    // A jump to the end (the scroll bar, or a key), then the finger back up over rows never drawn.
+    await page.locator('#content').evaluate((content) => {
+      content.scrollTop = content.scrollHeight;
+    });
+    await stillFor(page, 300);
+    await tapStaysOn(page, COUNT - 120);
+    expect(await storedSigns(page)).toEqual(entries);
+  });
+
+  test('Tab goes row by row past the first screen, each focused row brought on screen; no serious axe finding', async ({
+    page,
+  }) => {
+    await openWellPage(page, entries);
+    await expectNoSeriousViolations(page);
+    await label(page, 0).focus();
+    // A row in read mode has two stops: its text and its "X".
+    for (let i = 0; i < 2 * 85; i++) await page.keyboard.press('Tab');
+    await expect(label(page, 85)).toBeFocused();
+    await expect(label(page, 85)).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(rows(page).nth(85).locator('.field-input')).toBeFocused();
+    await page.keyboard.type(' changed');
+    await page.keyboard.press('Enter');
+    expect((await storedSigns(page))[85]).toBe(`${entries[85]} changed`);
+    expect(await storedSigns(page)).toHaveLength(COUNT);
+  });
+
+  // Turned, every row wraps anew: a stretch's height out of view must follow.
+  for (const [how, turned] of [
+    ['upright', false],
+    ['opened sideways and turned upright', true],
+  ] as const)
+    test(`${how}, after a jump to its end a tap lands on Send Page, and the print holds the last entry`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        window.print = () => undefined;
+      });
+      if (turned) await page.setViewportSize({ width: 915, height: 412 });
+      await openWellPage(page, entries);
+      if (turned) await page.setViewportSize({ width: 412, height: 915 });
+      await waitPastDebounce(page);
+      await page.getByRole('button', { name: 'Send Page' }).tap();
+      await page.locator('#send-dialog .send-print').tap();
+      await expect(page.locator('#print-view')).toContainText(entries.at(-1)!);
+    });
 });

@@ -36,3 +36,6 @@ export const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 /** How often an app left open asks whether a new version has been published. */
 export const UPDATE_CHECK_MS = 60 * 60_000;
+
+/** A long list's rows beyond the first screen are built in turns of at most this long, so a tap waits no longer. */
+export const ROW_BUILD_SLICE_MS = 5;

@@ -9,6 +9,7 @@ import { residentMb } from '../../service/src/memory';
 
 export interface ServiceProcess {
   url: string;
+  /** The main process. */
   pid: number;
   /** The main process and every process under it, summed. */
   residentMb(): number;
@@ -38,9 +39,11 @@ export function descendants(root: number): number[] {
   return found;
 }
 
+/** The service on `port`, its files under `work`, with `env` over its bench settings; `limited` keeps the default rate limits. */
 export async function startServiceProcess(
   work: string,
   port: number,
+  env: Record<string, string> = {},
   { limited = false } = {},
 ): Promise<ServiceProcess> {
   const appDir = join(work, 'app');
@@ -56,6 +59,7 @@ export async function startServiceProcess(
       ...(limited ? {} : { RATE_LIMIT_CLIENT: '1000000000', RATE_LIMIT_RECIPIENT: '1000000000' }),
       // The outbox's bound is not what the bench measures (its loads write gigabytes of mail).
       OUTBOX_MAX_MB: '100000',
+      ...env,
     },
   });
   const url = `http://127.0.0.1:${port}`;

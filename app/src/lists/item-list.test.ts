@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageKey } from '../../../plan/document';
 import type { Orlim } from '../orlim';
 import { goTo } from '../shell/goto';
 import { makeShell } from '../testing/shell';
+import { STRETCH_ROWS } from './stretches';
 import { wireItemLists } from './wiring';
 
 // A small page with two item-list blocks and a field outside any list.
@@ -166,5 +167,66 @@ describe('an item list', () => {
     tap(rows('good')[0]!.querySelector('.field-label')!);
     expect(rows('good')[0]!.classList.contains('editing')).toBe(true);
     expect(document.activeElement).toBe(field(rows('good')[0]!));
+  });
+});
+
+describe('a long item list', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const texts = (n: number) => Array.from({ length: n }, (_, i) => `sign ${i}`);
+  const stretches = () => block('good').querySelectorAll('.rows > .stretch');
+
+  it('shows its first rows at once and the rest once the screen is painted, all in order', async () => {
+    openFixture({ good: texts(STRETCH_ROWS * 3 + 5) });
+    expect(rows('good')).toHaveLength(STRETCH_ROWS);
+    await vi.runAllTimersAsync();
+    expect(rows('good').map(label)).toEqual(texts(STRETCH_ROWS * 3 + 5));
+    expect(stretches()).toHaveLength(4);
+    expect(block('good').querySelector('.rows')!.getAttribute('role')).toBe('list');
+    // A list that fits in one stretch has none.
+    expect(rows('bad')).toHaveLength(0);
+  });
+
+  // Each action comes before the rows beyond the first screen were built: it sees them all.
+  const hundred = texts(100);
+  it.each([
+    [
+      'a commit',
+      (row: HTMLElement) => {
+        type(row, 'changed');
+        field(row).blur();
+      },
+      [...hundred.slice(0, 3), 'changed', ...hundred.slice(4)],
+    ],
+    ['a removal', (row: HTMLElement) => tap(row.querySelector('.remove')!), hundred.toSpliced(3, 1)],
+  ])('%s keeps every stored entry', (_name, act, expected) => {
+    openFixture({ good: hundred });
+    act(rows('good')[3]!);
+    expect(written().good).toEqual(expected);
+  });
+
+  it('puts a new row after every stored one, and a key or focus brings in the rest at once', () => {
+    openFixture({ good: texts(100) });
+    add('good');
+    expect(rows('good')).toHaveLength(101);
+    expect(rows('good').at(-1)!.classList.contains('editing')).toBe(true);
+    expect(document.activeElement).toBe(field(rows('good').at(-1)!));
+
+    localStorage.clear();
+    openFixture({ good: texts(100) });
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(rows('good')).toHaveLength(100);
+  });
+
+  it('takes a stretch away with its last row, and commits the rows around it in order', async () => {
+    openFixture({ good: texts(STRETCH_ROWS + 1) });
+    await vi.runAllTimersAsync();
+    tap(rows('good').at(-1)!.querySelector('.remove')!);
+    expect(stretches()).toHaveLength(1);
+    expect(written().good).toEqual(texts(STRETCH_ROWS));
   });
 });

@@ -11,13 +11,16 @@ import {
 } from '../fields/field';
 import { pageRecord } from '../store/page-data';
 import type { PlanStore } from '../store/plan-store';
+import { appendRows, forEachRow, lastRow, removeRowFrom } from './stretches';
 
 // An item list: a block `.block[data-list=KEY]` holding a list `.rows` of rows, then "+ ADD ITEM".
-// The stored list under KEY is always the committed texts of the block's rows, in row order.
+// The stored list under KEY is always the committed texts of the block's rows, in row order. A
+// long list holds its rows in stretches (stretches.ts), read through its walkers.
 
 export const ITEM_MAX_LENGTH = 100;
 export const BLOCK = '.block';
 export const ROW = '.row';
+const LIST = '.rows';
 
 /** What each row last put into the stored list; rows without an entry hold nothing stored. */
 const committed = new WeakMap<Element, string>();
@@ -28,6 +31,9 @@ export function createRow(text: string, editing: boolean, maxLength = ITEM_MAX_L
   input.type = 'text';
   input.maxLength = maxLength;
   input.spellcheck = true;
+  // The browser keeps no copy of a row's text in its history: it would copy every field of a long
+  // list at each step of the menu and pages, and the rows are always rebuilt from the plan.
+  input.autocomplete = 'off';
   input.value = text;
   input.setAttribute('aria-label', 'Item');
   row.append(input, fieldLabel('span', text), button('remove', 'X'));
@@ -47,27 +53,28 @@ function listKeyOf(block: Element | null | undefined): string | undefined {
 /** Appends one read-mode row per text; rows already there stay. */
 export function buildList(list: Element, texts: unknown): void {
   if (!Array.isArray(texts)) return;
-  for (const text of texts) {
-    const value = String(text);
+  appendRows(list, texts.length, (i) => {
+    const value = String(texts[i]);
     const row = createRow(value, false);
     committed.set(row, value);
-    list.append(row);
-  }
+    return row;
+  });
 }
 
 /**
  * Appends an empty row in edit mode and focuses it; while the last row is still empty, the focus
- * goes there instead, so what is typed next always lands in a row.
+ * goes there instead, so what is typed next always lands in a row. True when a row was added.
  */
-export function newItem(list: Element): void {
-  const last = list.lastElementChild;
+export function newItem(list: Element): boolean {
+  const last = lastRow(list);
   if (last && fieldControl(last)?.value === '') {
     enterEditText(last);
-    return;
+    return false;
   }
   const row = createRow('', true);
   list.append(row);
   fieldControl(row)?.focus();
+  return true;
 }
 
 /**
@@ -82,19 +89,19 @@ export function saveItem(store: PlanStore, page: PageKey, field: FieldControl): 
   const data = store.record(page);
   if (!row || !block || !key || !data) return false;
 
-  // The row's siblings are walked rather than queried for: a selector over the whole block
-  // costs more than the rest of the commit on a long list.
+  // The rows are walked rather than queried for: a selector over the whole block costs more
+  // than the rest of the commit on a long list.
   const texts: string[] = [];
-  for (let r = row.parentElement!.firstElementChild; r; r = r.nextElementSibling) {
+  forEachRow(row.closest(LIST) ?? row.parentElement!, (r) => {
     const control = fieldControl(r);
-    if (!control) continue;
+    if (!control) return;
     const text = control.value;
     if (text === '') committed.delete(r);
     else {
       if (committed.get(r) !== text) committed.set(r, text);
       texts.push(text);
     }
-  }
+  });
   labelRemoveControl(row, field.value);
   void store.change((doc) => {
     pageRecord(doc, page)![key] = texts;
@@ -108,15 +115,15 @@ export function saveItem(store: PlanStore, page: PageKey, field: FieldControl): 
  */
 export function removeItem(store: PlanStore, page: PageKey, control: Element): void {
   const row = control.closest(ROW);
-  const list = row?.parentElement;
+  const list = row?.closest(LIST) ?? row?.parentElement;
   const key = listKeyOf(row?.closest(BLOCK));
   if (!row || !list || !key) return;
-  row.remove();
+  removeRowFrom(row);
   const texts: string[] = [];
-  for (let r = list.firstElementChild; r; r = r.nextElementSibling) {
+  forEachRow(list, (r) => {
     const text = committed.get(r);
     if (text !== undefined) texts.push(text);
-  }
+  });
   void store.change((doc) => {
     const data = pageRecord(doc, page);
     if (data) data[key] = texts;

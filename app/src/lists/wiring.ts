@@ -36,10 +36,8 @@ export function wireItemLists({ store, key: page, root, signal }: Visit): void {
       if (add) {
         const list = block.querySelector('.rows');
         if (!list) return;
-        const rows = list.childElementCount;
-        newItem(list);
-        if (list.childElementCount === rows) refuse(add, EMPTY_ROW_FIRST);
-        else clearRefusal(add);
+        if (newItem(list)) clearRefusal(add);
+        else refuse(add, EMPTY_ROW_FIRST);
       } else if (el.closest('.remove')) {
         removeItem(store, page, el);
       } else if (el.closest(ROW_CONTROL)) {

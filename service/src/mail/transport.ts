@@ -8,7 +8,7 @@
 // the relay knows then whether the mail will go. Whatever fails before that left nothing sent.
 import { randomUUID } from 'node:crypto';
 import { constants } from 'node:fs';
-import { access, mkdir, readdir, rename, stat, writeFile } from 'node:fs/promises';
+import { access, mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import nodemailer from 'nodemailer';
@@ -18,6 +18,7 @@ import type Mail from 'nodemailer/lib/mailer';
 import SMTPConnection from 'nodemailer/lib/smtp-connection';
 import { isLoopbackAddress } from '../loopback';
 import type { DkimSigning } from './dkim-key';
+import { outboxSize } from './outbox';
 
 export interface SendSignals {
   /** Aborts at the send's deadline: a mail not yet given to the relay is dropped. */
@@ -235,9 +236,6 @@ function smtpTransport(url: string, deadlineMs: number, dkim?: DkimSigning): Mai
   };
 }
 
-/** How long the outbox's measured size is trusted before the folder is read again. */
-const OUTBOX_MEASURE_MS = 10_000;
-
 function outboxTransport(dir: string, maxMb: number, dkim?: DkimSigning): MailTransport {
   const transporter = nodemailer.createTransport({
     streamTransport: true,
@@ -245,36 +243,27 @@ function outboxTransport(dir: string, maxMb: number, dkim?: DkimSigning): MailTr
     newline: 'windows',
     ...(dkim ? { dkim } : {}),
   });
-  let measured: { at: number; bytes: number } | undefined;
+  const size = outboxSize(dir);
   /** The last mail written or refused: while it would not fit, the outbox is full. */
   let lastMailBytes = 0;
-  const outboxBytes = async (): Promise<number> => {
-    if (measured && Date.now() - measured.at < OUTBOX_MEASURE_MS) return measured.bytes;
-    const names = await readdir(dir).catch(() => []);
-    const sizes = await Promise.all(
-      names.map((name) =>
-        stat(join(dir, name)).then(
-          (s) => s.size,
-          () => 0,
-        ),
-      ),
-    );
-    measured = { at: Date.now(), bytes: sizes.reduce((a, b) => a + b, 0) };
-    return measured.bytes;
-  };
   return {
     async send(message) {
       try {
         const { message: eml } = (await transporter.sendMail(message)) as { message: Buffer };
         await mkdir(dir, { recursive: true });
         lastMailBytes = eml.length;
-        if ((await outboxBytes()) + eml.length > maxMb * 1024 * 1024)
-          throw new MailError(false, 'outbox-full');
+        const end = await size.reserve(eml.length, maxMb * 1024 * 1024);
+        if (!end) throw new MailError(false, 'outbox-full');
         // Written aside and renamed, so a reader of the folder never sees half a message.
         const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomUUID()}`;
-        await writeFile(join(dir, `.${name}.tmp`), eml, { mode: 0o600 });
-        await rename(join(dir, `.${name}.tmp`), join(dir, `${name}.eml`));
-        if (measured) measured.bytes += eml.length;
+        let written = false;
+        try {
+          await writeFile(join(dir, `.${name}.tmp`), eml, { mode: 0o600 });
+          await rename(join(dir, `.${name}.tmp`), join(dir, `${name}.eml`));
+          written = true;
+        } finally {
+          end(written);
+        }
       } catch (error) {
         if (error instanceof MailError) throw error;
         throw new MailError(false, (error as { code?: string }).code ?? 'outbox error');
@@ -287,7 +276,7 @@ function outboxTransport(dir: string, maxMb: number, dkim?: DkimSigning): MailTr
       } catch {
         return false;
       }
-      return (await outboxBytes()) + lastMailBytes > maxMb * 1024 * 1024 ? 'outbox-full' : true;
+      return (await size.fits(lastMailBytes, maxMb * 1024 * 1024)) ? true : 'outbox-full';
     },
     waiting: () => 0,
     close: () => transporter.close(),

@@ -144,6 +144,24 @@ describe('the PDF children', () => {
     expect(await pidOf(children)).not.toBe(first);
   });
 
+  it('start a spare at once for a child ended for its size, which takes the next job', async () => {
+    const children = pool(1);
+    const first = await pidOf(children);
+    await children.render(job('bloat'), ordinary());
+    // No job waits, yet a child is there already.
+    expect(children.figures()).toMatchObject({ children: 1, busy: 0 });
+    const spare = await pidOf(children);
+    expect(spare).not.toBe(first);
+    expect(children.figures().children).toBe(1);
+  });
+
+  it('have a real child make its compiler and read its fonts before any job comes', async () => {
+    const children = pool(1, {}, null);
+    // A bare child holds about 85 MB; with the compiler and its fonts, about 150.
+    await expect.poll(() => children.figures().residentMb, { timeout: 15_000 }).toBeGreaterThan(120);
+    expect(children.figures()).toMatchObject({ children: 1, busy: 0 });
+  });
+
   it('refuse what is still waiting or running once closed', async () => {
     const children = pool(1);
     const outcomes = Promise.all([

@@ -151,8 +151,9 @@ export function createPdfPool({
         // Nothing a child says reaches the log: a panic of the compiler quotes the plan.
         stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
         // Nothing of the service's settings (the relay's password) in a child that reads hostile
-        // text; and two malloc arenas, so memory a layout frees can go back to the system.
-        env: { PATH: process.env.PATH, MALLOC_ARENA_MAX: '2' },
+        // text. Its allocator keeps glibc's arenas: the layout's threads took a third longer on a
+        // large plan with two, and a child a large plan leaves large is ended anyway.
+        env: { PATH: process.env.PATH },
       }),
       residentMb: CHILD_BASE_MB,
     };
@@ -181,10 +182,22 @@ export function createPdfPool({
     child.idleTimer.unref();
   };
 
+  /**
+   * Starts a spare child, room allowing, when none is idle: it makes its compiler and reads its
+   * fonts while nothing waits for it, so the next job need not wait for a child to start.
+   */
+  /** A spare child is made ready while the others work, room allowing beside the main process's share. */
+  const keepSpare = () => {
+    if (!closed && idle().length === 0 && children.size < most && totalMb() + CHILD_BASE_MB <= shareMb())
+      endWhenIdle(spawn());
+  };
+
   const afterJob = (child: Child) => {
     child.residentMb = residentMb(child.process.pid);
-    if (child.residentMb > RECYCLE_ABOVE_MB) end(child);
-    else endWhenIdle(child);
+    if (child.residentMb > RECYCLE_ABOVE_MB) {
+      end(child);
+      keepSpare();
+    } else endWhenIdle(child);
     pump();
   };
 
@@ -193,9 +206,8 @@ export function createPdfPool({
     child.job = job;
     child.process.send({ id: job.id, job: job.job });
     watch ??= setInterval(watchMemory, WATCH_MS);
-    // A child takes a moment to start: one is made ready while the others work, room allowing.
-    if (idle().length === 0 && children.size < most && totalMb() + CHILD_BASE_MB <= shareMb())
-      endWhenIdle(spawn());
+    // A child takes a moment to start: one is made ready while the others work.
+    keepSpare();
   };
 
   /** Beyond the budget, the busy child furthest past its reservation is ended. */

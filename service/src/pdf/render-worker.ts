@@ -13,6 +13,8 @@ export interface RenderJob {
 
 export type RenderReply = { id: number; pdf: Uint8Array } | { id: number; failed: true };
 
+const WARM_UP: Payload = { kind: 'page', key: 'home-community-respite-plan', data: { plan: '' } };
+
 process.on('message', async ({ id, job }: { id: number; job: RenderJob }) => {
   let reply: RenderReply;
   try {
@@ -26,3 +28,7 @@ process.on('message', async ({ id, job }: { id: number; job: RenderJob }) => {
 });
 // The pool ends a child it no longer needs; the child also goes when the service has gone.
 process.on('disconnect', () => process.exit(0));
+
+// Ready before the first job: the compiler made, the fonts read, the template laid out once. A
+// job sent meanwhile waits its turn behind this.
+void renderPdf(WARM_UP, new Date(0)).catch(() => undefined);
