@@ -9,8 +9,10 @@ import {
   fieldLabel,
   setEditing,
 } from '../fields/field';
+import { inUse } from '../language';
 import { pageRecord } from '../store/page-data';
 import type { PlanStore } from '../store/plan-store';
+import { LIST_TEXTS } from './messages';
 import { appendRows, forEachRow, lastRow, removeRowFrom } from './stretches';
 
 // An item list: a block `.block[data-list=KEY]` holding a list `.rows` of rows, then "+ ADD ITEM".
@@ -35,7 +37,7 @@ export function createRow(text: string, editing: boolean, maxLength = ITEM_MAX_L
   // list at each step of the menu and pages, and the rows are always rebuilt from the plan.
   input.autocomplete = 'off';
   input.value = text;
-  input.setAttribute('aria-label', 'Item');
+  input.setAttribute('aria-label', inUse(LIST_TEXTS).item);
   row.append(input, fieldLabel('span', text), button('remove', 'X'));
   labelRemoveControl(row, text);
   setEditing(row, editing);
@@ -43,7 +45,8 @@ export function createRow(text: string, editing: boolean, maxLength = ITEM_MAX_L
 }
 
 function labelRemoveControl(row: Element, text: string): void {
-  row.querySelector('.remove')?.setAttribute('aria-label', text ? `Remove ${text}` : 'Remove this item');
+  const texts = inUse(LIST_TEXTS);
+  row.querySelector('.remove')?.setAttribute('aria-label', text ? texts.remove(text) : texts.removeThisItem);
 }
 
 function listKeyOf(block: Element | null | undefined): string | undefined {

@@ -1,12 +1,12 @@
 import { clearRefusal, refuse } from '../dom/refusal';
 import { commitOnFocusOut } from '../fields/captioned';
 import { enterEditText } from '../fields/field';
+import { inUse } from '../language';
 import type { Visit } from '../shell/visit';
 import { BLOCK, buildList, newItem, ROW, ROW_CONTROL, removeItem, saveItem } from './item-list';
+import { LIST_TEXTS } from './messages';
 
 const ITEM_BLOCK = `${BLOCK}[data-list]`;
-
-export const EMPTY_ROW_FIRST = 'Fill in the empty row first.';
 
 /**
  * The standard wiring of the item lists of a visit's page: rows built from the page's data,
@@ -37,7 +37,7 @@ export function wireItemLists({ store, key: page, root, signal }: Visit): void {
         const list = block.querySelector('.rows');
         if (!list) return;
         if (newItem(list)) clearRefusal(add);
-        else refuse(add, EMPTY_ROW_FIRST);
+        else refuse(add, inUse(LIST_TEXTS).emptyRowFirst);
       } else if (el.closest('.remove')) {
         removeItem(store, page, el);
       } else if (el.closest(ROW_CONTROL)) {

@@ -83,7 +83,12 @@ function wireDialog(el: HTMLElement): void {
 }
 
 /** The Send Page button, as page layouts write it; `buildSendPopup` finds it by its class. */
-export const SEND_PAGE_BUTTON = '<button type="button" class="button send-page">Send Page</button>';
+export const SEND_PAGE_BUTTON = sendPageButton('Send Page');
+
+/** The Send Page button with `words` on it, for a layout in another language. */
+export function sendPageButton(words: string): string {
+  return `<button type="button" class="button send-page">${words}</button>`;
+}
 
 /** Wires the Send Page button of the visit's layout, and the dialog itself. */
 export function buildSendPopup(visit: Visit): void {

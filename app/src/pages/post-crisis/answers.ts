@@ -21,8 +21,9 @@ import { applyPhoneMask } from '../../fields/phone-mask';
 import { readRecord, recordGroup } from '../../fields/records';
 import { addRow, removeRow } from '../../fields/rows';
 import { listOf, recordOf, textOf } from '../../fields/values';
+import { inUse } from '../../language';
 import { ITEM_MAX_LENGTH } from '../../lists/item-list';
-import { EMPTY_ROW_FIRST } from '../../lists/wiring';
+import { LIST_TEXTS } from '../../lists/messages';
 import { ghostBuster } from '../../shell/ghost-buster';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
@@ -193,7 +194,7 @@ export const signRows: AnswerKind = ({ q, item, save }) => {
           enterEditText(added);
         };
         addRow(target.closest('[data-action]') as Element, addSign, {
-          why: () => (emptyRow() ? EMPTY_ROW_FIRST : undefined),
+          why: () => (emptyRow() ? inUse(LIST_TEXTS).emptyRowFirst : undefined),
           missing: emptyRow,
         });
       } else if (action === 'remove-row') {

@@ -1,6 +1,7 @@
 import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit, PageUnits } from '../../shell/visit';
 import { pageRecord } from '../../store/page-data';
+import htmlEs from './action-plan.es.html?raw';
 import html from './action-plan.html?raw';
 import { chosenToolOps, drawChosenTools } from './chosen-tools';
 import { setUpToolPage, withSendPage } from './tool-page';
@@ -12,7 +13,7 @@ import { setUpToolPage, withSendPage } from './tool-page';
 const LIST = 'action-plan';
 
 const actionPlanPage: PageUnit = {
-  layout: withSendPage(html),
+  layout: withSendPage({ en: html, es: htmlEs }),
   records: ['hooks', 'custom'],
   show(visit) {
     const { key, root, signal, store } = visit;

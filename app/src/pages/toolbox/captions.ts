@@ -1,4 +1,5 @@
-import { toolboxCaptions } from '../../../../plan/captions/toolbox';
+import { TOOLBOX_CAPTIONS } from '../../../../plan/captions/toolbox';
+import { inUse } from '../../language';
 import { blockHeader } from '../caption-blocks';
 
 /**
@@ -7,7 +8,7 @@ import { blockHeader } from '../caption-blocks';
  * with its section's heading and prompt.
  */
 export function applyCaptions(root: HTMLElement, key: string): void {
-  const captions = toolboxCaptions[key];
+  const captions = inUse(TOOLBOX_CAPTIONS)[key];
   if (!captions) return;
   const intro = root.querySelector('[data-intro]');
   if (intro) intro.textContent = captions.intro ?? '';

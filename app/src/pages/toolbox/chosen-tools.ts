@@ -1,8 +1,10 @@
 import type { PlanDocument, Tool } from '../../../../plan/document';
 import { button, element } from '../../dom/element';
+import { inUse } from '../../language';
 import type { Visit } from '../../shell/visit';
 import type { PlanStore } from '../../store/plan-store';
 import { toolLabel } from './icons';
+import { TOOLBOX_TEXTS } from './messages';
 import type { ToolPicker } from './picker';
 
 // A chosen-tool row: the tool's picture, its name as text, and a remove control at the right
@@ -14,7 +16,8 @@ const names = new WeakMap<Element, string>();
 function chosenToolRow(tool: Tool): HTMLLIElement {
   const row = element('li', 'chosen-tool');
   const remove = button('remove remove-tool', 'X');
-  remove.setAttribute('aria-label', tool.name ? `Remove ${tool.name}` : 'Remove this tool');
+  const texts = inUse(TOOLBOX_TEXTS);
+  remove.setAttribute('aria-label', tool.name ? texts.remove(tool.name) : texts.removeThisTool);
   row.append(...toolLabel(tool), remove);
   names.set(row, tool.name);
   return row;

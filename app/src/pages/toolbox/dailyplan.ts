@@ -2,6 +2,7 @@ import { wireItemLists } from '../../lists/wiring';
 import type { PageUnit } from '../../shell/visit';
 import { pageRecord } from '../../store/page-data';
 import { chosenToolOps, drawChosenTools } from './chosen-tools';
+import htmlEs from './dailyplan.es.html?raw';
 import html from './dailyplan.html?raw';
 import { setUpToolPage, withSendPage } from './tool-page';
 
@@ -12,7 +13,7 @@ const NEED = 'things-i-need';
 const MIGHT_NEED = 'things-i-might-need';
 
 export const dailyPlanPage: PageUnit = {
-  layout: withSendPage(html),
+  layout: withSendPage({ en: html, es: htmlEs }),
   records: ['hooks', 'custom'],
   show(visit) {
     const { key, root, signal, store } = visit;

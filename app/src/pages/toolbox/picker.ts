@@ -1,8 +1,10 @@
 import type { Tool } from '../../../../plan/document';
 import { button, element } from '../../dom/element';
 import { holdModal } from '../../dom/modal';
+import { inUse } from '../../language';
 import type { Visit } from '../../shell/visit';
 import { toolLabel } from './icons';
+import { TOOLBOX_TEXTS } from './messages';
 import { compareObjects, toolboxTools } from './tools';
 
 /**
@@ -49,13 +51,17 @@ export interface ToolPickerOptions {
 
 /** The pane's markup: prompt, check list, "Cancel" and "Save", then "Edit Your Toolbox". */
 function buildPickerPane(prompt: string): HTMLElement {
+  const texts = inUse(TOOLBOX_TEXTS);
   const pane = element('aside', 'tool-picker');
-  pane.setAttribute('aria-label', 'Choose tools');
+  pane.setAttribute('aria-label', texts.chooseTools);
   const words = element('p', 'prompt', prompt);
   const rows = element('ul', 'picker-rows');
   const buttons = element('div', 'picker-buttons');
-  buttons.append(button('button secondary picker-cancel', 'Cancel'), button('button picker-save', 'Save'));
-  pane.append(words, rows, buttons, button('button secondary picker-edit-toolbox', 'Edit Your Toolbox'));
+  buttons.append(
+    button('button secondary picker-cancel', texts.cancel),
+    button('button picker-save', texts.save),
+  );
+  pane.append(words, rows, buttons, button('button secondary picker-edit-toolbox', texts.editYourToolbox));
   return pane;
 }
 
@@ -64,7 +70,7 @@ function pickerRow(tool: Tool, index: number): HTMLLIElement {
   row.dataset.index = String(index);
   const mark = element('input', 'picker-mark');
   mark.type = 'checkbox';
-  mark.setAttribute('aria-label', tool.name || 'Unnamed tool');
+  mark.setAttribute('aria-label', tool.name || inUse(TOOLBOX_TEXTS).unnamedTool);
   row.append(...toolLabel(tool), mark);
   return row;
 }

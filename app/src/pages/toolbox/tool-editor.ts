@@ -3,11 +3,12 @@ import { TOOL_ICONS } from '../../../../plan/tool-icons';
 import { button, element, part } from '../../dom/element';
 import { onEnterKey } from '../../dom/enter-key';
 import { holdModal } from '../../dom/modal';
+import { inUse, languageInUse } from '../../language';
 import { withinWindow } from '../../shell/ghost-buster';
 import type { Visit } from '../../shell/visit';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import { iconUrl } from './icons';
-import { ADD_A_TOOL, EDIT_A_TOOL, NEEDS_ICON, NEEDS_NAME } from './messages';
+import { iconLabelIn, TOOLBOX_TEXTS } from './messages';
 import { filterToolName, isBlankToolName } from './tool-name';
 import { deleteTool, saveTool as storeTool, toolboxTools } from './tools';
 
@@ -23,8 +24,9 @@ export interface ToolEditor {
 
 /** Why Save cannot store the tool yet; undefined once there is a name and a decision about the icon. */
 function whySaveWaits(name: string, iconChosen: boolean, noIcon: boolean): string | undefined {
-  if (isBlankToolName(name)) return NEEDS_NAME;
-  return iconChosen || noIcon ? undefined : NEEDS_ICON;
+  const texts = inUse(TOOLBOX_TEXTS);
+  if (isBlankToolName(name)) return texts.needsName;
+  return iconChosen || noIcon ? undefined : texts.needsIcon;
 }
 
 function iconButton(id: string, label: string): HTMLButtonElement {
@@ -61,7 +63,8 @@ class ToolEditorPane implements ToolEditor {
     this.save = part(this.pane, '.editor-save');
     this.remove = part(this.pane, '.editor-delete');
     const grid = part(this.pane, '.icon-grid');
-    grid.replaceChildren(...TOOL_ICONS.map((icon) => iconButton(icon.id, icon.label)));
+    const language = languageInUse();
+    grid.replaceChildren(...TOOL_ICONS.map((icon) => iconButton(icon.id, iconLabelIn(icon, language))));
     this.icons = [...grid.querySelectorAll<HTMLButtonElement>('.icon-choice')];
     this.bind(grid);
   }
@@ -73,7 +76,8 @@ class ToolEditorPane implements ToolEditor {
   private open(at: number | undefined): void {
     const tool = at === undefined ? undefined : toolboxTools(this.visit.store)[at];
     this.index.value = tool ? String(at) : '';
-    part(this.pane, '.editor-title').textContent = tool ? EDIT_A_TOOL : ADD_A_TOOL;
+    const texts = inUse(TOOLBOX_TEXTS);
+    part(this.pane, '.editor-title').textContent = tool ? texts.editATool : texts.addATool;
     this.name.value = tool?.name ?? '';
     const chosen = this.icons.find((b) => tool?.icon && b.dataset.icon === tool.icon);
     this.setLooks(tool ? 'dimmed' : 'plain', chosen);

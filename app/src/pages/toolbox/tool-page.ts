@@ -1,12 +1,17 @@
-import { toolboxCaptions } from '../../../../plan/captions/toolbox';
-import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
+import { TOOLBOX_CAPTIONS } from '../../../../plan/captions/toolbox';
+import { type Catalogue, everyLanguage } from '../../../../plan/language';
+import { inUse } from '../../language';
+import { buildSendPopup, sendPageButton } from '../../send/dialog';
 import type { Visit } from '../../shell/visit';
 import { applyCaptions } from './captions';
+import { TOOLBOX_TEXTS } from './messages';
 import { createToolPicker, type ToolPicker } from './picker';
 
-/** A layout of this folder with the Send Page button ending its first section. */
-export function withSendPage(html: string): string {
-  return html.replace('</section>', `${SEND_PAGE_BUTTON}</section>`);
+/** The layouts of a page of this folder, each with the Send Page button ending its first section. */
+export function withSendPage(layouts: Catalogue<string>): Catalogue<string> {
+  return everyLanguage((language) =>
+    layouts[language].replace('</section>', `${sendPageButton(TOOLBOX_TEXTS[language].sendPage)}</section>`),
+  );
 }
 
 /** What every page of this folder does first each time it is shown: its look and words, and Send Page. */
@@ -24,7 +29,7 @@ export function setUpToolPage(visit: Visit, onSave: () => void): ToolPicker {
   showToolPage(visit);
   return createToolPicker(visit, {
     section: visit.root.querySelector<HTMLElement>('.page-section')!,
-    prompt: toolboxCaptions[visit.key]?.picker ?? '',
+    prompt: inUse(TOOLBOX_CAPTIONS)[visit.key]?.picker ?? '',
     onSave,
   });
 }

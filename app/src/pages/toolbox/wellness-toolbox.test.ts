@@ -6,7 +6,7 @@ import { ghostBuster } from '../../shell/ghost-buster';
 import { goTo } from '../../shell/goto';
 import { makeShell, storedRecords } from '../../testing/shell';
 import { toolboxPages } from '.';
-import { NEEDS_ICON, NEEDS_NAME } from './messages';
+import { TOOLBOX_TEXTS } from './messages';
 
 function openToolbox(tools: Tool[] = []): Orlim {
   const w = makeShell(toolboxPages);
@@ -140,7 +140,7 @@ describe('the wellness toolbox page', () => {
     toolRows()[0]!.click();
     typeName(typed);
     expect(save().disabled).toBe(true);
-    expect(q('.editor-why').textContent).toBe(NEEDS_NAME);
+    expect(q('.editor-why').textContent).toBe(TOOLBOX_TEXTS.en.needsName);
     save().click();
     expect(localStorage.getItem('data')).toBeNull();
     expect(editor().classList.contains('open')).toBe(true);
@@ -160,7 +160,7 @@ describe('the wellness toolbox page', () => {
     typeName('Walk');
     noIcon().click();
     expect(save().disabled).toBe(true);
-    expect(q('.editor-why').textContent).toBe(NEEDS_ICON);
+    expect(q('.editor-why').textContent).toBe(TOOLBOX_TEXTS.en.needsIcon);
   });
 
   it('appends a new tool with the filtered name and an empty icon, and closes', () => {
