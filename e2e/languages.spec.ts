@@ -1,11 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { LIST_TEXTS } from '../app/src/lists/messages';
 import { CONSENT_TEXTS } from '../app/src/pages/info/consent-messages';
 import { TOUR_TEXTS } from '../app/src/pages/info/messages';
+import { TOOLBOX_TEXTS } from '../app/src/pages/toolbox/messages';
 import { NOTICE_TEXTS, SHELL_TEXTS } from '../app/src/shell/messages';
 import { consentedSeed, freshSeed } from '../app/src/testing/plans';
+import { toolboxCaptions } from '../plan/captions/toolbox';
+import type { PageKey, Tool } from '../plan/document';
 import { groupNameIn, menuLabelIn, pageTitleIn } from '../plan/page-names';
 import { MENU_GROUPS, type MenuGroup, type MenuPageKey, PAGES } from '../plan/pages';
+import { TOOL_ICONS } from '../plan/tool-icons';
 import {
   expect,
   openApp,
@@ -17,12 +22,15 @@ import {
   waitPastDebounce,
 } from './support';
 
-// The first slice of the app in Spanish: the shell, the consent pages, the welcome page, the
-// information pages and the tour. What is on screen is read against every English text of their
+// The app in Spanish so far: the shell, the consent pages, the welcome page, the information
+// pages, the tour and the toolbox pages. What is on screen is read against every English text of their
 // catalogues; only the few texts that are rightly the same in both languages are no finding.
 
 const LAYOUTS = ['welcome', 'about', 'key-concepts', 'values-and-ethics'].map(
   (name) => `app/src/pages/info/${name}`,
+);
+const TOOLBOX_LAYOUTS = ['wellness-toolbox', 'dailyplan', 'action-plan'].map(
+  (name) => `app/src/pages/toolbox/${name}`,
 );
 const LEGAL = ['terms-and-conditions', 'privacy-policy'].map((name) => `plan/legal/${name}`);
 
@@ -41,11 +49,18 @@ const MENU_KEYS = PAGES.filter((page) => page.menu).map((page) => page.key as Me
 /** The slice's English: its layouts, the legal texts, its catalogues and the stored plan's slides. */
 function englishTexts(): string[] {
   return [
-    ...[...LAYOUTS, ...LEGAL].flatMap((file) => htmlTexts(`${file}.html`)),
+    ...[...LAYOUTS, ...TOOLBOX_LAYOUTS, ...LEGAL].flatMap((file) => htmlTexts(`${file}.html`)),
     ...PAGES.map((page) => pageTitleIn(page.key, 'en')),
     ...MENU_KEYS.map((key) => menuLabelIn(key, 'en')),
     ...(Object.keys(MENU_GROUPS) as MenuGroup[]).map((group) => groupNameIn(group, 'en')),
-    ...[SHELL_TEXTS, NOTICE_TEXTS, CONSENT_TEXTS, TOUR_TEXTS].flatMap((catalogue) => values(catalogue.en)),
+    ...[SHELL_TEXTS, NOTICE_TEXTS, CONSENT_TEXTS, TOUR_TEXTS, TOOLBOX_TEXTS, LIST_TEXTS].flatMap(
+      (catalogue) => values(catalogue.en),
+    ),
+    ...Object.values(toolboxCaptions).flatMap((captions) => [
+      ...values({ intro: captions.intro, picker: captions.picker }),
+      ...captions.sections.flatMap((section) => values({ heading: section.heading, prompt: section.prompt })),
+    ]),
+    ...TOOL_ICONS.map((icon) => icon.label),
     ...freshSeed().tutorials.flatMap((slide) => [slide.name, slide.description]),
   ];
 }
@@ -171,6 +186,71 @@ test.describe('on a phone set to Spanish', () => {
   });
 });
 
+test.describe('the toolbox pages on a phone set to Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  const TOOLS: Tool[] = [{ name: 'Caminar al parque', icon: 'ico01' }, { name: 'Un té' }];
+  const ACTION_PLANS = [
+    'maintenance-plan',
+    'triggers',
+    'early-warning-signs',
+    'when-things-are-breaking-down',
+  ];
+
+  /** Goes to the page `key` through the menu and waits for its Spanish title. */
+  async function goToPage(page: Page, key: PageKey): Promise<void> {
+    await openWholeMenu(page);
+    await waitPastDebounce(page);
+    await page.locator(`#menu button[data-page="${key}"]`).tap();
+    await expect(page.locator('#header-title')).toHaveText(pageTitleIn(key, 'es'));
+    await expect(page.locator('#shell')).not.toHaveClass(/nav-open/);
+  }
+
+  test('the toolbox, its editor, the daily plan, the action plans and their pickers have no English left', async ({
+    page,
+  }) => {
+    const doc = consentedSeed();
+    (doc.pages['wellness-toolbox']!.data as { tools: Tool[] }).tools = TOOLS;
+    (doc.pages.triggers!.data as Record<string, unknown>).signs = ['Dormir poco'];
+    await seedStorage(page, doc);
+    await page.goto('./');
+    await expect(page.locator('#header-title')).toHaveText('Bienvenida');
+
+    await goToPage(page, 'wellness-toolbox');
+    await expect(page.getByRole('button', { name: 'Enviar página' })).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: '+ AGREGAR UNA HERRAMIENTA' }).tap();
+    await expect(page.getByRole('heading', { name: 'Agregar una herramienta' })).toBeVisible();
+    await expect(page.getByText('Ponle un nombre a la herramienta: letras, números o emoji.')).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: 'Cancelar' }).tap();
+    await waitPastDebounce(page);
+    await page.locator('.tool-row').first().tap();
+    await expect(page.getByRole('heading', { name: 'Editar una herramienta' })).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: 'Cancelar' }).tap();
+
+    for (const key of ACTION_PLANS as PageKey[]) {
+      await goToPage(page, key);
+      expect(await englishOnScreen(page), key).toEqual([]);
+      await waitPastDebounce(page);
+      await page.getByRole('button', { name: '+ AGREGAR UNA HERRAMIENTA' }).first().tap();
+      await expect(page.locator('.tool-picker .picker-save')).toBeVisible();
+      expect(await englishOnScreen(page), `${key}, its picker`).toEqual([]);
+      await waitPastDebounce(page);
+      await page.locator('.tool-picker').getByText('Caminar al parque').tap();
+      await page.getByRole('button', { name: 'Guardar' }).tap();
+      await expect(page.locator('.chosen-tools').first()).toContainText('Caminar al parque');
+    }
+    const stored = await storedPlan(page);
+    expect(stored.pages.triggers?.data).toEqual({ signs: ['Dormir poco'], 'action-plan': [TOOLS[0]] });
+    expect(stored.pages['wellness-toolbox']?.data).toEqual({ tools: TOOLS });
+  });
+});
+
 test.describe('the language changed by hand', () => {
   test('changes at once, keeps the entry being typed, stays after a restart and comes back to English exactly', async ({
     page,
@@ -192,15 +272,14 @@ test.describe('the language changed by hand', () => {
     await expect(page.locator('#header-title')).toHaveText('Desencadenantes');
     await expect(page.locator('#content')).toContainText('Loud noises');
     // The next control takes the very next tap.
-    await page.getByRole('button', { name: '+ ADD ITEM' }).tap();
+    await page.getByRole('button', { name: '+ AGREGAR ELEMENTO' }).tap();
     await expect(page.locator('#content textarea:focus, #content input:focus')).toHaveCount(1);
     await page.keyboard.type('Crowds');
     await page.locator('#header-title').click();
     expect((await storedPlan(page)).pages.triggers?.data).toMatchObject({ signs: ['Loud noises', 'Crowds'] });
 
-    // The page itself is not yet in Spanish; the shell around it is.
     await openWholeMenu(page);
-    expect(await englishOnScreen(page, '#menu, .header')).toEqual([]);
+    expect(await englishOnScreen(page)).toEqual([]);
     await expect(page.getByLabel('Language / Idioma')).toHaveValue('es');
 
     // Kept on the phone beside the plan, never in it.

@@ -90,7 +90,7 @@ const spanish: Record<ToolboxPageKey, PageCaptions> = {
     intro:
       'Tu caja de herramientas de bienestar guarda lo que te ayuda a sentirte mejor y a mantenerte bien: ' +
       'salir a caminar, llamar a una amistad, escuchar música, un baño tibio, un rato con tu mascota. ' +
-      'Agrega todas las que quieras. Cada herramienta que agregues aquí la puedes elegir en todo tu plan.',
+      'Agrega todas las que quieras. Puedes elegir cada herramienta que agregues aquí en todo tu plan.',
     sections: [{ key: 'tools', kind: 'tools' }],
   },
   'maintenance-plan': {
