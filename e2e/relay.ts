@@ -1,5 +1,5 @@
 // The loopback mail server the served plan service mails to. Its port is one for the whole run,
-// so a spec file that listens on it holds it, across its tests, until it is done; another spec
+// so a test file that listens on it holds it, across its tests, until it is done; another test
 // file waits its turn (they run in other workers, so the hold is a folder made atomically).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,11 +39,11 @@ async function takePort(): Promise<void> {
 
 export interface Relay {
   smtp: TestSmtp;
-  /** Closes the mail server and gives the port to the next spec file. */
+  /** Closes the mail server and gives the port to the next test file. */
   release(): Promise<void>;
 }
 
-/** The mail server on the service's SMTP port, once this spec file may have it. */
+/** The mail server on the service's SMTP port, once this test file may have it. */
 export async function takeRelay(behaviour: SmtpBehaviour = {}): Promise<Relay> {
   await takePort();
   const smtp = await startSmtp({ ...behaviour, port: E2E_SMTP_PORT });
