@@ -12,7 +12,7 @@ const RELAY_ANSWERS_AFTER_MS = 3000;
 let relay: Relay;
 let smtp: TestSmtp;
 test.beforeAll(async () => {
-  // Another spec file may hold the mail server's port for a while.
+  // Another test file may hold the mail server's port for a while.
   test.setTimeout(180_000);
   relay = await takeRelay({ acceptAfterMs: RELAY_ANSWERS_AFTER_MS });
   smtp = relay.smtp;

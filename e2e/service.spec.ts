@@ -21,7 +21,7 @@ const withEntries = (doc: PlanDocument) => {
 let relay: Relay;
 let smtp: TestSmtp;
 test.beforeAll(async () => {
-  // Another spec file may hold the mail server's port for a while.
+  // Another test file may hold the mail server's port for a while.
   test.setTimeout(180_000);
   relay = await takeRelay();
   smtp = relay.smtp;
