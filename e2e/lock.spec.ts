@@ -417,6 +417,18 @@ test.describe('the screen lock', () => {
 });
 
 /** Turns the lock on from Lock My Plan with `passphrase`; the recovery code, once written down. */
+/** After a restart, `refused` does not unlock the plan and `opens` does. */
+async function expectOnlyOpensWith(page: Page, refused: string, opens: string): Promise<void> {
+  await page.reload();
+  await unlock(page, refused);
+  await expect(page.locator('.unlock-message')).toHaveText('That passphrase does not unlock this plan.', {
+    timeout: 15_000,
+  });
+  await page.getByLabel('Passphrase', { exact: true }).fill('');
+  await unlock(page, opens);
+  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+}
+
 /** The app over the realistic plan in several scripts, consented. */
 async function openRealisticPlan(page: Page): Promise<void> {
   await openApp(page, (doc) =>
@@ -497,14 +509,7 @@ test('Change Passphrase answers in its own section, and makes a new key: the old
   const oldKey = (await openLock(oldRecord, PASSPHRASE))!;
   expect(oldKey).not.toBeNull();
   expect(await openText(oldKey, (await storedText(page))!, 'plan')).toBeNull();
-  await page.reload();
-  await unlock(page, PASSPHRASE);
-  await expect(page.locator('.unlock-message')).toHaveText('That passphrase does not unlock this plan.', {
-    timeout: 15_000,
-  });
-  await page.getByLabel('Passphrase', { exact: true }).fill('');
-  await unlock(page, next);
-  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  await expectOnlyOpensWith(page, PASSPHRASE, next);
 });
 
 test('the lock is turned on only once its recovery code is written down: closed before, nothing is locked', async ({
@@ -548,14 +553,7 @@ test('unlocked with the recovery code, the plan leads to a new passphrase; the f
     { timeout: 15_000 },
   );
   await expect(section.getByLabel('Current passphrase')).toBeVisible();
-  await page.reload();
-  await unlock(page, PASSPHRASE);
-  await expect(page.locator('.unlock-message')).toHaveText('That passphrase does not unlock this plan.', {
-    timeout: 15_000,
-  });
-  await page.getByLabel('Passphrase', { exact: true }).fill('');
-  await unlock(page, remembered);
-  await expect(page.locator('#header-title')).toHaveText('Welcome', { timeout: 15_000 });
+  await expectOnlyOpensWith(page, PASSPHRASE, remembered);
 });
 
 test('New Recovery Code, given the passphrase, replaces the old code once the new one is written down', async ({

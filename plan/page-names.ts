@@ -2,12 +2,12 @@ import type { Catalogue, Language } from './language';
 import { MENU_GROUPS, type MenuGroup, type MenuPageKey, PAGES, type PageKey } from './pages';
 
 // The pages' titles, menu labels and menu groups in every language. English is the catalogue of
-// pages itself (`pages.ts`); each other language gives every page its title, and every page with
-// a menu entry its label, or does not compile. The stored page table is never read for these: in
+// pages itself (`pages.ts`); each other language gives every page its title, or does not compile.
+// A menu entry says its page's title unless it has words of its own. The stored page table is never read for these: in
 // English the header shows the stored entry's name, as it always has.
 
 type PageNames = {
-  readonly [K in PageKey]: K extends MenuPageKey ? { title: string; menu: string } : { title: string };
+  readonly [K in PageKey]: K extends MenuPageKey ? { title: string; menu?: string } : { title: string };
 };
 
 function englishNames(): PageNames {
@@ -26,62 +26,35 @@ const PAGE_NAMES: Catalogue<PageNames> = {
     'privacy-policy': { title: 'Declaración de privacidad' },
     welcome: { title: 'Bienvenida' },
     tour: { title: 'Tutorial de ORLIM®' },
-    'wellness-toolbox': {
-      title: 'Caja de herramientas de bienestar',
-      menu: 'Caja de herramientas de bienestar',
-    },
-    'maintenance-plan': { title: 'Plan diario de mantenimiento', menu: 'Plan diario de mantenimiento' },
-    triggers: { title: 'Desencadenantes', menu: 'Desencadenantes' },
-    'early-warning-signs': { title: 'Señales de alerta temprana', menu: 'Señales de alerta temprana' },
-    'when-things-are-breaking-down': {
-      title: 'Cuando las cosas se están desmoronando',
-      menu: 'Cuando las cosas se están desmoronando',
-    },
-    'when-im-well': { title: 'Cómo soy cuando estoy bien', menu: 'Cómo soy cuando estoy bien' },
-    signs: {
-      title: 'Señales de que mis personas de apoyo deben hacerse cargo',
-      menu: 'Señales de que mis personas de apoyo deben hacerse cargo',
-    },
-    'who-takes-over': { title: 'Quién se hace cargo y quién no', menu: 'Quién se hace cargo y quién no' },
-    medical: { title: 'Atención médica y medicamentos', menu: 'Atención médica y medicamentos' },
-    'acceptable-treatments': {
-      title: 'Tratamientos aceptables e inaceptables',
-      menu: 'Tratamientos aceptables e inaceptables',
-    },
-    'home-community-respite-plan': {
-      title: 'Plan en casa, en la comunidad o de respiro',
-      menu: 'Plan en casa, en la comunidad o de respiro',
-    },
-    'acceptable-facilities': {
-      title: 'Hospitales o centros de tratamiento aceptables e inaceptables',
-      menu: 'Hospitales o centros de tratamiento aceptables e inaceptables',
-    },
-    'help-from-others': { title: 'Ayuda de otras personas', menu: 'Ayuda de otras personas' },
-    'no-longer-needed': {
-      title: 'Señales de que el plan ya no es necesario',
-      menu: 'Señales de que el plan ya no es necesario',
-    },
-    'key-signatures': { title: 'Firmas importantes', menu: 'Firmas importantes' },
-    'crisis-card': { title: 'Tarjeta de crisis', menu: 'Tarjeta de crisis' },
-    'post-crisis-plan': { title: 'Plan para después de la crisis', menu: 'Plan para después de la crisis' },
+    'wellness-toolbox': { title: 'Caja de herramientas de bienestar' },
+    'maintenance-plan': { title: 'Plan diario de mantenimiento' },
+    triggers: { title: 'Desencadenantes' },
+    'early-warning-signs': { title: 'Señales de alerta temprana' },
+    'when-things-are-breaking-down': { title: 'Cuando las cosas se están desmoronando' },
+    'when-im-well': { title: 'Cómo soy cuando estoy bien' },
+    signs: { title: 'Señales de que mis personas de apoyo deben hacerse cargo' },
+    'who-takes-over': { title: 'Quién se hace cargo y quién no' },
+    medical: { title: 'Atención médica y medicamentos' },
+    'acceptable-treatments': { title: 'Tratamientos aceptables e inaceptables' },
+    'home-community-respite-plan': { title: 'Plan en casa, en la comunidad o de respiro' },
+    'acceptable-facilities': { title: 'Hospitales o centros de tratamiento aceptables e inaceptables' },
+    'help-from-others': { title: 'Ayuda de otras personas' },
+    'no-longer-needed': { title: 'Señales de que el plan ya no es necesario' },
+    'key-signatures': { title: 'Firmas importantes' },
+    'crisis-card': { title: 'Tarjeta de crisis' },
+    'post-crisis-plan': { title: 'Plan para después de la crisis' },
     'post-crisis-plan-2': { title: 'Plan para después de la crisis' },
     'post-crisis-plan-3': { title: 'Plan para después de la crisis' },
     'post-crisis-plan-4': { title: 'Plan para después de la crisis' },
     'post-crisis-plan-5': { title: 'Plan para después de la crisis' },
     'post-crisis-plan-6': { title: 'Plan para después de la crisis' },
-    'timetable-for-resuming-responsibility': {
-      title: 'Calendario para retomar responsabilidades',
-      menu: 'Calendario para retomar responsabilidades',
-    },
-    'key-concepts': { title: 'Conceptos clave', menu: 'Conceptos clave' },
-    'values-and-ethics': { title: 'Valores y ética', menu: 'Valores y ética' },
-    about: { title: 'Acerca de', menu: 'Acerca de' },
-    'email-orlim': { title: 'Enviar ORLIM® por correo como PDF', menu: 'Enviar ORLIM® por correo como PDF' },
-    'back-up-and-restore': {
-      title: 'Copia de seguridad y restauración',
-      menu: 'Copia de seguridad y restauración',
-    },
-    'lock-my-plan': { title: 'Bloquear mi plan', menu: 'Bloquear mi plan' },
+    'timetable-for-resuming-responsibility': { title: 'Calendario para retomar responsabilidades' },
+    'key-concepts': { title: 'Conceptos clave' },
+    'values-and-ethics': { title: 'Valores y ética' },
+    about: { title: 'Acerca de' },
+    'email-orlim': { title: 'Enviar ORLIM® por correo como PDF' },
+    'back-up-and-restore': { title: 'Copia de seguridad y restauración' },
+    'lock-my-plan': { title: 'Bloquear mi plan' },
   },
 };
 
@@ -104,7 +77,8 @@ export function pageTitleIn(key: string, language: Language): string {
 
 /** The words of page `key`'s menu entry in `language`. */
 export function menuLabelIn(key: MenuPageKey, language: Language): string {
-  return PAGE_NAMES[language][key].menu;
+  const names = PAGE_NAMES[language][key];
+  return names.menu ?? names.title;
 }
 
 export function groupNameIn(group: MenuGroup, language: Language): string {

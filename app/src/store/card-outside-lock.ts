@@ -23,8 +23,11 @@ export interface CardOutsideLock {
 
 /** Keeps the card's shown `lines` outside the lock; false when the device refused the write. */
 export function keepOutsideLock(storage: Storage, lines: KeptCardLine[], made: Date): boolean {
+  const text = JSON.stringify({ lines, made: made.toISOString() });
+  // It follows every stored change of the plan: most leave it as it was.
+  if (storage.getItem(OUTSIDE_LOCK_KEY) === text) return true;
   try {
-    storage.setItem(OUTSIDE_LOCK_KEY, JSON.stringify({ lines, made: made.toISOString() }));
+    storage.setItem(OUTSIDE_LOCK_KEY, text);
     return true;
   } catch {
     return false;
