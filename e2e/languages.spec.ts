@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { LIST_TEXTS } from '../app/src/lists/messages';
 import { CONSENT_TEXTS } from '../app/src/pages/info/consent-messages';
@@ -11,6 +10,7 @@ import type { PageKey, Tool } from '../plan/document';
 import { groupNameIn, menuLabelIn, pageTitleIn } from '../plan/page-names';
 import { MENU_GROUPS, type MenuGroup, type MenuPageKey, PAGES } from '../plan/pages';
 import { TOOL_ICONS } from '../plan/tool-icons';
+import { englishFound, englishToFind, goToPageInSpanish, htmlTexts, openWholeMenu, values } from './spanish';
 import {
   expect,
   openApp,
@@ -34,92 +34,26 @@ const TOOLBOX_LAYOUTS = ['wellness-toolbox', 'dailyplan', 'action-plan'].map(
 );
 const LEGAL = ['terms-and-conditions', 'privacy-policy'].map((name) => `plan/legal/${name}`);
 
-/** The texts between the tags of an HTML file, one per run of text. */
-function htmlTexts(file: string): string[] {
-  return readFileSync(file, 'utf8')
-    .split(/<[^>]*>/)
-    .map((text) => text.replace(/\s+/g, ' ').trim());
-}
-
-const values = (texts: object): string[] =>
-  Object.values(texts).flatMap((text) => (typeof text === 'string' ? [text] : []));
-
 const MENU_KEYS = PAGES.filter((page) => page.menu).map((page) => page.key as MenuPageKey);
 
 /** The slice's English: its layouts, the legal texts, its catalogues and the stored plan's slides. */
-function englishTexts(): string[] {
-  return [
-    ...[...LAYOUTS, ...TOOLBOX_LAYOUTS, ...LEGAL].flatMap((file) => htmlTexts(`${file}.html`)),
-    ...PAGES.map((page) => pageTitleIn(page.key, 'en')),
-    ...MENU_KEYS.map((key) => menuLabelIn(key, 'en')),
-    ...(Object.keys(MENU_GROUPS) as MenuGroup[]).map((group) => groupNameIn(group, 'en')),
-    ...[SHELL_TEXTS, NOTICE_TEXTS, CONSENT_TEXTS, TOUR_TEXTS, TOOLBOX_TEXTS, LIST_TEXTS].flatMap(
-      (catalogue) => values(catalogue.en),
-    ),
-    ...Object.values(toolboxCaptions).flatMap((captions) => [
-      ...values({ intro: captions.intro, picker: captions.picker }),
-      ...captions.sections.flatMap((section) => values({ heading: section.heading, prompt: section.prompt })),
-    ]),
-    ...TOOL_ICONS.map((icon) => icon.label),
-    ...freshSeed().tutorials.flatMap((slide) => [slide.name, slide.description]),
-  ];
-}
+const ENGLISH = englishToFind([
+  ...[...LAYOUTS, ...TOOLBOX_LAYOUTS, ...LEGAL].flatMap((file) => htmlTexts(`${file}.html`)),
+  ...PAGES.map((page) => pageTitleIn(page.key, 'en')),
+  ...MENU_KEYS.map((key) => menuLabelIn(key, 'en')),
+  ...(Object.keys(MENU_GROUPS) as MenuGroup[]).map((group) => groupNameIn(group, 'en')),
+  ...[SHELL_TEXTS, NOTICE_TEXTS, CONSENT_TEXTS, TOUR_TEXTS, TOOLBOX_TEXTS, LIST_TEXTS].flatMap((catalogue) =>
+    values(catalogue.en),
+  ),
+  ...Object.values(toolboxCaptions).flatMap((captions) => [
+    ...values({ intro: captions.intro, picker: captions.picker }),
+    ...captions.sections.flatMap((section) => values({ heading: section.heading, prompt: section.prompt })),
+  ]),
+  ...TOOL_ICONS.map((icon) => icon.label),
+  ...freshSeed().tutorials.flatMap((slide) => [slide.name, slide.description]),
+]);
 
-/**
- * Texts the Spanish rightly shares with the English: About's "Tutorial", and the welcome page's
- * footer, which offers language help in each language by its own words.
- */
-const SAME_IN_BOTH = new Set(['Tutorial', 'Asistencia de Idiomas', '語言協助 / 不歧視通知']);
-
-/** The English texts to look for: words, not marks. */
-const ENGLISH = [...new Set(englishTexts())].filter(
-  (text) => /\p{L}{2}/u.test(text) && !SAME_IN_BOTH.has(text),
-);
-
-/** What is visible in Spanish on screen: its texts and the names of its controls; a part marked as another language's is left out. */
-async function visibleTexts(page: Page, within: string): Promise<string[]> {
-  return page.evaluate((within) => {
-    const found: string[] = [];
-    const inSpanish = (el: Element) => el.closest('[lang]')?.getAttribute('lang') === 'es';
-    for (const root of document.querySelectorAll(within)) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      while (walker.nextNode()) {
-        const el = walker.currentNode.parentElement;
-        const text = walker.currentNode.textContent?.replace(/\s+/g, ' ').trim();
-        if (text && el?.checkVisibility({ visibilityProperty: true }) && inSpanish(el)) found.push(text);
-      }
-      for (const el of [root, ...root.querySelectorAll('[aria-label]')])
-        if (
-          el.hasAttribute('aria-label') &&
-          el.checkVisibility({ visibilityProperty: true }) &&
-          inSpanish(el)
-        )
-          found.push(el.getAttribute('aria-label') ?? '');
-    }
-    return found;
-  }, within);
-}
-
-/** Every English text of the slice found on screen, or in the parts `within` of it: none, in Spanish. */
-async function englishOnScreen(page: Page, within = 'body'): Promise<string[]> {
-  const shown = await visibleTexts(page, within);
-  return ENGLISH.filter((english) =>
-    shown.some((text) => text === english || (english.length > 12 && text.includes(english))),
-  );
-}
-
-/** Opens every group of the menu, so that all of its labels are on screen. */
-async function openWholeMenu(page: Page): Promise<void> {
-  await waitPastDebounce(page);
-  await page.locator('#menu-button').tap();
-  const closed = page.locator('#menu .group-toggle[aria-expanded="false"]');
-  for (const group of await closed.evaluateAll((els) => els.map((el) => el.getAttribute('aria-controls')))) {
-    const toggle = page.locator(`#menu .group-toggle[aria-controls="${group}"]`);
-    await waitPastDebounce(page);
-    await toggle.tap();
-    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
-  }
-}
+const englishOnScreen = (page: Page, within?: string) => englishFound(page, ENGLISH, within);
 
 test.describe('on a phone set to Spanish', () => {
   test.use({ locale: 'es-ES' });
@@ -197,15 +131,6 @@ test.describe('the toolbox pages on a phone set to Spanish', () => {
     'when-things-are-breaking-down',
   ];
 
-  /** Goes to the page `key` through the menu and waits for its Spanish title. */
-  async function goToPage(page: Page, key: PageKey): Promise<void> {
-    await openWholeMenu(page);
-    await waitPastDebounce(page);
-    await page.locator(`#menu button[data-page="${key}"]`).tap();
-    await expect(page.locator('#header-title')).toHaveText(pageTitleIn(key, 'es'));
-    await expect(page.locator('#shell')).not.toHaveClass(/nav-open/);
-  }
-
   test('the toolbox, its editor, the daily plan, the action plans and their pickers have no English left', async ({
     page,
   }) => {
@@ -216,7 +141,7 @@ test.describe('the toolbox pages on a phone set to Spanish', () => {
     await page.goto('./');
     await expect(page.locator('#header-title')).toHaveText('Bienvenida');
 
-    await goToPage(page, 'wellness-toolbox');
+    await goToPageInSpanish(page, 'wellness-toolbox');
     await expect(page.getByRole('button', { name: 'Enviar página' })).toBeVisible();
     expect(await englishOnScreen(page)).toEqual([]);
     await waitPastDebounce(page);
@@ -234,7 +159,7 @@ test.describe('the toolbox pages on a phone set to Spanish', () => {
     await page.getByRole('button', { name: 'Cancelar' }).tap();
 
     for (const key of ACTION_PLANS as PageKey[]) {
-      await goToPage(page, key);
+      await goToPageInSpanish(page, key);
       expect(await englishOnScreen(page), key).toEqual([]);
       await waitPastDebounce(page);
       await page.getByRole('button', { name: '+ AGREGAR UNA HERRAMIENTA' }).first().tap();
