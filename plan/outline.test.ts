@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import seed from '../app/src/store/seed.json';
-import { type Body, type Outline, outlineOf } from './outline';
+import { type Body, madeLine, notFilledInLine, type Outline, outlineOf } from './outline';
 import { POST_CRISIS_KEYS, pageTitle, SINGLE_PAGE_KEYS } from './pages';
 import type { Sent } from './send';
 
@@ -299,5 +299,37 @@ describe('the post crisis plan', () => {
       ],
       ['7', { kind: 'records', records: [[{ caption: '', text: 'Cy' }]] }],
     ]);
+  });
+});
+
+describe('in Spanish', () => {
+  it('names, dates and heads what was sent in Spanish, the entries as written', () => {
+    const data = { signs: ['Ruido fuerte', 'Loud noises'] };
+    const outline = outlineOf({ kind: 'page', key: 'triggers', data }, DATE, 'UTC', 'es');
+    expect(outline).toMatchObject({
+      title: 'Desencadenantes',
+      subject: 'Página del plan: Desencadenantes',
+      made: '24 de diciembre de 2026',
+      language: 'es',
+    });
+    expect(bodies(outline)).toContainEqual({ kind: 'list', items: data.signs });
+    expect(madeLine(outline)).toBe('De un plan de ORLIM®, hecho el 24 de diciembre de 2026');
+  });
+
+  it('gives the whole plan its Spanish cover, signatures and not-filled-in line', () => {
+    const outline = outlineOf(wholePlan({}), DATE, 'UTC', 'es');
+    expect(outline.cover?.title).toBe('Plan de bienestar y crisis de ORLIM®');
+    expect(outline.notFilledIn).toContain('Caja de herramientas de bienestar');
+    expect(notFilledInLine(outline)).toMatch(/^Sin completar: Caja de herramientas de bienestar, /);
+    const signatures = outline.pages.find((page) => page.key === 'key-signatures');
+    expect(signatures?.sections[0]?.body).toMatchObject({
+      signers: expect.arrayContaining(['Titular del plan']),
+    });
+  });
+
+  it('leaves English exactly as it was when no language is given', () => {
+    const sent = wholePlan(seeded());
+    expect(outlineOf(sent, DATE, 'UTC', 'en')).toEqual(outlineOf(sent, DATE));
+    expect(outlineOf(sent, DATE).subject).toBe('Whole plan');
   });
 });

@@ -3,9 +3,11 @@
 // plan service lays this out as a PDF and the app as its print view, so both read the same.
 // Plain data in, plain data out: no DOM, no Node, no layout engine.
 
-import { type FieldCaption, PAGE_CAPTIONS, type SectionCaption } from './captions';
+import { type FieldCaption, PAGE_CAPTIONS_IN, type PageCaptions, type SectionCaption } from './captions';
 import { choiceKeys, PAIR_SEPARATOR } from './captions/post-crisis';
-import { CRISIS_SEQUENCE, PLAN_ORDER, pageTitle } from './pages';
+import { dateIn, type Language, translations } from './language';
+import { pageTitleIn } from './page-names';
+import { CRISIS_SEQUENCE, PLAN_ORDER } from './pages';
 import { CHOICE_ANSWERS, POST_CRISIS_INSTRUCTION, QUESTIONS, type Question } from './questions';
 import type { Sent } from './send';
 import { isToolIconId } from './tool-icons';
@@ -61,69 +63,116 @@ export interface Outline {
   pages: Page[];
   /** Titles of the pages with nothing written, in the plan's order. */
   notFilledIn: string[];
+  /** The language its words are in. */
+  language: Language;
 }
 
-export const PLAN_TITLE = 'ORLIM® Wellness and Crisis Plan';
-export const CONTENTS_HEADING = 'Contents';
-const HANDWRITTEN = ['This plan belongs to:', 'Date of birth:'];
-const ABOUT =
-  'ORLIM® is a personal workbook for wellness and crisis planning. The person who wrote this plan sent it to you from the ORLIM® app so that you know what helps them, what to watch for, and what they want to happen if they cannot speak for themselves.';
-const SIGNING =
-  'Signed copies of this plan help it to be followed. The plan holder, at least two trusted supporters and a holder of power of attorney sign below; give copies to supporters and to places of care.';
-const SIGNERS = ['Plan holder', 'Supporter', 'Supporter', 'Holder of power of attorney'];
-const SIGNATURE_LINES = ['Signature:', 'Name:', 'Date:'];
-const ANSWER_CAPTION = 'Answer:';
+/** The words the printed plan adds around what was written, in every language the app speaks. */
+export const OUTLINE_TEXTS = translations({
+  en: {
+    planTitle: 'ORLIM® Wellness and Crisis Plan',
+    contents: 'Contents',
+    handwritten: ['This plan belongs to:', 'Date of birth:'],
+    about:
+      'ORLIM® is a personal workbook for wellness and crisis planning. The person who wrote this plan sent it to you from the ORLIM® app so that you know what helps them, what to watch for, and what they want to happen if they cannot speak for themselves.',
+    signing:
+      'Signed copies of this plan help it to be followed. The plan holder, at least two trusted supporters and a holder of power of attorney sign below; give copies to supporters and to places of care.',
+    signers: ['Plan holder', 'Supporter', 'Supporter', 'Holder of power of attorney'],
+    signatureLines: ['Signature:', 'Name:', 'Date:'],
+    answer: 'Answer:',
+    notFilledIn: (titles: string) => `Not filled in: ${titles}.`,
+    madeOn: (made: string) => `Made on ${made}`,
+    fromAPlan: (made: string) => `From an ORLIM® plan, made on ${made}`,
+    wholePlan: 'Whole plan',
+    postCrisisPlan: 'Post crisis plan',
+    crisisPlanPage: 'Crisis plan page',
+    postCrisisPlanPage: 'Post crisis plan page',
+    planPage: 'Plan page',
+    subject: (part: string, title: string) => `${part}: ${title}`,
+  },
+  es: {
+    planTitle: 'Plan de bienestar y crisis de ORLIM®',
+    contents: 'Contenido',
+    handwritten: ['Este plan es de:', 'Fecha de nacimiento:'],
+    about:
+      'ORLIM® es un cuaderno personal para planear tu bienestar y qué hacer en una crisis. La persona que escribió este plan te lo envió desde la app ORLIM® para que sepas qué le ayuda, qué señales vigilar y qué quiere que pase si no puede hablar por sí misma.',
+    signing:
+      'Las copias firmadas de este plan ayudan a que se cumpla. Firman abajo quien es titular del plan, al menos dos personas de apoyo de confianza y quien tenga un poder notarial; entrega copias a las personas de apoyo y a los lugares de atención.',
+    signers: ['Titular del plan', 'Persona de apoyo', 'Persona de apoyo', 'Titular del poder notarial'],
+    signatureLines: ['Firma:', 'Nombre:', 'Fecha:'],
+    answer: 'Respuesta:',
+    notFilledIn: (titles: string) => `Sin completar: ${titles}.`,
+    madeOn: (made: string) => `Hecho el ${made}`,
+    fromAPlan: (made: string) => `De un plan de ORLIM®, hecho el ${made}`,
+    wholePlan: 'Plan completo',
+    postCrisisPlan: 'Plan para después de la crisis',
+    crisisPlanPage: 'Página del plan de crisis',
+    postCrisisPlanPage: 'Página del plan para después de la crisis',
+    planPage: 'Página del plan',
+    subject: (part: string, title: string) => `${part}: ${title}`,
+  },
+});
 
 const POST_CRISIS = 'post-crisis-plan';
 const KEY_SIGNATURES = 'key-signatures';
 
 /** The line that names the pages with nothing written: "Not filled in: Triggers, Allergies." */
-export function notFilledInLine(titles: readonly string[]): string {
-  return `Not filled in: ${titles.join(', ')}.`;
+export function notFilledInLine({
+  notFilledIn,
+  language,
+}: Pick<Outline, 'notFilledIn' | 'language'>): string {
+  return OUTLINE_TEXTS[language].notFilledIn(notFilledIn.join(', '));
 }
 
 /** The line under the title that says when it was made; a page alone also says where it comes from. */
-export function madeLine({ cover, made }: Pick<Outline, 'cover' | 'made'>): string {
-  return cover ? `Made on ${made}` : `From an ORLIM® plan, made on ${made}`;
+export function madeLine({ cover, made, language }: Pick<Outline, 'cover' | 'made' | 'language'>): string {
+  const texts = OUTLINE_TEXTS[language];
+  return cover ? texts.madeOn(made) : texts.fromAPlan(made);
 }
 
-/** The outline of what was sent, made on `date`, named as the day it was in `timeZone`. */
-export function outlineOf(sent: Sent, date: Date, timeZone = 'UTC'): Outline {
-  const made = new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone }).format(date);
+/** The outline of what was sent, in `language`, made on `date`, named as the day it was in `timeZone`. */
+export function outlineOf(sent: Sent, date: Date, timeZone = 'UTC', language: Language = 'en'): Outline {
+  const made = dateIn(language, date, { dateStyle: 'long', timeZone });
+  const texts = OUTLINE_TEXTS[language];
+  const captions = PAGE_CAPTIONS_IN[language];
+  const title = (key: string) => pageTitleIn(key, language);
+  const named = { subject: subjectOf(sent, language), made, language };
   switch (sent.kind) {
-    case 'page': {
-      const title = pageTitle(sent.key);
-      return { title, subject: subjectOf(sent), made, ...collect([pageOf(sent.key, sent.data)]) };
-    }
+    case 'page':
+      return {
+        title: title(sent.key),
+        ...named,
+        ...collect([pageOf(sent.key, sent.data, captions, language)]),
+      };
     case 'post-crisis':
       return {
-        title: pageTitle(POST_CRISIS),
-        subject: subjectOf(sent),
-        made,
-        ...collect([postCrisisPage(sent.answers)]),
+        title: title(POST_CRISIS),
+        ...named,
+        ...collect([postCrisisPage(sent.answers, captions, language)]),
       };
     case 'plan': {
       const pages = PLAN_ORDER.map((key) => {
-        if (key === KEY_SIGNATURES) return signaturesPage();
-        if (key === POST_CRISIS) return postCrisisPage(sent.answers);
-        return pageOf(key, sent.pages[key]);
+        if (key === KEY_SIGNATURES) return signaturesPage(language);
+        if (key === POST_CRISIS) return postCrisisPage(sent.answers, captions, language);
+        return pageOf(key, sent.pages[key], captions, language);
       });
-      const cover = { title: PLAN_TITLE, handwritten: HANDWRITTEN, about: ABOUT };
-      return { title: PLAN_TITLE, subject: subjectOf(sent), made, cover, ...collect(pages) };
+      const cover = { title: texts.planTitle, handwritten: [...texts.handwritten], about: texts.about };
+      return { title: texts.planTitle, ...named, cover, ...collect(pages) };
     }
   }
 }
 
 /** Names what was sent, as a mail subject does: "Crisis plan page: Medical Care and Medications". */
-export function subjectOf(sent: Sent): string {
-  if (sent.kind === 'plan') return 'Whole plan';
-  if (sent.kind === 'post-crisis') return 'Post crisis plan';
+export function subjectOf(sent: Sent, language: Language = 'en'): string {
+  const texts = OUTLINE_TEXTS[language];
+  if (sent.kind === 'plan') return texts.wholePlan;
+  if (sent.kind === 'post-crisis') return texts.postCrisisPlan;
   const part = (CRISIS_SEQUENCE as readonly string[]).includes(sent.key)
-    ? 'Crisis plan page'
+    ? texts.crisisPlanPage
     : sent.key === 'timetable-for-resuming-responsibility'
-      ? 'Post crisis plan page'
-      : 'Plan page';
-  return `${part}: ${pageTitle(sent.key)}`;
+      ? texts.postCrisisPlanPage
+      : texts.planPage;
+  return texts.subject(part, pageTitleIn(sent.key, language));
 }
 
 function collect(pages: Page[]): Pick<Outline, 'pages' | 'notFilledIn'> {
@@ -133,35 +182,52 @@ function collect(pages: Page[]): Pick<Outline, 'pages' | 'notFilledIn'> {
   };
 }
 
-function signaturesPage(): Page {
+function signaturesPage(language: Language): Page {
+  const texts = OUTLINE_TEXTS[language];
   return {
     key: KEY_SIGNATURES,
-    title: pageTitle(KEY_SIGNATURES),
-    intro: SIGNING,
-    sections: [{ body: { kind: 'signatures', signers: SIGNERS, lines: SIGNATURE_LINES } }],
+    title: pageTitleIn(KEY_SIGNATURES, language),
+    intro: texts.signing,
+    sections: [
+      { body: { kind: 'signatures', signers: [...texts.signers], lines: [...texts.signatureLines] } },
+    ],
   };
 }
 
 /** A page laid out by its captions; the intro only above a page that holds something. */
-function pageOf(key: string, data: unknown): Page {
-  const captions = PAGE_CAPTIONS[key];
+function pageOf(
+  key: string,
+  data: unknown,
+  captionsOf: Record<string, PageCaptions>,
+  language: Language,
+): Page {
+  const captions = captionsOf[key];
   const sections = (captions?.sections ?? []).flatMap((caption) =>
     sectionOf(caption, captionedValue(data, caption.key)),
   );
   const intro = sections.length > 0 ? captions?.intro : undefined;
-  return { key, title: pageTitle(key), ...(intro ? { intro } : {}), sections };
+  return { key, title: pageTitleIn(key, language), ...(intro ? { intro } : {}), sections };
 }
 
 /** The 29 answers, each under its numbered question; a question left unanswered is left out. */
-function postCrisisPage(answers: readonly unknown[]): Page {
+function postCrisisPage(
+  answers: readonly unknown[],
+  captionsOf: Record<string, PageCaptions>,
+  language: Language,
+): Page {
   const sections = QUESTIONS.flatMap((q) => {
-    const caption = PAGE_CAPTIONS[q.page]?.sections[q.slot];
+    const caption = captionsOf[q.page]?.sections[q.slot];
     const answer = answers[q.number - 1];
-    if (q.kind === 'choice') return choiceSection(q, answer);
+    if (q.kind === 'choice') return choiceSection(q, answer, language);
     return caption ? sectionOf(caption, answer) : [];
   });
   const intro = sections.length > 0 ? POST_CRISIS_INSTRUCTION : undefined;
-  return { key: POST_CRISIS, title: pageTitle(POST_CRISIS), ...(intro ? { intro } : {}), sections };
+  return {
+    key: POST_CRISIS,
+    title: pageTitleIn(POST_CRISIS, language),
+    ...(intro ? { intro } : {}),
+    sections,
+  };
 }
 
 /** A member of record data, or, for a page whose data is the list itself (the timetable), the list. */
@@ -205,12 +271,12 @@ function bodyOf(caption: SectionCaption, value: unknown): Body | null {
 }
 
 /** The answer as chosen, and the dependent text only where it applies to that answer. */
-function choiceSection(q: Question, value: unknown): Section[] {
+function choiceSection(q: Question, value: unknown, language: Language): Section[] {
   const record = isRecord(value) ? value : {};
   const [answerKey, dependentKey] = choiceKeys(q);
   const chosen = CHOICE_ANSWERS.find(([stored]) => stored === record[answerKey]);
   if (!chosen) return [];
-  const fields: Field[] = [{ caption: ANSWER_CAPTION, text: chosen[1] }];
+  const fields: Field[] = [{ caption: OUTLINE_TEXTS[language].answer, text: chosen[1] }];
   const dependent = textOf(record[dependentKey]);
   if (chosen[0] === q.showOn && holds(dependent))
     fields.push({ caption: q.dependent ?? '', text: dependent });

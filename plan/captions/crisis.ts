@@ -1,3 +1,4 @@
+import type { Catalogue } from '../language';
 import type { FieldCaption, PageCaptions } from './types';
 
 // The crisis plan's words, written to the supporters who will read them in a crisis and to the
@@ -130,3 +131,12 @@ export const crisisCaptions = {
     ],
   },
 } satisfies Record<string, PageCaptions>;
+
+type CrisisCaptionKey = keyof typeof crisisCaptions;
+
+/** The crisis plan's words in every language the app speaks. */
+// Spanish: to come with the crisis pages' Spanish; until then the English stands in.
+export const CRISIS_CAPTIONS: Catalogue<Record<CrisisCaptionKey, PageCaptions>> = {
+  en: crisisCaptions,
+  es: crisisCaptions,
+};

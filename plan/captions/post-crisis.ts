@@ -1,3 +1,4 @@
+import type { Catalogue } from '../language';
 import { POST_CRISIS_KEYS } from '../pages';
 import { POST_CRISIS_INSTRUCTION, type Question, questionsOf } from '../questions';
 import type { FieldCaption, PageCaptions, SectionCaption } from './types';
@@ -125,4 +126,11 @@ export const postCrisisCaptions: Record<string, PageCaptions> = {
       'For each responsibility others took on while you were in crisis, note who has been doing it, who can help you take it back, and your plan for resuming it step by step.',
     sections: [{ key: '', kind: 'records', fields: RESPONSIBILITY_FIELDS }],
   },
+};
+
+/** The post crisis plan's words in every language the app speaks. */
+// Spanish: to come with the post crisis pages' Spanish; until then the English stands in.
+export const POST_CRISIS_CAPTIONS: Catalogue<Record<string, PageCaptions>> = {
+  en: postCrisisCaptions,
+  es: postCrisisCaptions,
 };

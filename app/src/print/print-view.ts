@@ -3,10 +3,10 @@
 
 import {
   type Body,
-  CONTENTS_HEADING,
   type Field,
   madeLine,
   notFilledInLine,
+  OUTLINE_TEXTS,
   type Outline,
   outlineOf,
   type Page,
@@ -40,17 +40,17 @@ function documentOf(outline: Outline): HTMLElement {
     );
     const contents = element('nav', 'print-contents');
     contents.append(
-      element('h2', 'print-contents-heading', CONTENTS_HEADING),
+      element('h2', 'print-contents-heading', OUTLINE_TEXTS[outline.language].contents),
       listOf(outline.pages.map((page) => page.title)),
     );
     if (outline.notFilledIn.length > 0)
-      contents.append(element('p', 'print-not-filled-in', notFilledInLine(outline.notFilledIn)));
+      contents.append(element('p', 'print-not-filled-in', notFilledInLine(outline)));
     cover.append(contents);
     doc.append(cover);
   } else {
     doc.append(element('h1', 'print-title', outline.title), element('p', 'print-made', madeLine(outline)));
     if (outline.notFilledIn.length > 0)
-      doc.append(element('p', 'print-not-filled-in', notFilledInLine(outline.notFilledIn)));
+      doc.append(element('p', 'print-not-filled-in', notFilledInLine(outline)));
   }
   for (const page of outline.pages) doc.append(pageOf(page, outline.cover !== undefined));
   return doc;

@@ -4,10 +4,10 @@
 // template prints.
 import {
   type Body,
-  CONTENTS_HEADING,
   type Field,
   madeLine,
   notFilledInLine,
+  OUTLINE_TEXTS,
   type Outline,
 } from '../../../plan/outline';
 import { FONT_FAMILIES } from './fonts';
@@ -144,8 +144,8 @@ export function templateData(outline: Outline, paper: Paper) {
     fonts: FONT_FAMILIES,
     madeLine: madeLine(outline),
     cover: outline.cover ?? null,
-    contentsHeading: CONTENTS_HEADING,
-    notFilledInLine: outline.notFilledIn.length > 0 ? notFilledInLine(outline.notFilledIn) : null,
+    contentsHeading: OUTLINE_TEXTS[outline.language].contents,
+    notFilledInLine: outline.notFilledIn.length > 0 ? notFilledInLine(outline) : null,
     pages: outline.pages.map((page) => ({
       title: page.title,
       ...(page.intro ? { intro: page.intro } : {}),
