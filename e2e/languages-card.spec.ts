@@ -108,7 +108,7 @@ test.describe('the crisis card on a phone set to Spanish', () => {
       await page.getByLabel('Nombre', { exact: true }).fill(CHOICES.name);
       await page.getByLabel('Nombre', { exact: true }).blur();
 
-      const save = page.getByRole('button', { name: 'Guardar imagen para la pantalla de bloqueo' });
+      const save = page.getByRole('button', { name: 'Guardar como fondo de bloqueo' });
       await reachByTouch(page, save);
       const download = page.waitForEvent('download');
       await touchTap(page, save);

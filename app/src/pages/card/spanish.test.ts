@@ -125,7 +125,7 @@ describe('the crisis card in Spanish', () => {
       withCard(CHOICES)(doc);
       (doc.pages.medical!.data as { allergies: string[] }).allergies = [];
     });
-    expect(q('.save-picture').textContent).toBe('Guardar imagen para la pantalla de bloqueo');
+    expect(q('.save-picture').textContent).toBe('Guardar como fondo de bloqueo');
     expect(q('.card-switches').textContent).toContain(es.nothingYet);
     expect(q('[data-line="medications"] .card-label').textContent).toBe('Medicamentos');
     expect(q('.card-made').textContent).toBe(today());
