@@ -13,6 +13,7 @@ import { dateIn } from '../plan/language';
 import { englishFound, englishToFind, goToPageInSpanish, htmlTexts, openWholeMenu, values } from './spanish';
 import {
   expect,
+  expectNoSeriousViolations,
   openFromMenu,
   reachByTouch,
   seedStorage,
@@ -99,6 +100,7 @@ test.describe('the crisis card on a phone set to Spanish', () => {
       await expect(page.locator('.card-preview')).toContainText('Lo que me ayuda');
       await expect(page.locator('.card-made')).toHaveText(/^Hecha el \d{1,2} de \p{L}+ de \d{4}$/u);
       expect(await englishOnScreen(page)).toEqual([]);
+      await expectNoSeriousViolations(page);
 
       // An empty line, and the typed name emptied: the switches say so in Spanish.
       await page.getByLabel('Nombre', { exact: true }).fill('');
