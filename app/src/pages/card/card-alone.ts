@@ -3,9 +3,11 @@
 // without unlocking anything. Its numbers can be called with a tap.
 
 import { button, element } from '../../dom/element';
+import { languageInUse } from '../../language';
 import type { CardOutsideLock } from '../../store/card-outside-lock';
+import { namedIn } from './card-content';
 import { cardFaces, fitFaces } from './card-faces';
-import { BACK_TO_UNLOCK, CARD_ALONE } from './messages';
+import { CARD_TEXTS } from './messages';
 
 /** Puts the "Crisis Card" button on the lock screen in `screen` when a card is kept outside the lock. */
 export function offerCardAlone(screen: HTMLElement, card: CardOutsideLock | undefined): void {
@@ -16,9 +18,12 @@ export function offerCardAlone(screen: HTMLElement, card: CardOutsideLock | unde
   open.addEventListener('click', () => {
     const locked = [...screen.children].filter((child): child is HTMLElement => child instanceof HTMLElement);
     const view = element('section', 'page-section card-alone');
-    view.setAttribute('aria-label', CARD_ALONE);
-    const faces = cardFaces(card.lines, new Date(card.made), { callable: true });
-    const back = button('button secondary close-crisis-card', BACK_TO_UNLOCK);
+    const language = languageInUse();
+    const texts = CARD_TEXTS[language];
+    view.setAttribute('aria-label', texts.cardAlone);
+    // The copy may have been kept in another language than the one the lock screen shows.
+    const faces = cardFaces(namedIn(card.lines, language), new Date(card.made), { callable: true });
+    const back = button('button secondary close-crisis-card', texts.backToUnlock);
     view.append(...faces, back);
     for (const part of locked) part.hidden = true;
     screen.append(view);

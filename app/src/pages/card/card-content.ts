@@ -4,8 +4,10 @@
 // the page table and the pages' shapes stay as stored plans have them.
 
 import type { PlanDocument, ReadonlyPlan } from '../../../../plan/document';
+import type { Language } from '../../../../plan/language';
 import { listOf, recordOf, textOf } from '../../fields/values';
-import { callLabel, LINE_LABELS } from './messages';
+import { languageInUse } from '../../language';
+import { CARD_TEXTS } from './messages';
 
 /** The most people the card names to call. */
 export const MOST_PEOPLE = 3;
@@ -14,7 +16,7 @@ export const MOST_PEOPLE = 3;
 export interface CardLine {
   /** Stable across visits: a person's line is named by who they are, not by where they stand in a list. */
   id: string;
-  /** The line's name, as its switch is labelled and as the card heads it. */
+  /** The line's name, as its switch is labelled and as the card heads it, in the language it was read in. */
   label: string;
   texts: string[];
   /** A person to call: `texts` are their name and their number. */
@@ -57,6 +59,36 @@ export function writeChoices(doc: PlanDocument, choices: CardChoices): void {
   doc.custom[CHOICES_MEMBER] = { ...choices };
 }
 
+/** The card's own lines by id, each with the name of its heading in the catalogue. */
+const OWN_LINES = {
+  name: 'name',
+  'in-a-crisis': 'inACrisis',
+  medications: 'medications',
+  allergies: 'allergies',
+  'what-helps': 'whatHelps',
+  'please-do-not': 'pleaseDoNot',
+} as const;
+
+type OwnLine = keyof typeof OWN_LINES;
+
+const labelOf = (id: OwnLine, language: Language) => CARD_TEXTS[language].lineLabels[OWN_LINES[id]];
+
+/**
+ * `lines` named in `language`, as kept in any: the card's own lines by their id, a person by who
+ * they are. A card kept outside the lock in one language is shown in the language in use.
+ */
+export function namedIn<Line extends Pick<CardLine, 'id' | 'label' | 'texts' | 'person'>>(
+  lines: readonly Line[],
+  language: Language,
+): Line[] {
+  return lines.map((line) => {
+    if (line.person) return { ...line, label: CARD_TEXTS[language].call(line.texts[0] ?? '') };
+    return Object.hasOwn(OWN_LINES, line.id)
+      ? { ...line, label: labelOf(line.id as OwnLine, language) }
+      : line;
+  });
+}
+
 const filled = (texts: string[]) => texts.map((text) => text.trim()).filter((text) => text !== '');
 
 function pageData(doc: ReadonlyPlan, key: string): Record<string, unknown> {
@@ -64,7 +96,7 @@ function pageData(doc: ReadonlyPlan, key: string): Record<string, unknown> {
 }
 
 /** The supporters who take over, then the doctors: each one with a number, as far as three. */
-function peopleToCall(doc: ReadonlyPlan): CardLine[] {
+function peopleToCall(doc: ReadonlyPlan, language: Language): CardLine[] {
   const supporters = listOf(pageData(doc, 'who-takes-over')['who-takes-over']);
   const doctors = listOf(pageData(doc, 'medical').doctors);
   const people: CardLine[] = [];
@@ -75,7 +107,7 @@ function peopleToCall(doc: ReadonlyPlan): CardLine[] {
     if (phone === '') continue;
     people.push({
       id: `call:${name}\u0000${phone}`,
-      label: callLabel(name === '' ? phone : name),
+      label: CARD_TEXTS[language].call(name === '' ? phone : name),
       texts: name === '' ? [phone] : [name, phone],
       person: true,
       side: 'front',
@@ -98,22 +130,22 @@ function medications(doc: ReadonlyPlan): string[] {
 
 const texts = (value: unknown) => filled(listOf(value).map(textOf));
 
-/** The lines of the plan the card is made from: everything but what is typed on the card page. */
-export function planLines(doc: ReadonlyPlan): CardLine[] {
+/** The lines of the plan the card is made from, named in `language`: everything but what is typed on the card page. */
+export function planLines(doc: ReadonlyPlan, language: Language = languageInUse()): CardLine[] {
   const medical = pageData(doc, 'medical');
   return [
-    ...peopleToCall(doc),
-    { id: 'medications', label: LINE_LABELS.medications, texts: medications(doc), side: 'back' },
-    { id: 'allergies', label: LINE_LABELS.allergies, texts: texts(medical.allergies), side: 'back' },
+    ...peopleToCall(doc, language),
+    { id: 'medications', label: labelOf('medications', language), texts: medications(doc), side: 'back' },
+    { id: 'allergies', label: labelOf('allergies', language), texts: texts(medical.allergies), side: 'back' },
     {
       id: 'what-helps',
-      label: LINE_LABELS.whatHelps,
+      label: labelOf('what-helps', language),
       texts: texts(pageData(doc, 'help-from-others')['how-others-can-help']),
       side: 'back',
     },
     {
       id: 'please-do-not',
-      label: LINE_LABELS.pleaseDoNot,
+      label: labelOf('please-do-not', language),
       texts: [
         ...texts(pageData(doc, 'acceptable-treatments')['bad-treatments']),
         ...texts(medical['medications-to-avoid']),
@@ -123,15 +155,24 @@ export function planLines(doc: ReadonlyPlan): CardLine[] {
   ];
 }
 
-/** Every line the card can hold, in the card's order: the name first, the free line after the people. */
-export function cardLines(doc: ReadonlyPlan, choices: CardChoices): CardLine[] {
-  const fromPlan = planLines(doc);
+/** Every line the card can hold, named in `language`, in the card's order: the name first, the free line after the people. */
+export function cardLines(
+  doc: ReadonlyPlan,
+  choices: CardChoices,
+  language: Language = languageInUse(),
+): CardLine[] {
+  const fromPlan = planLines(doc, language);
   const people = fromPlan.filter((line) => line.person);
   const rest = fromPlan.filter((line) => !line.person);
   return [
-    { id: 'name', label: LINE_LABELS.name, texts: filled([choices.name]), side: 'front' },
+    { id: 'name', label: labelOf('name', language), texts: filled([choices.name]), side: 'front' },
     ...people,
-    { id: 'in-a-crisis', label: LINE_LABELS.inACrisis, texts: filled([choices.crisisLine]), side: 'front' },
+    {
+      id: 'in-a-crisis',
+      label: labelOf('in-a-crisis', language),
+      texts: filled([choices.crisisLine]),
+      side: 'front',
+    },
     ...rest,
   ];
 }
@@ -146,7 +187,9 @@ export function shownLines(lines: CardLine[], choices: CardChoices): CardLine[] 
  * the mark taken when it was made.
  */
 export function planMark(doc: ReadonlyPlan, choices: CardChoices): string {
-  const text = JSON.stringify(shownLines(planLines(doc), choices).map((line) => [line.id, line.texts]));
+  // Ids and texts only: the mark is the same in every language (and asks the page for none).
+  const lines = shownLines(planLines(doc, 'en'), choices);
+  const text = JSON.stringify(lines.map((line) => [line.id, line.texts]));
   // FNV-1a, 32 bits: a change is what matters here, not resistance to a forger.
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);

@@ -1,6 +1,7 @@
 // The card as the page makes it: the choices kept with the plan, what is typed now, and what
 // follows from them on the page and outside the lock.
 
+import { inUse } from '../../language';
 import type { PlanStore } from '../../store/plan-store';
 import {
   type CardChoices,
@@ -15,7 +16,7 @@ import {
 import { cardFaces, fitFaces } from './card-faces';
 import type { CardPageParts } from './card-page-parts';
 import { lineOfSwitch, showLineIn, switchOf } from './card-switches';
-import { LOCK_SCREEN_REFUSED } from './messages';
+import { CARD_TEXTS } from './messages';
 
 /** The card page's one write of the plan: its choices, stored at once. */
 function storeChoices(store: PlanStore, choices: CardChoices): void {
@@ -89,7 +90,7 @@ export class CardEditor {
     const { beside } = this.store;
     if (!this.onLockScreen) beside.forgetCardOutsideLock();
     else if (!beside.keepCardOutsideLock(this.shown(), new Date(this.choices.made ?? Date.now())))
-      this.parts.message.textContent = LOCK_SCREEN_REFUSED;
+      this.parts.message.textContent = inUse(CARD_TEXTS).lockScreenRefused;
   }
 
   showPreview(): void {

@@ -1,10 +1,12 @@
 // The two faces of the wallet card, as the preview and the print sheet both show them: the front
 // names the person and whom to call, the back what responders must know. Texts go in as text.
 
+import { dateIn } from '../../../../plan/language';
 import { element } from '../../dom/element';
 import { telHref } from '../../fields/phone-number';
+import { inUse, languageInUse } from '../../language';
 import type { CardLine } from './card-content';
-import { BACK_OF_CARD, FRONT_OF_CARD } from './messages';
+import { CARD_TEXTS } from './messages';
 import { directionOf } from './reading-direction';
 
 /** The type size a face starts at, and the smallest it shrinks to, in points. */
@@ -62,16 +64,18 @@ function faceOf(lines: CardLine[], side: 'front' | 'back', callable: boolean): H
   const face = element('div', `card-face card-${side}`);
   face.dataset.side = side;
   face.setAttribute('role', 'group');
-  face.setAttribute('aria-label', side === 'front' ? FRONT_OF_CARD : BACK_OF_CARD);
+  const texts = inUse(CARD_TEXTS);
+  face.setAttribute('aria-label', side === 'front' ? texts.frontOfCard : texts.backOfCard);
   const body = element('div', 'card-body');
   for (const line of lines) if (line.side === side) body.append(lineOf(line, callable));
   face.append(body);
   return face;
 }
 
-/** The day `made` was where the phone is, as the card gives it. */
-export function madeLine(made: Date): string {
-  return `Made on ${new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(made)}`;
+/** The day `made` was where the phone is, as the card gives it in the language in use. */
+function madeLine(made: Date): string {
+  const language = languageInUse();
+  return CARD_TEXTS[language].madeOn(dateIn(language, made, { dateStyle: 'long' }));
 }
 
 /**

@@ -1,8 +1,9 @@
 // The switches of the card page: a row per line, its name and beneath it what the line holds.
 
 import { element } from '../../dom/element';
+import { inUse } from '../../language';
 import type { CardChoices, CardLine } from './card-content';
-import { NOTHING_YET, TYPE_IT_ABOVE } from './messages';
+import { CARD_TEXTS } from './messages';
 import { directionOf } from './reading-direction';
 
 /** A switch row: the switch, named by `label`, and what it holds (`summary`) beneath the name. */
@@ -64,8 +65,9 @@ export function showLineIn(item: HTMLElement, line: CardLine, choices: CardChoic
   if (!box || !words) return;
   const empty = line.texts.length === 0;
   const typedHere = line.id === 'name' || line.id === 'in-a-crisis';
+  const texts = inUse(CARD_TEXTS);
   const summary = empty
-    ? element('span', 'card-switch-summary', typedHere ? TYPE_IT_ABOVE : NOTHING_YET)
+    ? element('span', 'card-switch-summary', typedHere ? texts.typeItAbove : texts.nothingYet)
     : summaryOf(line);
   const shown = words.querySelector('.card-switch-summary');
   if (!shown) words.append(summary);

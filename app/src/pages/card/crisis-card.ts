@@ -1,12 +1,14 @@
+import { inUse } from '../../language';
 import { closePrintSheet } from '../../print/print-sheet';
 import type { PageUnit } from '../../shell/visit';
 import { offerFile } from '../backup/offer-file';
 import { CardEditor } from './card-editor';
 import { type CardPageParts, cardPageParts } from './card-page-parts';
 import { switchRow } from './card-switches';
+import layoutEs from './crisis-card.es.html?raw';
 import layout from './crisis-card.html?raw';
 import { lockPicture, pictureSize } from './lock-picture';
-import { ON_LOCK_SCREEN, PICTURE_FAILED, pictureMessage } from './messages';
+import { CARD_TEXTS, pictureMessage } from './messages';
 import { openWalletSheet } from './wallet-sheet';
 
 /**
@@ -14,7 +16,7 @@ import { openWalletSheet } from './wallet-sheet';
  * each line on or off, and sees the card change as they do. Every choice is stored at once.
  */
 export const crisisCardPage: PageUnit = {
-  layout,
+  layout: { en: layout, es: layoutEs },
   records: ['hooks'],
   show({ root, signal, store, onLeave }) {
     const parts = cardPageParts(root);
@@ -78,9 +80,9 @@ function bindPicture(card: CardEditor, { savePicture, message }: CardPageParts, 
         const { png, fits } = await lockPicture(card.shown(), pictureSize());
         card.made();
         const offered = await offerFile(png, PICTURE_NAME, 'image/png');
-        message.textContent = pictureMessage(offered, fits, PICTURE_NAME);
+        message.textContent = pictureMessage(inUse(CARD_TEXTS), offered, fits, PICTURE_NAME);
       } catch {
-        message.textContent = PICTURE_FAILED;
+        message.textContent = inUse(CARD_TEXTS).pictureFailed;
       } finally {
         savePicture.disabled = false;
       }
@@ -95,7 +97,7 @@ function addLockScreenSwitch(
   canEdit: boolean,
   signal: AbortSignal,
 ): void {
-  const { item, box } = switchRow(ON_LOCK_SCREEN);
+  const { item, box } = switchRow(inUse(CARD_TEXTS).onLockScreen);
   box.setAttribute('aria-describedby', 'on-lock-screen-hint');
   box.checked = card.onLockScreen;
   box.disabled = !canEdit;

@@ -4,9 +4,11 @@
 // cards at their own size.
 
 import { element } from '../../dom/element';
+import { inUse } from '../../language';
 import { openPrintSheet } from '../../print/print-sheet';
 import type { CardLine } from './card-content';
 import { cardFaces, fitFaces } from './card-faces';
+import { CARD_TEXTS } from './messages';
 
 const CARDS_PER_SHEET = 2;
 const CORNERS = ['top-left', 'top-right', 'bottom-left', 'bottom-right'] as const;
@@ -37,7 +39,7 @@ export function openWalletSheet(lines: CardLine[], made: Date): void {
   openPrintSheet({
     id: 'wallet-sheet-view',
     className: 'print-view wallet-view',
-    label: 'Wallet card',
+    label: inUse(CARD_TEXTS).walletCard,
     content: sheet,
     shown: (view) => {
       fitFaces(faces);
