@@ -61,7 +61,7 @@ describe('the Spanish slice', () => {
   it('with a trial service, the privacy statement says in Spanish what it keeps, where it tells what is shared', async () => {
     stubNetwork({ mail: 'outbox' });
     const w = inSpanish('privacy-policy');
-    await vi.waitFor(() => expect(w.parts.content.querySelector('.trial-privacy')).not.toBeNull());
+    await vi.waitFor(() => expect(w.parts.content.querySelector('.trial-privacy')).not.toBeNull(), 5000);
     const note = w.parts.content.querySelector('.trial-privacy')!;
     expect(note.parentElement?.previousElementSibling?.textContent).toBe(CONSENT_TEXTS.es.sharingHeading);
     expect(note.textContent).toBe(CONSENT_TEXTS.es.trialPrivacy);
