@@ -127,8 +127,8 @@ test.describe('the crisis pages on a phone set to Spanish', () => {
     await page.keyboard.press('Enter');
     await expect(record.locator('.field-hint')).toHaveText('');
     await expect(record.getByRole('link', { name: 'Llamar al 555-123-4567' })).toHaveText('Llamar');
-    await fill(record.getByLabel('Correo electrónico:', { exact: true }), SUPPORTER.email);
-    await expect(record.getByRole('button', { name: 'Editar Correo electrónico' })).toHaveText('Editar');
+    await fill(record.getByLabel('Correo:', { exact: true }), SUPPORTER.email);
+    await expect(record.getByRole('button', { name: 'Editar Correo' })).toHaveText('Editar');
     await expect(record.getByRole('button', { name: '- QUITAR' })).toBeVisible();
     expect(await englishOnScreen(page)).toEqual([]);
   });
@@ -201,11 +201,7 @@ test.describe('the language changed by hand on a crisis page', () => {
     await expect(page.locator('#shell')).toHaveClass(/nav-open/);
     await page.getByLabel('Language / Idioma').selectOption('es');
     await expect(page.locator('#header-title')).toHaveText(pageTitleIn('who-takes-over', 'es'));
-    await expect(record.locator('.line-caption')).toHaveText([
-      'Quién (nombre):',
-      'Teléfono:',
-      'Correo electrónico:',
-    ]);
+    await expect(record.locator('.line-caption')).toHaveText(['Nombre:', 'Teléfono:', 'Correo:']);
     await expect(record.locator('[data-member="name"] .field-label')).toHaveText('Rosa Pérez');
     expect(await englishOnScreen(page)).toEqual([]);
     await fill(record.getByLabel('Teléfono:', { exact: true }), '5551234567');

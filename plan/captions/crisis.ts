@@ -167,11 +167,7 @@ const spanish: Record<CrisisCaptionKey, PageCaptions> = {
         heading: 'Quién se hace cargo',
         prompt:
           'Escribe los nombres de las personas en quienes confías para hacerse cargo de tu cuidado cuando aparezcan estas señales. Lo mejor son cinco o más, para que siempre haya alguien; sobre todo amistades y familiares, más que profesionales.',
-        fields: [
-          { key: 'name', caption: 'Quién (nombre):' },
-          SPANISH_PHONE,
-          { key: 'email', caption: 'Correo electrónico:' },
-        ],
+        fields: [SPANISH_NAME, SPANISH_PHONE, { key: 'email', caption: 'Correo:' }],
       },
       {
         kind: 'list',
@@ -206,7 +202,7 @@ const spanish: Record<CrisisCaptionKey, PageCaptions> = {
         fields: [
           { key: 'medication-name', caption: 'Nombre:' },
           { key: 'dosage', caption: 'Dosis:' },
-          { key: 'when-taken', caption: 'Cuándo se toma:' },
+          { key: 'when-taken', caption: 'Horario:' },
         ],
       },
       { kind: 'list', key: 'acceptable-medications', heading: 'Medicamentos aceptables' },

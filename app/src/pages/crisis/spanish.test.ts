@@ -64,7 +64,7 @@ const CATALOGUE = new Set<string>([
   LIST_TEXTS.es.remove(ROW),
   fields.callNumber(PERSON.phone),
   fields.callNumber('555-12'),
-  ...['Teléfono', 'Correo electrónico'].map(fields.editField),
+  ...['Teléfono', 'Correo'].map(fields.editField),
   ...[PERSON.phone, '555-12'].map((phone) => fields.editNumber('Teléfono', phone)),
   es.fullList(5),
 ]);
@@ -95,9 +95,9 @@ describe('the crisis pages in Spanish', () => {
       [...record.querySelectorAll('.line-caption')].map((caption) => caption.textContent),
     );
     expect(captions).toEqual([
-      ['Quién (nombre):', 'Teléfono:', 'Correo electrónico:'],
-      ['Quién (nombre):', 'Teléfono:', 'Correo electrónico:'],
-      ['Quién (nombre):', 'Teléfono:', 'Correo electrónico:'],
+      ['Nombre:', 'Teléfono:', 'Correo:'],
+      ['Nombre:', 'Teléfono:', 'Correo:'],
+      ['Nombre:', 'Teléfono:', 'Correo:'],
     ]);
     expect(q('.call-value').textContent).toBe(fields.call);
     expect(q('.edit-value').textContent).toBe(fields.edit);
