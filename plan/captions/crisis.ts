@@ -2,7 +2,8 @@ import type { Catalogue } from '../language';
 import type { FieldCaption, PageCaptions } from './types';
 
 // The crisis plan's words, written to the supporters who will read them in a crisis and to the
-// person who writes them while well.
+// person who writes them while well. The English is what the printed English plan prints; the app
+// shows the language in use from `CRISIS_CAPTIONS`.
 
 const PHONE: FieldCaption = { key: 'phone', caption: 'Phone:' };
 const NAME: FieldCaption = { key: 'name', caption: 'Name:' };
@@ -134,9 +135,145 @@ export const crisisCaptions = {
 
 type CrisisCaptionKey = keyof typeof crisisCaptions;
 
-/** The crisis plan's words in every language the app speaks. */
-// Spanish: to come with the crisis pages' Spanish; until then the English stands in.
+const SPANISH_PHONE: FieldCaption = { key: 'phone', caption: 'Teléfono:' };
+const SPANISH_NAME: FieldCaption = { key: 'name', caption: 'Nombre:' };
+
+const spanish: Record<CrisisCaptionKey, PageCaptions> = {
+  'when-im-well': {
+    sections: [
+      {
+        kind: 'list',
+        key: 'signs',
+        prompt:
+          'Describe cómo eres cuando estás bien, para que quienes no te conocen bien puedan reconocerte en tu mejor momento. Puedes repetir las palabras de tu Plan diario de mantenimiento.',
+      },
+    ],
+  },
+  signs: {
+    sections: [
+      {
+        kind: 'list',
+        key: 'signs',
+        prompt:
+          'Haz una lista de las señales que les dirían a tus personas de apoyo que llegó el momento de hacerse cargo de tu cuidado y de tomar decisiones por ti.',
+      },
+    ],
+  },
+  'who-takes-over': {
+    sections: [
+      {
+        kind: 'records',
+        key: 'who-takes-over',
+        heading: 'Quién se hace cargo',
+        prompt:
+          'Escribe los nombres de las personas en quienes confías para hacerse cargo de tu cuidado cuando aparezcan estas señales. Lo mejor son cinco o más, para que siempre haya alguien; sobre todo amistades y familiares, más que profesionales.',
+        fields: [SPANISH_NAME, SPANISH_PHONE, { key: 'email', caption: 'Correo:' }],
+      },
+      {
+        kind: 'list',
+        key: 'who-does-not',
+        heading: 'Quién no se hace cargo',
+        prompt:
+          'Escribe el nombre de quien no quieras que participe en tu cuidado o tratamiento durante una crisis.',
+      },
+    ],
+  },
+  medical: {
+    intro:
+      'En una crisis, tus personas de apoyo pueden consultar esta página para saber quién cuida tu salud y qué medicamentos tomas.',
+    sections: [
+      {
+        kind: 'records',
+        key: 'doctors',
+        heading: 'Médico',
+        fields: [SPANISH_NAME, SPANISH_PHONE, { key: 'specialty', caption: 'Especialidad:' }],
+      },
+      {
+        kind: 'records',
+        key: 'specialists',
+        heading: 'Consejero, padrino o administrador de casos',
+        fields: [SPANISH_NAME, SPANISH_PHONE],
+      },
+      { kind: 'record', key: 'pharmacy', heading: 'Farmacia', fields: [SPANISH_NAME, SPANISH_PHONE] },
+      {
+        kind: 'records',
+        key: 'current-medications',
+        heading: 'Medicamentos actuales',
+        fields: [
+          { key: 'medication-name', caption: 'Nombre:' },
+          { key: 'dosage', caption: 'Dosis:' },
+          { key: 'when-taken', caption: 'Horario:' },
+        ],
+      },
+      { kind: 'list', key: 'acceptable-medications', heading: 'Medicamentos aceptables' },
+      { kind: 'list', key: 'medications-to-avoid', heading: 'Medicamentos que deben evitarse' },
+      { kind: 'list', key: 'allergies', heading: 'Alergias' },
+    ],
+  },
+  'acceptable-treatments': {
+    sections: [
+      {
+        kind: 'list',
+        key: 'good-treatments',
+        heading: 'Haz una lista de los tratamientos que te hacen sentir mejor.',
+      },
+      {
+        kind: 'list',
+        key: 'bad-treatments',
+        heading: 'Haz una lista de los tratamientos que deben evitarse.',
+      },
+    ],
+  },
+  'home-community-respite-plan': {
+    intro:
+      'Muchas personas pueden atravesar una crisis sin ir al hospital: en casa, con el cuidado de sus personas de apoyo y de profesionales de la salud que las visitan, o con sus pares en un centro comunitario o de respiro. Escribe el plan que haría esto posible para ti.',
+    sections: [{ kind: 'text', key: 'plan' }],
+  },
+  'acceptable-facilities': {
+    intro:
+      'Si necesitas atención fuera de casa, escribe los hospitales o centros de tratamiento que aceptarías y los que quieres evitar.',
+    sections: [
+      { kind: 'list', key: 'good-facilities', heading: 'Hospitales o centros de tratamiento aceptables.' },
+      { kind: 'list', key: 'bad-facilities', heading: 'Hospitales o centros de tratamiento inaceptables.' },
+    ],
+  },
+  'help-from-others': {
+    sections: [
+      {
+        kind: 'list',
+        key: 'how-others-can-help',
+        heading: 'Lo que ayuda',
+        prompt: '¿Qué pueden hacer otras personas por ti que te ayude a sentirte mejor o a estar a salvo?',
+      },
+      {
+        kind: 'list',
+        key: 'how-others-cannot-help',
+        heading: 'Lo que no ayuda',
+        prompt: '¿Qué podrían hacer otras personas, quizás con buena intención, que empeoraría las cosas?',
+      },
+      {
+        kind: 'list',
+        key: 'tasks-for-others',
+        heading: 'Tareas para otras personas',
+        prompt:
+          '¿De qué tareas diarias tendrá que encargarse alguien por ti, y a quién te gustaría pedírselas?',
+      },
+    ],
+  },
+  'no-longer-needed': {
+    sections: [
+      {
+        kind: 'list',
+        key: 'signs',
+        prompt:
+          'Haz una lista de las señales que les muestran a tus personas de apoyo que ya puedes cuidarte de nuevo, para que sepan que el plan se puede dejar de lado.',
+      },
+    ],
+  },
+};
+
+/** The crisis plan's words in every language the app speaks; the printed English is `crisisCaptions`. */
 export const CRISIS_CAPTIONS: Catalogue<Record<CrisisCaptionKey, PageCaptions>> = {
   en: crisisCaptions,
-  es: crisisCaptions,
+  es: spanish,
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FIELD_TEXTS } from './messages';
 import { loadPhoneMask } from './phone-library-loader';
-import { applyPhoneMask, INCOMPLETE_PHONE } from './phone-mask';
+import { applyPhoneMask } from './phone-mask';
 import { committedPhone, phoneAsTyped, telHref, typedPhone } from './phone-number';
 
 const TEL_FORMAT = '999-999-9999';
@@ -132,7 +133,7 @@ describe('a phone field', () => {
   it('says quietly that a short number looks incomplete, keeps it, and drops the hint once it is whole', () => {
     const field = setUp('555');
     const hint = () => document.querySelector('.field-hint')?.textContent;
-    expect(hint()).toBe(INCOMPLETE_PHONE);
+    expect(hint()).toBe(FIELD_TEXTS.en.incompletePhone);
     expect(field.getAttribute('aria-describedby')).toBe(document.querySelector('.field-hint')!.id);
     field.focus();
     field.value = '5551234567';
@@ -160,7 +161,7 @@ describe('a phone field', () => {
     await freshLoader.loadPhoneMask();
     field.focus();
     field.blur();
-    expect(document.querySelector('.field-hint')?.textContent).toBe(INCOMPLETE_PHONE);
+    expect(document.querySelector('.field-hint')?.textContent).toBe(FIELD_TEXTS.en.incompletePhone);
   });
 
   it('is fetched by the first page that binds a phone field', async () => {
@@ -173,7 +174,7 @@ describe('a phone field', () => {
     await vi.waitFor(() => {
       field.focus();
       field.blur();
-      expect(document.querySelector('.field-hint')?.textContent).toBe(INCOMPLETE_PHONE);
+      expect(document.querySelector('.field-hint')?.textContent).toBe(FIELD_TEXTS.en.incompletePhone);
     });
   });
 });

@@ -1,5 +1,7 @@
+import type { Language } from '../../../plan/language';
 import type { PageKey } from '../../../plan/pages';
 import type { Visit } from '../shell/visit';
+import { PAGER_TEXTS } from './messages';
 
 // The one pager bar of the crisis and post-crisis pages: previous at the left, the page's place
 // "n/N" in the middle, next at the right, both buttons pictures named for screen readers. Its
@@ -12,8 +14,8 @@ function picture(path: string): string {
   return `<svg viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${path}</svg>`;
 }
 
-const PREVIOUS = `<button type="button" class="pager-previous" aria-label="Previous page">${picture(CHEVRON_LEFT)}</button>`;
-const NEXT = `<button type="button" class="pager-next" aria-label="Next page">${picture(CHEVRON_RIGHT)}</button>`;
+const pagerButton = (className: string, path: string, name: string) =>
+  `<button type="button" class="${className}" aria-label="${name}">${picture(path)}</button>`;
 /** A first page that keeps a previous button keeps it in place, but out of sight and out of reach. */
 const UNUSED_PREVIOUS = `<button type="button" class="pager-previous pager-unused" tabindex="-1" aria-hidden="true" disabled>${picture(CHEVRON_LEFT)}</button>`;
 const GAP = '<span class="pager-gap"></span>';
@@ -31,17 +33,25 @@ export interface PagerOptions {
   name: string;
   /** Whether the first page keeps its previous button, unused; otherwise the place stays empty. */
   keepFirstPrevious?: boolean;
+  /** The language of the buttons' names. */
+  language?: Language;
 }
 
 /** The bar for the page `key` of `sequence`; it never cycles. */
 export function pagerMarkup<K extends PageKey>(
   sequence: readonly K[],
   key: K,
-  { name, keepFirstPrevious = false }: PagerOptions,
+  { name, keepFirstPrevious = false, language = 'en' }: PagerOptions,
 ): string {
   const { place, previous, next } = neighbours(sequence, key);
-  const previousButton = previous ? PREVIOUS : keepFirstPrevious ? UNUSED_PREVIOUS : GAP;
-  return `<nav class="pager" aria-label="${name}">${previousButton}<span class="pager-label">${place}/${sequence.length}</span>${next ? NEXT : GAP}</nav>`;
+  const names = PAGER_TEXTS[language];
+  const before = previous
+    ? pagerButton('pager-previous', CHEVRON_LEFT, names.previous)
+    : keepFirstPrevious
+      ? UNUSED_PREVIOUS
+      : GAP;
+  const after = next ? pagerButton('pager-next', CHEVRON_RIGHT, names.next) : GAP;
+  return `<nav class="pager" aria-label="${name}">${before}<span class="pager-label">${place}/${sequence.length}</span>${after}</nav>`;
 }
 
 /** Binds the pager's buttons in `root` to the pages before and after `key` in `sequence`, for the visit. */

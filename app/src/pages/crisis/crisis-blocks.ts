@@ -1,11 +1,13 @@
 import type { PageCaptions, SectionCaption } from '../../../../plan/captions';
 import { button, element } from '../../dom/element';
+import { inUse } from '../../language';
 import { blockHeader } from '../caption-blocks';
+import { CRISIS_TEXTS } from './messages';
 
 // The blocks of crisis pages, made from the caption tables.
 
 export function addButton(): HTMLButtonElement {
-  return button('add-item', '+ ADD ITEM');
+  return button('add-item', inUse(CRISIS_TEXTS).addItem);
 }
 
 /** A block for one member of the page's data: its heading and prompt, then `content`. */

@@ -1,12 +1,14 @@
-import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { CRISIS_CAPTIONS } from '../../../../plan/captions/crisis';
 import { element } from '../../dom/element';
 import { editInput, enterEditText, fieldLabel, setEditing, showCommitted } from '../../fields/field';
 import { textOf } from '../../fields/values';
+import { inUse } from '../../language';
 import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/visit';
 import { introOf } from '../caption-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager } from './crisis-pager';
+import { CRISIS_TEXTS } from './messages';
 
 const PLAN_MAX_LENGTH = 150;
 
@@ -15,7 +17,7 @@ function planArea(): { area: HTMLElement; field: HTMLTextAreaElement } {
   const field = element('textarea', 'field-input');
   field.maxLength = PLAN_MAX_LENGTH;
   field.spellcheck = true;
-  field.setAttribute('aria-label', 'Your home, community or respite plan');
+  field.setAttribute('aria-label', inUse(CRISIS_TEXTS).planName);
   // The label keeps the plan's line breaks (white-space: pre-wrap).
   area.append(field, fieldLabel('div'));
   return { area, field };
@@ -28,7 +30,7 @@ export const homeCommunityRespitePlanPage: PageUnit = {
   show(visit) {
     const { key, root, signal, store } = visit;
     const { area, field } = planArea();
-    fillBody(root, ...introOf(crisisCaptions['home-community-respite-plan']), area);
+    fillBody(root, ...introOf(inUse(CRISIS_CAPTIONS)['home-community-respite-plan']), area);
     buildSendPopup(visit);
 
     const saveData = () => {

@@ -1,5 +1,5 @@
-import type { PageCaptions } from '../../../../plan/captions';
-import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { CRISIS_CAPTIONS, type crisisCaptions } from '../../../../plan/captions/crisis';
+import { inUse } from '../../language';
 import { wireItemLists } from '../../lists/wiring';
 import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/visit';
@@ -16,11 +16,11 @@ type ListPageKey = Extract<CrisisPageKey, keyof typeof crisisCaptions>;
  * on leaving.
  */
 export function listPage(key: ListPageKey): PageUnit {
-  const captions: PageCaptions = crisisCaptions[key];
   return {
     layout: crisisLayout(key),
     records: ['hooks', 'custom'],
     show(visit) {
+      const captions = inUse(CRISIS_CAPTIONS)[key];
       fillBody(
         visit.root,
         ...introOf(captions),

@@ -1,5 +1,5 @@
 import type { SectionCaption } from '../../../../plan/captions';
-import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { CRISIS_CAPTIONS } from '../../../../plan/captions/crisis';
 import { element } from '../../dom/element';
 import { showWhy } from '../../dom/refusal';
 import { FIELD_INPUT } from '../../fields/field';
@@ -7,6 +7,7 @@ import { applyPhoneMask } from '../../fields/phone-mask';
 import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
 import { addRow, removeRow } from '../../fields/rows';
 import { listOf } from '../../fields/values';
+import { inUse } from '../../language';
 import { createRow, ROW } from '../../lists/item-list';
 import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/visit';
@@ -14,15 +15,12 @@ import { introOf } from '../caption-blocks';
 import { addButton, memberBlock, rowsBlock } from './crisis-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager } from './crisis-pager';
-
-const captions = crisisCaptions.medical;
+import { CRISIS_TEXTS } from './messages';
 
 /** At most this many records in these blocks; the others take any number. */
 const RECORD_LIMITS: Record<string, number> = { doctors: 5, specialists: 5 };
 /** Rows added on the screen take fewer characters than rows built from the plan. */
 const ADDED_ROW_MAX_LENGTH = 75;
-
-export const fullList = (limit: number) => `This list holds ${limit} at most; remove one to add another.`;
 
 function blockOf(form: ParentNode, section: SectionCaption): HTMLElement | null {
   return form.querySelector<HTMLElement>(`:scope > [data-member="${section.key}"]`);
@@ -80,6 +78,8 @@ export const medicalPage: PageUnit = {
   records: ['hooks', 'custom'],
   show(visit) {
     const { key, root, signal, store, shared } = visit;
+    const captions = inUse(CRISIS_CAPTIONS).medical;
+    const { fullList } = inUse(CRISIS_TEXTS);
     const form = element('div', 'medical-form');
     fillBody(root, ...introOf(captions), form);
     buildSendPopup(visit);

@@ -1,9 +1,10 @@
-import { crisisCaptions } from '../../../../plan/captions/crisis';
+import { CRISIS_CAPTIONS } from '../../../../plan/captions/crisis';
 import { element } from '../../dom/element';
 import { applyPhoneMask } from '../../fields/phone-mask';
 import { RECORD, readRecord, recordGroup, recordToRemove, wireFormFields } from '../../fields/records';
 import { removeRow } from '../../fields/rows';
 import { listOf } from '../../fields/values';
+import { inUse } from '../../language';
 import { wireItemLists } from '../../lists/wiring';
 import { buildSendPopup } from '../../send/dialog';
 import type { PageUnit } from '../../shell/visit';
@@ -11,13 +12,7 @@ import { pageRecord } from '../../store/page-data';
 import { addButton, memberBlock, rowsBlock, sectionOf } from './crisis-blocks';
 import { crisisLayout, fillBody } from './crisis-frame';
 import { bindPager } from './crisis-pager';
-
-const captions = crisisCaptions['who-takes-over'];
-const takeover = sectionOf(captions, 'who-takes-over', 'records');
-const doesNot = sectionOf(captions, 'who-does-not', 'list');
-
-/** Records shown from the plan caption their phone "Phone :"; records added on this visit "Phone:". */
-const STORED_CAPTIONS = { phone: 'Phone :' };
+import { CRISIS_TEXTS } from './messages';
 
 /**
  * 3/10. The people who take over, each a record of name, phone and e-mail stored whole at every
@@ -28,6 +23,10 @@ export const whoTakesOverPage: PageUnit = {
   records: ['hooks', 'custom'],
   show(visit) {
     const { key, root, signal, store, shared } = visit;
+    const captions = inUse(CRISIS_CAPTIONS)['who-takes-over'];
+    const takeover = sectionOf(captions, 'who-takes-over', 'records');
+    const doesNot = sectionOf(captions, 'who-does-not', 'list');
+    const storedCaptions = { phone: inUse(CRISIS_TEXTS).storedPhone };
     const records = element('div', 'records');
     const takeoverBlock = memberBlock(takeover, records, addButton());
     fillBody(root, takeoverBlock, rowsBlock(doesNot, true));
@@ -36,7 +35,7 @@ export const whoTakesOverPage: PageUnit = {
     const buildWhoTakesOver = () => {
       const stored = listOf(store.record(key)?.[takeover.key]);
       records.replaceChildren(
-        ...stored.map((r) => recordGroup(takeover.fields, r, { captions: STORED_CAPTIONS, removable: true })),
+        ...stored.map((r) => recordGroup(takeover.fields, r, { captions: storedCaptions, removable: true })),
       );
       applyPhoneMask(root, shared.telFormat, signal);
     };
