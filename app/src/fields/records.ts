@@ -1,7 +1,9 @@
 import type { FieldCaption } from '../../../plan/captions';
 import { button, element, newId } from '../dom/element';
+import { inUse } from '../language';
 import { type ControlKind, captionedField, commitOnFocusOut, makeField } from './captioned';
 import { enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL, type FieldControl } from './field';
+import { FIELD_TEXTS } from './messages';
 import { recordOf, textOf } from './values';
 
 // Records on the form and question pages: one field per member (its caption, then the value as
@@ -49,9 +51,9 @@ export interface RecordOptions {
 }
 
 /** A form record's "- REMOVE" is found by its class, a captioned record's by its action. */
-const REMOVE_CONTROLS: Record<RecordStyle, () => HTMLButtonElement> = {
-  form: () => button('remove-record remove-link', '- REMOVE'),
-  captioned: () => button('remove-link', '- REMOVE', 'remove-record'),
+const REMOVE_CONTROLS: Record<RecordStyle, (words: string) => HTMLButtonElement> = {
+  form: (words) => button('remove-record remove-link', words),
+  captioned: (words) => button('remove-link', words, 'remove-record'),
 };
 
 /** A record: one field per member, its value the stored text; empty fields start in edit mode. */
@@ -75,7 +77,7 @@ export function recordGroup(
       return field;
     }),
   );
-  if (removable) group.append(REMOVE_CONTROLS[style]());
+  if (removable) group.append(REMOVE_CONTROLS[style](inUse(FIELD_TEXTS).removeRecord));
   return group;
 }
 

@@ -1,3 +1,4 @@
+import { type Language, translations } from '../../../plan/language';
 import type { PageKey } from '../../../plan/pages';
 import type { Visit } from '../shell/visit';
 
@@ -12,8 +13,15 @@ function picture(path: string): string {
   return `<svg viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${path}</svg>`;
 }
 
-const PREVIOUS = `<button type="button" class="pager-previous" aria-label="Previous page">${picture(CHEVRON_LEFT)}</button>`;
-const NEXT = `<button type="button" class="pager-next" aria-label="Next page">${picture(CHEVRON_RIGHT)}</button>`;
+const PAGER_TEXTS = translations({
+  en: { previous: 'Previous page', next: 'Next page' },
+  es: { previous: 'Página anterior', next: 'Página siguiente' },
+});
+
+const previousButton = (name: string) =>
+  `<button type="button" class="pager-previous" aria-label="${name}">${picture(CHEVRON_LEFT)}</button>`;
+const nextButton = (name: string) =>
+  `<button type="button" class="pager-next" aria-label="${name}">${picture(CHEVRON_RIGHT)}</button>`;
 /** A first page that keeps a previous button keeps it in place, but out of sight and out of reach. */
 const UNUSED_PREVIOUS = `<button type="button" class="pager-previous pager-unused" tabindex="-1" aria-hidden="true" disabled>${picture(CHEVRON_LEFT)}</button>`;
 const GAP = '<span class="pager-gap"></span>';
@@ -31,17 +39,21 @@ export interface PagerOptions {
   name: string;
   /** Whether the first page keeps its previous button, unused; otherwise the place stays empty. */
   keepFirstPrevious?: boolean;
+  /** The language of the buttons' names. */
+  language?: Language;
 }
 
 /** The bar for the page `key` of `sequence`; it never cycles. */
 export function pagerMarkup<K extends PageKey>(
   sequence: readonly K[],
   key: K,
-  { name, keepFirstPrevious = false }: PagerOptions,
+  { name, keepFirstPrevious = false, language = 'en' }: PagerOptions,
 ): string {
   const { place, previous, next } = neighbours(sequence, key);
-  const previousButton = previous ? PREVIOUS : keepFirstPrevious ? UNUSED_PREVIOUS : GAP;
-  return `<nav class="pager" aria-label="${name}">${previousButton}<span class="pager-label">${place}/${sequence.length}</span>${next ? NEXT : GAP}</nav>`;
+  const texts = PAGER_TEXTS[language];
+  const start = previous ? previousButton(texts.previous) : keepFirstPrevious ? UNUSED_PREVIOUS : GAP;
+  const end = next ? nextButton(texts.next) : GAP;
+  return `<nav class="pager" aria-label="${name}">${start}<span class="pager-label">${place}/${sequence.length}</span>${end}</nav>`;
 }
 
 /** Binds the pager's buttons in `root` to the pages before and after `key` in `sequence`, for the visit. */
