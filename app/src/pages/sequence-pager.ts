@@ -13,7 +13,8 @@ function picture(path: string): string {
   return `<svg viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${path}</svg>`;
 }
 
-const PAGER_TEXTS = translations({
+/** The buttons' names for screen readers. */
+export const PAGER_TEXTS = translations({
   en: { previous: 'Previous page', next: 'Next page' },
   es: { previous: 'Página anterior', next: 'Página siguiente' },
 });
