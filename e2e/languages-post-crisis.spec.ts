@@ -33,7 +33,7 @@ const deepTexts = (texts: unknown): string[] =>
       ? Object.values(texts).flatMap(deepTexts)
       : [];
 
-// "No" is the same word in both languages.
+// Of the choice's words only "Yes": "No" is the same in both languages.
 const ENGLISH = englishToFind([
   ...[POST_CRISIS_PAGE_TEXTS, TIMETABLE_TEXTS, FIELD_TEXTS, LIST_TEXTS, TOOLBOX_TEXTS, PAGER_TEXTS].flatMap(
     (catalogue) => values(catalogue.en),

@@ -1,5 +1,5 @@
 // The 29 questions of the post crisis plan, in order. The app's six pages and the printed plan
-// both read their words from here, so a question is worded in one place only.
+// both read their words from here, in every language, so a question is worded in one place only.
 
 import { type Language, translations } from './language';
 import type { PostCrisisKey } from './pages';
