@@ -333,3 +333,100 @@ describe('in Spanish', () => {
     expect(outlineOf(sent, DATE).subject).toBe('Whole plan');
   });
 });
+
+describe('the post crisis plan in Spanish', () => {
+  const answers = answersOf(seeded());
+  answers[0] = 'Duermo bien';
+  answers[2] = [{ name: 'Ana', phone: '555-123-4567', email: '', 'to-do': 'Llamarme' }];
+  answers[3] = { 'place-to-go': 'no', 'safe-how': 'Con mi hermana' };
+  answers[5] = { 'person-1': 'Ana', 'person-2': 'Bo' };
+  answers[28] = { 'changes-necessary': 'yes', how: 'En mayo' };
+  const outline = outlineOf({ kind: 'post-crisis', answers }, DATE, 'UTC', 'es');
+  const section = (number: number) =>
+    outline.pages[0]?.sections.find((s) => s.heading?.startsWith(`${number}. `));
+
+  it('prints the instruction, the questions and their captions in Spanish, the answers as written', () => {
+    expect(outline.pages[0]?.intro).toMatch(/^Tómate tu tiempo/);
+    expect(outline.pages[0]?.sections.map((s) => s.heading)).toEqual([
+      '1. ¿Cómo sabrán tú y las personas a tu alrededor que la crisis terminó y que estás empezando a recuperarte?',
+      '3. Mis personas de apoyo después de la crisis',
+      '4. Si estuviste en un hospital o en un centro de tratamiento, ¿tendrás un lugar seguro adonde ir cuando salgas?',
+      '6. ¿Quién te gustaría que te lleve a casa?',
+      '29. ¿Lo que aprendiste te pide hacer cambios en tu vida?',
+    ]);
+    expect(section(1)?.body).toEqual({ kind: 'text', text: 'Duermo bien' });
+    expect(section(3)?.prompt).toMatch(/^¿Quién te gustaría que te apoye/);
+    expect(section(3)?.body).toEqual({
+      kind: 'records',
+      records: [
+        [
+          { caption: 'Quién (nombre):', text: 'Ana' },
+          { caption: 'Número de teléfono:', text: '555-123-4567' },
+          { caption: 'Lo que necesito que haga:', text: 'Llamarme' },
+        ],
+      ],
+    });
+    expect(section(6)?.body).toEqual({
+      kind: 'records',
+      records: [
+        [
+          { caption: '', text: 'Ana' },
+          { caption: 'o', text: 'Bo' },
+        ],
+      ],
+    });
+  });
+
+  it.each([
+    [
+      4,
+      [
+        { caption: 'Respuesta:', text: 'No' },
+        { caption: 'Si no, ¿cómo se podría conseguir un lugar seguro para ti?', text: 'Con mi hermana' },
+      ],
+    ],
+    [
+      29,
+      [
+        { caption: 'Respuesta:', text: 'Sí' },
+        { caption: '¿Cuándo y cómo vas a hacer estos cambios?', text: 'En mayo' },
+      ],
+    ],
+  ])('prints question %i’s choice in Spanish words, with its dependent question', (number, fields) => {
+    expect(section(number)?.body).toEqual({ kind: 'records', records: [fields] });
+  });
+
+  it('prints the timetable’s sentence in Spanish around the entries', () => {
+    const data = [
+      {
+        responsibility: 'Cocinar',
+        'who-did': '',
+        who: 'Luis',
+        need: 'hacer las compras',
+        steps: ['Una comida'],
+      },
+    ];
+    const page = outlineOf(
+      { kind: 'page', key: 'timetable-for-resuming-responsibility', data },
+      DATE,
+      'UTC',
+      'es',
+    );
+    expect(page.pages[0]?.intro).toMatch(/^Para cada responsabilidad/);
+    expect(bodies(page)).toEqual([
+      {
+        kind: 'records',
+        records: [
+          [
+            { caption: 'Responsabilidad', text: 'Cocinar' },
+            {
+              caption: 'Mientras retomo esta responsabilidad, necesito a',
+              text: 'Luis para hacer las compras',
+            },
+            { caption: 'Plan para retomarla', items: ['Una comida'] },
+          ],
+        ],
+      },
+    ]);
+  });
+});

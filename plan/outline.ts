@@ -8,7 +8,14 @@ import { choiceKeys, PAIR_SEPARATOR } from './captions/post-crisis';
 import { dateIn, type Language, translations } from './language';
 import { pageTitleIn } from './page-names';
 import { CRISIS_SEQUENCE, PLAN_ORDER } from './pages';
-import { CHOICE_ANSWERS, POST_CRISIS_INSTRUCTION, QUESTIONS, type Question } from './questions';
+import {
+  CHOICE_ANSWERS,
+  CHOICE_WORDS,
+  POST_CRISIS_TEXTS,
+  QUESTIONS,
+  type Question,
+  wordsOf,
+} from './questions';
 import type { Sent } from './send';
 import { isToolIconId } from './tool-icons';
 
@@ -221,7 +228,7 @@ function postCrisisPage(
     if (q.kind === 'choice') return choiceSection(q, answer, language);
     return caption ? sectionOf(caption, answer) : [];
   });
-  const intro = sections.length > 0 ? POST_CRISIS_INSTRUCTION : undefined;
+  const intro = sections.length > 0 ? POST_CRISIS_TEXTS[language].instruction : undefined;
   return {
     key: POST_CRISIS,
     title: pageTitleIn(POST_CRISIS, language),
@@ -274,13 +281,14 @@ function bodyOf(caption: SectionCaption, value: unknown): Body | null {
 function choiceSection(q: Question, value: unknown, language: Language): Section[] {
   const record = isRecord(value) ? value : {};
   const [answerKey, dependentKey] = choiceKeys(q);
-  const chosen = CHOICE_ANSWERS.find(([stored]) => stored === record[answerKey]);
+  const chosen = CHOICE_ANSWERS.find((stored) => stored === record[answerKey]);
   if (!chosen) return [];
-  const fields: Field[] = [{ caption: OUTLINE_TEXTS[language].answer, text: chosen[1] }];
+  const words = wordsOf(q, language);
+  const fields: Field[] = [{ caption: OUTLINE_TEXTS[language].answer, text: CHOICE_WORDS[language][chosen] }];
   const dependent = textOf(record[dependentKey]);
-  if (chosen[0] === q.showOn && holds(dependent))
-    fields.push({ caption: q.dependent ?? '', text: dependent });
-  return [{ heading: `${q.number}. ${q.text}`, body: { kind: 'records', records: [fields] } }];
+  if (chosen === q.showOn && holds(dependent))
+    fields.push({ caption: words.dependent ?? '', text: dependent });
+  return [{ heading: `${q.number}. ${words.text}`, body: { kind: 'records', records: [fields] } }];
 }
 
 /**

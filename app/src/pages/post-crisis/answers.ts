@@ -1,13 +1,17 @@
 import {
   choiceKeys,
-  ISSUE_FIELDS,
-  PAIR_SEPARATOR,
+  POST_CRISIS_FIELDS,
   pairKeys,
   personFieldsOf,
-  SUPPORTER_FIELDS,
 } from '../../../../plan/captions/post-crisis';
 import type { FieldCaption } from '../../../../plan/captions/types';
-import type { Question, QuestionKind } from '../../../../plan/questions';
+import {
+  CHOICE_ANSWERS,
+  CHOICE_WORDS,
+  type Question,
+  type QuestionKind,
+  wordsOf,
+} from '../../../../plan/questions';
 import { button, element } from '../../dom/element';
 import {
   type ControlKind,
@@ -21,12 +25,13 @@ import { applyPhoneMask } from '../../fields/phone-mask';
 import { readRecord, recordGroup } from '../../fields/records';
 import { addRow, removeRow } from '../../fields/rows';
 import { listOf, recordOf, textOf } from '../../fields/values';
-import { inUse } from '../../language';
+import { inUse, languageInUse } from '../../language';
 import { ITEM_MAX_LENGTH } from '../../lists/item-list';
 import { LIST_TEXTS } from '../../lists/messages';
 import { ghostBuster } from '../../shell/ghost-buster';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
+import { POST_CRISIS_PAGE_TEXTS } from './messages';
 
 // The ways a post-crisis question is answered. Each builds its controls into the question's
 // list item from the stored slot and reads the slot's new value back from the screen.
@@ -58,11 +63,12 @@ const alternatives: AnswerKind = ({ q, item }) => {
   return {
     build(value) {
       const answer = recordOf(value);
+      const texts = inUse(POST_CRISIS_PAGE_TEXTS);
       const holder = element('div', 'alternatives');
       holder.append(
-        row(answer[first], `First answer to question ${q.number}`),
-        element('div', 'alternative-or', PAIR_SEPARATOR),
-        row(answer[second], `Other answer to question ${q.number}`),
+        row(answer[first], texts.firstAnswer(q.number)),
+        element('div', 'alternative-or', inUse(POST_CRISIS_FIELDS).pairSeparator),
+        row(answer[second], texts.otherAnswer(q.number)),
       );
       item.append(holder);
     },
@@ -74,20 +80,23 @@ const alternatives: AnswerKind = ({ q, item }) => {
 };
 
 /** One record of captioned single-line fields, without add or remove (question 22). */
-const issueRecord: AnswerKind = ({ item }) => ({
-  build(value) {
-    item.append(recordGroup(ISSUE_FIELDS, value, { style: 'captioned' }));
-  },
-  read: () => readRecord(item.querySelector('.record'), ISSUE_FIELDS),
-});
+const issueRecord: AnswerKind = ({ item }) => {
+  const fields = inUse(POST_CRISIS_FIELDS).issue;
+  return {
+    build(value) {
+      item.append(recordGroup(fields, value, { style: 'captioned' }));
+    },
+    read: () => readRecord(item.querySelector('.record'), fields),
+  };
+};
 
 /** Why "+ ADD ITEM" adds no record yet: the fields of a record above that are still empty. */
 export function stillNeeds(missing: readonly FieldCaption[]): string {
-  return `Before adding another, fill in: ${missing.map((f) => f.caption.trim().replace(/:$/, '')).join(', ')}.`;
+  return inUse(POST_CRISIS_PAGE_TEXTS).stillNeeds(missing.map((f) => f.caption.trim().replace(/:$/, '')));
 }
 
 interface RecordsOptions {
-  fields: FieldCaption[];
+  fields: (ctx: QuestionContext) => FieldCaption[];
   /** The control of each member; single-line unless named here. */
   kinds?: Partial<Record<string, ControlKind>>;
   /** Removals ignored within this window of the last accepted tap, which they then set. */
@@ -100,8 +109,10 @@ interface RecordsOptions {
  * and otherwise takes the focus to the first empty one.
  */
 function repeatingRecords(options: RecordsOptions): AnswerKind {
-  const { fields, kinds = {}, removalWindow = false } = options;
-  return ({ visit, item, save }) => {
+  const { kinds = {}, removalWindow = false } = options;
+  return (ctx) => {
+    const { visit, item, save } = ctx;
+    const fields = options.fields(ctx);
     const holder = element('div', 'records');
     const block = (record: unknown) =>
       recordGroup(fields, record, { style: 'captioned', kinds, removable: true });
@@ -123,7 +134,7 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
     return {
       build(value) {
         holder.replaceChildren(...listOf(value).map(block));
-        item.append(holder, button('link-button', '+ ADD ITEM', 'add-record'));
+        item.append(holder, button('link-button', inUse(POST_CRISIS_PAGE_TEXTS).addItem, 'add-record'));
         applyPhoneMask(holder, visit.shared.telFormat, visit.signal);
       },
       read: () => [...holder.querySelectorAll('.record')].map((b) => readRecord(b, fields)),
@@ -152,13 +163,13 @@ function repeatingRecords(options: RecordsOptions): AnswerKind {
 }
 
 const supporters: AnswerKind = repeatingRecords({
-  fields: SUPPORTER_FIELDS,
+  fields: () => inUse(POST_CRISIS_FIELDS).supporters,
   kinds: { phone: 'phone', email: 'email', 'to-do': 'lines' },
 });
 
 /** Questions 19 to 21: the people to thank, apologize to, make amends with. */
 export function people(options: { removalWindow?: boolean } = {}): AnswerKind {
-  return (ctx) => repeatingRecords({ fields: personFieldsOf(ctx.q), ...options })(ctx);
+  return repeatingRecords({ fields: ({ q }) => personFieldsOf(q, languageInUse()), ...options });
 }
 
 /**
@@ -166,22 +177,20 @@ export function people(options: { removalWindow?: boolean } = {}): AnswerKind {
  * empty, and otherwise takes the focus to the empty one. Every row is stored, empty ones too, so an emptied row comes back empty.
  */
 export const signRows: AnswerKind = ({ q, item, save }) => {
+  const texts = inUse(POST_CRISIS_PAGE_TEXTS);
   const rows = element('ul', 'rows');
   const row = (text: string) => {
-    const el = makeField(
-      element('li'),
-      createControl('line', text, `Sign for question ${q.number}`, ITEM_MAX_LENGTH),
-    );
+    const el = makeField(element('li'), createControl('line', text, texts.sign(q.number), ITEM_MAX_LENGTH));
     el.classList.add('row');
     const remove = button('remove', 'X', 'remove-row');
-    remove.setAttribute('aria-label', 'Remove this sign');
+    remove.setAttribute('aria-label', texts.removeThisSign);
     el.append(remove);
     return el;
   };
   return {
     build(value) {
       rows.replaceChildren(...listOf(value).map((t) => row(textOf(t))));
-      item.append(rows, button('link-button', '+ ADD ITEM', 'add-row'));
+      item.append(rows, button('link-button', texts.addItem, 'add-row'));
     },
     read: () => fieldValues(rows),
     tap(target) {
@@ -215,22 +224,19 @@ interface ChoiceOptions {
   dependent: ControlKind;
 }
 
-const CHOICES: [string, string][] = [
-  ['', ''],
-  ['yes', 'Yes'],
-  ['no', 'No'],
-];
-
 /** A choice box (blank, "Yes", "No") and the dependent field right after it. */
 export function choice(options: ChoiceOptions): AnswerKind {
   const { showOn: shownOn, keepsDependent = false, focusNext = false, dependent } = options;
   return ({ visit: { root }, q, item, save }: QuestionContext): Answer => {
     const [answerKey, dependentKey] = choiceKeys(q);
+    const choiceWords = inUse(CHOICE_WORDS);
+    const dependentWords = wordsOf(q, languageInUse()).dependent ?? '';
     const select = element('select', 'choice');
     select.dataset.showon = shownOn;
     namedByQuestion(select, q);
-    for (const [value, text] of CHOICES) {
-      const option = element('option', '', text);
+    // The blank answer first: no answer yet.
+    for (const value of ['', ...CHOICE_ANSWERS] as const) {
+      const option = element('option', '', value && choiceWords[value]);
       option.value = value;
       select.append(option);
     }
@@ -239,9 +245,9 @@ export function choice(options: ChoiceOptions): AnswerKind {
       build(value) {
         const record = recordOf(value);
         const stored = record[answerKey];
-        select.value = CHOICES.some(([v]) => v === stored) ? (stored as string) : '';
-        const words = element('span', 'dependent-text', q.dependent ?? '');
-        const control = createControl(dependent, textOf(record[dependentKey]), q.dependent ?? '');
+        select.value = (CHOICE_ANSWERS as readonly unknown[]).includes(stored) ? (stored as string) : '';
+        const words = element('span', 'dependent-text', dependentWords);
+        const control = createControl(dependent, textOf(record[dependentKey]), dependentWords);
         const holder = makeField(element('div'), control, words);
         holder.classList.add('dependent');
         item.append(select, holder);

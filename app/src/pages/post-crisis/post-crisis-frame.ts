@@ -1,20 +1,23 @@
+import { everyLanguage, type Language } from '../../../../plan/language';
 import { POST_CRISIS_KEYS } from '../../../../plan/pages';
 import {
-  POST_CRISIS_INSTRUCTION,
+  POST_CRISIS_TEXTS,
   type PostCrisisKey,
-  QUESTIONS_HEADING,
   type Question,
   questionsOf,
+  wordsOf,
 } from '../../../../plan/questions';
 import { element } from '../../dom/element';
 import { commitOnFocusOut } from '../../fields/captioned';
 import { enterEditText, FIELD, fieldControl } from '../../fields/field';
 import { listOf } from '../../fields/values';
-import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
+import { languageInUse } from '../../language';
+import { buildSendPopup, sendPageButton } from '../../send/dialog';
 import type { PageUnit } from '../../shell/visit';
 import { bindPager, pagerMarkup } from '../sequence-pager';
 import type { Answer, AnswerKind, QuestionContext } from './answer';
 import { DEFAULT_ANSWERS, questionTextId } from './answers';
+import { POST_CRISIS_PAGE_TEXTS } from './messages';
 
 // The frame the six post-crisis pages share: the instruction, the numbered questions (the
 // numbers run on across pages), Send Page on the last page, and the pager. A page's data is
@@ -26,13 +29,14 @@ interface PostCrisisOptions {
   sendPage?: boolean;
 }
 
-function layout(key: PostCrisisKey, sendPage: boolean): string {
+function layout(key: PostCrisisKey, sendPage: boolean, language: Language): string {
+  const texts = POST_CRISIS_PAGE_TEXTS[language];
   const start = questionsOf(key)[0]?.number ?? 1;
-  const pager = pagerMarkup(POST_CRISIS_KEYS, key, { name: 'Post crisis plan pages' });
+  const pager = pagerMarkup(POST_CRISIS_KEYS, key, { name: texts.pagerName, language });
   return (
     '<section class="page-section post-crisis-page">' +
     '<p class="prompt post-crisis-instruction"></p><h2 class="questions-heading"></h2>' +
-    `<ol class="questions" start="${start}"></ol>${sendPage ? SEND_PAGE_BUTTON : ''}${pager}</section>`
+    `<ol class="questions" start="${start}"></ol>${sendPage ? sendPageButton(texts.sendPage) : ''}${pager}</section>`
   );
 }
 
@@ -42,10 +46,11 @@ function questionItem(q: Question): HTMLLIElement {
   return item;
 }
 
-function questionWords(q: Question): Node[] {
-  const words = [q.title, q.text].filter((t): t is string => Boolean(t));
+function questionWords(q: Question, language: Language): Node[] {
+  const { title, text: question } = wordsOf(q, language);
+  const words = [title, question].filter((t): t is string => Boolean(t));
   return words.map((text, i) => {
-    const p = element('p', i === 0 && q.title ? 'question-title' : 'question-text', text);
+    const p = element('p', i === 0 && title ? 'question-title' : 'question-text', text);
     if (p.className === 'question-text') p.id = questionTextId(q);
     return p;
   });
@@ -54,7 +59,7 @@ function questionWords(q: Question): Node[] {
 export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = {}): PageUnit {
   const { answers: chosen = {}, sendPage = false } = options;
   return {
-    layout: layout(key, sendPage),
+    layout: everyLanguage((language) => layout(key, sendPage, language)),
     records: ['hooks', 'custom'],
     show(visit) {
       const { root, signal, store } = visit;
@@ -77,10 +82,11 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
       const partOf = (target: Element): Answer | undefined =>
         parts.find(({ item }) => item.contains(target))?.answer;
 
+      const language = languageInUse();
       const buildList = () => {
         const stored = slots();
         for (const { q, item, answer } of parts) {
-          item.replaceChildren(...questionWords(q));
+          item.replaceChildren(...questionWords(q, language));
           answer.build(stored[q.slot]);
         }
         list.replaceChildren(...parts.map(({ item }) => item));
@@ -112,9 +118,10 @@ export function postCrisisPage(key: PostCrisisKey, options: PostCrisisOptions = 
         );
       };
 
+      const texts = POST_CRISIS_TEXTS[language];
       for (const [selector, text] of [
-        ['.post-crisis-instruction', POST_CRISIS_INSTRUCTION],
-        ['.questions-heading', QUESTIONS_HEADING],
+        ['.post-crisis-instruction', texts.instruction],
+        ['.questions-heading', texts.questionsHeading],
       ] as const) {
         const el = root.querySelector(selector);
         if (el) el.textContent = text;

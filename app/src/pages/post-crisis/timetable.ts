@@ -1,37 +1,43 @@
 import {
-  postCrisisCaptions,
-  RESPONSIBILITY_FIELDS,
+  POST_CRISIS_CAPTIONS,
+  POST_CRISIS_FIELDS,
   TIMETABLE_KEY,
 } from '../../../../plan/captions/post-crisis';
+import { everyLanguage, type Language } from '../../../../plan/language';
 import { button, element } from '../../dom/element';
 import { commitOnFocusOut, createControl, makeField } from '../../fields/captioned';
 import { FIELD, type FieldControl, setEditing } from '../../fields/field';
 import { addRow, removeRow } from '../../fields/rows';
 import { listOf, recordOf, textOf } from '../../fields/values';
-import { buildSendPopup, SEND_PAGE_BUTTON } from '../../send/dialog';
+import { inUse, languageInUse } from '../../language';
+import { buildSendPopup, sendPageButton } from '../../send/dialog';
 import { ghostBuster } from '../../shell/ghost-buster';
 import type { PageUnit } from '../../shell/visit';
 import { PAGE_ACTION_WINDOW_MS } from '../../timing';
+import { POST_CRISIS_PAGE_TEXTS, TIMETABLE_TEXTS } from './messages';
 
 // The timetable for resuming responsibility: one block per responsibility, each with who did
 // it, whose help is needed for what (read as one sentence), and a list of steps. Its four
 // links share one window against the last accepted tap, which the page sets when shown.
 
-const LAYOUT =
-  '<section class="page-section timetable-page"><p class="prompt timetable-description"></p>' +
-  '<div class="responsibilities"></div>' +
-  '<button type="button" class="link-button" data-action="add-responsibility">+ ADD RESPONSIBILITY</button>' +
-  `${SEND_PAGE_BUTTON}</section>`;
-
-function captionOf(key: string): string {
-  return RESPONSIBILITY_FIELDS.find((f) => f.key === key)?.caption ?? '';
+function layout(language: Language): string {
+  return (
+    '<section class="page-section timetable-page"><p class="prompt timetable-description"></p>' +
+    '<div class="responsibilities"></div>' +
+    `<button type="button" class="link-button" data-action="add-responsibility">${TIMETABLE_TEXTS[language].addResponsibility}</button>` +
+    `${sendPageButton(POST_CRISIS_PAGE_TEXTS[language].sendPage)}</section>`
+  );
 }
 
-/** Names for screen readers where the caption alone does not say what the field holds. */
-const CONTROL_NAMES: Record<string, string> = {
-  who: 'Who I need while resuming this responsibility',
-  need: 'What I need them to do',
-};
+function captionOf(key: string): string {
+  return inUse(POST_CRISIS_FIELDS).responsibility.find((f) => f.key === key)?.caption ?? '';
+}
+
+/** The name of a member's control for screen readers: its own where the caption alone does not say what it holds. */
+function controlName(key: string): string {
+  const texts = inUse(TIMETABLE_TEXTS);
+  return key === 'who' || key === 'need' ? texts[key] : captionOf(key).trim();
+}
 
 interface Responsibility {
   responsibility: string;
@@ -52,17 +58,18 @@ function textField(key: string, value: string, name: string): HTMLElement {
 }
 
 function stepItem(text: string): HTMLLIElement {
+  const texts = inUse(TIMETABLE_TEXTS);
   const item = element('li', 'step');
   const remove = element('div', 'step-remove');
-  remove.append(button('remove-link', '- REMOVE ITEM', 'remove-step'));
-  item.append(textField('step', text, 'Step of the plan for resuming'), remove);
+  remove.append(button('remove-link', texts.removeStep, 'remove-step'));
+  item.append(textField('step', text, texts.step), remove);
   return item;
 }
 
 function block(record: Record<string, unknown>): HTMLElement {
+  const texts = inUse(TIMETABLE_TEXTS);
   const el = element('div', 'responsibility');
-  const field = (key: string) =>
-    textField(key, textOf(record[key]), CONTROL_NAMES[key] ?? captionOf(key).trim());
+  const field = (key: string) => textField(key, textOf(record[key]), controlName(key));
   const sentence = element('div', 'timetable-sentence');
   sentence.append(caption(captionOf('who')), field('who'), caption(captionOf('need')), field('need'));
   const steps = element('ul', 'steps');
@@ -81,8 +88,8 @@ function block(record: Record<string, unknown>): HTMLElement {
     sentence,
     caption(captionOf('steps')),
     steps,
-    button('link-button', '+ ADD ITEM', 'add-step'),
-    button('remove-link', '- REMOVE RESPONSIBILITY', 'remove-responsibility'),
+    button('link-button', texts.addStep, 'add-step'),
+    button('remove-link', texts.removeResponsibility, 'remove-responsibility'),
   );
   return el;
 }
@@ -103,13 +110,14 @@ function read(el: Element): Responsibility {
 }
 
 export const timetablePage: PageUnit = {
-  layout: LAYOUT,
+  layout: everyLanguage(layout),
   records: ['hooks', 'custom'],
   show(visit) {
     const { key, root, signal, store, shared } = visit;
     const holder = root.querySelector('.responsibilities') as HTMLElement;
     const description = root.querySelector('.timetable-description');
-    if (description) description.textContent = postCrisisCaptions[TIMETABLE_KEY]?.intro ?? '';
+    if (description)
+      description.textContent = POST_CRISIS_CAPTIONS[languageInUse()][TIMETABLE_KEY]?.intro ?? '';
     buildSendPopup(visit);
 
     const saveData = () => {

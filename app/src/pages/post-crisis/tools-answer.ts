@@ -1,20 +1,21 @@
 import { button, element } from '../../dom/element';
+import { inUse } from '../../language';
 import { pageData } from '../../store/page-data';
 import { chosenToolOps, drawChosenTools } from '../toolbox/chosen-tools';
 import { createToolPicker } from '../toolbox/picker';
 import type { AnswerKind } from './answer';
-
-const TOOLS_PICKER_PROMPT = 'Select Tools From Your Wellness Toolbox';
+import { POST_CRISIS_PAGE_TEXTS } from './messages';
 
 /**
  * Question 17: tools chosen from the toolbox through the page's own tool picker. Only the
  * picker's save writes this slot; the page's own save keeps it as stored.
  */
 export const chosenTools: AnswerKind = ({ visit, q, item, slots }) => {
+  const texts = inUse(POST_CRISIS_PAGE_TEXTS);
   const section = visit.root.querySelector<HTMLElement>('.page-section') as HTMLElement;
   const picker = createToolPicker(visit, {
     section,
-    prompt: TOOLS_PICKER_PROMPT,
+    prompt: texts.toolsPicker,
     onSave: () => ops.saveList(),
   });
   const area = element('div', 'tools-area');
@@ -36,7 +37,7 @@ export const chosenTools: AnswerKind = ({ visit, q, item, slots }) => {
   return {
     build() {
       drawChosenTools(visit, list, String(q.slot), removeItem);
-      area.replaceChildren(list, button('link-button', '+ ADD A TOOL', 'add-tool'));
+      area.replaceChildren(list, button('link-button', texts.addATool, 'add-tool'));
       item.append(area);
     },
     read: () => slots()[q.slot],
