@@ -4,6 +4,8 @@
 
 import { button, element } from '../dom/element';
 import { holdModal } from '../dom/modal';
+import { inUse } from '../language';
+import { PRINT_TEXTS } from './messages';
 
 /** The sheet on screen (the browser prints one at a time), and how to give the app back what it held. */
 let open: { view: HTMLElement; release: () => void } | undefined;
@@ -25,9 +27,10 @@ export function openPrintSheet({ id, className, label, content, shown }: PrintSh
   view.setAttribute('aria-modal', 'true');
   view.setAttribute('aria-label', label);
 
-  const print = button('button print-again', 'Print');
+  const texts = inUse(PRINT_TEXTS);
+  const print = button('button print-again', texts.print);
   print.addEventListener('click', () => window.print());
-  const close = button('button secondary print-close', 'Close');
+  const close = button('button secondary print-close', texts.close);
   close.addEventListener('click', () => closePrintSheet());
   const bar = element('div', 'print-bar');
   bar.append(print, close);
