@@ -11,7 +11,17 @@ import { type MenuPageKey, PAGES } from '../plan/pages';
 import { SEND_PATH } from '../plan/send-path';
 import { SERVICE_MODE_PATH } from '../plan/service-mode';
 import { englishFound, englishToFind, goToPageInSpanish, htmlTexts, openWholeMenu, values } from './spanish';
-import { expect, openApp, seedStorage, storedText, swipe, test, waitPastDebounce } from './support';
+import {
+  expect,
+  openApp,
+  reachByTouch,
+  seedStorage,
+  storedText,
+  swipe,
+  test,
+  touchTap,
+  waitPastDebounce,
+} from './support';
 
 // The send dialog, the e-mail page and the print view in Spanish. The service's answers are
 // given here, one per send, so that every outcome is seen; the service's own tests send for real.
@@ -186,6 +196,31 @@ test.describe('on a phone set to Spanish', () => {
       await view.getByRole('button', { name: 'Cerrar' }).tap();
       await expect(view).toHaveCount(0);
     }
+  });
+
+  test('on a small phone on its side, the dialog taller than the screen scrolls to Print under a long message', async ({
+    page,
+  }) => {
+    const service = await serviceByHand(page);
+    service.mail = 'outbox';
+    service.answer = { status: 413, error: 'mail-too-large' };
+    // A phone 360 pixels wide, on its side.
+    await page.setViewportSize({ width: 800, height: 360 });
+    await openInSpanish(page);
+    await goToPageInSpanish(page, 'triggers');
+    await waitPastDebounce(page);
+    await page.getByRole('button', { name: 'Enviar página' }).tap();
+    await expect(dialog(page).locator('.trial-note')).toHaveText(es.trialMode);
+    await dialog(page).getByRole('textbox', { name: es.emailAddress }).fill('ana.maria.gonzalez@example.org');
+    await dialog(page).getByRole('button', { name: es.submit }).tap();
+    await expect.poll(() => said(page, '#send-dialog').innerText()).toBe(lines('mailTooLarge'));
+    // The frame with its margin does not fit on the screen.
+    const frame = await dialog(page).locator('.send-frame').boundingBox();
+    expect(frame!.y + frame!.height).toBeGreaterThan(360);
+    const print = dialog(page).getByRole('button', { name: 'Imprimir' });
+    await reachByTouch(page, print);
+    await touchTap(page, print);
+    await expect(page.locator('#print-view .print-title')).toHaveText(pageTitleIn('triggers', 'es'));
   });
 });
 
