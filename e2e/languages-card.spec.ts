@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { type CardChoices, cardLines } from '../app/src/pages/card/card-content';
 import { CARD_TEXTS } from '../app/src/pages/card/messages';
-import { PRINT_SHEET_TEXTS } from '../app/src/print/messages';
+import { PRINT_TEXTS } from '../app/src/print/messages';
 import { cardPlan } from '../app/src/testing/card';
 import { consentedSeed } from '../app/src/testing/plans';
 import type { PlanDocument } from '../plan/document';
@@ -41,7 +41,7 @@ const ENGLISH = englishToFind([
   ...htmlTexts('app/src/pages/card/crisis-card.html'),
   ...values(en),
   ...values(en.lineLabels),
-  ...values(PRINT_SHEET_TEXTS.en),
+  ...values(PRINT_TEXTS.en),
   ...cardLines(cardPlan(), CHOICES, 'en').map((line) => line.label),
   en.madeOn(dateIn('en', new Date(), { dateStyle: 'long' })),
 ]);

@@ -1,8 +1,7 @@
 import { translations } from '../../../plan/language';
 
-// The words of the sheet over the app that the browser prints.
-
-export const PRINT_SHEET_TEXTS = translations({
+/** The words of a print sheet's bar; what it prints brings its own. */
+export const PRINT_TEXTS = translations({
   en: { print: 'Print', close: 'Close' },
   es: { print: 'Imprimir', close: 'Cerrar' },
 });

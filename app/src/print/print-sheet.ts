@@ -5,7 +5,7 @@
 import { button, element } from '../dom/element';
 import { holdModal } from '../dom/modal';
 import { inUse } from '../language';
-import { PRINT_SHEET_TEXTS } from './messages';
+import { PRINT_TEXTS } from './messages';
 
 /** The sheet on screen (the browser prints one at a time), and how to give the app back what it held. */
 let open: { view: HTMLElement; release: () => void } | undefined;
@@ -27,7 +27,7 @@ export function openPrintSheet({ id, className, label, content, shown }: PrintSh
   view.setAttribute('aria-modal', 'true');
   view.setAttribute('aria-label', label);
 
-  const texts = inUse(PRINT_SHEET_TEXTS);
+  const texts = inUse(PRINT_TEXTS);
   const print = button('button print-again', texts.print);
   print.addEventListener('click', () => window.print());
   const close = button('button secondary print-close', texts.close);

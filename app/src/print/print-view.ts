@@ -13,13 +13,15 @@ import {
 } from '../../../plan/outline';
 import type { Sent } from '../../../plan/send';
 import { element } from '../dom/element';
+import { languageInUse } from '../language';
 import { iconUrl } from '../pages/toolbox/icons';
 import { openPrintSheet } from './print-sheet';
 
-/** Shows the print view of `sent` over the app and opens the browser's print dialog. */
+/** Shows the print view of `sent` in the language in use over the app and opens the browser's print dialog. */
 export function openPrintView(sent: Sent, date = new Date()): void {
   // Made on the day it is where the phone is.
-  const outline = outlineOf(sent, date, Intl.DateTimeFormat().resolvedOptions().timeZone);
+  const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const outline = outlineOf(sent, date, timeZone, languageInUse());
   openPrintSheet({
     id: 'print-view',
     className: 'print-view',

@@ -10,7 +10,7 @@ import {
   setNetworkState,
   stubNetwork,
 } from '../testing/send';
-import { INVALID_ADDRESS } from './messages';
+import { SEND_TEXTS } from './messages';
 
 let w: Orlim;
 const sendPage = () => document.querySelector<HTMLButtonElement>('.send-page')!;
@@ -91,7 +91,7 @@ describe('the send-page dialog', () => {
     dialogField().value = ' ann@example.org ';
     submitButton().click();
     // Trimmed, the address would have been sent.
-    await vi.waitFor(() => expect(messages()[0]).toBe(INVALID_ADDRESS.join('\n')));
+    await vi.waitFor(() => expect(messages()[0]).toBe(SEND_TEXTS.en.messages.invalidAddress.join('\n')));
     expect(requests).toHaveLength(0);
     dialogField().value = 'ann@example.org';
     submitButton().click();

@@ -1,11 +1,13 @@
 import type { PageKey } from '../../../plan/document';
 import { showHide } from '../dom/fade';
 import { holdModal } from '../dom/modal';
+import { inUse } from '../language';
+import { PRINT_TEXTS } from '../print/messages';
 import { printPlan } from '../print/print';
 import type { Visit } from '../shell/visit';
 import type { PlanStore } from '../store/plan-store';
 import { DIALOG_FADE_MS, SENT_FADE_MS, SENT_WAIT_MS } from '../timing';
-import { OPENING_PROMPT, showMessage } from './messages';
+import { SEND_TEXTS, showMessage } from './messages';
 import type { SendOutcome } from './outcome';
 import { onSendSubmit, type SendRequest } from './send-form';
 import { sayServiceMode } from './service-mode';
@@ -25,9 +27,26 @@ function addressField(el: HTMLElement): HTMLInputElement | null {
   return el.querySelector<HTMLInputElement>('#send-address');
 }
 
+/** The dialog's controls in the language in use: the shell's markup is written in English. */
+function nameControls(el: HTMLElement): void {
+  const texts = inUse(SEND_TEXTS);
+  const { close, print } = inUse(PRINT_TEXTS);
+  el.querySelector('.send-close')?.setAttribute('aria-label', close);
+  const named = {
+    'label[for="send-address"]': texts.emailAddress,
+    '.send-submit': texts.submit,
+    '.send-print': print,
+  };
+  for (const [selector, words] of Object.entries(named)) {
+    const control = el.querySelector(selector);
+    if (control) control.textContent = words;
+  }
+}
+
 function openDialog(el: HTMLElement, opener: HTMLElement, { store, key }: Visit): void {
   openedFrom.set(el, { store, page: key });
-  showMessage(OPENING_PROMPT);
+  nameControls(el);
+  showMessage('openingPrompt');
   sayServiceMode();
   const field = addressField(el);
   if (field) field.value = '';
@@ -83,7 +102,7 @@ function wireDialog(el: HTMLElement): void {
 }
 
 /** The Send Page button, as page layouts write it; `buildSendPopup` finds it by its class. */
-export const SEND_PAGE_BUTTON = sendPageButton('Send Page');
+export const SEND_PAGE_BUTTON = sendPageButton(SEND_TEXTS.en.sendPage);
 
 /** The Send Page button with `words` on it, for a layout in another language. */
 export function sendPageButton(words: string): string {

@@ -1,4 +1,5 @@
 import type { PageUnit } from '../shell/visit';
+import layoutEs from './email-orlim.es.html?raw';
 import layout from './email-orlim.html?raw';
 import type { SendOutcome } from './outcome';
 import { onSendSubmit } from './send-form';
@@ -6,16 +7,24 @@ import { sayServiceMode } from './service-mode';
 
 const EMAIL_PAGE_FIELD = '#email-orlim-address';
 
+/** The address in the field when the page was last left: typed again only where the page comes back in another language. */
+let typedWhenLeft = '';
+
 /**
  * The page that e-mails the whole plan. It keeps nothing and registers no records: showing
  * the layout only binds its Submit, which sends the address trimmed of surrounding blanks, and
- * says whether the service is a trial one.
+ * says whether the service is a trial one. Shown again in another language, it keeps the
+ * address being typed.
  */
 export const emailPage: PageUnit = {
-  layout,
-  show({ root, signal, store, key }) {
+  layout: { en: layout, es: layoutEs },
+  show({ root, signal, store, key, again, onLeave }) {
     const field = root.querySelector<HTMLInputElement>(EMAIL_PAGE_FIELD);
     const form = root.querySelector('form');
+    if (field && again) field.value = typedWhenLeft;
+    onLeave(() => {
+      typedWhenLeft = field?.value ?? '';
+    });
     // Once the plan is sent the field is emptied; after anything else the address stays.
     const surface = {
       showOutcome: (outcome: SendOutcome) => {

@@ -1,16 +1,5 @@
 import { clearNotice, type NoticeKind, showNotice } from '../shell/notice';
-import {
-  INVALID_ADDRESS,
-  KEPT_IN_TRIAL,
-  MAIL_TOO_LARGE,
-  NOT_SENT,
-  OFFLINE,
-  SENT,
-  showMessage,
-  TOO_LARGE,
-  TOO_MANY,
-  UNCONFIRMED,
-} from './messages';
+import { type SendMessage, showMessage } from './messages';
 import type { SendReply } from './request';
 
 /** How a send ended: refused before sending (blank, offline, invalid, too large), or the service's answer. */
@@ -24,16 +13,16 @@ export interface SendSurface {
   shown(): boolean;
 }
 
-const OUTCOME_MESSAGES: Record<SendOutcome, readonly string[] | undefined> = {
+const OUTCOME_MESSAGES: Record<SendOutcome, SendMessage | undefined> = {
   blank: undefined,
-  offline: OFFLINE,
-  invalid: INVALID_ADDRESS,
-  sent: SENT,
-  failed: NOT_SENT,
-  'too-many': TOO_MANY,
-  'too-large': TOO_LARGE,
-  unconfirmed: UNCONFIRMED,
-  'mail-too-large': MAIL_TOO_LARGE,
+  offline: 'offline',
+  invalid: 'invalidAddress',
+  sent: 'sent',
+  failed: 'notSent',
+  'too-many': 'tooMany',
+  'too-large': 'tooLarge',
+  unconfirmed: 'unconfirmed',
+  'mail-too-large': 'mailTooLarge',
 };
 
 /** The notice that keeps a failure in sight once the dialog is closed or the e-mail page left. */
@@ -68,8 +57,8 @@ export function showOutcome(
     if (notice) showNotice(notice);
     return;
   }
-  const lines = outcome === 'sent' && trial ? KEPT_IN_TRIAL : OUTCOME_MESSAGES[outcome];
-  if (lines) showMessage(lines);
+  const message = outcome === 'sent' && trial ? 'keptInTrial' : OUTCOME_MESSAGES[outcome];
+  if (message) showMessage(message);
   let seen = false;
   for (const surface of surfaces) {
     surface.showOutcome(outcome);

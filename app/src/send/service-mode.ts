@@ -1,12 +1,12 @@
 import { SERVICE_MODE_PATH, type ServiceMode } from '../../../plan/service-mode';
+import { inUse } from '../language';
+import { SEND_TEXTS } from './messages';
 import { sendUrl } from './request';
 
 // A plan service set up for trying the app out keeps each mail on its own computer and sends
 // none; the send dialog, the e-mail page, their message once a send is made and the privacy
 // statement say so. The service is asked each time a send form
 // opens, the last answer shown meanwhile; offline, or with no answer yet, nothing is said.
-
-export const TRIAL_MODE = "Trial mode: this e-mail is kept on the plan service's computer and not sent.";
 
 /** The note's place in the send dialog and on the e-mail page. */
 const NOTE = '.trial-note';
@@ -33,7 +33,7 @@ function ask(): Promise<void> {
 
 function showNotes(): void {
   for (const note of document.querySelectorAll<HTMLElement>(NOTE)) {
-    note.textContent = trial ? TRIAL_MODE : '';
+    note.textContent = trial ? inUse(SEND_TEXTS).trialMode : '';
     note.hidden = !trial;
   }
 }

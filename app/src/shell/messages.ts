@@ -1,5 +1,4 @@
 import { translations } from '../../../plan/language';
-import { MAIL_TOO_LARGE, NOT_SENT, TOO_LARGE, TOO_MANY, UNCONFIRMED } from '../send/messages';
 
 /** The shell's own words: the header's and the menu's names, the notices, the new-version bar. */
 export const SHELL_TEXTS = translations({
@@ -19,7 +18,7 @@ export const SHELL_TEXTS = translations({
   },
 });
 
-/** The notices' words, by the kind of failure each tells of. */
+/** The notices' words, by the kind of failure each tells of; a send's message area says the same of its failures. */
 export const NOTICE_TEXTS = translations({
   en: {
     'storage-write':
@@ -29,11 +28,11 @@ export const NOTICE_TEXTS = translations({
     'lock-settings-changed':
       'The lock’s settings on this phone were changed outside ORLIM®, so it now locks after 5 minutes in the background again. You can check them on Lock My Plan.',
     'plan-open-elsewhere': 'Your plan is open in another tab or window. Close it there to make changes here.',
-    'send-failed': NOT_SENT.join(' '),
-    'send-too-many': TOO_MANY.join(' '),
-    'send-too-large': TOO_LARGE.join(' '),
-    'send-mail-too-large': MAIL_TOO_LARGE.join(' '),
-    'send-unconfirmed': UNCONFIRMED.join(' '),
+    'send-failed': 'Your message could not be sent. Please try again.',
+    'send-too-many': 'Too many e-mails have been sent. Please wait a few minutes and try again.',
+    'send-too-large': 'This is too large to send by e-mail.',
+    'send-mail-too-large': 'This plan is too large to e-mail as one PDF. Send it page by page.',
+    'send-unconfirmed': 'We could not confirm that your e-mail was sent. It may still arrive.',
   },
   es: {
     'storage-write':

@@ -26,10 +26,10 @@ export const SHELL_SPANISH: readonly string[] = [
   ...Object.values(LANGUAGE_INFO).map((info) => info.name),
 ];
 
-/** The words on screen that `catalogue` does not give: the shell's and the page's, hidden parts aside. */
-export function wordsFromElsewhere(catalogue: ReadonlySet<string>): string[] {
+/** The words on screen that `catalogue` does not give: the shell's and the page's (or those `within`), hidden parts aside. */
+export function wordsFromElsewhere(catalogue: ReadonlySet<string>, within = '#menu, #page-pane'): string[] {
   const shown: string[] = [];
-  for (const part of document.querySelectorAll('#menu, #page-pane')) {
+  for (const part of document.querySelectorAll(within)) {
     const walker = document.createTreeWalker(part, NodeFilter.SHOW_TEXT);
     while (walker.nextNode()) {
       const el = walker.currentNode.parentElement;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateIn } from '../../../../plan/language';
-import { PRINT_SHEET_TEXTS } from '../../print/messages';
+import { PRINT_TEXTS } from '../../print/messages';
 import { readOutsideLock } from '../../store/card-outside-lock';
 import { cardPlan } from '../../testing/card';
 import { openPage } from '../../testing/shell';
@@ -39,7 +39,7 @@ const CATALOGUE = new Set<string>([
   ...texts(es.lineLabels),
   ...LINES.map((line) => line.label),
   ...ENTRIES,
-  ...texts(PRINT_SHEET_TEXTS.es),
+  ...texts(PRINT_TEXTS.es),
 ]);
 
 /** Every hidden part of the page shown, so that its words are read too. */
@@ -107,14 +107,9 @@ describe('the crisis card in Spanish', () => {
       ...runs(layoutEn),
       ...texts(CARD_TEXTS.en),
       ...texts(CARD_TEXTS.en.lineLabels),
-      ...texts(PRINT_SHEET_TEXTS.en),
+      ...texts(PRINT_TEXTS.en),
     ]);
-    const spanish = [
-      ...runs(layoutEs),
-      ...texts(es),
-      ...texts(es.lineLabels),
-      ...texts(PRINT_SHEET_TEXTS.es),
-    ];
+    const spanish = [...runs(layoutEs), ...texts(es), ...texts(es.lineLabels), ...texts(PRINT_TEXTS.es)];
     expect(spanish.filter((text) => /\p{L}/u.test(text) && english.has(text))).toEqual([]);
     expect(es.call('Ana')).not.toBe(CARD_TEXTS.en.call('Ana'));
     expect(es.madeOn('x')).not.toBe(CARD_TEXTS.en.madeOn('x'));
