@@ -313,7 +313,7 @@ describe('in Spanish', () => {
       language: 'es',
     });
     expect(bodies(outline)).toContainEqual({ kind: 'list', items: data.signs });
-    expect(madeLine(outline)).toBe('De un plan de ORLIM®, hecho el 24 de diciembre de 2026');
+    expect(madeLine(outline)).toBe('De un plan de ORLIM®, creado el 24 de diciembre de 2026');
   });
 
   it('gives the whole plan its Spanish cover, signatures and not-filled-in line', () => {

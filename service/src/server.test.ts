@@ -214,7 +214,7 @@ describe('the language of a send', () => {
       const { name, text } = await receivedPdf();
       expect(name).toBe(file);
       expect(text).toContain(printed);
-      expect(text).toMatch(/(De un plan de ORLIM®, hecho|Hecho) el \d+ de \p{L}+ de \d{4}/u);
+      expect(text).toMatch(/(De un plan de ORLIM®, creado|Creado) el \d+ de \p{L}+ de \d{4}/u);
     },
   );
 
