@@ -55,8 +55,17 @@ ${edit(text)}
 `;
 }
 
-/** The paragraph under the heading on sharing, whichever it is. */
-const paragraphAfter = (heading: string) => new RegExp(`(<h3>${heading}</h3>\\s*)<p>[\\s\\S]*?</p>`);
+/** The paragraph under `heading`, the heading kept in the match's first group. */
+const paragraphAfter = (heading: string) =>
+  new RegExp(`(<h3>${heading.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}</h3>\\s*)<p>[\\s\\S]*?</p>`);
+
+/** `text` with the paragraph under `heading` replaced by `paragraph`; a text without one is a fault. */
+function replaceParagraph(text: string, heading: string, paragraph: string): string {
+  const pattern = paragraphAfter(heading);
+  // A statement left with its own words on sharing would tell the reader something untrue.
+  if (!pattern.test(text)) throw new Error(`the privacy statement has no paragraph under "${heading}"`);
+  return text.replace(pattern, (_, kept: string) => `${kept}<p>${paragraph}</p>`);
+}
 
 /**
  * The pages by path, in every language, the privacy statement saying what happens to a plan in
@@ -68,10 +77,7 @@ export function legalPages(mode: MailMode): Record<string, Record<Language, stri
     '/privacy': everyLanguage((language) => {
       const sharing = SHARING[language];
       return legalPage('privacy-policy', language, (text) =>
-        text.replace(
-          paragraphAfter(sharing.heading),
-          (_, heading: string) => `${heading}<p>${sharing[mode]}</p>`,
-        ),
+        replaceParagraph(text, sharing.heading, sharing[mode]),
       );
     }),
   };

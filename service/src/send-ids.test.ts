@@ -2,6 +2,7 @@
 // first send's outcome, on one replica or across replicas sharing Redis, also when the relay took
 // the mail without confirming it; a send that failed leaves its id free for the next tap; the id
 // is tied to what it sends; and what the service keeps of it is small, whatever the body.
+import { createHash } from 'node:crypto';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Redis } from 'ioredis';
@@ -196,6 +197,20 @@ describe('a send id', () => {
     const one = await service();
     expect(await post(one, fields)).toEqual({ status: 400, body: { error: 'invalid-send-id' } });
     expect(smtp.mails).toHaveLength(0);
+  });
+});
+
+describe('the digest of what a send sends', () => {
+  it('tells apart each address, payload and language, an English one as it was before sends named one', () => {
+    const digests = [
+      sendDigest(page, TO, 'en'),
+      sendDigest(page, TO, 'es'),
+      sendDigest(otherPage, TO, 'en'),
+      sendDigest(page, 'someone.else@example.org', 'en'),
+    ];
+    expect(new Set(digests).size).toBe(digests.length);
+    // A replica of the version before, mid-update, knows the same English send by this digest.
+    expect(digests[0]).toBe(createHash('sha256').update(`${TO}\n${page}`).digest('base64url'));
   });
 });
 

@@ -82,16 +82,16 @@ const hashOf = (text: string) => createHash('sha256').update(text).digest('base6
 
 /**
  * What a send sends, as its id is tied to: the payload's text, the address and the language it is
- * printed in, so the same page sent again in another language is another send.
+ * printed in, so the same page sent again in another language is another send. An English send
+ * keeps the digest it had before sends named their language, so a repeat that reaches a replica
+ * of the other version during an update is still known as the same send.
  */
-export const sendDigest = (data: string, email: string, language: Language): string =>
-  createHash('sha256')
-    .update(language)
-    .update('\n')
-    .update(email)
-    .update('\n')
-    .update(data)
-    .digest('base64url');
+export function sendDigest(data: string, email: string, language: Language): string {
+  const digest = createHash('sha256');
+  // An address holds no line break, so no English send's text begins like another language's.
+  if (language !== 'en') digest.update(language).update('\n');
+  return digest.update(email).update('\n').update(data).digest('base64url');
+}
 
 /** `runningMs`: the longest a send can run, its deadline and the wait for the relay's answer. */
 export function sendIds(redis: Redis | undefined, runningMs: number): SendIds {
