@@ -74,7 +74,12 @@ test('a page typed and sent in Spanish arrives in Spanish; sent again in English
   const text = (await pdfText(attachment!.content)).replace(/\s+/g, ' ');
   for (const printed of ['Desencadenantes', 'Señales', SIGN, OUTLINE_TEXTS.es.fromAPlan('').trim()])
     expect(text).toContain(printed);
-  for (const english of ['Triggers', 'Action Plan', OUTLINE_TEXTS.en.fromAPlan('').trim(), OUTLINE_TEXTS.en.planPage])
+  for (const english of [
+    'Triggers',
+    'Action Plan',
+    OUTLINE_TEXTS.en.fromAPlan('').trim(),
+    OUTLINE_TEXTS.en.planPage,
+  ])
     expect(text).not.toContain(english);
 
   // The same page, in English now: another send, with an id of its own, mailed in English.
