@@ -1,8 +1,7 @@
 // The outline as the template reads it: every text a user wrote made printable (a long word in
 // short chunks a line may break between, a character with many marks drawn within its own line,
 // right-to-left text marked), records told whether they fit on one page, and the fixed words the
-// template prints.
-
+// template prints, in the outline's language.
 import { translations } from '../../../plan/language';
 import {
   type Body,
@@ -149,7 +148,7 @@ export function templateData(outline: Outline, paper: Paper) {
   return {
     title: outline.title,
     author: DOCUMENT_TEXTS[outline.language].author,
-    // The layout's own rules (hyphenation, quotation marks) follow the language printed.
+    // The PDF's language tag, which a screen reader speaks it by, and Typst's rules for the language.
     lang: outline.language,
     paper: paper === 'a4' ? 'a4' : 'us-letter',
     fonts: FONT_FAMILIES,
