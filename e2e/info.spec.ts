@@ -21,8 +21,8 @@ test.describe('the information pages', () => {
     await expect(page.locator('#header-title')).toHaveText('About');
     await expect(page.getByRole('heading', { name: 'Information and Help' })).toBeVisible();
     for (const [name, path] of [
-      ['Terms and Conditions', '/terms'],
-      ['Privacy Policy', '/privacy'],
+      ['Terms and Conditions', '/terms?lang=en'],
+      ['Privacy Policy', '/privacy?lang=en'],
     ] as const) {
       const link = page.getByRole('link', { name, exact: true });
       await expect(link).toHaveAttribute('href', new URL(path, page.url()).href);

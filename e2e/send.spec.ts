@@ -76,6 +76,7 @@ test.describe('the e-mail page', () => {
       ['data', JSON.stringify({ ...stored, hooks: { ...stored.hooks, welcome: {} } })],
       ['email', 'ann.lee@example.org'],
       ['sendId', expect.stringMatching(SEND_ID)],
+      ['lang', 'en'],
     ]);
     expect(JSON.parse(sent[0]!.get('data')!).pages['wellness-toolbox'].data.tools[0].name).toBe(
       'Walk by the sea & "breathe" ✓',
@@ -163,6 +164,7 @@ test.describe('the send-page dialog', () => {
       ],
       ['email', 'ann@example.org'],
       ['sendId', expect.stringMatching(SEND_ID)],
+      ['lang', 'en'],
     ]);
     // Faded out 1500 ms after the reply, over 400 ms.
     await expect(dialog(page)).toBeHidden({ timeout: 3000 });

@@ -313,7 +313,7 @@ describe('in Spanish', () => {
       language: 'es',
     });
     expect(bodies(outline)).toContainEqual({ kind: 'list', items: data.signs });
-    expect(madeLine(outline)).toBe('De un plan de ORLIM®, hecho el 24 de diciembre de 2026');
+    expect(madeLine(outline)).toBe('De un plan de ORLIM®, creado el 24 de diciembre de 2026');
   });
 
   it('gives the whole plan its Spanish cover, signatures and not-filled-in line', () => {
@@ -428,5 +428,18 @@ describe('the post crisis plan in Spanish', () => {
         ],
       },
     ]);
+  });
+});
+
+describe('two alternatives with only the second written', () => {
+  it.each([
+    ['en', 'Bo'],
+    ['es', 'Bo'],
+  ] as const)('print the second alone, without its "or", in %s', (language, text) => {
+    const answers = answersOf(seeded());
+    answers[5] = { 'person-1': '', 'person-2': text };
+    const outline = outlineOf({ kind: 'post-crisis', answers }, DATE, 'UTC', language);
+    const section = outline.pages[0]?.sections.find((s) => s.heading?.startsWith('6. '));
+    expect(section?.body).toEqual({ kind: 'records', records: [[{ caption: '', text }]] });
   });
 });

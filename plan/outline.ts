@@ -4,7 +4,7 @@
 // Plain data in, plain data out: no DOM, no Node, no layout engine.
 
 import { type FieldCaption, PAGE_CAPTIONS_IN, type PageCaptions, type SectionCaption } from './captions';
-import { choiceKeys, PAIR_SEPARATOR } from './captions/post-crisis';
+import { choiceKeys } from './captions/post-crisis';
 import { dateIn, type Language, translations } from './language';
 import { pageTitleIn } from './page-names';
 import { CRISIS_SEQUENCE, PLAN_ORDER } from './pages';
@@ -102,15 +102,15 @@ export const OUTLINE_TEXTS = translations({
     contents: 'Contenido',
     handwritten: ['Este plan es de:', 'Fecha de nacimiento:'],
     about:
-      'ORLIM® es un cuaderno personal para planear tu bienestar y qué hacer en una crisis. La persona que escribió este plan te lo envió desde la app ORLIM® para que sepas qué le ayuda, qué señales vigilar y qué quiere que pase si no puede hablar por sí misma.',
+      'ORLIM® es un cuaderno personal para planear el bienestar y qué hacer en una crisis. La persona que escribió este plan te lo envió desde la app ORLIM® para que sepas qué le ayuda, qué señales vigilar y qué quiere que pase si no puede hablar por sí misma.',
     signing:
-      'Las copias firmadas de este plan ayudan a que se cumpla. Firman abajo quien es titular del plan, al menos dos personas de apoyo de confianza y quien tenga un poder notarial; entrega copias a las personas de apoyo y a los lugares de atención.',
-    signers: ['Titular del plan', 'Persona de apoyo', 'Persona de apoyo', 'Titular del poder notarial'],
+      'Las copias firmadas de este plan ayudan a que se cumpla. Firman abajo la persona titular del plan, al menos dos personas de apoyo de confianza y la persona con poder notarial; entrega copias a tus personas de apoyo y a los lugares donde te atienden.',
+    signers: ['Titular del plan', 'Persona de apoyo', 'Persona de apoyo', 'Persona con poder notarial'],
     signatureLines: ['Firma:', 'Nombre:', 'Fecha:'],
     answer: 'Respuesta:',
     notFilledIn: (titles: string) => `Sin completar: ${titles}.`,
-    madeOn: (made: string) => `Hecho el ${made}`,
-    fromAPlan: (made: string) => `De un plan de ORLIM®, hecho el ${made}`,
+    madeOn: (made: string) => `Creado el ${made}`,
+    fromAPlan: (made: string) => `De un plan de ORLIM®, creado el ${made}`,
     wholePlan: 'Plan completo',
     postCrisisPlan: 'Plan para después de la crisis',
     crisisPlanPage: 'Página del plan de crisis',
@@ -317,7 +317,7 @@ function fieldsOf(row: unknown, captions: readonly FieldCaption[]): Field[] {
       } else if (caption.continues && previous) {
         fields.push({ caption: `${previous.caption.caption.trim()} … ${caption.caption.trim()}`, text });
       } else {
-        const alone = caption.caption === PAIR_SEPARATOR && fields.length === 0;
+        const alone = caption.alternative === true && fields.length === 0;
         fields.push({ caption: alone ? '' : caption.caption.trim(), text });
       }
     }

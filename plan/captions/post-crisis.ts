@@ -121,7 +121,6 @@ export const POST_CRISIS_FIELDS: Catalogue<PostCrisisFields> = everyLanguage((la
 const ENGLISH = POST_CRISIS_FIELDS.en;
 export const SUPPORTER_FIELDS: FieldCaption[] = ENGLISH.supporters;
 export const ISSUE_FIELDS: FieldCaption[] = ENGLISH.issue;
-export const PAIR_SEPARATOR = ENGLISH.pairSeparator;
 export const RESPONSIBILITY_FIELDS: FieldCaption[] = ENGLISH.responsibility;
 
 const PAIR_KEYS: Record<number, [string, string]> = {
@@ -173,7 +172,7 @@ function section(q: Question, language: Language): SectionCaption {
         kind: 'record',
         fields: [
           { key: first, caption: '' },
-          { key: second, caption: fields.pairSeparator },
+          { key: second, caption: fields.pairSeparator, alternative: true },
         ],
       };
     }

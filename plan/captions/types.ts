@@ -9,6 +9,8 @@ export interface FieldCaption {
   list?: boolean;
   /** The caption goes on with the sentence of the field before it ("… I need [who] to [need]"). */
   continues?: boolean;
+  /** The second of two alternatives: its caption ("or") reads only after the first. */
+  alternative?: boolean;
 }
 
 interface SectionBase {

@@ -4,7 +4,7 @@ import { MAX_PLAN_DEPTH } from '../../plan/json-depth';
 import { SINGLE_PAGE_KEYS } from '../../plan/pages';
 import { buildPayload } from '../../plan/send';
 import { filledPlan } from '../testing/plans';
-import { parsePayload } from './payload';
+import { parseLanguage, parsePayload } from './payload';
 
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
@@ -72,5 +72,22 @@ describe('parsePayload', () => {
     ],
   ])('refuses %s', (_case, json) => {
     expect(parsePayload(json)).toBeNull();
+  });
+});
+
+describe('parseLanguage', () => {
+  it.each<[string, unknown, string | null]>([
+    ['none, as an older app sends', undefined, 'en'],
+    ['English', 'en', 'en'],
+    ['Spanish', 'es', 'es'],
+    ['in capitals', 'EN', null],
+    ['with a region', 'es-MX', null],
+    ['one the app does not speak', 'fr', null],
+    ['empty', '', null],
+    ['with a space', ' es', null],
+    ['given twice', ['es', 'es'], null],
+    ['huge', 'es'.repeat(100_000), null],
+  ])('takes a language %s as its own, or refuses it', (_, lang, language) => {
+    expect(parseLanguage(lang)).toBe(language);
   });
 });

@@ -1,5 +1,6 @@
 // What a send may carry: one page of the sendable list with its data, the post crisis plan's 29
-// answers, or the whole plan document. Anything else is refused before it reaches the PDF.
+// answers, or the whole plan document, and the language its PDF and mail are written in. Anything
+// else is refused before it reaches the PDF.
 import { z } from 'zod';
 import {
   checkWholePlan,
@@ -8,6 +9,7 @@ import {
   type PostCrisisAnswers,
 } from '../../plan/document-schema';
 import { jsonDepth, MAX_PLAN_DEPTH } from '../../plan/json-depth';
+import { isLanguage, type Language } from '../../plan/language';
 import { isSinglePageKey, type SinglePageKey } from '../../plan/pages';
 
 export type { PostCrisisAnswers };
@@ -16,14 +18,25 @@ const POST_CRISIS_PLAN = z.strictObject({
   pages: z.strictObject({ 'post-crisis-plan': z.strictObject({ data: POST_CRISIS_ANSWERS }) }),
 });
 
-export type Payload =
+/** What was sent, and the language it is printed and mailed in: English unless one is given. */
+export type Payload = (
   | { kind: 'page'; key: SinglePageKey; data: unknown }
   | { kind: 'post-crisis'; answers: PostCrisisAnswers }
   | {
       kind: 'plan';
       pages: Partial<Record<SinglePageKey, unknown>>;
       answers: PostCrisisAnswers;
-    };
+    }
+) & { language?: Language };
+
+/**
+ * The language a posted `lang` field names: English when there is none (an older app sends
+ * none), null for anything but one of the app's own codes exactly, a field given twice included.
+ */
+export function parseLanguage(lang: unknown): Language | null {
+  if (lang === undefined) return 'en';
+  return isLanguage(lang) ? lang : null;
+}
 
 function parseSinglePage(value: unknown): Payload | null {
   const outer = z.strictObject({ pages: z.record(z.string(), z.unknown()) }).safeParse(value);

@@ -2,6 +2,7 @@
 // first send's outcome, on one replica or across replicas sharing Redis, also when the relay took
 // the mail without confirming it; a send that failed leaves its id free for the next tap; the id
 // is tied to what it sends; and what the service keeps of it is small, whatever the body.
+import { createHash } from 'node:crypto';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Redis } from 'ioredis';
@@ -112,28 +113,57 @@ describe('a send id', () => {
   it.each([
     ['in this process', false],
     ['in Redis', true],
-  ])('kept %s, given again with another page or address, is refused and mails nothing', async (_, shared) => {
-    const [a, b] = [
-      await service(shared ? { redisUrl: redis.url } : {}),
-      await service(shared ? { redisUrl: redis.url } : {}),
-    ];
+  ])(
+    'kept %s, given again with another page, address or language, is refused and mails nothing',
+    async (_, shared) => {
+      const [a, b] = [
+        await service(shared ? { redisUrl: redis.url } : {}),
+        await service(shared ? { redisUrl: redis.url } : {}),
+      ];
+      const id = freshId();
+      expect(await post(a, [['sendId', id]])).toEqual(SENT);
+      const conflict = { status: 409, body: { error: 'send-id-conflict' } };
+      // The second replica knows the id only through Redis; alone, each replica knows its own.
+      const other = shared ? b : a;
+      expect(await post(other, [['sendId', id]], { data: otherPage, email: TO })).toEqual(conflict);
+      expect(await post(other, [['sendId', id]], { data: page, email: 'someone.else@example.org' })).toEqual(
+        conflict,
+      );
+      expect(
+        await post(other, [
+          ['sendId', id],
+          ['lang', 'es'],
+        ]),
+      ).toEqual(conflict);
+      expect(smtp.mails).toHaveLength(1);
+    },
+  );
+
+  it('names the same send with the language left out, as an older app sends it, or given as English', async () => {
+    const one = await service();
     const id = freshId();
-    expect(await post(a, [['sendId', id]])).toEqual(SENT);
-    const conflict = { status: 409, body: { error: 'send-id-conflict' } };
-    // The second replica knows the id only through Redis; alone, each replica knows its own.
-    const other = shared ? b : a;
-    expect(await post(other, [['sendId', id]], { data: otherPage, email: TO })).toEqual(conflict);
-    expect(await post(other, [['sendId', id]], { data: page, email: 'someone.else@example.org' })).toEqual(
-      conflict,
-    );
+    expect(await post(one, [['sendId', id]])).toEqual(SENT);
+    expect(
+      await post(one, [
+        ['sendId', id],
+        ['lang', 'en'],
+      ]),
+    ).toEqual(SENT);
     expect(smtp.mails).toHaveLength(1);
+    expect(
+      await post(one, [
+        ['sendId', freshId()],
+        ['lang', 'es'],
+      ]),
+    ).toEqual(SENT);
+    expect(smtp.mails).toHaveLength(2);
   });
 
   it('held by a replica that died mid-send is free again once a send could no longer run', async () => {
     const [dead, alive] = [new Redis(redis.url), new Redis(redis.url)];
     try {
       const id = freshId();
-      const digest = sendDigest(page, TO);
+      const digest = sendDigest(page, TO, 'en');
       // The dying replica claims the id and never settles it.
       expect(await sendIds(dead, 300).claim(id, digest, never)).toBeNull();
       const other = sendIds(alive, 300);
@@ -170,6 +200,20 @@ describe('a send id', () => {
   });
 });
 
+describe('the digest of what a send sends', () => {
+  it('tells apart each address, payload and language, an English one as it was before sends named one', () => {
+    const digests = [
+      sendDigest(page, TO, 'en'),
+      sendDigest(page, TO, 'es'),
+      sendDigest(otherPage, TO, 'en'),
+      sendDigest(page, 'someone.else@example.org', 'en'),
+    ];
+    expect(new Set(digests).size).toBe(digests.length);
+    // A replica of the version before, mid-update, knows the same English send by this digest.
+    expect(digests[0]).toBe(createHash('sha256').update(`${TO}\n${page}`).digest('base64url'));
+  });
+});
+
 describe('the store of send ids', () => {
   const gc = (() => {
     setFlagsFromString('--expose-gc');
@@ -189,14 +233,14 @@ describe('the store of send ids', () => {
       const body = `data=${'x'.repeat(100_000)}${n}&email=a%40example.org&sendId=tap-${n.toString().padStart(16, '0')}`;
       const id = body.slice(body.lastIndexOf('=') + 1);
       const data = body.slice(5, body.indexOf('&'));
-      expect(await store.claim(id, sendDigest(data, TO), never)).toBeNull();
+      expect(await store.claim(id, sendDigest(data, TO, 'en'), never)).toBeNull();
       await store.settle(id, SENT);
     }
     const perId = (heapUsed() - before) / ids;
     expect(perId).toBeLessThan(BYTES_PER_ID);
     // Every one is still known.
     expect(
-      await store.claim('tap-0000000000000000', sendDigest(`${'x'.repeat(100_000)}0`, TO), never),
+      await store.claim('tap-0000000000000000', sendDigest(`${'x'.repeat(100_000)}0`, TO, 'en'), never),
     ).toEqual(SENT);
   });
 });

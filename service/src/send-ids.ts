@@ -1,5 +1,6 @@
 // The outcome of each send id, so a second tap of one send never mails twice. An id is kept as a
-// digest of itself, beside a digest of what it sends (the payload and the address) and its
+// digest of itself, beside a digest of what it sends (the payload, the address and the language)
+// and its
 // outcome: never the body, nor any slice of it. A send that went, or whose mail the relay took
 // without confirming it, is kept for ten minutes and a repeat gets its outcome; while the first
 // still runs, a repeat waits for it; the same id with something else to send is refused. A send
@@ -9,6 +10,7 @@
 // mid-send leaves its ids free again once that time has passed.
 import { createHash } from 'node:crypto';
 import type { Redis } from 'ioredis';
+import type { Language } from '../../plan/language';
 
 /** What a send was answered. */
 export interface Outcome {
@@ -78,9 +80,18 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A fresh short string: a kept digest never shares memory with the text it was made from. */
 const hashOf = (text: string) => createHash('sha256').update(text).digest('base64url');
 
-/** What a send sends, as its id is tied to: the payload's text and the address. */
-export const sendDigest = (data: string, email: string): string =>
-  createHash('sha256').update(email).update('\n').update(data).digest('base64url');
+/**
+ * What a send sends, as its id is tied to: the payload's text, the address and the language it is
+ * printed in, so the same page sent again in another language is another send. An English send
+ * keeps the digest it had before sends named their language, so a repeat that reaches a replica
+ * of the other version during an update is still known as the same send.
+ */
+export function sendDigest(data: string, email: string, language: Language): string {
+  const digest = createHash('sha256');
+  // An address holds no line break, so no English send's text begins like another language's.
+  if (language !== 'en') digest.update(language).update('\n');
+  return digest.update(email).update('\n').update(data).digest('base64url');
+}
 
 /** `runningMs`: the longest a send can run, its deadline and the wait for the relay's answer. */
 export function sendIds(redis: Redis | undefined, runningMs: number): SendIds {

@@ -17,6 +17,7 @@ import {
   manySigns,
   realisticPlan,
   signsPage,
+  spanishPlan,
   TRICKY,
   TWO_LINES,
 } from '../testing/plans';
@@ -151,6 +152,93 @@ describe('a send', () => {
     const { text } = await receivedPdf();
     expect(text).toContain('Not filled in: Wellness Toolbox, Daily Maintenance Plan');
     expect(text).toContain('Key Signatures');
+  });
+});
+
+describe('the language of a send', () => {
+  const page = buildPayload(filledPlan(), 'triggers');
+
+  it('is English when none is given, the mail exactly as it has always been', async () => {
+    const { send } = await service();
+    expect((await send({ data: page, email: TO })).status).toBe(200);
+    const mail = smtp.mails[0]!;
+    expect(mail.subject).toBe('Plan page: Triggers');
+    expect(mail.text).toBe(
+      'Hello,\n\nThe attached PDF holds a page, or the whole plan, from an ORLIM® wellness and crisis plan. The person who wrote it sent it to you from the ORLIM® app so that you can read it and keep it.\n\nIf you were not expecting it, you can delete this message.\n\nORLIM® plan service',
+    );
+  });
+
+  it.each([
+    ['one page', page, 'Página del plan: Desencadenantes', 'orlim-desencadenantes.pdf', 'Desencadenantes'],
+    [
+      'a crisis plan page',
+      buildPayload(filledPlan(), 'medical'),
+      'Página del plan de crisis: Atención médica y medicamentos',
+      'orlim-atencion-medica-y-medicamentos.pdf',
+      'Atención médica y medicamentos',
+    ],
+    [
+      'the post crisis plan',
+      buildPayload(filledPlan(), 'post-crisis-plan'),
+      'Plan para después de la crisis',
+      'orlim-plan-para-despues-de-la-crisis.pdf',
+      'Respuesta:',
+    ],
+    [
+      'the whole plan',
+      JSON.stringify(spanishPlan()),
+      'Plan completo',
+      'orlim-plan.pdf',
+      'Plan de bienestar y crisis de ORLIM®',
+    ],
+  ])(
+    'in Spanish mails %s with a Spanish subject, body, file name and PDF',
+    async (_, data, subject, file, printed) => {
+      const { send } = await service();
+      expect(
+        (
+          await send([
+            ['data', data],
+            ['email', TO],
+            ['sendId', 'tap-es-000000000000'],
+            ['lang', 'es'],
+          ])
+        ).status,
+      ).toBe(200);
+      const mail = smtp.mails[0]!;
+      expect(mail.subject).toBe(subject);
+      expect(mail.text).toMatch(
+        /^Hola:\n\nEl PDF adjunto contiene una página, o el plan completo, de un plan de bienestar y crisis de ORLIM®\./,
+      );
+      expect(mail.text).toContain('Servicio del plan de ORLIM®');
+      const { name, text } = await receivedPdf();
+      expect(name).toBe(file);
+      expect(text).toContain(printed);
+      expect(text).toMatch(/(De un plan de ORLIM®, creado|Creado) el \d+ de \p{L}+ de \d{4}/u);
+    },
+  );
+
+  it.each<[string, [string, string][]]>([
+    ['in capitals', [['lang', 'EN']]],
+    ['with a region', [['lang', 'es-MX']]],
+    ['the app does not speak', [['lang', 'fr']]],
+    ['empty', [['lang', '']]],
+    [
+      'given twice',
+      [
+        ['lang', 'es'],
+        ['lang', 'en'],
+      ],
+    ],
+    ['huge', [['lang', 'es'.repeat(500_000)]]],
+  ])('%s is refused with 400, counted, and nothing is mailed', async (_, lang) => {
+    const { send, url, logs } = await service();
+    const reply = await send([['data', page], ['email', TO], ...lang]);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ error: 'invalid-language' });
+    expect(smtp.mails).toHaveLength(0);
+    expect(await (await fetch(`${url}/metrics`)).text()).toContain('orlim_sends_total{outcome="400"} 1');
+    expect(logs.join('')).not.toContain('supporter');
   });
 });
 
@@ -564,8 +652,65 @@ describe('the served app', () => {
   );
 
   it.each([
+    [
+      undefined,
+      'Este servicio está configurado para probar ORLIM® y no envía ningún correo',
+      'no guarda nada',
+    ],
+    ['smtp://127.0.0.1:25', 'El servicio del plan no guarda nada', 'no envía ningún correo'],
+  ])(
+    'says in its Spanish privacy statement what happens to a plan with SMTP_URL %s',
+    async (smtpUrl, says, never) => {
+      const { url } = await service({ smtpUrl });
+      const html = await (await fetch(`${url}/privacy?lang=es`)).text();
+      expect(html).toContain(says);
+      expect(html).not.toContain(never);
+      expect(html).not.toContain('conexión cifrada');
+    },
+  );
+
+  it.each<[string, string, Record<string, string>, 'en' | 'es']>([
+    ['nothing asked', '', {}, 'en'],
+    ['lang=es', '?lang=es', {}, 'es'],
+    ['lang=en over a Spanish browser', '?lang=en', { 'accept-language': 'es-MX' }, 'en'],
+    ['a Spanish browser', '', { 'accept-language': 'es-MX,es;q=0.9,en;q=0.8' }, 'es'],
+    ['English before Spanish', '', { 'accept-language': 'en-US,en;q=0.9,es;q=0.8' }, 'en'],
+    ['Spanish weighed above English', '', { 'accept-language': 'en;q=0.5, es-419' }, 'es'],
+    ['only a language it does not speak, then Spanish', '', { 'accept-language': 'fr-FR, es;q=0.3' }, 'es'],
+    ['Spanish refused', '', { 'accept-language': 'es;q=0' }, 'en'],
+    ['an unreadable header', '', { 'accept-language': ';;;,,=q' }, 'en'],
+    ['a lang it does not speak, over a Spanish browser', '?lang=fr', { 'accept-language': 'es' }, 'es'],
+    ['markup as lang', '?lang=%3Cscript%3Ealert(1)%3C/script%3E', {}, 'en'],
+    ['lang twice', '?lang=es&lang=es', {}, 'en'],
+  ])(
+    'serves the terms and the privacy statement in the language asked for: %s',
+    async (_, query, headers, language) => {
+      const { url } = await service();
+      const titles = {
+        en: ['Terms and Conditions', 'Privacy Statement'],
+        es: ['Términos y condiciones', 'Declaración de privacidad'],
+      }[language];
+      for (const [path, title] of [
+        ['/terms', titles[0]],
+        ['/privacy', titles[1]],
+      ]) {
+        const reply = await fetch(url + path + query, { headers });
+        expect(reply.status).toBe(200);
+        expect(reply.headers.get('content-language')).toBe(language);
+        expect(reply.headers.get('vary')).toContain('Accept-Language');
+        const html = await reply.text();
+        expect(html).toContain(`<html lang="${language}">`);
+        expect(html).toContain(`<title>${title} · ORLIM®</title>`);
+        expect(html).not.toContain('<script');
+      }
+    },
+  );
+
+  it.each([
     ['/terms', 'terms-and-conditions.html', 'Terms and Conditions'],
     ['/privacy', 'privacy-policy.html', 'Privacy Statement'],
+    ['/terms?lang=es', 'terms-and-conditions.es.html', 'Términos y condiciones'],
+    ['/privacy?lang=es', 'privacy-policy.es.html', 'Declaración de privacidad'],
   ])("serves %s as a plain page with the app's own text", async (path, file, title) => {
     const { url } = await service();
     const reply = await fetch(url + path);

@@ -193,3 +193,69 @@ export function signsPage(signs: string[]): string {
 export function manySigns(chars: number): string[] {
   return Array.from({ length: Math.ceil(chars / 40) }, (_, i) => `Sign ${i}: sleeping less, eating less`);
 }
+
+/** A long entry in Spanish, as someone who writes a lot at once might keep it. */
+export const LONG_SPANISH =
+  'Si estoy en crisis, por favor no me dejes solo en casa. Llama primero a mi hermana Lucía; si no contesta, ' +
+  'llama a mi amigo Andrés. Quédate conmigo, habla bajito y sin prisa, y ayúdame a comer algo caliente. ' +
+  'No discutas conmigo sobre lo que siento: escúchame, aunque no tenga sentido para ti. Si no duermo dos ' +
+  'noches seguidas, acompáñame al centro de salud de la colonia, donde ya conocen mi historia y saben qué me ' +
+  'ayuda. Mi gato Pelusa come dos veces al día; la llave está con la vecina del segundo piso, doña Carmen.';
+
+/** A supporter whose name reads right to left, beside a phone number that must not turn round. */
+export const ARABIC_SUPPORTER = { name: 'فاطمة الزهراء', phone: '555-210-3344', email: 'fatima@example.org' };
+
+/** A plan as a Spanish-speaking user might keep it: Spanish entries on most pages, a long one among them. */
+export function spanishPlan(): PlanDocument {
+  const plan = freshSeed();
+  const tools = [
+    ['Caminar por el parque', 'ico01'],
+    ['Escuchar música tranquila', 'ico02'],
+    ['Dormir ocho horas', 'ico03'],
+    ['Llamar a una amiga', 'ico04'],
+    ['Tomar un baño caliente', ''],
+  ].map(([name, icon]) => ({ name: name!, icon: icon! }));
+  data<{ tools: unknown[] }>(plan, 'wellness-toolbox').tools = tools;
+  Object.assign(data<object>(plan, 'maintenance-plan'), {
+    'when-im-well': ['Alegre, conversadora y madrugadora', 'Con ganas de cocinar para los demás'],
+    'things-i-need': tools.slice(0, 3),
+    'things-i-might-need': tools.slice(3),
+  });
+  Object.assign(data<object>(plan, 'triggers'), {
+    signs: ['Discutir con mi familia', 'Las fechas de aniversario', 'Trabajar de noche'],
+    'action-plan': tools.slice(0, 2),
+  });
+  Object.assign(data<object>(plan, 'early-warning-signs'), {
+    signs: ['Dejo de contestar el teléfono', 'No tengo hambre'],
+    'action-plan': tools.slice(2, 4),
+  });
+  data<{ signs: string[] }>(plan, 'when-im-well').signs = ['Tranquila, paciente y con buen humor'];
+  data<{ signs: string[] }>(plan, 'signs').signs = ['No reconozco a las personas', 'Dejo de comer'];
+  Object.assign(data<object>(plan, 'who-takes-over'), {
+    'who-takes-over': [
+      { name: 'Lucía Hernández', phone: '555-123-9876', email: 'lucia@example.org' },
+      ARABIC_SUPPORTER,
+    ],
+    'who-does-not': ['Mi exjefe'],
+  });
+  Object.assign(data<object>(plan, 'medical'), {
+    doctors: [{ name: 'Dra. Ana Martínez', phone: '555-404-1212', specialty: 'Medicina familiar' }],
+    'current-medications': [
+      { 'medication-name': 'Sertralina', dosage: '50 mg', 'when-taken': 'Por la mañana, con el desayuno' },
+    ],
+    allergies: ['Penicilina'],
+  });
+  data<{ plan: string }>(plan, 'home-community-respite-plan').plan = LONG_SPANISH;
+  data<{ signs: string[] }>(plan, 'no-longer-needed').signs = ['Duermo toda la noche', 'Vuelvo a cocinar'];
+  const page1 = data<unknown[]>(plan, 'post-crisis-plan');
+  page1[0] = 'Cuando vuelva a dormir bien y a salir a caminar';
+  page1[4] = { 'place-to-go': 'no', 'safe-how': 'Quedarme unos días con Lucía' };
+  data<object[]>(plan, 'timetable-for-resuming-responsibility')[0] = {
+    responsibility: 'Cocinar',
+    'who-did': 'Mi hermana',
+    who: 'mi hermana',
+    need: 'cocinar conmigo',
+    steps: ['Primero el desayuno', 'Después la cena, dos veces por semana'],
+  };
+  return plan;
+}

@@ -12,7 +12,11 @@ export interface TestService {
   url: string;
   app: FastifyInstance;
   logs: string[];
-  send(fields: { data: string; email: string }, headers?: Record<string, string>): Promise<Response>;
+  /** A send of `fields`, a record or, for a field given twice, a list of pairs. */
+  send(
+    fields: Record<string, string> | [string, string][],
+    headers?: Record<string, string>,
+  ): Promise<Response>;
 }
 
 export const INLINE_STYLE = 'body{color:#123}';

@@ -12,7 +12,8 @@ it('has one unit for the layout of every page of the catalogue, and none for a l
 
 /**
  * What a page's code finds in a layout: every element with its tag, id, classes and the
- * attributes the code and the links read, in document order; the words left out.
+ * attributes the code and the links read, in document order; the words left out, and the language
+ * a link to the plan service's pages asks for, which is its layout's own.
  */
 function skeleton(layout: string): string[] {
   const template = document.createElement('template');
@@ -21,7 +22,9 @@ function skeleton(layout: string): string[] {
   return [...template.content.querySelectorAll('*')].map((el) =>
     [
       el.tagName,
-      ...[...el.attributes].filter((a) => kept.test(a.name)).map((a) => `${a.name}=${a.value}`),
+      ...[...el.attributes]
+        .filter((a) => kept.test(a.name))
+        .map((a) => `${a.name}=${a.name === 'href' ? a.value.replace(/\?lang=[a-z]+$/, '') : a.value}`),
     ].join(' '),
   );
 }

@@ -1,3 +1,4 @@
+import type { Language } from '../../../plan/language';
 import { SEND_PATH } from '../../../plan/send-path';
 import { SEND_TIMEOUT_MS } from '../timing';
 
@@ -25,14 +26,20 @@ export function sendUrl(): string {
 }
 
 /**
- * A send's body: the payload, the address and the send id, form-encoded (UTF-8), `data`, `email`
- * then `sendId`.
+ * A send's body: the payload, the address, the send id and the language its PDF and mail are
+ * written in, form-encoded (UTF-8), `data`, `email`, `sendId` then `lang`.
  */
-export function sendBody(payload: string, email: string, sendId: string): URLSearchParams {
+export function sendBody(
+  payload: string,
+  email: string,
+  sendId: string,
+  language: Language,
+): URLSearchParams {
   return new URLSearchParams([
     ['data', payload],
     ['email', email],
     ['sendId', sendId],
+    ['lang', language],
   ]);
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_SEND_BODY_BYTES } from '../../../plan/send-path';
+import { useLanguage } from '../language';
 import type { Orlim } from '../orlim';
 import { goTo } from '../shell/goto';
 import {
@@ -91,6 +92,19 @@ describe('submit sends', () => {
     ]);
     expect(fields[2]?.[0]).toBe('sendId');
     expect(fields[2]?.[1]).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    expect(fields.slice(3)).toEqual([['lang', 'en']]);
+  });
+
+  it('says the language in use last, so the PDF and the mail are written in it', async () => {
+    useLanguage('es');
+    try {
+      void sendFrom(w, 'ann@example.org');
+      const fields = [...(requests[0]!.init.body as URLSearchParams)];
+      expect(fields.map(([name]) => name)).toEqual(['data', 'email', 'sendId', 'lang']);
+      expect(fields[3]).toEqual(['lang', 'es']);
+    } finally {
+      useLanguage('en');
+    }
   });
 
   describe('with a send id, so that the service mails one send once however often it is tapped', () => {
@@ -149,6 +163,20 @@ describe('submit sends', () => {
       expect(two).not.toBe(one);
       void sendFrom(w, 'bob@example.org');
       expect(idOf(requests[2]!)).not.toBe(two);
+    });
+
+    it('makes a new one for the same page sent in another language, and keeps it there', async () => {
+      const [one, two] = await twoSends(
+        (r) => r.fail(),
+        () => useLanguage('es'),
+      );
+      try {
+        expect(two).not.toBe(one);
+        void sendFrom(w, 'ann@example.org');
+        expect(idOf(requests[2]!)).toBe(two);
+      } finally {
+        useLanguage('en');
+      }
     });
   });
 

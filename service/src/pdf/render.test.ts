@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { freshSeed } from '../../../app/src/testing/plans';
+import { PAGE_CAPTIONS_IN } from '../../../plan/captions';
+import { TOOLBOX_CAPTIONS } from '../../../plan/captions/toolbox';
+import type { Language } from '../../../plan/language';
+import { OUTLINE_TEXTS } from '../../../plan/outline';
+import { pageTitleIn } from '../../../plan/page-names';
+import { PLAN_ORDER } from '../../../plan/pages';
+import { CHOICE_WORDS, POST_CRISIS_TEXTS, QUESTION_WORDS } from '../../../plan/questions';
 import { buildPayload } from '../../../plan/send';
 import { pdfText } from '../../testing/pdf-text';
-import { INJECTIONS, payloadOf, SCRIPTS } from '../../testing/plans';
+import {
+  ARABIC_SUPPORTER,
+  INJECTIONS,
+  LONG_SPANISH,
+  payloadOf,
+  SCRIPTS,
+  spanishPlan,
+} from '../../testing/plans';
 import { pdfInfo, pdfLines, pdfPictures, pdfReadingText } from '../../testing/poppler';
 import { renderPdf } from './render';
 
@@ -103,5 +117,76 @@ describe('a character no font draws', () => {
     const [unmarked] = await pdfPictures(await renderPdf(signs(['Ge’ez: ']), DATE), 40);
     expect(marked).toBeDefined();
     expect(marked!.equals(unmarked!)).toBe(false);
+  });
+});
+
+/** Every text in `value`: its words, and the fixed words around the values of each function. */
+function textsIn(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value === 'function') return String(value('\u0000', '\u0000')).split('\u0000');
+  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(textsIn);
+  return [];
+}
+
+const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+describe('the whole plan in Spanish', () => {
+  const spanish = async () =>
+    oneLine(
+      await copied(await renderPdf({ ...payloadOf(JSON.stringify(spanishPlan())), language: 'es' }, DATE)),
+    );
+
+  it('prints its cover, contents, headings and titles in Spanish, with the entries as typed', async () => {
+    const text = await spanish();
+    const es = OUTLINE_TEXTS.es;
+    const toolboxHeadings = Object.values(TOOLBOX_CAPTIONS.es).flatMap((page) =>
+      page.sections.flatMap((section) => (section.heading ? [section.heading] : [])),
+    );
+    for (const words of [
+      es.planTitle,
+      ...es.handwritten,
+      es.about,
+      es.madeOn('24 de diciembre de 2026'),
+      es.contents,
+      es.signing,
+      ...es.signers,
+      ...es.signatureLines,
+      es.answer,
+      ...['wellness-toolbox', 'triggers', 'who-takes-over', 'key-signatures'].map((key) =>
+        pageTitleIn(key, 'es'),
+      ),
+      ...toolboxHeadings,
+      LONG_SPANISH,
+      ARABIC_SUPPORTER.phone,
+    ])
+      expect(text).toContain(oneLine(words));
+    expect(text).toMatch(
+      /Sin completar: Cuando las cosas se están desmoronando, .*Ayuda de otras personas\./,
+    );
+  });
+
+  it('prints none of the English words of the outline, the captions and the questions', async () => {
+    const text = await spanish();
+    const printed = (language: Language) => [
+      OUTLINE_TEXTS[language],
+      PAGE_CAPTIONS_IN[language],
+      QUESTION_WORDS[language],
+      CHOICE_WORDS[language],
+      POST_CRISIS_TEXTS[language],
+      PLAN_ORDER.map((key) => pageTitleIn(key, language)),
+    ];
+    const spanishWords = new Set(printed('es').flatMap(textsIn).map(oneLine));
+    const english = printed('en')
+      .flatMap(textsIn)
+      .map(oneLine)
+      .filter((words) => /\p{L}{3}/u.test(words) && !spanishWords.has(words));
+    expect(english.length).toBeGreaterThan(150);
+    expect(english.filter((words) => text.includes(words))).toEqual([]);
+  });
+
+  it('says its language and its maker in the PDF itself', async () => {
+    const pdf = await renderPdf({ ...payloadOf(JSON.stringify(spanishPlan())), language: 'es' }, DATE);
+    expect((await pdfInfo(pdf)).Author).toBe('Servicio del plan de ORLIM®');
+    expect(pdf.toString('latin1')).toContain('/Lang (es)');
   });
 });

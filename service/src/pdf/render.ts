@@ -36,7 +36,7 @@ export async function renderPdf(
   options: RenderOptions = {},
 ): Promise<Buffer> {
   const layout = typst();
-  const data = templateData(outlineOf(payload, date), options.paper ?? 'letter');
+  const data = templateData(outlineOf(payload, date, 'UTC', payload.language), options.paper ?? 'letter');
   layout.mapShadow(OUTLINE, Buffer.from(JSON.stringify(data)));
   try {
     const compiled = layout.compile({ mainFilePath: TEMPLATE });

@@ -1,7 +1,8 @@
 // The outline as the template reads it: every text a user wrote made printable (a long word in
 // short chunks a line may break between, a character with many marks drawn within its own line,
 // right-to-left text marked), records told whether they fit on one page, and the fixed words the
-// template prints.
+// template prints, in the outline's language.
+import { translations } from '../../../plan/language';
 import {
   type Body,
   type Field,
@@ -14,6 +15,12 @@ import { FONT_FAMILIES } from './fonts';
 import { layoutSafe } from './safe-text';
 
 export type Paper = 'letter' | 'a4';
+
+/** The words of the PDF's own properties, which a reader shows beside its title. */
+const DOCUMENT_TEXTS = translations({
+  en: { author: 'ORLIM® plan service' },
+  es: { author: 'Servicio del plan de ORLIM®' },
+});
 
 /**
  * A run of a text: plain text, a long word as a list of chunks, or one character with more marks
@@ -140,6 +147,9 @@ function body(b: Body) {
 export function templateData(outline: Outline, paper: Paper) {
   return {
     title: outline.title,
+    author: DOCUMENT_TEXTS[outline.language].author,
+    // The PDF's language tag, which a screen reader speaks it by, and Typst's rules for the language.
+    lang: outline.language,
     paper: paper === 'a4' ? 'a4' : 'us-letter',
     fonts: FONT_FAMILIES,
     madeLine: madeLine(outline),

@@ -16,7 +16,7 @@ import { planMail } from '../mail/message';
 import { MailError, type MailTransport } from '../mail/transport';
 import { BODY_FACTOR, type Hold, type MemoryBudget, PDF_FACTOR } from '../memory-budget';
 import type { SendFigures } from '../metrics';
-import { type Payload, parsePayload } from '../payload';
+import { type Payload, parseLanguage, parsePayload } from '../payload';
 import type { PdfPool } from '../pdf/pool';
 import { PdfRenderError } from '../pdf/pool';
 import { recipientKey } from '../recipient';
@@ -49,7 +49,7 @@ const BODY_WAIT_MS = 5000;
 const mailBytes = (pdfBytes: number) => Math.ceil((pdfBytes * 4) / 3) * (78 / 76) + 16 * 1024;
 const MB = 2 ** 20;
 
-type Form = { data?: unknown; email?: unknown; sendId?: unknown };
+type Form = { data?: unknown; email?: unknown; sendId?: unknown; lang?: unknown };
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -238,19 +238,22 @@ export default async function sendRoute(app: FastifyInstance, options: SendOptio
   };
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
-    const { data, email, sendId } = (request.body ?? {}) as Form;
+    const { data, email, sendId, lang } = (request.body ?? {}) as Form;
     if (typeof email !== 'string' || !isValidEmailAddress(email))
       return answer(reply, refused(400, 'invalid-address'));
     if (typeof data !== 'string') return answer(reply, refused(400, 'invalid-payload'));
     // Older versions of the app send no id; such a send is simply not deduplicated.
     if (sendId !== undefined && (typeof sendId !== 'string' || !SEND_ID.test(sendId)))
       return answer(reply, refused(400, 'invalid-send-id'));
-    const payload = parsePayload(data);
-    if (payload === null) return answer(reply, refused(400, 'invalid-payload'));
+    const language = parseLanguage(lang);
+    if (language === null) return answer(reply, refused(400, 'invalid-language'));
+    const sent = parsePayload(data);
+    if (sent === null) return answer(reply, refused(400, 'invalid-payload'));
+    const payload: Payload = { ...sent, language };
     request.recipient = email;
 
     if (sendId !== undefined) {
-      const first = await ids.claim(sendId, sendDigest(data, email), shutdown);
+      const first = await ids.claim(sendId, sendDigest(data, email, language), shutdown);
       if (first !== null) {
         request.log.info({ conflict: first === 'conflict' }, 'repeated send id: first outcome given');
         return answer(reply, repeatOutcome(first));

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Orlim } from '../../orlim';
 import { openPage } from '../../testing/shell';
+import spanishLayout from './about.es.html?raw';
 import aboutLayout from './about.html?raw';
 import conceptsLayout from './key-concepts.html?raw';
 import { withLinks } from './links';
@@ -31,6 +32,16 @@ describe('the about page', () => {
     expect([terms.textContent, new URL(terms.href).pathname]).toEqual(['Terms and Conditions', '/terms']);
     expect([privacy.textContent, new URL(privacy.href).pathname]).toEqual(['Privacy Policy', '/privacy']);
     expect(new URL(terms.href).origin).toBe(location.origin);
+    expect([terms.href, privacy.href].map((href) => new URL(href).search)).toEqual(['?lang=en', '?lang=en']);
+  });
+
+  it('asks for the terms and the privacy statement in the language its layout is in', () => {
+    const template = document.createElement('template');
+    template.innerHTML = withLinks(spanishLayout, {}, 'es');
+    const hrefs = [...template.content.querySelectorAll<HTMLAnchorElement>('.terms-link, .privacy-link')].map(
+      (link) => new URL(link.href),
+    );
+    expect(hrefs.map((url) => url.pathname + url.search)).toEqual(['/terms?lang=es', '/privacy?lang=es']);
   });
 
   it('opens every link outside the app, telling the other site nothing about it', () => {

@@ -8,7 +8,7 @@ const LAYOUTS: Catalogue<string> = { en: layout, es: layoutEs };
 
 /** Information and help; registers nothing. "Tutorial" leads to the guided tour. */
 export const aboutPage: PageUnit = {
-  layout: everyLanguage((language) => withLinks(LAYOUTS[language])),
+  layout: everyLanguage((language) => withLinks(LAYOUTS[language], import.meta.env, language)),
   show({ root, goTo, signal }) {
     root.querySelector('.tutorial')?.addEventListener('click', () => goTo('tour'), { signal });
   },

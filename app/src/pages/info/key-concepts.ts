@@ -8,7 +8,7 @@ const LAYOUTS: Catalogue<string> = { en: layout, es: layoutEs };
 
 /** One concept panel at a time, the one chosen; the blank choice shows none. Registers nothing. */
 export const keyConceptsPage: PageUnit = {
-  layout: everyLanguage((language) => withLinks(LAYOUTS[language])),
+  layout: everyLanguage((language) => withLinks(LAYOUTS[language], import.meta.env, language)),
   show({ root, signal }) {
     const choice = root.querySelector<HTMLSelectElement>('.concept-choice');
     const panels = [...root.querySelectorAll<HTMLElement>('.concept-panel')];

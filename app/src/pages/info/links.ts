@@ -1,3 +1,4 @@
+import type { Language } from '../../../../plan/language';
 import { sendUrl } from '../../send/request';
 
 /**
@@ -15,7 +16,10 @@ const OWNER_SITES = {
 
 export type SiteSettings = Partial<Record<(typeof OWNER_SITES)[keyof typeof OWNER_SITES], string>>;
 
-/** The plan service serves the terms and the privacy statement beside the send path. */
+/**
+ * The plan service serves the terms and the privacy statement beside the send path, in the
+ * language the link asks for (else the browser's, which may not be the one the app is shown in).
+ */
 const SERVICE_PAGES: Record<string, string> = {
   __TERMS_PAGE__: '/terms',
   __PRIVACY_PAGE__: '/privacy',
@@ -31,8 +35,15 @@ function webAddress(value: string | undefined): string | undefined {
   }
 }
 
-/** A layout with its links filled in from `settings` (the build's), and those without a site taken out. */
-export function withLinks(layout: string, settings: SiteSettings = import.meta.env): string {
+/**
+ * A layout in `language` with its links filled in from `settings` (the build's), and those
+ * without a site taken out.
+ */
+export function withLinks(
+  layout: string,
+  settings: SiteSettings = import.meta.env,
+  language: Language = 'en',
+): string {
   const template = document.createElement('template');
   template.innerHTML = layout;
   for (const [placeholder, setting] of Object.entries(OWNER_SITES)) {
@@ -44,8 +55,11 @@ export function withLinks(layout: string, settings: SiteSettings = import.meta.e
     for (const link of template.content.querySelectorAll(`a[href="${placeholder}"]`))
       if (address) link.setAttribute('href', address);
   }
-  for (const [placeholder, path] of Object.entries(SERVICE_PAGES))
+  for (const [placeholder, path] of Object.entries(SERVICE_PAGES)) {
+    const page = new URL(path, sendUrl());
+    page.searchParams.set('lang', language);
     for (const link of template.content.querySelectorAll(`a[href="${placeholder}"]`))
-      link.setAttribute('href', new URL(path, sendUrl()).href);
+      link.setAttribute('href', page.href);
+  }
   return template.innerHTML;
 }
