@@ -129,7 +129,7 @@ describe('the send dialog in Spanish', () => {
     ]);
   });
 
-  it('sends the same request in Spanish as in English', async () => {
+  it('sends the same request in Spanish as in English, but for the language it asks the PDF in', async () => {
     const sentIn = async (language: string) => {
       const requests = stubNetwork();
       vi.spyOn(navigator, 'languages', 'get').mockReturnValue([language]);
@@ -141,11 +141,15 @@ describe('the send dialog in Spanish', () => {
       const body = new URLSearchParams(String(requests[0]!.init.body));
       body.delete('sendId');
       vi.restoreAllMocks();
-      return body.toString();
+      return body;
     };
     const english = await sentIn('en-US');
-    expect(english).toContain('email=ana%40example.org');
-    expect(await sentIn('es-MX')).toBe(english);
+    const spanish = await sentIn('es-MX');
+    expect([english.get('lang'), spanish.get('lang')]).toEqual(['en', 'es']);
+    english.delete('lang');
+    spanish.delete('lang');
+    expect(english.get('email')).toBe('ana@example.org');
+    expect(spanish.toString()).toBe(english.toString());
   });
 });
 
