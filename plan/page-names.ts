@@ -37,7 +37,8 @@ const PAGE_NAMES: Catalogue<PageNames> = {
     medical: { title: 'Atención médica y medicamentos' },
     'acceptable-treatments': { title: 'Tratamientos aceptables e inaceptables' },
     'home-community-respite-plan': { title: 'Plan en casa, en la comunidad o de respiro' },
-    'acceptable-facilities': { title: 'Hospitales o centros de tratamiento aceptables e inaceptables' },
+    // Shorter than word for word, so that the header holds it whole on a small phone.
+    'acceptable-facilities': { title: 'Hospitales o centros que acepto y que no' },
     'help-from-others': { title: 'Ayuda de otras personas' },
     'no-longer-needed': { title: 'Señales de que el plan ya no es necesario' },
     'key-signatures': { title: 'Firmas importantes' },
