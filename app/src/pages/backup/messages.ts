@@ -6,6 +6,8 @@ import type { Refusal } from './copy-file';
 const when = (language: Language, time: Date) =>
   dateIn(language, time, { dateStyle: 'long', timeStyle: 'short' });
 const day = (language: Language, time: Date) => dateIn(language, time, { dateStyle: 'long' });
+/** `words` closed with a period, but one: a time may end with its own ("9:30 a.m."). */
+const ended = (words: string) => (words.endsWith('.') ? words : `${words}.`);
 
 export const BACKUP_TEXTS = translations({
   en: {
@@ -51,7 +53,7 @@ export const BACKUP_TEXTS = translations({
   es: {
     lastCopy: (saved: Date | undefined) =>
       saved
-        ? `Última copia guardada el ${when('es', saved)}.`
+        ? ended(`Última copia guardada el ${when('es', saved)}`)
         : 'Todavía no se ha guardado ninguna copia de tu plan en este teléfono.',
     saving: 'Haciendo tu copia…',
     passphraseMissing:
@@ -76,7 +78,7 @@ export const BACKUP_TEXTS = translations({
     },
     openFailed: 'No se pudo abrir la copia en este teléfono. No se cambió nada.',
     copyHolds: (saved: Date, pages: number) =>
-      `Esta copia se guardó el ${when('es', saved)}. ${
+      `${ended(`Esta copia se guardó el ${when('es', saved)}`)} ${
         pages === 0
           ? 'Todavía no tiene entradas.'
           : plural('es', pages, {
@@ -84,7 +86,7 @@ export const BACKUP_TEXTS = translations({
               other: 'Tiene entradas en estas páginas:',
             })
       }`,
-    restored: (saved: Date) => `Tu plan se restauró con la copia guardada el ${when('es', saved)}.`,
+    restored: (saved: Date) => ended(`Tu plan se restauró con la copia guardada el ${when('es', saved)}`),
     noRoomToRestore: 'No hay espacio en este teléfono para restaurar esta copia. No se cambió nada.',
     beforeRestore: (kept: Date, until: Date) =>
       `El plan que tenías antes de restaurar la copia el ${when('es', kept)} se guarda en este teléfono, con todo lo que tiene, hasta el ${day('es', until)}. Deshacer la restauración lo trae de vuelta.`,
