@@ -114,7 +114,7 @@ test.describe('on a phone set to Spanish', () => {
       [
         'password1',
         'password1',
-        /^Alguien que intente adivinarla podría encontrar esta frase de contraseña en /,
+        /^Probando contraseñas, alguien podría descubrir esta frase de contraseña en /,
       ],
     ];
     for (const [typed, again, refusal] of refusals) {

@@ -20,6 +20,6 @@ export const PASSPHRASE_TEXTS = translations({
     strengthUnknown:
       'No se pudo revisar la frase de contraseña en este teléfono. No se cambió nada. Por favor, inténtalo de nuevo.',
     couldBeFoundIn: (guessTime: string) =>
-      `Alguien que intente adivinarla podría encontrar esta frase de contraseña en ${guessTime}.`,
+      `Probando contraseñas, alguien podría descubrir esta frase de contraseña en ${guessTime}.`,
   },
 });
