@@ -161,7 +161,12 @@ test.describe('on a phone set to Spanish', () => {
     for (const secret of [...entriesOf(plan.pages), PASSPHRASE, recoveryCode.replaceAll(' ', '')])
       expect(stored).not.toContain(secret);
 
-    // The app started again: the lock screen, in Spanish before the plan opens.
+    // The app started again, its lock's settings changed outside it: the lock screen, in Spanish
+    // before the plan opens, and the notice at unlock in Spanish too.
+    await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem('lock')!);
+      localStorage.setItem('lock', JSON.stringify({ ...record, timeout: 15 }));
+    });
     await page.reload();
     await expect(page.locator('#header-title')).toHaveText(LOCK_SCREEN_TEXTS.es.locked);
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
@@ -178,10 +183,13 @@ test.describe('on a phone set to Spanish', () => {
     await typeInto(page, 'Frase de contraseña', PASSPHRASE);
     await tapButton(page, 'Desbloquear');
     await expect(page.locator('#header-title')).toHaveText('Bienvenida', { timeout: 15_000 });
+    await expect(page.locator('[data-notice="lock-settings-changed"]')).toHaveText(
+      NOTICE_TEXTS.es['lock-settings-changed'],
+    );
 
     // Turned off, the plan is stored as it was.
     await goToPage(page, 'lock-my-plan');
-    await expect(page.getByLabel('Bloquear después de este tiempo en segundo plano')).toHaveValue('1');
+    await expect(page.getByLabel('Bloquear después de este tiempo en segundo plano')).toHaveValue('5');
     await typeInto(page, 'Tu frase de contraseña', PASSPHRASE);
     await tapButton(page, 'Desactivar el bloqueo');
     await expect(message).toHaveText(es.lockOff, { timeout: 15_000 });
