@@ -21,7 +21,7 @@ export function heldOver<T>(): (visit: Visit, hold: () => T) => T | undefined {
   };
 }
 
-/** What is typed in each field of the page's own (those with an id, the passphrases and the code) under `root`. */
+/** What is typed in each of the page's own fields (those with an id: the passphrases) under `root`. */
 export function typedFields(root: HTMLElement): Record<string, string> {
   return Object.fromEntries(
     [...root.querySelectorAll<HTMLInputElement>('input[id]')].map((field) => [field.id, field.value]),

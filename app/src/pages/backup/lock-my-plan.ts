@@ -34,9 +34,8 @@ interface ShownCode {
   refused: LockState;
 }
 
-/** What the page holds over a change of language: its state, the code on show, what is typed. */
+/** What the page holds over a change of language: the code on show, what is typed. */
 interface Held {
-  state: LockState;
   code?: { text: string; shown: ShownCode };
   typed: Record<string, string>;
 }
@@ -92,7 +91,10 @@ function lockPage(visit: Visit): LockPage {
     newCode: pageMessage(part('.new-code-section'), part('.new-code-message')),
   };
   let shownCode: ShownCode | undefined;
-  let state: LockState = 'off';
+  const held = holdOver(visit, () => ({
+    code: shownCode && { text: part('.recovery-code').textContent ?? '', shown: shownCode },
+    typed: typedFields(root),
+  }));
   const page: LockPage = {
     store,
     signal,
@@ -103,8 +105,7 @@ function lockPage(visit: Visit): LockPage {
     answers,
     onTap: (selector, work) =>
       part(selector).addEventListener('click', () => void message.whileBusy(work), { signal }),
-    show(shown) {
-      state = shown;
+    show(state) {
       part('.lock-off').hidden = state !== 'off';
       part('.recovery-shown').hidden = state !== 'recovery';
       part('.lock-on').hidden = state !== 'on';
@@ -121,19 +122,13 @@ function lockPage(visit: Visit): LockPage {
       part('.recovery-code').textContent = code;
       page.show('recovery');
     },
-    start() {},
-  };
-  const held = holdOver(visit, () => ({
-    state,
-    code: shownCode && { text: part('.recovery-code').textContent ?? '', shown: shownCode },
-    typed: typedFields(root),
-  }));
-  page.start = () => {
-    // Shown again in another language, the page goes on where it was: what is typed, a code still
-    // waiting to be written down.
-    retype(root, held?.typed);
-    if (held?.code) page.showCode(held.code.text, held.code.shown);
-    else page.show(store.locking.isOn ? 'on' : 'off');
+    start() {
+      // Shown again in another language, the page goes on where it was: what is typed, a code
+      // still waiting to be written down.
+      retype(root, held?.typed);
+      if (held?.code) page.showCode(held.code.text, held.code.shown);
+      else page.show(store.locking.isOn ? 'on' : 'off');
+    },
   };
   // Written down: only now is the lock (or its new code) stored.
   page.onTap('.written-down', async () => {
