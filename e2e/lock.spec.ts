@@ -5,6 +5,7 @@ import type { LockRecord, Slot } from '../app/src/store/lock-record';
 import { openLock, openText } from '../app/src/store/plan-lock';
 import { realisticPlan, SCRIPTS } from '../service/testing/plans';
 import { E2E_PORT } from './run';
+import { entriesOf, everythingStored } from './stored';
 import {
   expect,
   fakeShareSheet,
@@ -22,39 +23,6 @@ import {
 
 const PASSPHRASE = 'Heron by the lake, 7 steps';
 const plan = realisticPlan();
-
-/** Every text of the plan long enough not to turn up in base64 by chance. */
-function entriesOf(value: unknown, found: string[] = []): string[] {
-  if (typeof value === 'string' && value.length >= 6) found.push(value);
-  else if (typeof value === 'object' && value !== null)
-    for (const member of Object.values(value)) entriesOf(member, found);
-  return found;
-}
-
-/** The value of every storage key of the app: local and session storage, every IndexedDB record. */
-function everythingStored(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const texts = [...Object.entries({ ...localStorage }), ...Object.entries({ ...sessionStorage })].map(
-      ([key, value]) => `${key}=${value}`,
-    );
-    for (const { name } of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name!);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const store of db.objectStoreNames) {
-        const all = await new Promise<unknown[]>((resolve) => {
-          const request = db.transaction(store).objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result);
-        });
-        texts.push(JSON.stringify(all));
-      }
-      db.close();
-    }
-    return texts.join('\n');
-  });
-}
 
 /** Types as a person does: tap the field, type, then the next control gets one tap. */
 async function typeInto(page: Page, label: string, text: string) {

@@ -1,25 +1,30 @@
 // While the plan is locked, this is all the app shows: no page, no menu, no plan text.
+import type { Language } from '../../../plan/language';
+import { languageInUse } from '../language';
 import type { Orlim } from '../orlim';
 import type { Secret } from '../store/key-slots';
 import { screenLockOf } from '../store/lock-record';
 import type { OpenedLock } from '../store/plan-locking';
 import { hasCodeLength, recoveryCodeBytes } from '../store/recovery-code';
 import { screenLockOutput } from '../store/screen-lock';
-import layout from './lock-screen.html?raw';
+import es from './lock-screen.es.html?raw';
+import en from './lock-screen.html?raw';
+import { LOCK_SCREEN_TEXTS } from './lock-screen-messages';
 
-export const WRONG_PASSPHRASE = 'That passphrase does not unlock this plan.';
-export const WRONG_RECOVERY_CODE = 'That recovery code does not unlock this plan.';
-export const NOT_A_RECOVERY_CODE = 'A recovery code has 26 letters and digits. Please check what you typed.';
-export const SCREEN_LOCK_FAILED =
-  'The screen lock did not unlock this plan. Your passphrase and the recovery code still do.';
-export const UNLOCKING = 'Unlocking…';
+const LAYOUTS: Record<Language, string> = { en, es };
 
-/** Shows the lock screen (start-up has hidden the menu and home controls); `unlocked` runs once the plan is open. */
+/**
+ * Shows the lock screen (start-up has hidden the menu and home controls) in the language start-up
+ * put in use; `unlocked` runs once the plan is open.
+ */
 export function showLockScreen(w: Orlim, unlocked: (opened: OpenedLock) => void): void {
   const { content, headerTitle, homeButton, menuButton, pagePane } = w.parts;
-  headerTitle.textContent = 'Locked';
+  const language = languageInUse();
+  const say = LOCK_SCREEN_TEXTS[language];
+  headerTitle.textContent = say.locked;
+  headerTitle.classList.remove('long-title');
   pagePane.className = '';
-  content.innerHTML = layout;
+  content.innerHTML = LAYOUTS[language];
   content.hidden = false;
   const find = <E extends HTMLElement>(selector: string) => content.querySelector<E>(selector)!;
   const buttons = [...content.querySelectorAll<HTMLButtonElement>('button')];
@@ -33,7 +38,7 @@ export function showLockScreen(w: Orlim, unlocked: (opened: OpenedLock) => void)
   ) => {
     for (const line of content.querySelectorAll('[role="status"]')) line.textContent = '';
     for (const button of buttons) button.disabled = true;
-    message.textContent = UNLOCKING;
+    message.textContent = say.unlocking;
     message.classList.remove('problem');
     const typed = await secret();
     const opened = typed !== null && (await w.store.locking.unlock(typed));
@@ -55,16 +60,16 @@ export function showLockScreen(w: Orlim, unlocked: (opened: OpenedLock) => void)
   const code = find<HTMLInputElement>('.unlock-recovery-code');
   find('.unlock-form').addEventListener('submit', (e) => {
     e.preventDefault();
-    void attempt(() => passphrase.value, find('.unlock-message'), WRONG_PASSPHRASE, passphrase);
+    void attempt(() => passphrase.value, find('.unlock-message'), say.wrongPassphrase, passphrase);
   });
   find('.recovery-form').addEventListener('submit', (e) => {
     e.preventDefault();
     // A code of the right length that does not read back is a mistyped one, not something else.
-    const notACode = hasCodeLength(code.value) ? WRONG_RECOVERY_CODE : NOT_A_RECOVERY_CODE;
+    const notACode = hasCodeLength(code.value) ? say.wrongRecoveryCode : say.notARecoveryCode;
     void attempt(
       () => recoveryCodeBytes(code.value),
       find('.recovery-message'),
-      WRONG_RECOVERY_CODE,
+      say.wrongRecoveryCode,
       code,
       notACode,
     );
@@ -79,7 +84,7 @@ export function showLockScreen(w: Orlim, unlocked: (opened: OpenedLock) => void)
           return prf && { prf };
         },
         find('.unlock-message'),
-        SCREEN_LOCK_FAILED,
+        say.screenLockFailed,
       );
     });
   }

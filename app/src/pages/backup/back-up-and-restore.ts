@@ -1,12 +1,16 @@
+import type { Language } from '../../../../plan/language';
 import { element, part } from '../../dom/element';
+import { languageInUse } from '../../language';
 import { printPlan } from '../../print/print';
 import type { PageUnit, Visit } from '../../shell/visit';
 import { keptByBrowser } from '../../store/kept-by-browser';
 import type { PlanStore } from '../../store/plan-store';
-import layout from './back-up-and-restore.html?raw';
+import es from './back-up-and-restore.es.html?raw';
+import en from './back-up-and-restore.html?raw';
 import type { OpenedCopy, OpenResult } from './copy-file';
 import { pagesWithEntries } from './copy-summary';
-import * as say from './messages';
+import { heldOver, retype, typedFields } from './held-over';
+import { BACKUP_TEXTS } from './messages';
 import { offerFile } from './offer-file';
 import { type PageMessage, pageMessage } from './page-message';
 import { passphraseRefusal } from './passphrase-rule';
@@ -23,16 +27,26 @@ const copyFile = () => import('./copy-file');
  * passphrase lives in its field for as long as the page is shown.
  */
 export const backUpAndRestorePage: PageUnit = {
-  layout,
+  layout: { en, es },
   show(visit) {
     const page = new BackupPage(visit);
     page.bindCopies();
     page.bindRestore();
     page.bindUndo();
     page.onTap('.print-plan', () => void printPlan(page.store.plan));
+    page.holdOver(visit);
     void page.showRecord();
   },
 };
+
+/** What the page holds over a change of language: what is typed, whether it is shown, the copy waiting. */
+interface Held {
+  typed: Record<string, string>;
+  shown: boolean;
+  waiting: OpenedCopy | undefined;
+}
+
+const holdOver = heldOver<Held>();
 
 /** The page on screen: its parts, its one message line, and the copy opened for "Replace My Plan". */
 class BackupPage {
@@ -40,6 +54,8 @@ class BackupPage {
   private readonly root: HTMLElement;
   private readonly signal: AbortSignal;
   private readonly message: PageMessage;
+  private readonly language: Language;
+  private readonly say: (typeof BACKUP_TEXTS)['en'];
   private readonly strengthOf: StrengthOf;
   private readonly passphrase: HTMLInputElement;
   private readonly passphraseAgain: HTMLInputElement;
@@ -51,6 +67,8 @@ class BackupPage {
     this.signal = signal;
     this.store = store;
     this.message = pageMessage(root, part(root, '.copy-message'));
+    this.language = languageInUse();
+    this.say = BACKUP_TEXTS[this.language];
     this.strengthOf = strengthCheck(signal);
     this.passphrase = part(root, '.copy-passphrase');
     this.passphraseAgain = part(root, '.copy-passphrase-again');
@@ -68,15 +86,33 @@ class BackupPage {
     });
   }
 
+  /** Takes what the page held when it is shown again in another language, and keeps it as it is left. */
+  holdOver(visit: Visit): void {
+    const showBox = part<HTMLInputElement>(this.root, '.show-passphrase-box');
+    const held = holdOver(visit, () => ({
+      typed: typedFields(this.root),
+      shown: showBox.checked,
+      waiting: this.waiting,
+    }));
+    if (!held) return;
+    retype(this.root, held.typed);
+    if (held.shown) showBox.click();
+    this.showWaiting(held.waiting);
+  }
+
   /** When the last copy was saved, whether the browser keeps the plan, and the undo step if any. */
   async showRecord(): Promise<void> {
     const { lastSaved } = this.store.beside.copyRecord();
-    part(this.root, '.last-copy').textContent = say.lastCopy(lastSaved ? new Date(lastSaved) : undefined);
-    part(this.root, '.kept-by-browser').textContent = (await keptByBrowser()) ? say.KEPT : say.NOT_KEPT;
+    part(this.root, '.last-copy').textContent = this.say.lastCopy(
+      lastSaved ? new Date(lastSaved) : undefined,
+    );
+    part(this.root, '.kept-by-browser').textContent = (await keptByBrowser())
+      ? this.say.kept
+      : this.say.notKept;
     const before = await this.store.restoring.planBefore();
     part(this.root, '.undo-restore-area').hidden = !before;
     part(this.root, '.before-restore').textContent = before
-      ? say.beforeRestore(before.kept, before.until)
+      ? this.say.beforeRestore(before.kept, before.until)
       : '';
   }
 
@@ -90,8 +126,8 @@ class BackupPage {
       },
       { signal: this.signal },
     );
-    this.onWork('.save-copy', say.SAVING, () => this.saveCopy(false));
-    this.onWork('.save-plain-copy', say.SAVING, () => this.saveCopy(true));
+    this.onWork('.save-copy', this.say.saving, () => this.saveCopy(false));
+    this.onWork('.save-plain-copy', this.say.saving, () => this.saveCopy(true));
   }
 
   bindRestore(): void {
@@ -105,7 +141,7 @@ class BackupPage {
       () => {
         const file = fileInput.files?.[0];
         if (!file) return;
-        this.message.tell(say.OPENING);
+        this.message.tell(this.say.opening);
         void this.message.whileBusy(() => this.openCopy(file));
       },
       { signal: this.signal },
@@ -119,13 +155,13 @@ class BackupPage {
 
   bindUndo(): void {
     this.onWork('.undo-restore', '', async () => {
-      if (await this.store.restoring.undo()) this.message.tell(say.UNDONE);
-      else this.message.tell(say.UNDO_FAILED, true);
+      if (await this.store.restoring.undo()) this.message.tell(this.say.undone);
+      else this.message.tell(this.say.undoFailed, true);
       await this.showRecord();
     });
     this.onWork('.forget-before-restore', '', async () => {
-      if (await this.store.restoring.forget()) this.message.tell(say.FORGOTTEN);
-      else this.message.tell(say.FORGET_FAILED, true);
+      if (await this.store.restoring.forget()) this.message.tell(this.say.forgotten);
+      else this.message.tell(this.say.forgetFailed, true);
       await this.showRecord();
     });
   }
@@ -140,7 +176,8 @@ class BackupPage {
           passphrase.value,
           passphraseAgain.value,
           this.strengthOf,
-          say.PASSPHRASE_MISSING,
+          this.say.passphraseMissing,
+          this.language,
         );
     if (refusal) {
       message.tell(refusal, true);
@@ -160,10 +197,14 @@ class BackupPage {
         this.clearPassphrase();
       }
       message.tell(
-        offered === 'shared' ? say.shared(name) : offered === 'downloaded' ? say.downloaded(name) : '',
+        offered === 'shared'
+          ? this.say.shared(name)
+          : offered === 'downloaded'
+            ? this.say.downloaded(name)
+            : '',
       );
     } catch {
-      message.tell(say.SAVE_FAILED, true);
+      message.tell(this.say.saveFailed, true);
     }
     await this.showRecord();
   }
@@ -178,11 +219,11 @@ class BackupPage {
           ? { refused: 'too-large' }
           : await openCopyFile(await file.text(), this.passphrase.value);
     } catch {
-      this.message.tell(say.OPEN_FAILED, true);
+      this.message.tell(this.say.openFailed, true);
       return;
     }
     if ('refused' in opened) {
-      this.message.tell(say.REFUSALS[opened.refused], true);
+      this.message.tell(this.say.refusals[opened.refused], true);
       return;
     }
     this.message.tell('');
@@ -194,11 +235,11 @@ class BackupPage {
     const { saved, plan } = this.waiting;
     this.showWaiting(undefined);
     if (!(await this.store.restoring.restore(plan))) {
-      this.message.tell(say.NO_ROOM_TO_RESTORE, true);
+      this.message.tell(this.say.noRoomToRestore, true);
       return;
     }
     this.clearPassphrase();
-    this.message.tell(say.restored(saved));
+    this.message.tell(this.say.restored(saved));
     await this.showRecord();
   }
 
@@ -208,8 +249,8 @@ class BackupPage {
     const confirm = part(this.root, '.restore-confirm');
     confirm.hidden = !copy;
     if (!copy) return;
-    const pages = pagesWithEntries(copy.plan);
-    part(this.root, '.restore-summary').textContent = say.copyHolds(copy.saved, pages);
+    const pages = pagesWithEntries(copy.plan, this.language);
+    part(this.root, '.restore-summary').textContent = this.say.copyHolds(copy.saved, pages.length);
     part(this.root, '.restore-pages').replaceChildren(...pages.map((title) => element('li', '', title)));
     // It opens below the buttons, where a phone may not show it without scrolling.
     confirm.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });

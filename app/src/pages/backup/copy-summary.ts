@@ -1,4 +1,6 @@
 import type { PlanDocument } from '../../../../plan/document';
+import type { Language } from '../../../../plan/language';
+import { headerTitleIn } from '../../../../plan/page-names';
 
 function holdsText(value: unknown): boolean {
   if (typeof value === 'string') return value.trim() !== '';
@@ -7,10 +9,10 @@ function holdsText(value: unknown): boolean {
   return false;
 }
 
-/** The titles of the pages whose data holds something written, in page-table order, each once. */
-export function pagesWithEntries(plan: PlanDocument): string[] {
-  const titles = Object.values(plan.pages)
-    .filter((entry) => holdsText(entry.data))
-    .map((entry) => entry.name);
+/** The titles in `language` of the pages whose data holds something written, in page-table order, each once. */
+export function pagesWithEntries(plan: PlanDocument, language: Language): string[] {
+  const titles = Object.entries(plan.pages)
+    .filter(([, entry]) => holdsText(entry.data))
+    .map(([key, entry]) => headerTitleIn(key, entry.name, language));
   return [...new Set(titles)];
 }

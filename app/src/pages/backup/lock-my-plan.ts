@@ -3,51 +3,70 @@
 // new passphrase, a new recovery code and Turn Off Lock, each section answering under its own
 // button.
 import { element, part as layoutPart } from '../../dom/element';
+import { inUse, languageInUse } from '../../language';
 import { endPrintAlone, printAlone } from '../../print/print-alone';
 import { lockNow } from '../../shell/background-lock';
 import type { PageUnit, Visit } from '../../shell/visit';
-import type { KeyBytes } from '../../store/key-slots';
 import { LOCK_TIMEOUTS, type LockTimeout, screenLockOf } from '../../store/lock-record';
 import type { PlanStore } from '../../store/plan-store';
 import { recoveryCodeText } from '../../store/recovery-code';
 import { createScreenLock, screenLockOffered } from '../../store/screen-lock';
-import * as say from './lock-messages';
-import layout from './lock-my-plan.html?raw';
+import { heldOver, retype, typedFields } from './held-over';
+import { LOCK_TEXTS, type LockSaying } from './lock-messages';
+import es from './lock-my-plan.es.html?raw';
+import en from './lock-my-plan.html?raw';
 import { type PageMessage, pageMessage } from './page-message';
 import { passphraseRefusal } from './passphrase-rule';
 import { type StrengthOf, strengthCheck } from './passphrase-strength';
 
 type LockState = 'off' | 'recovery' | 'on';
 
+/** The sections that answer under their own button. */
+type Answering = 'lock' | 'change' | 'newCode';
+
 /** A recovery code on show, and what "I Have Written It Down" then stores. */
 interface ShownCode {
   store(): Promise<boolean>;
   /** Said once it is stored, by the section that showed the code. */
-  done: string;
-  answer: PageMessage;
+  done: LockSaying;
+  answer: Answering;
   /** The state to go back to when the device refuses it. */
   refused: LockState;
 }
+
+/** What the page holds over a change of language: the code on show, what is typed. */
+interface Held {
+  code?: { text: string; shown: ShownCode };
+  typed: Record<string, string>;
+}
+
+const holdOver = heldOver<Held>();
 
 /** What every part of the page works with. */
 interface LockPage {
   store: PlanStore;
   signal: AbortSignal;
   strengthOf: StrengthOf;
+  /** The page's words, in the language it is shown in. */
+  say: (typeof LOCK_TEXTS)['en'];
   /** The page's element of `selector`; the layout holds each one. */
   part<E extends HTMLElement = HTMLElement>(selector: string): E;
   /** Runs `work` on a tap of `selector`, with the page's buttons held meanwhile. */
   onTap(selector: string, work: () => Promise<void> | void): void;
   /** The message line under Turn On Lock and Turn Off Lock, for what concerns the whole lock. */
   message: PageMessage;
+  /** Each section's message line: `lock` is `message`. */
+  answers: Record<Answering, PageMessage>;
   /** Shows the sections of `state`. */
   show(state: LockState): void;
-  /** Shows `code`, and nothing is stored until it is written down. */
-  showCode(code: KeyBytes, shown: ShownCode): void;
+  /** Shows `code` (written out), and nothing is stored until it is written down. */
+  showCode(code: string, shown: ShownCode): void;
+  /** Shows the page as it starts, once everything is bound. */
+  start(): void;
 }
 
 export const lockMyPlanPage: PageUnit = {
-  layout,
+  layout: { en, es },
   show(visit) {
     const page = lockPage(visit);
     turnOnLock(page);
@@ -58,20 +77,32 @@ export const lockMyPlanPage: PageUnit = {
     changePassphrase(page);
     newRecoveryCode(page);
     turnOffLock(page);
-    page.show(visit.store.locking.isOn ? 'on' : 'off');
+    page.start();
   },
 };
 
-function lockPage({ root, signal, store }: Visit): LockPage {
+function lockPage(visit: Visit): LockPage {
+  const { root, signal, store } = visit;
   const part = <E extends HTMLElement = HTMLElement>(selector: string): E => layoutPart<E>(root, selector);
   const message = pageMessage(root, part('.lock-message'));
+  const answers: Record<Answering, PageMessage> = {
+    lock: message,
+    change: pageMessage(part('.change-passphrase-section'), part('.change-message')),
+    newCode: pageMessage(part('.new-code-section'), part('.new-code-message')),
+  };
   let shownCode: ShownCode | undefined;
+  const held = holdOver(visit, () => ({
+    code: shownCode && { text: part('.recovery-code').textContent ?? '', shown: shownCode },
+    typed: typedFields(root),
+  }));
   const page: LockPage = {
     store,
     signal,
     strengthOf: strengthCheck(signal),
+    say: inUse(LOCK_TEXTS),
     part,
     message,
+    answers,
     onTap: (selector, work) =>
       part(selector).addEventListener('click', () => void message.whileBusy(work), { signal }),
     show(state) {
@@ -88,8 +119,15 @@ function lockPage({ root, signal, store }: Visit): LockPage {
     },
     showCode(code, shown) {
       shownCode = shown;
-      part('.recovery-code').textContent = recoveryCodeText(code);
+      part('.recovery-code').textContent = code;
       page.show('recovery');
+    },
+    start() {
+      // Shown again in another language, the page goes on where it was: what is typed, a code
+      // still waiting to be written down.
+      retype(root, held?.typed);
+      if (held?.code) page.showCode(held.code.text, held.code.shown);
+      else page.show(store.locking.isOn ? 'on' : 'off');
     },
   };
   // Written down: only now is the lock (or its new code) stored.
@@ -99,11 +137,11 @@ function lockPage({ root, signal, store }: Visit): LockPage {
     const shown = shownCode;
     shownCode = undefined;
     if (!shown) return;
-    message.tell(say.LOCKING);
+    message.tell(page.say.locking);
     const stored = await shown.store();
     page.show(stored ? 'on' : shown.refused);
-    if (stored) shown.answer.tell(shown.done);
-    else message.tell(say.LOCK_FAILED, true);
+    if (stored) answers[shown.answer].tell(page.say[shown.done]);
+    else message.tell(page.say.lockFailed, true);
   });
   return page;
 }
@@ -121,24 +159,25 @@ function clear(page: LockPage, ...selectors: string[]): void {
 function turnOnLock(page: LockPage): void {
   page.onTap('.turn-on-lock', async () => {
     const passphrase = typed(page, '.lock-passphrase');
-    page.message.tell(say.CHECKING);
+    page.message.tell(page.say.checking);
     const refusal = await passphraseRefusal(
       passphrase,
       typed(page, '.lock-passphrase-again'),
       page.strengthOf,
-      say.PASSPHRASE_MISSING_FOR_LOCK,
+      page.say.passphraseMissing,
+      languageInUse(),
     );
     if (refusal) return page.message.tell(refusal, true);
-    page.message.tell(say.LOCKING);
+    page.message.tell(page.say.locking);
     const locking = page.store.locking;
     const prepared = await locking.prepare(passphrase);
     clear(page, '.lock-passphrase', '.lock-passphrase-again');
-    if (!prepared) return page.message.tell(say.LOCK_FAILED, true);
+    if (!prepared) return page.message.tell(page.say.lockFailed, true);
     page.message.tell('');
-    page.showCode(prepared.recoveryCode, {
+    page.showCode(recoveryCodeText(prepared.recoveryCode), {
       store: () => locking.turnOn(prepared),
-      done: say.LOCK_ON,
-      answer: page.message,
+      done: 'lockOn',
+      answer: 'lock',
       refused: 'off',
     });
   });
@@ -149,9 +188,9 @@ function printRecoveryCode(page: LockPage): void {
   page.onTap('.print-recovery-code', () =>
     printAlone(
       [
-        element('h1', 'print-title', say.RECOVERY_CODE_HEADING),
+        element('h1', 'print-title', page.say.recoveryCodeHeading),
         element('p', 'recovery-code', code.textContent ?? ''),
-        element('p', 'print-text', say.RECOVERY_CODE_USE),
+        element('p', 'print-text', page.say.recoveryCodeUse),
       ],
       page.signal,
     ),
@@ -169,8 +208,8 @@ function timeInBackground(page: LockPage): void {
     async () => {
       const minutes = Number(choice.value) as LockTimeout;
       if (LOCK_TIMEOUTS.includes(minutes) && (await page.store.locking.setTimeout(minutes)))
-        page.message.tell(say.timeoutSet(minutes));
-      else page.message.tell(say.LOCK_FAILED, true);
+        page.message.tell(page.say.timeoutSet(minutes));
+      else page.message.tell(page.say.lockFailed, true);
     },
     { signal: page.signal },
   );
@@ -191,59 +230,60 @@ function screenLockOffer(page: LockPage): void {
     const added =
       created !== null &&
       (await page.store.locking.addScreenLock(created.credential, created.salt, created.prf));
-    page.message.tell(added ? say.SCREEN_LOCK_ADDED : say.SCREEN_LOCK_NOT_ADDED, !added);
+    page.message.tell(added ? page.say.screenLockAdded : page.say.screenLockNotAdded, !added);
     if (added) page.part('.screen-lock-offer').hidden = true;
   });
 }
 
 function changePassphrase(page: LockPage): void {
-  const answer = pageMessage(page.part('.change-passphrase-section'), page.part('.change-message'));
+  const answer = page.answers.change;
   page.onTap('.change-passphrase', async () => {
     const next = typed(page, '.lock-new');
-    answer.tell(say.CHECKING);
+    answer.tell(page.say.checking);
     const refusal = await passphraseRefusal(
       next,
       typed(page, '.lock-new-again'),
       page.strengthOf,
-      say.PASSPHRASE_MISSING_FOR_LOCK,
+      page.say.passphraseMissing,
+      languageInUse(),
     );
     if (refusal) return answer.tell(refusal, true);
-    answer.tell(say.LOCKING);
+    answer.tell(page.say.locking);
     const locking = page.store.locking;
     const current = locking.openedWithCode ? null : typed(page, '.lock-current');
     const prepared = await locking.prepareRekey(current, next, false);
     clear(page, '.lock-current', '.lock-new', '.lock-new-again');
-    if (!prepared) return answer.tell(say.NOT_THE_PASSPHRASE, true);
+    if (!prepared) return answer.tell(page.say.notThePassphrase, true);
     // A lock of an earlier version gets a new recovery code with the new key.
     if (prepared.recoveryCode) {
       answer.tell('');
-      return page.showCode(prepared.recoveryCode, {
+      return page.showCode(recoveryCodeText(prepared.recoveryCode), {
         store: () => locking.rekey(prepared),
-        done: say.PASSPHRASE_CHANGED_NEW_CODE,
-        answer,
+        done: 'passphraseChangedNewCode',
+        answer: 'change',
         refused: 'on',
       });
     }
     const changed = await locking.rekey(prepared);
     page.show('on');
-    answer.tell(changed ? say.PASSPHRASE_CHANGED : say.LOCK_FAILED, !changed);
+    answer.tell(changed ? page.say.passphraseChanged : page.say.lockFailed, !changed);
   });
 }
 
 function newRecoveryCode(page: LockPage): void {
-  const answer = pageMessage(page.part('.new-code-section'), page.part('.new-code-message'));
+  const answer = page.answers.newCode;
   page.onTap('.new-recovery-code', async () => {
-    answer.tell(say.LOCKING);
+    answer.tell(page.say.locking);
     const passphrase = typed(page, '.new-code-passphrase');
     const locking = page.store.locking;
     const prepared = await locking.prepareRekey(passphrase, passphrase, true);
     clear(page, '.new-code-passphrase');
-    if (!prepared?.recoveryCode) return answer.tell(say.NOT_THE_PASSPHRASE, true);
+    if (!prepared?.recoveryCode) return answer.tell(page.say.notThePassphrase, true);
     answer.tell('');
-    page.showCode(prepared.recoveryCode, {
+    page.showCode(recoveryCodeText(prepared.recoveryCode), {
       store: () => locking.rekey(prepared),
-      done: say.RECOVERY_CODE_REPLACED,
-      answer,
+      done: 'recoveryCodeReplaced',
+      answer: 'newCode',
       refused: 'on',
     });
   });
@@ -251,11 +291,11 @@ function newRecoveryCode(page: LockPage): void {
 
 function turnOffLock(page: LockPage): void {
   page.onTap('.turn-off-lock', async () => {
-    page.message.tell(say.LOCKING);
+    page.message.tell(page.say.locking);
     const off = await page.store.locking.turnOff(typed(page, '.lock-off-passphrase'));
     clear(page, '.lock-off-passphrase');
-    if (!off) return page.message.tell(say.NOT_THE_PASSPHRASE, true);
-    page.message.tell(say.LOCK_OFF);
+    if (!off) return page.message.tell(page.say.notThePassphrase, true);
+    page.message.tell(page.say.lockOff);
     page.show('off');
   });
 }

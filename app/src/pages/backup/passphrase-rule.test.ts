@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import {
-  PASSPHRASE_TOO_SHORT,
-  PASSPHRASES_DIFFER,
-  passphraseRefusal,
-  STRENGTH_UNKNOWN,
-} from './passphrase-rule';
+import { PASSPHRASE_TEXTS } from './passphrase-messages';
+import { passphraseRefusal } from './passphrase-rule';
 import type { Strength } from './passphrase-strength';
+
+const {
+  differ: PASSPHRASES_DIFFER,
+  tooShort: PASSPHRASE_TOO_SHORT,
+  strengthUnknown: STRENGTH_UNKNOWN,
+} = PASSPHRASE_TEXTS.en;
 
 const MISSING = 'Type a passphrase in both fields.';
 const strong = async (): Promise<Strength> => ({ score: 4, warning: null, guessTime: 'centuries' });
@@ -19,7 +21,7 @@ describe('the rule for a chosen passphrase', () => {
     ['夜の海と月の光です', '夜の海と月の光です', undefined],
     ['café au lait'.normalize('NFD'), 'café au lait', undefined],
   ])('the passphrase %j typed again as %j: %s', async (typed, again, refusal) => {
-    expect(await passphraseRefusal(typed, again, strong, MISSING)).toBe(refusal);
+    expect(await passphraseRefusal(typed, again, strong, MISSING, 'en')).toBe(refusal);
   });
 
   it('refuses below score 3 with the reason and a way to a better one, and takes 3', async () => {
@@ -29,20 +31,28 @@ describe('the rule for a chosen passphrase', () => {
       guessTime: '3 hours',
     });
     expect(
-      await passphraseRefusal('12345678', '12345678', scored(2, 'This is a heavily used password.'), MISSING),
+      await passphraseRefusal(
+        '12345678',
+        '12345678',
+        scored(2, 'This is a heavily used password.'),
+        MISSING,
+        'en',
+      ),
     ).toBe(
       'Someone trying guesses could find this passphrase in 3 hours. This is a heavily used password. Try four or more random words.',
     );
-    expect(await passphraseRefusal('qwpoaslk', 'qwpoaslk', scored(0, null), MISSING)).toBe(
+    expect(await passphraseRefusal('qwpoaslk', 'qwpoaslk', scored(0, null), MISSING, 'en')).toBe(
       'Someone trying guesses could find this passphrase in 3 hours. Try four or more random words.',
     );
-    expect(await passphraseRefusal('qwpoaslkzx', 'qwpoaslkzx', scored(3, null), MISSING)).toBeUndefined();
+    expect(
+      await passphraseRefusal('qwpoaslkzx', 'qwpoaslkzx', scored(3, null), MISSING, 'en'),
+    ).toBeUndefined();
   });
 
   it('refuses when the strength cannot be estimated', async () => {
     const broken = () => Promise.reject(new Error('no worker'));
     expect(
-      await passphraseRefusal('river candle orbit maple', 'river candle orbit maple', broken, MISSING),
+      await passphraseRefusal('river candle orbit maple', 'river candle orbit maple', broken, MISSING, 'en'),
     ).toBe(STRENGTH_UNKNOWN);
   });
 });

@@ -2,6 +2,8 @@
 // least 8 characters, and hard to guess. Whoever holds the phone's storage or the file can try
 // guesses on a computer, thousands a second, with no one to stop them: only a passphrase zxcvbn
 // scores 3 or more holds out for long.
+import type { Language } from '../../../../plan/language';
+import { PASSPHRASE_TEXTS } from './passphrase-messages';
 import type { StrengthOf } from './passphrase-strength';
 
 /** The shortest passphrase taken, in characters. */
@@ -9,34 +11,27 @@ const MIN_PASSPHRASE_LENGTH = 8;
 /** zxcvbn's score from which guessing takes too long to be worth it. */
 const STRONG_ENOUGH = 3;
 
-export const PASSPHRASES_DIFFER =
-  'The two passphrases are not the same. Type the same passphrase in both fields.';
-export const PASSPHRASE_TOO_SHORT = 'The passphrase needs at least 8 characters.';
-export const TRY_RANDOM_WORDS = 'Try four or more random words.';
-export const STRENGTH_UNKNOWN =
-  'The passphrase could not be checked on this phone. Nothing was changed. Please try again.';
-
-export const tooEasyToGuess = (warning: string | null, guessTime: string) =>
-  [`Someone trying guesses could find this passphrase in ${guessTime}.`, warning, TRY_RANDOM_WORDS]
-    .filter(Boolean)
-    .join(' ');
-
-/** Why the passphrase typed twice is refused, in words, or nothing when it is taken; `missing` says what to do when both fields are empty. */
+/** Why the passphrase typed twice is refused, in words of `language`, or nothing when it is taken; `missing` says what to do when both fields are empty. */
 export async function passphraseRefusal(
   passphrase: string,
   repeated: string,
   strengthOf: StrengthOf,
   missing: string,
+  language: Language,
 ): Promise<string | undefined> {
+  const say = PASSPHRASE_TEXTS[language];
   const typed = passphrase.normalize('NFC');
   if (typed === '' && repeated === '') return missing;
-  if (typed !== repeated.normalize('NFC')) return PASSPHRASES_DIFFER;
-  if ([...typed].length < MIN_PASSPHRASE_LENGTH) return PASSPHRASE_TOO_SHORT;
+  if (typed !== repeated.normalize('NFC')) return say.differ;
+  if ([...typed].length < MIN_PASSPHRASE_LENGTH) return say.tooShort;
   let strength: Awaited<ReturnType<StrengthOf>>;
   try {
     strength = await strengthOf(typed);
   } catch {
-    return STRENGTH_UNKNOWN;
+    return say.strengthUnknown;
   }
-  return strength.score < STRONG_ENOUGH ? tooEasyToGuess(strength.warning, strength.guessTime) : undefined;
+  if (strength.score >= STRONG_ENOUGH) return undefined;
+  return [say.couldBeFoundIn(strength.guessTime), strength.warning, say.tryRandomWords]
+    .filter(Boolean)
+    .join(' ');
 }

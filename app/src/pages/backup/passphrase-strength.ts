@@ -1,12 +1,13 @@
 // How hard a passphrase is to guess, as zxcvbn estimates it, in a Worker that lives as long as
-// the page that asks (`passphrase-strength-worker.ts`).
+// the page that asks (`passphrase-strength-worker.ts`), its words in the language in use.
+import { languageInUse } from '../../language';
 
 export interface Strength {
   /** 0 (guessed at once) to 4 (beyond any guessing). */
   score: number;
   /** Why it is weak, in words, when zxcvbn can say. */
   warning: string | null;
-  /** How long guessing takes at a slow hash's thousands of tries a second, in words ("3 hours"). */
+  /** How long guessing takes at a slow hash's thousands of tries a second, in words ("3 hours", "3 horas"). */
   guessTime: string;
 }
 
@@ -30,7 +31,7 @@ export function strengthCheck(signal: AbortSignal): StrengthOf {
       };
       asked.addEventListener('message', answered, { once: true });
       asked.addEventListener('error', failed, { once: true });
-      asked.postMessage(passphrase);
+      asked.postMessage({ passphrase, language: languageInUse() });
     });
   };
 }
