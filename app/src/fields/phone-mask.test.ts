@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FIELD_TEXTS } from './messages';
 import { loadPhoneMask } from './phone-library-loader';
-import { applyPhoneMask, INCOMPLETE_PHONE } from './phone-mask';
+import { applyPhoneMask } from './phone-mask';
+
+const INCOMPLETE_PHONE = FIELD_TEXTS.en.incompletePhone;
+
 import { committedPhone, phoneAsTyped, telHref, typedPhone } from './phone-number';
 
 const TEL_FORMAT = '999-999-9999';

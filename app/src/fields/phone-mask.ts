@@ -1,12 +1,12 @@
 import { element, newId } from '../dom/element';
+import { inUse } from '../language';
 import { FIELD } from './field';
+import { FIELD_TEXTS } from './messages';
 import { loadPhoneMask, phoneLibrary } from './phone-library-loader';
 import { committedPhone, phoneAsTyped, typedPhone } from './phone-number';
 
 /** Fields that are already bound, marked as each field's own property would be. */
 const bound = new WeakSet<HTMLInputElement>();
-
-export const INCOMPLETE_PHONE = 'This number looks incomplete.';
 
 /** The quiet hint under a phone field, made on first need; it shows in read and edit mode. */
 function hintOf(field: HTMLInputElement): HTMLElement {
@@ -23,7 +23,7 @@ function hintOf(field: HTMLInputElement): HTMLElement {
 
 function showCheck(field: HTMLInputElement, incomplete: boolean): void {
   if (!incomplete && !field.hasAttribute('aria-describedby')) return;
-  hintOf(field).textContent = incomplete ? INCOMPLETE_PHONE : '';
+  hintOf(field).textContent = incomplete ? inUse(FIELD_TEXTS).incompletePhone : '';
 }
 
 /** The characters a caret position counts by: what formatting never adds. */

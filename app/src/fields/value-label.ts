@@ -1,5 +1,7 @@
 import { isValidEmailAddress } from '../../../plan/email-address';
 import { button, element } from '../dom/element';
+import { inUse } from '../language';
+import { FIELD_TEXTS } from './messages';
 import { phoneLibrary } from './phone-library-loader';
 import { telHref } from './phone-number';
 
@@ -35,16 +37,17 @@ export function showValue(label: Element, control: Control): void {
   const name = nameOf(control);
   const tel = control.classList.contains('phone') ? telHref(control.value, phoneLibrary()) : undefined;
   const mailto = tel ? undefined : mailtoOf(control);
+  const texts = inUse(FIELD_TEXTS);
   if (tel) {
     // The number itself is the control that opens the field (its tap reaches tap-to-edit).
     const number = button('phone-value', control.value);
-    if (name) number.setAttribute('aria-label', `Edit ${name}: ${control.value}`);
-    const call = outwardLink('call-value', 'Call', tel);
-    call.setAttribute('aria-label', `Call ${control.value}`);
+    if (name) number.setAttribute('aria-label', texts.editFieldValue(name, control.value));
+    const call = outwardLink('call-value', texts.call, tel);
+    call.setAttribute('aria-label', texts.callNumber(control.value));
     label.replaceChildren(number, call);
   } else if (mailto) {
-    const edit = button('edit-value', 'Edit');
-    if (name) edit.setAttribute('aria-label', `Edit ${name}`);
+    const edit = button('edit-value', texts.edit);
+    if (name) edit.setAttribute('aria-label', texts.editField(name));
     label.replaceChildren(outwardLink('value-link', control.value, mailto), edit);
   } else {
     label.textContent = control.value;
