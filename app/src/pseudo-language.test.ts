@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PageKey, PlanDocument } from '../../plan/document';
+import { translations } from '../../plan/language';
+import { PAGES } from '../../plan/pages';
+import { reviewPlan } from '../../scripts/lib/example-plan';
+import { inUse } from './language';
+import { layouts } from './pages/layouts';
+import { offerNewVersion } from './shell/new-version';
+import type { PageUnit } from './shell/visit';
+import { unmarkedTexts } from './testing/pseudo-language';
+import { stubNetwork } from './testing/send';
+import { goTo, startShell } from './testing/shell';
+
+// The whole app in the pseudo-language: every text of every catalogue in place of the Spanish is
+// its English, marked ("[!Tŕíĝĝéŕś!]"), and so is every layout in another language (the project's
+// `pseudoLayouts`). Each page, the menu and the overlays that open on them are read back: a text
+// on screen that is neither marked nor an entry of the plan was written into the code.
+
+vi.mock('../../plan/language', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../plan/language')>();
+  const { markedWhole, pseudoTexts, pseudoWords } = await import('./testing/pseudo-language');
+  // Dates and lists in the pseudo-language: the English ones, marked.
+  const marked =
+    <Values extends unknown[]>(make: (language: 'en' | 'es', ...values: Values) => string) =>
+    (language: 'en' | 'es', ...values: Values) =>
+      language === 'en' ? make('en', ...values) : markedWhole(make('en', ...values));
+  return {
+    ...real,
+    translations: (texts: { en: unknown }) => ({ ...texts, es: pseudoTexts(texts.en) }),
+    dateIn: marked(real.dateIn),
+    listIn: marked(real.listIn),
+    LANGUAGE_CHOICE_NAME: pseudoWords(real.LANGUAGE_CHOICE_NAME),
+    LANGUAGE_INFO: Object.fromEntries(
+      Object.entries(real.LANGUAGE_INFO).map(([language, info]) => [
+        language,
+        { ...info, name: pseudoWords(info.name) },
+      ]),
+    ),
+  };
+});
+
+// Catalogues written as `{ en, es }` and read through `inUse` (the toolbox captions and the like).
+vi.mock('./language', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./language')>();
+  const { pseudoTexts } = await import('./testing/pseudo-language');
+  return {
+    ...real,
+    inUse: <T>(catalogue: { en: T }) =>
+      real.languageInUse() === 'en' ? catalogue.en : pseudoTexts(catalogue.en),
+  };
+});
+
+vi.mock('../../plan/page-names', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../plan/page-names')>();
+  const { pseudoWords } = await import('./testing/pseudo-language');
+  const inPseudo = (english: string, language: string) =>
+    language === 'en' ? english : pseudoWords(english);
+  return {
+    ...real,
+    pageTitleIn: (key: string, language: 'en' | 'es') => inPseudo(real.pageTitleIn(key, 'en'), language),
+    menuLabelIn: (key: never, language: 'en' | 'es') => inPseudo(real.menuLabelIn(key, 'en'), language),
+    groupNameIn: (group: never, language: 'en' | 'es') => inPseudo(real.groupNameIn(group, 'en'), language),
+    headerTitleIn: (key: string, stored: string, language: 'en' | 'es') =>
+      language === 'en' ? stored : pseudoWords(real.pageTitleIn(key, 'en')),
+  };
+});
+
+// Two catalogues give only the other languages, their English being elsewhere (the stored plan's
+// tour slides, the icon table's labels): their own words, and the icons' English, are marked.
+vi.mock('./pages/info/messages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./pages/info/messages')>();
+  const { pseudoTexts } = await import('./testing/pseudo-language');
+  return { ...real, TOUR_SLIDES: pseudoTexts(real.TOUR_SLIDES) };
+});
+vi.mock('./pages/toolbox/messages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./pages/toolbox/messages')>();
+  const { pseudoTexts } = await import('./testing/pseudo-language');
+  return {
+    ...real,
+    iconLabelIn: (icon: { label: string }, language: string) =>
+      language === 'en' ? icon.label : pseudoTexts(icon.label),
+  };
+});
+
+/**
+ * Pages, and overlays by name, whose texts are still written in English: each must show what is
+ * not yet in a catalogue, so that an entry goes once its Spanish has come.
+ */
+const NOT_YET_IN_SPANISH: readonly string[] = [
+  'when-im-well',
+  'signs',
+  'who-takes-over',
+  'medical',
+  'acceptable-treatments',
+  'home-community-respite-plan',
+  'acceptable-facilities',
+  'help-from-others',
+  'no-longer-needed',
+  'key-signatures',
+  'crisis-card',
+  'post-crisis-plan',
+  'post-crisis-plan-2',
+  'post-crisis-plan-3',
+  'post-crisis-plan-4',
+  'post-crisis-plan-5',
+  'post-crisis-plan-6',
+  'timetable-for-resuming-responsibility',
+  'email-orlim',
+  'back-up-and-restore',
+  'lock-my-plan',
+  'the send dialog',
+];
+
+/** What `found` must be for the page or overlay `name`: nothing, or something while it waits for its Spanish. */
+function expectFromCatalogues(name: string, found: string[]): void {
+  if (NOT_YET_IN_SPANISH.includes(name))
+    expect(found, `${name} is listed as not yet in Spanish`).not.toEqual([]);
+  else expect(found).toEqual([]);
+}
+
+/** What the person wrote starts with this, so that it is known on screen. */
+const ENTRY = '✎';
+
+/** Fields whose values are no words of a person: an icon's name, a phone number. */
+const NOT_WORDS = new Set(['icon', 'phone']);
+
+function markEntries(value: unknown, key = ''): unknown {
+  if (typeof value === 'string') return value && !NOT_WORDS.has(key) ? `${ENTRY}${value}` : value;
+  if (Array.isArray(value)) return value.map((item) => markEntries(item));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, markEntries(item, name)]));
+  return value;
+}
+
+function entriesOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(entriesOf);
+  return [];
+}
+
+/** A plan with something on every page, every entry marked as the person's. */
+function plan(): PlanDocument {
+  const doc = reviewPlan();
+  for (const entry of Object.values(doc.pages)) entry.data = markEntries(entry.data) as typeof entry.data;
+  return doc;
+}
+
+const ENTRIES = Object.values(plan().pages).flatMap((entry) => entriesOf(entry.data));
+
+/** The app started on a phone in Spanish over `units`, on page `key`. */
+function openInPseudo(key: PageKey, units = layouts) {
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['es-MX']);
+  stubNetwork();
+  const w = startShell(units, plan());
+  goTo(w, key);
+  w.parts.content.hidden = false;
+  return w;
+}
+
+/** The texts on screen outside the catalogues: the page, its overlays and notices; the menu apart. */
+function foundOnPage(): string[] {
+  const parts = [...document.body.children].filter((part) => part.id !== 'menu');
+  return [...new Set(parts.flatMap((part) => unmarkedTexts(part, ENTRIES)))];
+}
+
+/** Every panel of the page open, so that its words are read too. */
+function openEveryPanel(): void {
+  for (const hidden of document.querySelectorAll<HTMLElement>('#content [hidden]')) hidden.hidden = false;
+}
+
+/** The panes and dialogs that open over a page: the taps that open them, and what shows they are open. */
+const OVERLAYS: { name: string; page: PageKey; steps: string[]; shows: string }[] = [
+  { name: 'the send dialog', page: 'triggers', steps: ['.send-page'], shows: '#send-dialog:not([hidden])' },
+  {
+    name: 'the tool picker',
+    page: 'triggers',
+    steps: ['.tool-block .add-tool'],
+    shows: '.tool-picker .picker-row',
+  },
+  { name: 'the tool editor', page: 'wellness-toolbox', steps: ['.add-tool'], shows: '.tool-editor.open' },
+  { name: 'a tool being edited', page: 'wellness-toolbox', steps: ['.tool-row'], shows: '.tool-editor.open' },
+  {
+    name: 'an item being written',
+    page: 'triggers',
+    steps: ['.add-item'],
+    shows: '.rows textarea, .rows input',
+  },
+];
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('the app in the pseudo-language', () => {
+  it.each(PAGES.map((page) => page.key as PageKey))(
+    'page %s shows no text from outside a catalogue',
+    async (key) => {
+      const w = openInPseudo(key);
+      await vi.waitFor(() => expect(w.currentPage).toBe(key));
+      openEveryPanel();
+      expectFromCatalogues(key, foundOnPage());
+    },
+  );
+
+  it.each(OVERLAYS)('$name shows no text from outside a catalogue', async ({ name, page, steps, shows }) => {
+    const w = openInPseudo(page);
+    await vi.waitFor(() => expect(w.currentPage).toBe(page));
+    for (const step of steps) {
+      await vi.waitFor(() => expect(document.querySelector(step)).not.toBeNull());
+      document.querySelector<HTMLElement>(step)!.click();
+    }
+    await vi.waitFor(() => expect(document.querySelector(shows)).not.toBeNull());
+    expectFromCatalogues(name, foundOnPage());
+  });
+
+  it('the offer of a new version shows no text from outside a catalogue', () => {
+    openInPseudo('welcome');
+    offerNewVersion(() => undefined);
+    expect(document.querySelector('#notices')?.textContent).not.toBe('');
+    expect(foundOnPage()).toEqual([]);
+  });
+
+  it('the menu, every group open, shows no text from outside a catalogue', () => {
+    openInPseudo('welcome');
+    const menu = document.getElementById('menu')!;
+    for (const hidden of menu.querySelectorAll<HTMLElement>('[hidden]')) hidden.hidden = false;
+    expect(menu.querySelectorAll('button[data-page]').length).toBeGreaterThan(PAGES.length / 2);
+    expect(unmarkedTexts(menu, ENTRIES)).toEqual([]);
+  });
+});
+
+/** A page of its own, written partly into the code: the words it shows there must be found. */
+const FIXTURE_TEXTS = translations({
+  en: { title: 'A page of the catalogue', count: (n: number) => `${n} entries` },
+  es: { title: 'Una página del catálogo', count: (n: number) => `${n} entradas` },
+});
+
+const fixturePage: PageUnit = {
+  layout: '<h2 class="fixture-title"></h2><p class="fixture-body"></p>',
+  show({ root }) {
+    const texts = inUse(FIXTURE_TEXTS);
+    root.querySelector('.fixture-title')!.textContent = texts.title;
+    const body = root.querySelector('.fixture-body')!;
+    body.textContent = `${texts.count(2)} ${ENTRIES[0]}`;
+    const written = document.createElement('button');
+    written.textContent = 'Written into the code';
+    written.setAttribute('aria-label', 'Close the page');
+    const hidden = document.createElement('p');
+    hidden.hidden = true;
+    hidden.textContent = 'Hidden, so not read';
+    body.after(written, hidden);
+  },
+};
+
+describe('the reading of the screen', () => {
+  it('finds the texts written into a page, and only those', async () => {
+    const w = openInPseudo('about', { ...layouts, about: fixturePage });
+    await vi.waitFor(() => expect(w.currentPage).toBe('about'));
+    expect(foundOnPage()).toEqual(['Written into the code', 'Close the page']);
+  });
+});
