@@ -1,5 +1,5 @@
 import { configDefaults, defineConfig } from 'vitest/config';
-import { pseudoLayouts } from './app/src/testing/pseudo-layouts';
+import { pseudoLanguage } from './app/src/testing/pseudo-language-plugin';
 
 const PSEUDO_LANGUAGE_TEST = 'app/src/pseudo-language.test.ts';
 
@@ -16,9 +16,9 @@ export default defineConfig({
         },
       },
       {
-        // The app in the pseudo-language: its own project, whose layouts in another language are
-        // the pseudo-language's.
-        plugins: [pseudoLayouts()],
+        // The app in the pseudo-language: its own project, whose catalogues and layouts give the
+        // marked English in place of the Spanish.
+        plugins: [pseudoLanguage()],
         test: {
           name: 'pseudo-language',
           environment: 'happy-dom',

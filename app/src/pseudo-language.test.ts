@@ -11,76 +11,10 @@ import { unmarkedTexts } from './testing/pseudo-language';
 import { stubNetwork } from './testing/send';
 import { goTo, startShell } from './testing/shell';
 
-// The whole app in the pseudo-language: every text of every catalogue in place of the Spanish is
-// its English, marked ("[!Tŕíĝĝéŕś!]"), and so is every layout in another language (the project's
-// `pseudoLayouts`). Each page, the menu and the overlays that open on them are read back: a text
-// on screen that is neither marked nor an entry of the plan was written into the code.
-
-vi.mock('../../plan/language', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../plan/language')>();
-  const { markedWhole, pseudoTexts, pseudoWords } = await import('./testing/pseudo-language');
-  // Dates and lists in the pseudo-language: the English ones, marked.
-  const marked =
-    <Values extends unknown[]>(make: (language: 'en' | 'es', ...values: Values) => string) =>
-    (language: 'en' | 'es', ...values: Values) =>
-      language === 'en' ? make('en', ...values) : markedWhole(make('en', ...values));
-  return {
-    ...real,
-    translations: (texts: { en: unknown }) => ({ ...texts, es: pseudoTexts(texts.en) }),
-    dateIn: marked(real.dateIn),
-    listIn: marked(real.listIn),
-    LANGUAGE_CHOICE_NAME: pseudoWords(real.LANGUAGE_CHOICE_NAME),
-    LANGUAGE_INFO: Object.fromEntries(
-      Object.entries(real.LANGUAGE_INFO).map(([language, info]) => [
-        language,
-        { ...info, name: pseudoWords(info.name) },
-      ]),
-    ),
-  };
-});
-
-// Catalogues written as `{ en, es }` and read through `inUse` (the toolbox captions and the like).
-vi.mock('./language', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./language')>();
-  const { pseudoTexts } = await import('./testing/pseudo-language');
-  return {
-    ...real,
-    inUse: <T>(catalogue: { en: T }) =>
-      real.languageInUse() === 'en' ? catalogue.en : pseudoTexts(catalogue.en),
-  };
-});
-
-vi.mock('../../plan/page-names', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../plan/page-names')>();
-  const { pseudoWords } = await import('./testing/pseudo-language');
-  const inPseudo = (english: string, language: string) =>
-    language === 'en' ? english : pseudoWords(english);
-  return {
-    ...real,
-    pageTitleIn: (key: string, language: 'en' | 'es') => inPseudo(real.pageTitleIn(key, 'en'), language),
-    menuLabelIn: (key: never, language: 'en' | 'es') => inPseudo(real.menuLabelIn(key, 'en'), language),
-    groupNameIn: (group: never, language: 'en' | 'es') => inPseudo(real.groupNameIn(group, 'en'), language),
-    headerTitleIn: (key: string, stored: string, language: 'en' | 'es') =>
-      language === 'en' ? stored : pseudoWords(real.pageTitleIn(key, 'en')),
-  };
-});
-
-// Two catalogues give only the other languages, their English being elsewhere (the stored plan's
-// tour slides, the icon table's labels): their own words, and the icons' English, are marked.
-vi.mock('./pages/info/messages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./pages/info/messages')>();
-  const { pseudoTexts } = await import('./testing/pseudo-language');
-  return { ...real, TOUR_SLIDES: pseudoTexts(real.TOUR_SLIDES) };
-});
-vi.mock('./pages/toolbox/messages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./pages/toolbox/messages')>();
-  const { pseudoTexts } = await import('./testing/pseudo-language');
-  return {
-    ...real,
-    iconLabelIn: (icon: { label: string }, language: string) =>
-      language === 'en' ? icon.label : pseudoTexts(icon.label),
-  };
-});
+// The whole app in the pseudo-language (this project's `pseudoLanguage`): every text of every
+// catalogue in place of the Spanish is its English, marked ("[!Tŕíĝĝéŕś!]"), and so is every
+// layout in another language. Each page, the menu and the overlays that open on them are read
+// back: a text on screen that is neither marked nor an entry of the plan was written into the code.
 
 /**
  * Pages, and overlays by name, whose texts are still written in English: each must show what is
