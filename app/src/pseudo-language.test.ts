@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PageKey, PlanDocument } from '../../plan/document';
+import type { PageKey } from '../../plan/document';
 import { translations } from '../../plan/language';
 import { PAGES } from '../../plan/pages';
-import { reviewPlan } from '../../scripts/lib/example-plan';
 import { inUse } from './language';
 import { layouts } from './pages/layouts';
 import { offerNewVersion } from './shell/new-version';
 import type { PageUnit } from './shell/visit';
 import { unmarkedTexts } from './testing/pseudo-language';
+import { NOT_YET_IN_SPANISH, PSEUDO_ENTRIES, pseudoPlan } from './testing/pseudo-plan';
 import { stubNetwork } from './testing/send';
 import { goTo, startShell } from './testing/shell';
 
@@ -16,35 +16,6 @@ import { goTo, startShell } from './testing/shell';
 // layout in another language. Each page, the menu and the overlays that open on them are read
 // back: a text on screen that is neither marked nor an entry of the plan was written into the code.
 
-/**
- * Pages, and overlays by name, whose texts are still written in English: each must show what is
- * not yet in a catalogue, so that an entry goes once its Spanish has come.
- */
-const NOT_YET_IN_SPANISH: readonly string[] = [
-  'when-im-well',
-  'signs',
-  'who-takes-over',
-  'medical',
-  'acceptable-treatments',
-  'home-community-respite-plan',
-  'acceptable-facilities',
-  'help-from-others',
-  'no-longer-needed',
-  'key-signatures',
-  'crisis-card',
-  'post-crisis-plan',
-  'post-crisis-plan-2',
-  'post-crisis-plan-3',
-  'post-crisis-plan-4',
-  'post-crisis-plan-5',
-  'post-crisis-plan-6',
-  'timetable-for-resuming-responsibility',
-  'email-orlim',
-  'back-up-and-restore',
-  'lock-my-plan',
-  'the send dialog',
-];
-
 /** What `found` must be for the page or overlay `name`: nothing, or something while it waits for its Spanish. */
 function expectFromCatalogues(name: string, found: string[]): void {
   if (NOT_YET_IN_SPANISH.includes(name))
@@ -52,40 +23,11 @@ function expectFromCatalogues(name: string, found: string[]): void {
   else expect(found).toEqual([]);
 }
 
-/** What the person wrote starts with this, so that it is known on screen. */
-const ENTRY = '✎';
-
-/** Fields whose values are no words of a person: an icon's name, a phone number. */
-const NOT_WORDS = new Set(['icon', 'phone']);
-
-function markEntries(value: unknown, key = ''): unknown {
-  if (typeof value === 'string') return value && !NOT_WORDS.has(key) ? `${ENTRY}${value}` : value;
-  if (Array.isArray(value)) return value.map((item) => markEntries(item));
-  if (value && typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, markEntries(item, name)]));
-  return value;
-}
-
-function entriesOf(value: unknown): string[] {
-  if (typeof value === 'string') return [value];
-  if (value && typeof value === 'object') return Object.values(value).flatMap(entriesOf);
-  return [];
-}
-
-/** A plan with something on every page, every entry marked as the person's. */
-function plan(): PlanDocument {
-  const doc = reviewPlan();
-  for (const entry of Object.values(doc.pages)) entry.data = markEntries(entry.data) as typeof entry.data;
-  return doc;
-}
-
-const ENTRIES = Object.values(plan().pages).flatMap((entry) => entriesOf(entry.data));
-
 /** The app started on a phone in Spanish over `units`, on page `key`. */
 function openInPseudo(key: PageKey, units = layouts) {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['es-MX']);
   stubNetwork();
-  const w = startShell(units, plan());
+  const w = startShell(units, pseudoPlan());
   goTo(w, key);
   w.parts.content.hidden = false;
   return w;
@@ -94,7 +36,7 @@ function openInPseudo(key: PageKey, units = layouts) {
 /** The texts on screen outside the catalogues: the page, its overlays and notices; the menu apart. */
 function foundOnPage(): string[] {
   const parts = [...document.body.children].filter((part) => part.id !== 'menu');
-  return [...new Set(parts.flatMap((part) => unmarkedTexts(part, ENTRIES)))];
+  return [...new Set(parts.flatMap((part) => unmarkedTexts(part, PSEUDO_ENTRIES)))];
 }
 
 /** Every panel of the page open, so that its words are read too. */
@@ -160,7 +102,7 @@ describe('the app in the pseudo-language', () => {
     const menu = document.getElementById('menu')!;
     for (const hidden of menu.querySelectorAll<HTMLElement>('[hidden]')) hidden.hidden = false;
     expect(menu.querySelectorAll('button[data-page]').length).toBeGreaterThan(PAGES.length / 2);
-    expect(unmarkedTexts(menu, ENTRIES)).toEqual([]);
+    expect(unmarkedTexts(menu, PSEUDO_ENTRIES)).toEqual([]);
   });
 });
 
@@ -176,7 +118,7 @@ const fixturePage: PageUnit = {
     const texts = inUse(FIXTURE_TEXTS);
     root.querySelector('.fixture-title')!.textContent = texts.title;
     const body = root.querySelector('.fixture-body')!;
-    body.textContent = `${texts.count(2)} ${ENTRIES[0]}`;
+    body.textContent = `${texts.count(2)} ${PSEUDO_ENTRIES[0]}`;
     const written = document.createElement('button');
     written.textContent = 'Written into the code';
     written.setAttribute('aria-label', 'Close the page');

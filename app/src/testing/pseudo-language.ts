@@ -97,35 +97,34 @@ function withoutMarks(text: string): string {
 /** Names that are the same in every language. */
 const NAMES = ['ORLIM®', 'ORLIM'];
 
-/** What a person sees of `root`: its texts and the words of its controls, hidden parts and parts in another language aside. */
+/** The attributes whose words a person reads or hears, beside the texts. */
+export const READ_ATTRIBUTES = ['aria-label', 'placeholder', 'title', 'alt'] as const;
+
+/** What a person sees of `root`: its texts and the words of its controls, hidden parts and parts in English aside. */
 function shownTexts(root: Element): string[] {
   const shown: string[] = [];
   const readable = (el: Element | null) =>
     el !== null &&
     !el.closest('[hidden], script, style, template') &&
-    (el.closest('[lang]')?.getAttribute('lang') ?? 'es') !== 'en';
+    el.closest('[lang]')?.getAttribute('lang') !== 'en';
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   while (walker.nextNode()) {
     const text = walker.currentNode.textContent?.trim();
     if (text && readable(walker.currentNode.parentElement)) shown.push(text);
   }
-  for (const el of [root, ...root.querySelectorAll('[aria-label], [placeholder], [title], [alt]')]) {
-    if (!readable(el)) continue;
-    for (const name of ['aria-label', 'placeholder', 'title', 'alt'])
-      if (el.getAttribute(name)) shown.push(el.getAttribute(name) ?? '');
-  }
-  for (const el of root.querySelectorAll<HTMLInputElement>('input[type="button"], input[type="submit"]'))
-    if (readable(el) && el.value) shown.push(el.value);
+  for (const el of [root, ...root.querySelectorAll('*')])
+    if (readable(el)) for (const name of READ_ATTRIBUTES) shown.push(el.getAttribute(name) ?? '');
   return shown;
 }
 
 /**
- * Every text shown in `root` that is neither marked, nor one of `entries` (what the person wrote,
- * as the stored plan holds it), nor a name or a mark: a text that came from elsewhere than a catalogue.
+ * Of the texts `shown`, every one that is neither marked, nor one of `entries` (what the person
+ * wrote, as the stored plan holds it), nor a name or a mark: a text that came from elsewhere than
+ * a catalogue.
  */
-export function unmarkedTexts(root: Element, entries: readonly string[]): string[] {
+export function unmarked(shown: readonly string[], entries: readonly string[]): string[] {
   const known = [...entries, ...NAMES].filter(Boolean).sort((a, b) => b.length - a.length);
-  const found = shownTexts(root).flatMap((text) => {
+  const found = shown.flatMap((text) => {
     let left = withoutMarks(text);
     for (const entry of known) left = left.replaceAll(entry, ' ');
     left = left.replace(/\s+/g, ' ').trim();
@@ -134,3 +133,7 @@ export function unmarkedTexts(root: Element, entries: readonly string[]): string
   });
   return [...new Set(found)];
 }
+
+/** The texts shown in `root` that came from elsewhere than a catalogue. */
+export const unmarkedTexts = (root: Element, entries: readonly string[]): string[] =>
+  unmarked(shownTexts(root), entries);

@@ -1,0 +1,62 @@
+// What the tests of the app in the pseudo-language read it with: a plan whose every entry is
+// known on screen, and the pages and overlays still waiting for their Spanish.
+import type { PlanDocument } from '../../../plan/document';
+import { reviewPlan } from '../../../scripts/lib/example-plan';
+
+/** What the person wrote starts with this, so that it is known on screen. */
+const ENTRY = '✎';
+
+/** Fields whose values are no words of a person: an icon's name, a phone number. */
+const NOT_WORDS = new Set(['icon', 'phone']);
+
+function markEntries(value: unknown, key = ''): unknown {
+  if (typeof value === 'string') return value && !NOT_WORDS.has(key) ? `${ENTRY}${value}` : value;
+  if (Array.isArray(value)) return value.map((item) => markEntries(item));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, markEntries(item, name)]));
+  return value;
+}
+
+function entriesOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(entriesOf);
+  return [];
+}
+
+/** A plan with something on every page, every entry marked as the person's. */
+export function pseudoPlan(): PlanDocument {
+  const doc = reviewPlan();
+  for (const entry of Object.values(doc.pages)) entry.data = markEntries(entry.data) as typeof entry.data;
+  return doc;
+}
+
+export const PSEUDO_ENTRIES = Object.values(pseudoPlan().pages).flatMap((entry) => entriesOf(entry.data));
+
+/**
+ * Pages, and overlays by name, whose texts are still written in English: each must show what is
+ * not yet in a catalogue, so that an entry goes once its Spanish has come.
+ */
+export const NOT_YET_IN_SPANISH: readonly string[] = [
+  'when-im-well',
+  'signs',
+  'who-takes-over',
+  'medical',
+  'acceptable-treatments',
+  'home-community-respite-plan',
+  'acceptable-facilities',
+  'help-from-others',
+  'no-longer-needed',
+  'key-signatures',
+  'crisis-card',
+  'post-crisis-plan',
+  'post-crisis-plan-2',
+  'post-crisis-plan-3',
+  'post-crisis-plan-4',
+  'post-crisis-plan-5',
+  'post-crisis-plan-6',
+  'timetable-for-resuming-responsibility',
+  'email-orlim',
+  'back-up-and-restore',
+  'lock-my-plan',
+  'the send dialog',
+];
