@@ -7,7 +7,7 @@ import { layouts } from './pages/layouts';
 import { offerNewVersion } from './shell/new-version';
 import type { PageUnit } from './shell/visit';
 import { unmarkedTexts } from './testing/pseudo-language';
-import { NOT_YET_IN_SPANISH, PSEUDO_ENTRIES, pseudoPlan } from './testing/pseudo-plan';
+import { NOT_YET_IN_SPANISH, OVERLAYS, PSEUDO_ENTRIES, pseudoPlan } from './testing/pseudo-screens';
 import { stubNetwork } from './testing/send';
 import { goTo, startShell } from './testing/shell';
 
@@ -43,25 +43,6 @@ function foundOnPage(): string[] {
 function openEveryPanel(): void {
   for (const hidden of document.querySelectorAll<HTMLElement>('#content [hidden]')) hidden.hidden = false;
 }
-
-/** The panes and dialogs that open over a page: the taps that open them, and what shows they are open. */
-const OVERLAYS: { name: string; page: PageKey; steps: string[]; shows: string }[] = [
-  { name: 'the send dialog', page: 'triggers', steps: ['.send-page'], shows: '#send-dialog:not([hidden])' },
-  {
-    name: 'the tool picker',
-    page: 'triggers',
-    steps: ['.tool-block .add-tool'],
-    shows: '.tool-picker .picker-row',
-  },
-  { name: 'the tool editor', page: 'wellness-toolbox', steps: ['.add-tool'], shows: '.tool-editor.open' },
-  { name: 'a tool being edited', page: 'wellness-toolbox', steps: ['.tool-row'], shows: '.tool-editor.open' },
-  {
-    name: 'an item being written',
-    page: 'triggers',
-    steps: ['.add-item'],
-    shows: '.rows textarea, .rows input',
-  },
-];
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,7 @@
-// What the tests of the app in the pseudo-language read it with: a plan whose every entry is
-// known on screen, and the pages and overlays still waiting for their Spanish.
-import type { PlanDocument } from '../../../plan/document';
+// What the tests of the app in the pseudo-language show and read, in happy-dom and in the browser:
+// a plan whose every entry is known on screen, the overlays they open, and the pages and overlays
+// still waiting for their Spanish.
+import type { PageKey, PlanDocument } from '../../../plan/document';
 import { reviewPlan } from '../../../scripts/lib/example-plan';
 
 /** What the person wrote starts with this, so that it is known on screen. */
@@ -59,4 +60,23 @@ export const NOT_YET_IN_SPANISH: readonly string[] = [
   'back-up-and-restore',
   'lock-my-plan',
   'the send dialog',
+];
+
+/** The panes and dialogs that open over a page: the taps that open them, and what shows they are open. */
+export const OVERLAYS: { name: string; page: PageKey; steps: string[]; shows: string }[] = [
+  { name: 'the send dialog', page: 'triggers', steps: ['.send-page'], shows: '#send-dialog:not([hidden])' },
+  {
+    name: 'the tool picker',
+    page: 'triggers',
+    steps: ['.tool-block .add-tool'],
+    shows: '.tool-picker .picker-row',
+  },
+  { name: 'the tool editor', page: 'wellness-toolbox', steps: ['.add-tool'], shows: '.tool-editor.open' },
+  { name: 'a tool being edited', page: 'wellness-toolbox', steps: ['.tool-row'], shows: '.tool-editor.open' },
+  {
+    name: 'an item being written',
+    page: 'triggers',
+    steps: ['.add-item'],
+    shows: '.rows :focus',
+  },
 ];
