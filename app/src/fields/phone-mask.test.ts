@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FIELD_TEXTS } from './messages';
+import { FORM_FIELD_TEXTS } from './form-messages';
 import { loadPhoneMask } from './phone-library-loader';
 import { applyPhoneMask } from './phone-mask';
 
-const INCOMPLETE_PHONE = FIELD_TEXTS.en.incompletePhone;
+const INCOMPLETE_PHONE = FORM_FIELD_TEXTS.en.incompletePhone;
 
 import { committedPhone, phoneAsTyped, telHref, typedPhone } from './phone-number';
 

@@ -1,7 +1,7 @@
 import { element, newId } from '../dom/element';
 import { inUse } from '../language';
 import { FIELD } from './field';
-import { FIELD_TEXTS } from './messages';
+import { FORM_FIELD_TEXTS } from './form-messages';
 import { loadPhoneMask, phoneLibrary } from './phone-library-loader';
 import { committedPhone, phoneAsTyped, typedPhone } from './phone-number';
 
@@ -23,7 +23,7 @@ function hintOf(field: HTMLInputElement): HTMLElement {
 
 function showCheck(field: HTMLInputElement, incomplete: boolean): void {
   if (!incomplete && !field.hasAttribute('aria-describedby')) return;
-  hintOf(field).textContent = incomplete ? inUse(FIELD_TEXTS).incompletePhone : '';
+  hintOf(field).textContent = incomplete ? inUse(FORM_FIELD_TEXTS).incompletePhone : '';
 }
 
 /** The characters a caret position counts by: what formatting never adds. */

@@ -3,7 +3,7 @@ import { button, element, newId } from '../dom/element';
 import { inUse } from '../language';
 import { type ControlKind, captionedField, commitOnFocusOut, makeField } from './captioned';
 import { enterEditText, FIELD, FIELD_INPUT, FIELD_LABEL, type FieldControl } from './field';
-import { FIELD_TEXTS } from './messages';
+import { FORM_FIELD_TEXTS } from './form-messages';
 import { recordOf, textOf } from './values';
 
 // Records on the form and question pages: one field per member (its caption, then the value as
@@ -52,8 +52,8 @@ export interface RecordOptions {
 
 /** A form record's "- REMOVE" is found by its class, a captioned record's by its action. */
 const REMOVE_CONTROLS: Record<RecordStyle, () => HTMLButtonElement> = {
-  form: () => button('remove-record remove-link', inUse(FIELD_TEXTS).removeRecord),
-  captioned: () => button('remove-link', inUse(FIELD_TEXTS).removeRecord, 'remove-record'),
+  form: () => button('remove-record remove-link', inUse(FORM_FIELD_TEXTS).removeRecord),
+  captioned: () => button('remove-link', inUse(FORM_FIELD_TEXTS).removeRecord, 'remove-record'),
 };
 
 /** A record: one field per member, its value the stored text; empty fields start in edit mode. */
