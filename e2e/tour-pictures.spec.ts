@@ -78,11 +78,13 @@ test.describe('a phone in Spanish', () => {
     await expect(picture(page)).toHaveAttribute('src', /\/es\/3-[^/]*\.webp$/);
   });
 
-  test('keeps the Spanish pictures from its first start, and shows them offline', async ({
+  test('keeps the whole Spanish set from its first start, the tour not yet opened, and shows it offline', async ({
     page,
     context,
   }) => {
-    await openTourInSpanish(page);
+    await seedStorage(page, consentedSeed());
+    await page.goto('./');
+    await expect(page.locator('#header-title')).toHaveText('Bienvenida');
     await serviceWorkerInControl(page);
     await expect
       .poll(() => page.evaluate(async () => (await (await caches.open('tour-pictures')).keys()).length))
