@@ -43,28 +43,31 @@ test.afterAll(async () => {
   await server?.close();
 });
 
+/** Waits until page `key` is shown in `language`, and still. */
+async function shownInLanguage(page: Page, key: PageKey, language: 'en' | 'es'): Promise<void> {
+  const title =
+    language === 'en' ? (pseudoPlan().pages[key]?.name ?? '') : pseudoWords(pageTitleIn(key, 'en'));
+  await expect(page.locator('#header-title')).toHaveText(title);
+  await expect(page.locator('#content')).toBeVisible();
+  await untilStill(page);
+}
+
 /** The app started on page `key` (as a restart comes back to the page it left), with the plan of marked entries. */
 async function openOn(page: Page, key: PageKey): Promise<void> {
   await seedStorage(page, pseudoPlan());
   await page.addInitScript((key) => sessionStorage.setItem('resume-page', key), key);
   await page.goto(url);
-  await expect(page.locator('#header-title')).toHaveText(pseudoWords(pageTitleIn(key, 'en')));
-  await expect(page.locator('#content')).toBeVisible();
-  await untilStill(page);
+  await shownInLanguage(page, key, 'es');
 }
 
-/**
- * The texts and the words of the controls that the browser shows in `within` that came from
- * elsewhere than a catalogue; parts in English aside. The choice of language, the same in every
- * language, is written into the menu as the app is built, outside the pseudo-language.
- */
+/** The texts and the words of the controls that the browser shows in `within`; parts in a language of their own aside. */
 async function shownIn(page: Page, within: string): Promise<string[]> {
-  const shown = await page.evaluate(
+  return page.evaluate(
     ({ within, attributes }) => {
       const texts: string[] = [];
       const readable = (el: Element | null) =>
         !!el?.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-        el.closest('[lang]')?.getAttribute('lang') !== 'en';
+        el.closest('[lang]') === document.documentElement;
       for (const root of document.querySelectorAll(within)) {
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
         while (walker.nextNode()) {
@@ -72,13 +75,22 @@ async function shownIn(page: Page, within: string): Promise<string[]> {
           if (text && readable(walker.currentNode.parentElement)) texts.push(text);
         }
         for (const el of [root, ...root.querySelectorAll('*')])
-          if (readable(el)) for (const name of attributes) texts.push(el.getAttribute(name) ?? '');
+          if (readable(el))
+            for (const name of attributes) if (el.getAttribute(name)) texts.push(el.getAttribute(name) ?? '');
       }
       return texts;
     },
     { within, attributes: [...READ_ATTRIBUTES] },
   );
-  return unmarked(shown, [...PSEUDO_ENTRIES, LANGUAGE_CHOICE_NAME]);
+}
+
+/**
+ * What the browser shows in `within` that came from elsewhere than a catalogue. The choice of
+ * language, the same in every language, is written into the menu as the app is built, outside
+ * the pseudo-language.
+ */
+async function foundIn(page: Page, within: string): Promise<string[]> {
+  return unmarked(await shownIn(page, within), [...PSEUDO_ENTRIES, LANGUAGE_CHOICE_NAME]);
 }
 
 /** What is found on the screen of the page or overlay `name`: nothing, or something while it waits for its Spanish. */
@@ -93,7 +105,14 @@ const PAGE_AND_OVERLAYS = 'body > :not(#menu)';
 for (const { key } of PAGES)
   test(`page ${key} shows no text from outside a catalogue`, async ({ page }) => {
     await openOn(page, key as PageKey);
-    expectFromCatalogues(key, await shownIn(page, PAGE_AND_OVERLAYS));
+    const inPseudo = await shownIn(page, PAGE_AND_OVERLAYS);
+    expectFromCatalogues(key, unmarked(inPseudo, [...PSEUDO_ENTRIES, LANGUAGE_CHOICE_NAME]));
+    // A text lost on the way (a caption that no longer finds its section) would be no finding:
+    // in English, the same page shows as many.
+    await page.evaluate(() => localStorage.setItem('language', 'en'));
+    await page.reload();
+    await shownInLanguage(page, key as PageKey, 'en');
+    expect((await shownIn(page, PAGE_AND_OVERLAYS)).length).toBe(inPseudo.length);
   });
 
 for (const { name, page: key, steps, shows } of OVERLAYS)
@@ -105,7 +124,7 @@ for (const { name, page: key, steps, shows } of OVERLAYS)
     }
     await expect(page.locator(shows).first()).toBeVisible();
     await untilStill(page);
-    expectFromCatalogues(name, await shownIn(page, PAGE_AND_OVERLAYS));
+    expectFromCatalogues(name, await foundIn(page, PAGE_AND_OVERLAYS));
   });
 
 test('the menu, every group open, shows no text from outside a catalogue', async ({ page }) => {
@@ -113,14 +132,14 @@ test('the menu, every group open, shows no text from outside a catalogue', async
   await openWholeMenu(page);
   await untilStill(page);
   expect(await page.locator('#menu button[data-page]:visible').count()).toBeGreaterThan(PAGES.length / 2);
-  expect(await shownIn(page, '#menu')).toEqual([]);
+  expect(await foundIn(page, '#menu')).toEqual([]);
 });
 
 test('the notice of a plan that cannot be read shows no text from outside a catalogue', async ({ page }) => {
   await seedStorage(page, '{ not a plan');
   await page.goto(url);
   await expect(page.locator('#notices')).not.toBeEmpty();
-  expect(await shownIn(page, PAGE_AND_OVERLAYS)).toEqual([]);
+  expect(await foundIn(page, PAGE_AND_OVERLAYS)).toEqual([]);
 });
 
 test('the reading of the screen finds a text written into the page, and not a hidden one', async ({
@@ -136,5 +155,5 @@ test('the reading of the screen finds a text written into the page, and not a hi
     hidden.style.visibility = 'hidden';
     document.getElementById('content')?.append(written, hidden);
   });
-  expect(await shownIn(page, PAGE_AND_OVERLAYS)).toEqual(['Written into the code', 'Close the page']);
+  expect(await foundIn(page, PAGE_AND_OVERLAYS)).toEqual(['Written into the code', 'Close the page']);
 });

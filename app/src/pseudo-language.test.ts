@@ -6,7 +6,7 @@ import { inUse } from './language';
 import { layouts } from './pages/layouts';
 import { offerNewVersion } from './shell/new-version';
 import type { PageUnit } from './shell/visit';
-import { unmarkedTexts } from './testing/pseudo-language';
+import { shownTexts, unmarkedTexts } from './testing/pseudo-language';
 import { NOT_YET_IN_SPANISH, OVERLAYS, PSEUDO_ENTRIES, pseudoPlan } from './testing/pseudo-screens';
 import { stubNetwork } from './testing/send';
 import { goTo, startShell } from './testing/shell';
@@ -23,9 +23,9 @@ function expectFromCatalogues(name: string, found: string[]): void {
   else expect(found).toEqual([]);
 }
 
-/** The app started on a phone in Spanish over `units`, on page `key`. */
-function openInPseudo(key: PageKey, units = layouts) {
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['es-MX']);
+/** The app started on a phone in Spanish (or in `locale`) over `units`, on page `key`. */
+function openInPseudo(key: PageKey, units = layouts, locale = 'es-MX') {
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue([locale]);
   stubNetwork();
   const w = startShell(units, pseudoPlan());
   goTo(w, key);
@@ -33,10 +33,18 @@ function openInPseudo(key: PageKey, units = layouts) {
   return w;
 }
 
-/** The texts on screen outside the catalogues: the page, its overlays and notices; the menu apart. */
-function foundOnPage(): string[] {
-  const parts = [...document.body.children].filter((part) => part.id !== 'menu');
-  return [...new Set(parts.flatMap((part) => unmarkedTexts(part, PSEUDO_ENTRIES)))];
+/** The page, its overlays and notices; the menu apart. */
+const pageParts = () => [...document.body.children].filter((part) => part.id !== 'menu');
+
+/** The texts on screen outside the catalogues. */
+const foundOnPage = () => [...new Set(pageParts().flatMap((part) => unmarkedTexts(part, PSEUDO_ENTRIES)))];
+
+/** How many texts page `key` shows, every panel open, in `locale`. */
+async function textsShown(key: PageKey, locale: string): Promise<number> {
+  const w = openInPseudo(key, layouts, locale);
+  await vi.waitFor(() => expect(w.currentPage).toBe(key));
+  openEveryPanel();
+  return pageParts().flatMap(shownTexts).length;
 }
 
 /** Every panel of the page open, so that its words are read too. */
@@ -53,9 +61,9 @@ describe('the app in the pseudo-language', () => {
   it.each(PAGES.map((page) => page.key as PageKey))(
     'page %s shows no text from outside a catalogue',
     async (key) => {
-      const w = openInPseudo(key);
-      await vi.waitFor(() => expect(w.currentPage).toBe(key));
-      openEveryPanel();
+      // A text lost on the way (a caption that no longer finds its section) would be no finding.
+      const inEnglish = await textsShown(key, 'en-US');
+      expect(await textsShown(key, 'es-MX')).toBe(inEnglish);
       expectFromCatalogues(key, foundOnPage());
     },
   );

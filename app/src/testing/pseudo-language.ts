@@ -49,13 +49,18 @@ const pseudoFunction =
   (...values: never[]): string =>
     markedWhole(make(...values));
 
+/** The members of a caption table that name a part of the page's data, the same in every language. */
+const NAMING = new Set(['key', 'kind']);
+
 /** A language's texts of a catalogue, every one of them marked: words, words of values, lists and groups. */
 export function pseudoTexts<T>(texts: T): T {
   if (typeof texts === 'string') return pseudoWords(texts) as T;
   if (typeof texts === 'function') return pseudoFunction(texts as (...values: never[]) => string) as T;
   if (Array.isArray(texts)) return texts.map(pseudoTexts) as T;
   if (texts && typeof texts === 'object')
-    return Object.fromEntries(Object.entries(texts).map(([name, text]) => [name, pseudoTexts(text)])) as T;
+    return Object.fromEntries(
+      Object.entries(texts).map(([name, text]) => [name, NAMING.has(name) ? text : pseudoTexts(text)]),
+    ) as T;
   return texts;
 }
 
@@ -100,20 +105,24 @@ const NAMES = ['ORLIM®', 'ORLIM'];
 /** The attributes whose words a person reads or hears, beside the texts. */
 export const READ_ATTRIBUTES = ['aria-label', 'placeholder', 'title', 'alt'] as const;
 
-/** What a person sees of `root`: its texts and the words of its controls, hidden parts and parts in English aside. */
-function shownTexts(root: Element): string[] {
+/**
+ * What a person sees of `root`: its texts and the words of its controls, hidden parts aside, and
+ * parts in a language of their own (the welcome page's offer of help in other languages).
+ */
+export function shownTexts(root: Element): string[] {
   const shown: string[] = [];
   const readable = (el: Element | null) =>
     el !== null &&
     !el.closest('[hidden], script, style, template') &&
-    el.closest('[lang]')?.getAttribute('lang') !== 'en';
+    el.closest('[lang]') === document.documentElement;
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   while (walker.nextNode()) {
     const text = walker.currentNode.textContent?.trim();
     if (text && readable(walker.currentNode.parentElement)) shown.push(text);
   }
   for (const el of [root, ...root.querySelectorAll('*')])
-    if (readable(el)) for (const name of READ_ATTRIBUTES) shown.push(el.getAttribute(name) ?? '');
+    if (readable(el))
+      for (const name of READ_ATTRIBUTES) if (el.getAttribute(name)) shown.push(el.getAttribute(name) ?? '');
   return shown;
 }
 
