@@ -26,6 +26,11 @@ async function serviceWorkerInControl(page: Page): Promise<void> {
   });
 }
 
+const spanishPicturesCached = (page: Page) =>
+  page.evaluate(async () =>
+    (await caches.has('tour-pictures')) ? (await (await caches.open('tour-pictures')).keys()).length : 0,
+  );
+
 /** Every URL the phone asks for, its service worker's requests too. */
 function requestsOf(context: BrowserContext): string[] {
   const urls: string[] = [];
@@ -68,12 +73,15 @@ test.describe('a phone in Spanish', () => {
     expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/webp']);
     await turnTo(page, 3, 'Diapositiva siguiente');
     await expect(picture(page)).toHaveAttribute('src', /\/es\/3-[^/]*\.webp$/);
+    await expect.poll(() => spanishPicturesCached(page)).toBe(SPANISH_PICTURES.length);
 
     await chooseLanguage(page, 'en');
     await page.locator('#menu-button').tap();
     await expect(counter(page)).toHaveText('3/21');
     await expect(picture(page)).toHaveAttribute('src', /\/assets\/3-[^/]*\.webp$/);
     await expect.poll(() => pictureLoaded(page)).toBe(true);
+    // Back in English, the Spanish set is let go.
+    await expect.poll(() => page.evaluate(() => caches.has('tour-pictures'))).toBe(false);
     await chooseLanguage(page, 'es');
     await expect(picture(page)).toHaveAttribute('src', /\/es\/3-[^/]*\.webp$/);
   });
@@ -86,9 +94,7 @@ test.describe('a phone in Spanish', () => {
     await page.goto('./');
     await expect(page.locator('#header-title')).toHaveText('Bienvenida');
     await serviceWorkerInControl(page);
-    await expect
-      .poll(() => page.evaluate(async () => (await (await caches.open('tour-pictures')).keys()).length))
-      .toBe(SPANISH_PICTURES.length);
+    await expect.poll(() => spanishPicturesCached(page)).toBe(SPANISH_PICTURES.length);
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('#header-title')).toHaveText('Bienvenida');

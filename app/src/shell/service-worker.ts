@@ -33,10 +33,9 @@ export function registerServiceWorker(w: Orlim): void {
       });
     },
   });
-  // A phone in another language than English keeps that language's tour pictures for offline use;
-  // only it fetches them.
-  if (languageInUse() !== 'en')
-    void navigator.serviceWorker.ready
-      .then(() => import('../pages/info/tour-pictures'))
-      .then((pictures) => pictures.keepPicturesOffline(languageInUse()));
+  // A phone in another language than English keeps that language's tour pictures for offline use
+  // (only it fetches them); a phone back in English lets them go.
+  void navigator.serviceWorker.ready
+    .then(() => import('../pages/info/tour-pictures'))
+    .then((pictures) => pictures.keepPicturesOffline(languageInUse()));
 }

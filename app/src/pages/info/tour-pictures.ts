@@ -46,14 +46,20 @@ export function pictureUrl(language: Language, number: string): string | undefin
 export const englishPictureUrl = (number: string): string | undefined => PICTURES.en[number];
 
 /**
- * Keeps the whole set of tour pictures of `language` on the phone for offline use: the ones not
- * yet cached are fetched, and those of earlier versions are dropped. English is precached with
- * the app, so it needs nothing. Quietly does nothing without the Cache API or a network.
+ * Keeps the whole set of tour pictures of `language` on the phone for offline use, and only that
+ * set: the ones not yet cached are fetched, those of earlier versions or of another language are
+ * dropped. English is precached with the app, so in English the cache goes. Quietly does nothing
+ * without the Cache API or a network.
  */
 export async function keepPicturesOffline(language: Language): Promise<void> {
-  if (language === 'en' || typeof caches === 'undefined') return;
-  const wanted = new Set(Object.values(PICTURES[language]).map((url) => new URL(url, location.href).href));
+  if (typeof caches === 'undefined') return;
+  const pictures = language === 'en' ? [] : Object.values(PICTURES[language]);
+  const wanted = new Set(pictures.map((url) => new URL(url, location.href).href));
   try {
+    if (wanted.size === 0) {
+      await caches.delete(TOUR_PICTURE_CACHE);
+      return;
+    }
     const cache = await caches.open(TOUR_PICTURE_CACHE);
     const cached = new Set<string>();
     for (const request of await cache.keys()) {
