@@ -1,6 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  LATER_PICTURES,
+  laterPictureFolder,
+  pictureLanguage,
+  TOUR_PICTURE_CACHE,
+} from './app/src/pages/info/tour-picture-files.ts';
 import { withMenu } from './app/src/shell/menu-markup.ts';
 import { firstScriptGuard } from './scripts/first-script-guard.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -24,6 +30,14 @@ export default defineConfig({
         app: here('./app/index.html'),
         'language-assistance': here('./app/language-assistance.html'),
       },
+      output: {
+        // The tour pictures of a language other than English go in a folder of their own, which
+        // the service worker leaves out of the precache and caches on the phones that use it.
+        assetFileNames: ({ originalFileNames }) => {
+          const language = originalFileNames.map(pictureLanguage).find(Boolean);
+          return `${language ? laterPictureFolder(language) : 'assets/'}[name]-[hash][extname]`;
+        },
+      },
     },
   },
   plugins: [
@@ -37,7 +51,7 @@ export default defineConfig({
         handler: (html) => html.replace('<script type="module" ', '<script type="module" blocking="render" '),
       },
     },
-    // Everything is precached, and the service worker takes the page it installed from at once, so
+    // Everything is precached (but the tour pictures of a language other than English), and the service worker takes the page it installed from at once, so
     // what a page loads later (the copy module, the tour pictures) is there offline in the first
     // visit too. A new version waits until the person restarts into it (shell/new-version.ts),
     // which registers the worker once the first page is shown; it never touches the stored plan.
@@ -64,6 +78,10 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp}'],
+        globIgnores: ['**/node_modules/**/*', `${laterPictureFolder('*')}*.webp`],
+        runtimeCaching: [
+          { urlPattern: LATER_PICTURES, handler: 'CacheFirst', options: { cacheName: TOUR_PICTURE_CACHE } },
+        ],
         clientsClaim: true,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/terms/, /^\/privacy/, /\.vrot$/],

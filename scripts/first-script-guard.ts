@@ -4,9 +4,9 @@ import type { Plugin } from 'vite';
  * Source modules that only later scripts may hold: the tool picker, the send dialog, the print
  * view, the crisis card, the lock's cipher work, its Workers (Argon2id from hash-wasm, the
  * passphrase's strength from zxcvbn, its dictionaries and our words for it) and lock screen with
- * its words, the strict plan check
- * that restores and their undo step need (it brings the schema library), and the consent pages'
- * texts in languages other than English, fetched only when a first start shows them in one.
+ * its words, the strict plan check that restores and their undo step need (it brings the schema
+ * library), the tour pictures' table of every language, and the consent pages' texts in
+ * languages other than English, fetched only when a first start shows them in one.
  */
 export const LATER_ONLY = [
   '/pages/toolbox/picker.ts',
@@ -24,6 +24,7 @@ export const LATER_ONLY = [
   '/pages/backup/strength-messages.ts',
   '/shell/lock-screen.ts',
   '/shell/lock-screen-messages.ts',
+  '/pages/info/tour-pictures.ts',
   '/store/before-restore.ts',
   '/plan/document-schema.ts',
   '/plan/legal/terms-and-conditions.es.html?raw',

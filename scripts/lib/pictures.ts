@@ -35,7 +35,8 @@ const DEFAULT_TEXT = { standard: 16, fixed: 13 };
 /**
  * A phone of `viewport`, drawn at `scale`, opened on the app at `url` with `plan` stored as an
  * earlier run wrote it (without one, the app starts afresh), its text at `textScale` times the
- * browser's default size. Closing its context closes it.
+ * browser's default size, set to `locale` (the app follows the phone's language). Closing its
+ * context closes it.
  */
 export async function openPhone(
   browser: Browser,
@@ -45,7 +46,14 @@ export async function openPhone(
     scale,
     plan,
     textScale = 1,
-  }: { viewport: { width: number; height: number }; scale: number; plan?: string; textScale?: number },
+    locale = 'en-US',
+  }: {
+    viewport: { width: number; height: number };
+    scale: number;
+    plan?: string;
+    textScale?: number;
+    locale?: string;
+  },
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport,
@@ -53,6 +61,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',
+    locale,
   });
   if (plan !== undefined) await context.addInitScript((text) => localStorage.setItem('data', text), plan);
   context.setDefaultTimeout(10_000);

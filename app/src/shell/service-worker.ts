@@ -1,5 +1,6 @@
 /// <reference types="vite-plugin-pwa/client" />
 import { registerSW } from 'virtual:pwa-register';
+import { languageInUse } from '../language';
 import type { Orlim } from '../orlim';
 import { UPDATE_CHECK_MS } from '../timing';
 import { offerNewVersion, restartOnPage } from './new-version';
@@ -32,4 +33,9 @@ export function registerServiceWorker(w: Orlim): void {
       });
     },
   });
+  // A phone in another language than English keeps that language's tour pictures for offline use
+  // (only it fetches them); a phone back in English lets them go.
+  void navigator.serviceWorker.ready
+    .then(() => import('../pages/info/tour-pictures'))
+    .then((pictures) => pictures.keepPicturesOffline(languageInUse()));
 }

@@ -5,25 +5,8 @@ import { ghostBuster } from '../../shell/ghost-buster';
 import type { PageUnit, Visit } from '../../shell/visit';
 import { TOUR_TAP_WINDOW_MS } from '../../timing';
 import { TOUR_SLIDES, TOUR_TEXTS } from './messages';
+import { englishPictureUrl, keepPicturesOffline, pictureNumber, pictureUrl } from './tour-pictures';
 import layout from './tutorial.html?raw';
-
-/**
- * The tour pictures, bundled with the app, by the number in the file name a slide record gives:
- * stored plans name them "1.png" and so on, whatever format the pictures now have.
- */
-const pictureUrls: Record<string, string> = Object.fromEntries(
-  Object.entries(
-    import.meta.glob<string>('../../images/tutorial/*.webp', {
-      eager: true,
-      query: '?url',
-      import: 'default',
-    }),
-  ).map(([path, url]) => [pictureNumber(path), url]),
-);
-
-function pictureNumber(name: string): string {
-  return /(\d+)\.\w+$/.exec(name)?.[1] ?? '';
-}
 
 interface TourScreen {
   left: HTMLElement;
@@ -76,7 +59,8 @@ function showSlide(visit: Visit, screen: TourScreen, index: number): void {
   const slide = visit.store.plan.tutorials[index];
   if (!slide) return;
   const number = pictureNumber(slide.image);
-  const url = pictureUrls[number];
+  const url = pictureUrl(languageInUse(), number);
+  screen.picture.dataset.number = number;
   if (url) screen.picture.src = url;
   else screen.picture.removeAttribute('src');
   const words = slideWords(slide, number);
@@ -131,6 +115,17 @@ export const tourPage: PageUnit = {
     showArrow(screen.left, shared.currentSlide > 0);
     showLastSlideControls(screen, shared.currentSlide === slideCount(visit) - 1);
     showSlide(visit, screen, shared.currentSlide);
+    // A picture of another language not yet on the phone, offline: the English one is always there.
+    screen.picture.addEventListener(
+      'error',
+      () => {
+        const english = englishPictureUrl(screen.picture.dataset.number ?? '');
+        if (english && screen.picture.src !== new URL(english, location.href).href)
+          screen.picture.src = english;
+      },
+      { signal },
+    );
+    void keepPicturesOffline(language);
     onSwipe(
       root,
       (direction, event) => turn(visit, screen, direction === 'left' ? goRight : goLeft, event),
