@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 import { pseudoWords, READ_ATTRIBUTES, unmarked } from '../app/src/testing/pseudo-language';
 import { pseudoLanguage } from '../app/src/testing/pseudo-language-plugin';
-import { NOT_YET_IN_SPANISH, OVERLAYS, PSEUDO_ENTRIES, pseudoPlan } from '../app/src/testing/pseudo-screens';
+import { OVERLAYS, PSEUDO_ENTRIES, pseudoPlan } from '../app/src/testing/pseudo-screens';
 import type { PageKey } from '../plan/document';
 import { LANGUAGE_CHOICE_NAME } from '../plan/language';
 import { pageTitleIn } from '../plan/page-names';
@@ -93,20 +93,13 @@ async function foundIn(page: Page, within: string): Promise<string[]> {
   return unmarked(await shownIn(page, within), [...PSEUDO_ENTRIES, LANGUAGE_CHOICE_NAME]);
 }
 
-/** What is found on the screen of the page or overlay `name`: nothing, or something while it waits for its Spanish. */
-function expectFromCatalogues(name: string, found: string[]): void {
-  if (NOT_YET_IN_SPANISH.includes(name))
-    expect(found, `${name} is listed as not yet in Spanish`).not.toEqual([]);
-  else expect(found).toEqual([]);
-}
-
 const PAGE_AND_OVERLAYS = 'body > :not(#menu)';
 
 for (const { key } of PAGES)
   test(`page ${key} shows no text from outside a catalogue`, async ({ page }) => {
     await openOn(page, key as PageKey);
     const inPseudo = await shownIn(page, PAGE_AND_OVERLAYS);
-    expectFromCatalogues(key, unmarked(inPseudo, [...PSEUDO_ENTRIES, LANGUAGE_CHOICE_NAME]));
+    expect(unmarked(inPseudo, [...PSEUDO_ENTRIES, LANGUAGE_CHOICE_NAME]), key).toEqual([]);
     // A text lost on the way (a caption that no longer finds its section) would be no finding:
     // in English, the same page shows as many.
     await page.evaluate(() => localStorage.setItem('language', 'en'));
@@ -124,7 +117,7 @@ for (const { name, page: key, steps, shows } of OVERLAYS)
     }
     await expect(page.locator(shows).first()).toBeVisible();
     await untilStill(page);
-    expectFromCatalogues(name, await foundIn(page, PAGE_AND_OVERLAYS));
+    expect(await foundIn(page, PAGE_AND_OVERLAYS), name).toEqual([]);
   });
 
 test('the menu, every group open, shows no text from outside a catalogue', async ({ page }) => {

@@ -7,7 +7,7 @@ import { layouts } from './pages/layouts';
 import { offerNewVersion } from './shell/new-version';
 import type { PageUnit } from './shell/visit';
 import { shownTexts, unmarkedTexts } from './testing/pseudo-language';
-import { NOT_YET_IN_SPANISH, OVERLAYS, PSEUDO_ENTRIES, pseudoPlan } from './testing/pseudo-screens';
+import { OVERLAYS, PSEUDO_ENTRIES, pseudoPlan } from './testing/pseudo-screens';
 import { stubNetwork } from './testing/send';
 import { goTo, startShell } from './testing/shell';
 
@@ -15,13 +15,6 @@ import { goTo, startShell } from './testing/shell';
 // catalogue in place of the Spanish is its English, marked ("[!Tŕíĝĝéŕś!]"), and so is every
 // layout in another language. Each page, the menu and the overlays that open on them are read
 // back: a text on screen that is neither marked nor an entry of the plan was written into the code.
-
-/** What `found` must be for the page or overlay `name`: nothing, or something while it waits for its Spanish. */
-function expectFromCatalogues(name: string, found: string[]): void {
-  if (NOT_YET_IN_SPANISH.includes(name))
-    expect(found, `${name} is listed as not yet in Spanish`).not.toEqual([]);
-  else expect(found).toEqual([]);
-}
 
 /** The app started on a phone in Spanish (or in `locale`) over `units`, on page `key`. */
 function openInPseudo(key: PageKey, units = layouts, locale = 'es-MX') {
@@ -64,7 +57,7 @@ describe('the app in the pseudo-language', () => {
       // A text lost on the way (a caption that no longer finds its section) would be no finding.
       const inEnglish = await textsShown(key, 'en-US');
       expect(await textsShown(key, 'es-MX')).toBe(inEnglish);
-      expectFromCatalogues(key, foundOnPage());
+      expect(foundOnPage(), key).toEqual([]);
     },
   );
 
@@ -76,7 +69,7 @@ describe('the app in the pseudo-language', () => {
       document.querySelector<HTMLElement>(step)!.click();
     }
     await vi.waitFor(() => expect(document.querySelector(shows)).not.toBeNull());
-    expectFromCatalogues(name, foundOnPage());
+    expect(foundOnPage(), name).toEqual([]);
   });
 
   it('the offer of a new version shows no text from outside a catalogue', () => {

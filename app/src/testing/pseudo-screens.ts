@@ -33,12 +33,6 @@ export function pseudoPlan(): PlanDocument {
 
 export const PSEUDO_ENTRIES = Object.values(pseudoPlan().pages).flatMap((entry) => entriesOf(entry.data));
 
-/**
- * Pages, and overlays by name, whose texts are still written in English: each must show what is
- * not yet in a catalogue, so that an entry goes once its Spanish has come.
- */
-export const NOT_YET_IN_SPANISH: readonly string[] = [];
-
 /** The panes and dialogs that open over a page: the taps that open them, and what shows they are open. */
 export const OVERLAYS: { name: string; page: PageKey; steps: string[]; shows: string }[] = [
   { name: 'the send dialog', page: 'triggers', steps: ['.send-page'], shows: '#send-dialog:not([hidden])' },
