@@ -278,31 +278,3 @@ test('a plan stored before is shown in Spanish without a byte of it changing', a
   await expect(page.locator('#header-title')).toHaveText('Términos y condiciones');
   expect(await page.evaluate(() => localStorage.getItem('data'))).toBe(seed);
 });
-
-test.describe('on a small phone', () => {
-  test.use({ viewport: { width: 360, height: 740 } });
-
-  /** The menu pages with the longest titles in `language`, longest first. */
-  const longestTitles = (language: 'en' | 'es') =>
-    [...MENU_KEYS]
-      .sort((a, b) => pageTitleIn(b, language).length - pageTitleIn(a, language).length)
-      .slice(0, 5);
-
-  for (const language of ['en', 'es'] as const)
-    test(`the header shows the longest titles whole, in ${language}`, async ({ page }) => {
-      await seedStorage(page, consentedSeed());
-      await page.addInitScript((chosen) => localStorage.setItem('language', chosen), language);
-      await page.goto('./');
-      for (const key of longestTitles(language)) {
-        await openWholeMenu(page);
-        await waitPastDebounce(page);
-        await page.locator(`#menu button[data-page="${key}"]`).tap();
-        const title = page.locator('#header-title');
-        await expect(title).toHaveText(language === 'es' ? pageTitleIn(key, 'es') : /./);
-        const cut = await title.evaluate(
-          (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
-        );
-        expect(cut, key).toBe(false);
-      }
-    });
-});

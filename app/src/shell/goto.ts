@@ -27,9 +27,6 @@ function mayLeave(w: Orlim): boolean {
  * layout that has arrived is put on screen at once; one that is still on its way (see
  * later-layouts.ts) is waited for before anything changes.
  */
-/** Characters beyond which a title may not fit two lines of the usual size on a small phone. */
-const LONG_TITLE = 28;
-
 export function goTo(w: Orlim, key: PageKey): void {
   if (!key) return;
   if (key === w.currentPage) {
@@ -94,11 +91,7 @@ function show(w: Orlim, key: PageKey, again = false): void {
   w.currentPage = key;
   showMenuButton(w);
 
-  const title = headerTitleIn(key, entry.name, language);
-  headerTitle.textContent = title;
-  // A title that two lines of the usual size may not hold is set smaller, on up to three lines,
-  // so that it is read whole.
-  headerTitle.classList.toggle('long-title', title.length > LONG_TITLE);
+  headerTitle.textContent = headerTitleIn(key, entry.name, language);
   const root = element('div', 'page');
   root.dataset.page = key;
   root.innerHTML = layout;

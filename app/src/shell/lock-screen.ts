@@ -22,7 +22,6 @@ export function showLockScreen(w: Orlim, unlocked: (opened: OpenedLock) => void)
   const language = languageInUse();
   const say = LOCK_SCREEN_TEXTS[language];
   headerTitle.textContent = say.locked;
-  headerTitle.classList.remove('long-title');
   pagePane.className = '';
   content.innerHTML = LAYOUTS[language];
   content.hidden = false;
