@@ -40,6 +40,15 @@ export default defineConfig({
       },
     },
   },
+  // Module Workers, so that the strength Worker fetches its Spanish dictionary only when asked in Spanish.
+  worker: {
+    format: 'es',
+    rollupOptions: {
+      output: {
+        manualChunks: (id) => (id.includes('/@zxcvbn-ts/language-es-es/') ? 'passphrase-words-es' : undefined),
+      },
+    },
+  },
   plugins: [
     { name: 'menu-entries', transformIndexHtml: { order: 'pre', handler: withMenu } },
     {

@@ -110,6 +110,8 @@ test.describe('on a phone set to Spanish', () => {
       ['', '', es.passphraseMissing],
       [PASSPHRASE, `${PASSPHRASE}!`, PASSPHRASE_TEXTS.es.differ],
       ['corto', 'corto', PASSPHRASE_TEXTS.es.tooShort],
+      // Strong enough by English words alone, but two common Spanish words.
+      ['mi hermana', 'mi hermana', /^Probando contraseñas, .* en 1 minuto\./],
       // zxcvbn's own feedback, in our Spanish.
       [
         'password1',

@@ -21,6 +21,7 @@ export const LATER_ONLY = [
   '/store/argon2id-worker.ts',
   '/pages/backup/passphrase-strength.ts',
   '/pages/backup/passphrase-strength-worker.ts',
+  '/pages/backup/passphrase-checkers.ts',
   '/pages/backup/strength-messages.ts',
   '/shell/lock-screen.ts',
   '/shell/lock-screen-messages.ts',
