@@ -45,7 +45,8 @@ export default defineConfig({
     format: 'es',
     rollupOptions: {
       output: {
-        manualChunks: (id) => (id.includes('/@zxcvbn-ts/language-es-es/') ? 'passphrase-words-es' : undefined),
+        manualChunks: (id) =>
+          id.includes('/@zxcvbn-ts/language-es-es/') ? 'passphrase-words-es' : undefined,
       },
     },
   },
