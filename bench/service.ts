@@ -322,20 +322,22 @@ async function hostile(service: ServiceProcess): Promise<void> {
  * of each, and how many times the one after the seeded plan it is.
  */
 async function onePageAfterLargePlans(service: ServiceProcess): Promise<void> {
-  const ROUNDS = 11;
-  const page = formBody(signsPage(['Sleeping badly']));
+  const ROUNDS = Number(process.env.ROUNDS ?? 11);
+  const page = signsPage(['Sleeping badly']);
   const before: [string, string][] = [
-    ['seeded plan', formBody(JSON.stringify(consentedSeed()))],
-    ['1 MB plan', formBody(JSON.stringify(realisticPlan(1_000_000)))],
-    ['2 MB plan', formBody(JSON.stringify(realisticPlan(2_000_000)))],
+    ['seeded plan', JSON.stringify(consentedSeed())],
+    ['1 MB plan', JSON.stringify(realisticPlan(1_000_000))],
+    ['2 MB plan', JSON.stringify(realisticPlan(2_000_000))],
   ];
   const times = before.map((): number[] => []);
   const statuses: number[] = [];
   for (let round = 0; round < ROUNDS; round++)
     for (const [i, [, plan]] of before.entries()) {
-      statuses.push(await post(service.url, plan));
+      // Each send with an id of its own: a repeated id is answered from the first send's outcome.
+      statuses.push(await post(service.url, formBody(plan)));
+      const body = formBody(page);
       const started = performance.now();
-      statuses.push(await post(service.url, page));
+      statuses.push(await post(service.url, body));
       times[i]!.push(performance.now() - started);
       await new Promise((resolve) => setTimeout(resolve, 500));
     }

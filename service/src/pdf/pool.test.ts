@@ -39,6 +39,16 @@ async function failureOf(render: Promise<Buffer>): Promise<string> {
   return (error as PdfRenderError).failure;
 }
 
+/** Whether a process `pid` is still there. */
+const existing = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 const pidOf = async (children: PdfPool, size = 100, delay = 0) =>
   (await children.render(job('pid', delay), { size, signal: never() })).toString();
 
@@ -136,23 +146,61 @@ describe('the PDF children', () => {
     await Promise.all(large);
   });
 
-  it('end a child that a job has left large, and keep one that stayed small', async () => {
+  it('keep a child that stayed small', async () => {
     const children = pool(1);
     const first = await pidOf(children);
     expect(await pidOf(children)).toBe(first);
-    await children.render(job('bloat'), ordinary());
-    expect(await pidOf(children)).not.toBe(first);
   });
 
-  it('start a spare at once for a child ended for its size, which takes the next job', async () => {
+  describe('left large by a job', () => {
+    /** The id of the child a job has just left large. */
+    const bloated = async (children: PdfPool) => (await children.render(job('bloat'), ordinary())).toString();
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it('a child takes the next ordinary job warm when no spare fits beside it, a large job a fresh child', async () => {
+      const children = pool(1);
+      const large = await bloated(children);
+      expect(await pidOf(children)).toBe(large);
+      expect(await pidOf(children, LARGE_PAYLOAD_CHARS)).not.toBe(large);
+    });
+
+    it('is ended as soon as a job waits for it, and a fresh child takes that job', async () => {
+      const children = pool(1);
+      const [large, next] = await Promise.all([bloated(children), pidOf(children)]);
+      expect(next).not.toBe(large);
+    });
+
+    it('is ended after a moment idle, the last one too, with a warm spare in its place', async () => {
+      const children = pool(1);
+      const large = await bloated(children);
+      await wait(1300);
+      // No job waits, yet a child is there already.
+      expect(children.figures()).toMatchObject({ children: 1, busy: 0 });
+      expect(await pidOf(children)).not.toBe(large);
+    });
+
+    it.each([
+      // The child left large holds about 250 MB: a 160 MB spare beside it would pass 320.
+      [320, 'is kept, with no spare beside it', true],
+      [450, 'gives way to the spare made beside its job', false],
+    ])('with %i MB for the children, it %s', async (childrenMb, _, kept) => {
+      const children = pool(2, { childrenMb });
+      const large = await bloated(children);
+      await wait(300);
+      expect(children.figures().children).toBe(1);
+      expect(children.figures().residentMb).toBeLessThanOrEqual(childrenMb);
+      expect((await pidOf(children)) === large).toBe(kept);
+    });
+  });
+
+  it('replace an idle child that dies of itself', async () => {
     const children = pool(1);
-    const first = await pidOf(children);
-    await children.render(job('bloat'), ordinary());
-    // No job waits, yet a child is there already.
+    const dead = Number(await pidOf(children));
+    process.kill(dead, 'SIGKILL');
+    await expect.poll(() => existing(dead)).toBe(false);
+    await expect.poll(() => children.figures().residentMb).toBeGreaterThan(0);
     expect(children.figures()).toMatchObject({ children: 1, busy: 0 });
-    const spare = await pidOf(children);
-    expect(spare).not.toBe(first);
-    expect(children.figures().children).toBe(1);
+    expect(Number(await pidOf(children))).not.toBe(dead);
   });
 
   it('have a real child make its compiler and read its fonts before any job comes', async () => {
