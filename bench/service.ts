@@ -322,7 +322,7 @@ async function hostile(service: ServiceProcess): Promise<void> {
  * of each, and how many times the one after the seeded plan it is.
  */
 async function onePageAfterLargePlans(service: ServiceProcess): Promise<void> {
-  const ROUNDS = Number(process.env.ROUNDS ?? 11);
+  const ROUNDS = 11;
   const page = signsPage(['Sleeping badly']);
   const before: [string, string][] = [
     ['seeded plan', JSON.stringify(consentedSeed())],

@@ -27,9 +27,9 @@ process.on('message', async ({ id, job }: { id: number; job: RenderJob }) => {
   } catch {
     reply = { id, failed: true };
   }
-  process.send?.(reply);
-  // The PDF goes first: forgetting a large plan's layouts takes tens of milliseconds.
-  forgetLayouts(job.large);
+  // The PDF goes first, all of it: forgetting a large plan's layouts takes tens of milliseconds,
+  // and a message is written on in turns of the event loop.
+  process.send?.(reply, () => forgetLayouts(job.large));
 });
 // The pool ends a child it no longer needs; the child also goes when the service has gone.
 process.on('disconnect', () => process.exit(0));
