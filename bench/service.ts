@@ -27,7 +27,7 @@ import type { PlanDocument } from '../plan/document';
 import { outlineOf } from '../plan/outline';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../plan/send-path';
 import { chromiumPath } from '../scripts/lib/chromium-path';
-import { residentMb } from '../service/src/memory';
+import { collector, residentMb } from '../service/src/memory';
 import { poolBudget } from '../service/src/pdf/budget';
 import { renderPdf } from '../service/src/pdf/render';
 import { manySigns, payloadOf, realisticPlan, signsPage } from '../service/testing/plans';
@@ -44,6 +44,7 @@ const SETTLE_MS = 15_000;
 const PORT = Number(process.env.BENCH_PORT ?? 4590);
 
 const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
+const collect = collector();
 
 const planPayload = (plan: PlanDocument) => payloadOf(JSON.stringify(plan));
 const htmlOf = (plan: PlanDocument) => outlineHtml(outlineOf(planPayload(plan), new Date()));
@@ -336,6 +337,9 @@ async function onePageAfterLargePlans(service: ServiceProcess): Promise<void> {
       // Each send with an id of its own: a repeated id is answered from the first send's outcome.
       statuses.push(await post(service.url, formBody(plan)));
       const body = formBody(page);
+      // This process's own garbage (the plan's body, its reply) is collected before the clock
+      // starts, so that it times the service alone.
+      collect();
       const started = performance.now();
       statuses.push(await post(service.url, body));
       times[i]!.push(performance.now() - started);

@@ -9,7 +9,10 @@ export interface RenderJob {
   /** When the plan was sent, as milliseconds since the epoch. */
   sentAt: number;
   paper: Paper;
-  /** A large plan: every layout the compiler memoised for it is forgotten after it. */
+  /**
+   * A large plan: its layouts are not forgotten after it, which takes about 100 ms at 2 MB. Its
+   * child is left large and soon ended; the ordinary jobs it takes meanwhile forget them.
+   */
   large: boolean;
 }
 
@@ -27,9 +30,11 @@ process.on('message', async ({ id, job }: { id: number; job: RenderJob }) => {
   } catch {
     reply = { id, failed: true };
   }
-  // The PDF goes first, all of it: forgetting a large plan's layouts takes tens of milliseconds,
-  // and a message is written on in turns of the event loop.
-  process.send?.(reply, () => forgetLayouts(job.large));
+  // The PDF goes first, all of it: forgetting layouts takes tens of milliseconds, and a message
+  // is written on in turns of the event loop.
+  process.send?.(reply, () => {
+    if (!job.large) forgetLayouts();
+  });
 });
 // The pool ends a child it no longer needs; the child also goes when the service has gone.
 process.on('disconnect', () => process.exit(0));
@@ -39,6 +44,6 @@ process.on('disconnect', () => process.exit(0));
 void layOut(WARM_UP, new Date(0))
   .catch(() => undefined)
   .then(() => {
-    forgetLayouts(false);
+    forgetLayouts();
     process.send?.({ ready: true } satisfies RenderReply);
   });

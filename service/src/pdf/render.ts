@@ -54,12 +54,11 @@ export async function layOut(
 }
 
 /**
- * What the compiler memoised for earlier PDFs goes, so that a child's memory does not grow with
- * every plan it lays out: all of it after a large plan (a one-page PDF took several times as long
- * beside a 2 MB plan's layouts), else what the last two PDFs did not use.
+ * What the compiler memoised for PDFs before the last two goes, so that a child's memory does not
+ * grow with every plan it lays out.
  */
-export function forgetLayouts(all: boolean): void {
-  compiler?.evictCache(all ? 0 : 2);
+export function forgetLayouts(): void {
+  compiler?.evictCache(2);
 }
 
 /** The PDF of `payload`, forgetting its layouts before it returns. */
@@ -71,6 +70,6 @@ export async function renderPdf(
   try {
     return await layOut(payload, date, options);
   } finally {
-    forgetLayouts(false);
+    forgetLayouts();
   }
 }
