@@ -203,6 +203,12 @@ describe('the PDF children', () => {
     expect(Number(await pidOf(children))).not.toBe(dead);
   });
 
+  it('start no child again and again that ends before it is ready', async () => {
+    const children = pool(1, {}, new URL('../../testing/dying-render-worker.mjs', import.meta.url));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(children.figures().children).toBe(0);
+  });
+
   it('have a real child make its compiler and read its fonts before any job comes', async () => {
     const children = pool(1, {}, null);
     // A bare child holds about 85 MB; with the compiler and its fonts, about 150.

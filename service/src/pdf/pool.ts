@@ -104,7 +104,7 @@ interface Child {
   job?: Job;
   /** Set when the pool ends the child during a job: what that job is told. */
   endedFor?: PdfFailure;
-  /** The pool ended it: a child that dies of itself is replaced. */
+  /** The pool ended it: a ready child that dies of itself is replaced. */
   ended: boolean;
   idleTimer?: NodeJS.Timeout;
   /** Its resident size when last read: at its start, after each job, and while it works. */
@@ -191,7 +191,8 @@ export function createPdfPool({
       clearTimeout(child.idleTimer);
       children.delete(child);
       settle(child, child.endedFor ?? 'unprintable');
-      if (!child.ended) keepSpare();
+      // One that never became ready is not: a child that cannot start would be started for ever.
+      if (!child.ended && child.ready) keepSpare();
       pump();
     });
     children.add(child);
