@@ -1,5 +1,5 @@
 // Form bodies decoded over their bytes: a send's plan comes as one percent-encoded field (a 2 MB
-// plan is a 2.5 MB body), and the general decoder took about 30 ms a megabyte of it.
+// plan is a 2.5 MB body), and the general decoder took about 40 ms a megabyte of it.
 import { isUtf8 } from 'node:buffer';
 
 const PLUS = 0x2b;
