@@ -221,10 +221,10 @@ export function createPdfPool({
     keepSpare();
   };
 
-  /** A warm child of ordinary size is there: an idle one left large is no longer needed. */
+  /** A warm child of ordinary size is idle: an idle one left large is no longer needed. */
   const becameReady = (child: Child) => {
     child.ready = true;
-    for (const large of idle()) if (large.leftLarge) end(large);
+    if (!child.job) for (const large of idle()) if (large.leftLarge) end(large);
     pump();
   };
 
