@@ -6,8 +6,8 @@ import { buildPayload } from '../../../plan/send';
 import { pdfText } from '../../testing/pdf-text';
 import { filledPlan, payloadOf } from '../../testing/plans';
 import type { Payload } from '../payload';
-import { type PoolBudget, poolBudget } from './budget';
-import { createPdfPool, LARGE_PAYLOAD_CHARS, type PdfPool, PdfRenderError } from './pool';
+import { poolBudget } from './budget';
+import { createPdfPool, LARGE_PAYLOAD_CHARS, type PdfPool, PdfRenderError, type PoolOptions } from './pool';
 
 const FAKE = new URL('../../testing/fake-render-worker.mjs', import.meta.url);
 const job = (page: string, delay = 0) => ({ kind: 'page', page, delay }) as unknown as Payload;
@@ -16,7 +16,7 @@ const ordinary = () => ({ size: 100, signal: never() });
 
 const pools: PdfPool[] = [];
 /** A pool of `children` fake children, with room for each to hold 400 MB. */
-const pool = (children: number, budget: Partial<PoolBudget> = {}, workerFile: URL | null = FAKE) => {
+const pool = (children: number, budget: Partial<PoolOptions> = {}, workerFile: URL | null = FAKE) => {
   const created = createPdfPool({
     children,
     childrenMb: children * 400,
@@ -168,6 +168,21 @@ describe('the PDF children', () => {
       const children = pool(1);
       const [large, next] = await Promise.all([bloated(children), pidOf(children)]);
       expect(next).not.toBe(large);
+    });
+
+    it('is ended as soon as a send waits for room in the main process, idle or not', async () => {
+      const main = { waiting: false };
+      const children = pool(1, { mainWaiting: () => main.waiting });
+      const kept = await bloated(children);
+      main.waiting = true;
+      children.freed();
+      expect(await pidOf(children)).not.toBe(kept);
+      // A send that starts to wait while the job runs: its child is ended as the job ends.
+      main.waiting = false;
+      const left = bloated(children);
+      main.waiting = true;
+      const large = await left;
+      expect(await pidOf(children)).not.toBe(large);
     });
 
     it('is ended after a moment idle, the last one too, with a warm spare in its place', async () => {

@@ -78,7 +78,10 @@ export interface PdfPool {
   figures(): PoolFigures;
   /** What the children hold or have reserved now, in megabytes. */
   reservedMb(): number;
-  /** Memory beside the pool was given back: jobs waiting for room may start. */
+  /**
+   * Memory beside the pool was given back, or sends wait for it: jobs waiting for room may start,
+   * and idle children left large give theirs back while sends wait.
+   */
   freed(): void;
   /** Ends every child; jobs still waiting or running are refused. */
   close(): Promise<void>;
@@ -88,6 +91,8 @@ export interface PoolOptions extends PoolBudget {
   workerFile?: URL;
   /** What the main process holds now beyond its base: it leaves the children that much less. */
   mainAboveBaseMb?: () => number;
+  /** Whether sends wait for room in the main process: a child left large then gives its back. */
+  mainWaiting?: () => boolean;
 }
 
 interface Job {
@@ -122,6 +127,7 @@ export function createPdfPool({
   childrenMb,
   workerFile = WORKER_FILE,
   mainAboveBaseMb = () => 0,
+  mainWaiting = () => false,
 }: PoolOptions): PdfPool {
   const children = new Set<Child>();
   const queue: Job[] = [];
@@ -245,13 +251,13 @@ export function createPdfPool({
 
   /**
    * A child a job left large is ended (its compiler's memory is given back only so) as soon as
-   * a job waits or a warm child of ordinary size is idle, else after a moment idle; until then it
-   * takes the ordinary jobs that come.
+   * a job or a send waits or a warm child of ordinary size is idle, else after a moment idle;
+   * until then it takes the ordinary jobs that come.
    */
   const afterJob = (child: Child) => {
     child.residentMb = residentMb(child.process.pid);
     if (child.residentMb > RECYCLE_ABOVE_MB) child.leftLarge = true;
-    if (child.leftLarge && (queue.length > 0 || idle().some(warm))) retire(child);
+    if (child.leftLarge && (queue.length > 0 || mainWaiting() || idle().some(warm))) retire(child);
     else {
       endWhenIdle(child);
       keepSpare();
@@ -379,7 +385,10 @@ export function createPdfPool({
       return true;
     },
     reservedMb: totalMb,
-    freed: () => pump(),
+    freed() {
+      if (mainWaiting()) for (const child of idle()) if (child.leftLarge) retire(child);
+      pump();
+    },
     figures: () => ({
       children: children.size,
       busy: [...children].filter((child) => child.job).length,
