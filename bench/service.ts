@@ -27,7 +27,7 @@ import type { PlanDocument } from '../plan/document';
 import { outlineOf } from '../plan/outline';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../plan/send-path';
 import { chromiumPath } from '../scripts/lib/chromium-path';
-import { residentMb } from '../service/src/memory';
+import { collector, residentMb } from '../service/src/memory';
 import { poolBudget } from '../service/src/pdf/budget';
 import { renderPdf } from '../service/src/pdf/render';
 import { manySigns, payloadOf, realisticPlan, signsPage } from '../service/testing/plans';
@@ -44,6 +44,7 @@ const SETTLE_MS = 15_000;
 const PORT = Number(process.env.BENCH_PORT ?? 4590);
 
 const work = mkdtempSync(join(tmpdir(), 'orlim-bench-service-'));
+const collect = collector();
 
 const planPayload = (plan: PlanDocument) => payloadOf(JSON.stringify(plan));
 const htmlOf = (plan: PlanDocument) => outlineHtml(outlineOf(planPayload(plan), new Date()));
@@ -323,19 +324,24 @@ async function hostile(service: ServiceProcess): Promise<void> {
  */
 async function onePageAfterLargePlans(service: ServiceProcess): Promise<void> {
   const ROUNDS = 11;
-  const page = formBody(signsPage(['Sleeping badly']));
+  const page = signsPage(['Sleeping badly']);
   const before: [string, string][] = [
-    ['seeded plan', formBody(JSON.stringify(consentedSeed()))],
-    ['1 MB plan', formBody(JSON.stringify(realisticPlan(1_000_000)))],
-    ['2 MB plan', formBody(JSON.stringify(realisticPlan(2_000_000)))],
+    ['seeded plan', JSON.stringify(consentedSeed())],
+    ['1 MB plan', JSON.stringify(realisticPlan(1_000_000))],
+    ['2 MB plan', JSON.stringify(realisticPlan(2_000_000))],
   ];
   const times = before.map((): number[] => []);
   const statuses: number[] = [];
   for (let round = 0; round < ROUNDS; round++)
     for (const [i, [, plan]] of before.entries()) {
-      statuses.push(await post(service.url, plan));
+      // Each send with an id of its own: a repeated id is answered from the first send's outcome.
+      statuses.push(await post(service.url, formBody(plan)));
+      const body = formBody(page);
+      // This process's own garbage (the plan's body, its reply) is collected before the clock
+      // starts, so that it times the service alone.
+      collect();
       const started = performance.now();
-      statuses.push(await post(service.url, page));
+      statuses.push(await post(service.url, body));
       times[i]!.push(performance.now() - started);
       await new Promise((resolve) => setTimeout(resolve, 500));
     }

@@ -35,7 +35,7 @@ function budget(children = { mb: 0 }, main = atBase()) {
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the main process share', () => {
-  it('holds what fits beside the children, and makes a send that does not wait its turn', async () => {
+  it('holds what fits beside the children, and makes a send that does not wait its turn, and says so', async () => {
     const children = { mb: BUDGET_MB - MAIN_BASE_MB - 100 };
     const memory = budget(children);
     const first = await memory.hold(60, never());
@@ -47,10 +47,12 @@ describe('the main process share', () => {
     });
     await turn();
     expect(second).toBeUndefined();
+    expect(memory.waiting()).toBe(true);
     // The children giving back is heard at the next reading, as the pool does not say so itself.
     children.mb -= 100;
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(second).toBeDefined();
+    expect(memory.waiting()).toBe(false);
   });
 
   it('refuses a send whose wait ends, and lets the one behind it go', async () => {

@@ -41,6 +41,8 @@ export interface MemoryBudget {
   aboveBaseMb(): number;
   /** What the sends in flight hold now. */
   heldMb(): number;
+  /** Whether a send waits for room. */
+  waiting(): boolean;
   /** Calls `listener` whenever memory was given back. */
   onFreed(listener: () => void): void;
   close(): void;
@@ -185,6 +187,7 @@ export function memoryBudget(
     },
     aboveBaseMb,
     heldMb: () => heldMb,
+    waiting: () => line.length > 0,
     onFreed: (listener) => listeners.push(listener),
     close() {
       clearInterval(reader);

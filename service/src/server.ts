@@ -110,6 +110,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     ...budget,
     children: Math.min(budget.children, settings.pdfWorkers ?? budget.children),
     mainAboveBaseMb: memory.aboveBaseMb,
+    mainWaiting: memory.waiting,
   });
   memory.onFreed(() => pdfs.freed());
   const redis = settings.redisUrl ? await connectRedis(settings.redisUrl) : undefined;

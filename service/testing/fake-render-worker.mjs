@@ -1,7 +1,7 @@
 // A stand-in for a PDF child: answers each job with the bytes of its page's name. The page
 // "throw" fails, "panic" writes what a panicking compiler would (quoting the plan) to its output
 // and its error output, as JavaScript and as native code do, then fails; "die" ends its child, "hog" grows its memory without end, "bloat" keeps 200 MB
-// after it answers, "hang" never answers, and "pid" answers, after its `delay` in milliseconds,
+// after it answers (with its child's id), "hang" never answers, and "pid" answers, after its `delay` in milliseconds,
 // with the id of the child process that took it.
 const kept = [];
 
@@ -30,7 +30,7 @@ process.on('message', async ({ id, job: { payload } }) => {
       }
     case 'bloat':
       kept.push(Buffer.alloc(200 * 1024 * 1024, 1));
-      return answer('bloat');
+      return answer(String(process.pid));
     case 'hang':
       return;
     default:
@@ -39,3 +39,5 @@ process.on('message', async ({ id, job: { payload } }) => {
   }
 });
 process.on('disconnect', () => process.exit(0));
+// Warm at once, as a real child is once it has laid out its first page.
+process.send({ ready: true });

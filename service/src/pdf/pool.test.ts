@@ -6,8 +6,8 @@ import { buildPayload } from '../../../plan/send';
 import { pdfText } from '../../testing/pdf-text';
 import { filledPlan, payloadOf } from '../../testing/plans';
 import type { Payload } from '../payload';
-import { type PoolBudget, poolBudget } from './budget';
-import { createPdfPool, LARGE_PAYLOAD_CHARS, type PdfPool, PdfRenderError } from './pool';
+import { poolBudget } from './budget';
+import { createPdfPool, LARGE_PAYLOAD_CHARS, type PdfPool, PdfRenderError, type PoolOptions } from './pool';
 
 const FAKE = new URL('../../testing/fake-render-worker.mjs', import.meta.url);
 const job = (page: string, delay = 0) => ({ kind: 'page', page, delay }) as unknown as Payload;
@@ -16,7 +16,7 @@ const ordinary = () => ({ size: 100, signal: never() });
 
 const pools: PdfPool[] = [];
 /** A pool of `children` fake children, with room for each to hold 400 MB. */
-const pool = (children: number, budget: Partial<PoolBudget> = {}, workerFile: URL | null = FAKE) => {
+const pool = (children: number, budget: Partial<PoolOptions> = {}, workerFile: URL | null = FAKE) => {
   const created = createPdfPool({
     children,
     childrenMb: children * 400,
@@ -38,6 +38,16 @@ async function failureOf(render: Promise<Buffer>): Promise<string> {
   expect(error).toBeInstanceOf(PdfRenderError);
   return (error as PdfRenderError).failure;
 }
+
+/** Whether a process `pid` is still there. */
+const existing = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 const pidOf = async (children: PdfPool, size = 100, delay = 0) =>
   (await children.render(job('pid', delay), { size, signal: never() })).toString();
@@ -136,23 +146,82 @@ describe('the PDF children', () => {
     await Promise.all(large);
   });
 
-  it('end a child that a job has left large, and keep one that stayed small', async () => {
+  it('keep a child that stayed small', async () => {
     const children = pool(1);
     const first = await pidOf(children);
     expect(await pidOf(children)).toBe(first);
-    await children.render(job('bloat'), ordinary());
-    expect(await pidOf(children)).not.toBe(first);
   });
 
-  it('start a spare at once for a child ended for its size, which takes the next job', async () => {
+  describe('left large by a job', () => {
+    /** The id of the child a job has just left large. */
+    const bloated = async (children: PdfPool) => (await children.render(job('bloat'), ordinary())).toString();
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it('a child takes the next ordinary job warm when no spare fits beside it, a large job a fresh child', async () => {
+      const children = pool(1);
+      const large = await bloated(children);
+      expect(await pidOf(children)).toBe(large);
+      expect(await pidOf(children, LARGE_PAYLOAD_CHARS)).not.toBe(large);
+    });
+
+    it('is ended as soon as a job waits for it, and a fresh child takes that job', async () => {
+      const children = pool(1);
+      const [large, next] = await Promise.all([bloated(children), pidOf(children)]);
+      expect(next).not.toBe(large);
+    });
+
+    it('is ended as soon as a send waits for room in the main process, idle or not', async () => {
+      const main = { waiting: false };
+      const children = pool(1, { mainWaiting: () => main.waiting });
+      const kept = await bloated(children);
+      main.waiting = true;
+      children.freed();
+      expect(await pidOf(children)).not.toBe(kept);
+      // A send that starts to wait while the job runs: its child is ended as the job ends.
+      main.waiting = false;
+      const left = bloated(children);
+      main.waiting = true;
+      const large = await left;
+      expect(await pidOf(children)).not.toBe(large);
+    });
+
+    it('is ended after a moment idle, the last one too, with a warm spare in its place', async () => {
+      const children = pool(1);
+      const large = await bloated(children);
+      await wait(1300);
+      // No job waits, yet a child is there already.
+      expect(children.figures()).toMatchObject({ children: 1, busy: 0 });
+      expect(await pidOf(children)).not.toBe(large);
+    });
+
+    it.each([
+      // The child left large holds about 250 MB: a 160 MB spare beside it would pass 320.
+      [320, 'is kept, with no spare beside it', true],
+      [450, 'gives way to the spare made beside its job', false],
+    ])('with %i MB for the children, it %s', async (childrenMb, _, kept) => {
+      const children = pool(2, { childrenMb });
+      const large = await bloated(children);
+      await wait(300);
+      expect(children.figures().children).toBe(1);
+      expect(children.figures().residentMb).toBeLessThanOrEqual(childrenMb);
+      expect((await pidOf(children)) === large).toBe(kept);
+    });
+  });
+
+  it('replace an idle child that dies of itself', async () => {
     const children = pool(1);
-    const first = await pidOf(children);
-    await children.render(job('bloat'), ordinary());
-    // No job waits, yet a child is there already.
+    const dead = Number(await pidOf(children));
+    process.kill(dead, 'SIGKILL');
+    await expect.poll(() => existing(dead)).toBe(false);
+    await expect.poll(() => children.figures().residentMb).toBeGreaterThan(0);
     expect(children.figures()).toMatchObject({ children: 1, busy: 0 });
-    const spare = await pidOf(children);
-    expect(spare).not.toBe(first);
-    expect(children.figures().children).toBe(1);
+    expect(Number(await pidOf(children))).not.toBe(dead);
+  });
+
+  it('start no child again and again that ends before it is ready', async () => {
+    const children = pool(1, {}, new URL('../../testing/dying-render-worker.mjs', import.meta.url));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(children.figures().children).toBe(0);
   });
 
   it('have a real child make its compiler and read its fonts before any job comes', async () => {

@@ -2,7 +2,9 @@
 // thread would hold up every other request; and the compiler's native memory, or a panic, stays
 // in its child and goes with it: a child that crashes, panics or grows past the budget ends alone,
 // its job refused, and a fresh child takes the next one. Children are ended when a job has left
-// them large and when idle, so memory goes back to the system. Every job is bounded: the queue
+// them large and when idle, so memory goes back to the system; a child left large first takes
+// the ordinary jobs that come while no other job waits for its room, since it is warm and a
+// fresh child takes a moment to start. Every job is bounded: the queue
 // has a length, a job reserves its memory before it runs (see budget.ts), and it is stopped once
 // its signal aborts, at its deadline or at a shutdown.
 import { type ChildProcess, fork } from 'node:child_process';
@@ -23,6 +25,8 @@ const WORKER_FILE = FROM_SOURCE
 export const LARGE_PAYLOAD_CHARS = 64 * 1024;
 /** A child idle this long is ended, all but the last one. */
 const IDLE_MS = 5000;
+/** A child left large and idle this long is ended, the last one too, and a spare takes its place. */
+const LEFT_LARGE_IDLE_MS = 1000;
 /** How often the memory of busy children is read. */
 const WATCH_MS = 50;
 /** Waiting jobs per child, at most. */
@@ -74,7 +78,10 @@ export interface PdfPool {
   figures(): PoolFigures;
   /** What the children hold or have reserved now, in megabytes. */
   reservedMb(): number;
-  /** Memory beside the pool was given back: jobs waiting for room may start. */
+  /**
+   * Memory beside the pool was given back, or sends wait for it: jobs waiting for room may start,
+   * and idle children left large give theirs back while sends wait.
+   */
   freed(): void;
   /** Ends every child; jobs still waiting or running are refused. */
   close(): Promise<void>;
@@ -84,6 +91,8 @@ export interface PoolOptions extends PoolBudget {
   workerFile?: URL;
   /** What the main process holds now beyond its base: it leaves the children that much less. */
   mainAboveBaseMb?: () => number;
+  /** Whether sends wait for room in the main process: a child left large then gives its back. */
+  mainWaiting?: () => boolean;
 }
 
 interface Job {
@@ -100,9 +109,17 @@ interface Child {
   job?: Job;
   /** Set when the pool ends the child during a job: what that job is told. */
   endedFor?: PdfFailure;
+  /** The pool ended it: a ready child that dies of itself is replaced. */
+  ended: boolean;
   idleTimer?: NodeJS.Timeout;
   /** Its resident size when last read: at its start, after each job, and while it works. */
   residentMb: number;
+  /** What its job reserved when it took it: the job's cost, and what the child held beyond its base. */
+  heldMb: number;
+  /** It has made its compiler, read its fonts and laid out its first page. */
+  ready: boolean;
+  /** A job left it over `RECYCLE_ABOVE_MB`: it takes only ordinary jobs, until it is ended. */
+  leftLarge: boolean;
 }
 
 export function createPdfPool({
@@ -110,6 +127,7 @@ export function createPdfPool({
   childrenMb,
   workerFile = WORKER_FILE,
   mainAboveBaseMb = () => 0,
+  mainWaiting = () => false,
 }: PoolOptions): PdfPool {
   const children = new Set<Child>();
   const queue: Job[] = [];
@@ -119,14 +137,20 @@ export function createPdfPool({
   let laidOutAt = Number.NEGATIVE_INFINITY;
   let watch: NodeJS.Timeout | undefined;
 
-  const reservedMb = (child: Child) => Math.max(child.job?.reserveMb ?? 0, child.residentMb);
+  const reservedMb = (child: Child) => Math.max(child.job ? child.heldMb : 0, child.residentMb);
+  /** What `job` reserves on `child`: a child left large keeps what it holds, and the job comes on top. */
+  const heldFor = (child: Child | undefined, job: Job) =>
+    child?.leftLarge ? child.residentMb - CHILD_BASE_MB + job.reserveMb : job.reserveMb;
   const totalMb = () => [...children].reduce((sum, child) => sum + reservedMb(child), 0);
   const shareMb = () => childrenMb - mainAboveBaseMb();
   const idle = () => [...children].filter((child) => !child.job);
+  /** Ready for a job at once, and of ordinary size. */
+  const warm = (child: Child) => child.ready && !child.leftLarge;
   const largeRunning = () => [...children].filter((child) => child.job?.large).length;
 
   const end = (child: Child, failure?: PdfFailure) => {
     clearTimeout(child.idleTimer);
+    child.ended = true;
     if (child.job && failure) child.endedFor = failure;
     if (!child.job) children.delete(child);
     child.process.kill('SIGKILL');
@@ -156,8 +180,13 @@ export function createPdfPool({
         env: { PATH: process.env.PATH },
       }),
       residentMb: CHILD_BASE_MB,
+      heldMb: 0,
+      ready: false,
+      leftLarge: false,
+      ended: false,
     };
     child.process.on('message', (reply: RenderReply) => {
+      if ('ready' in reply) return becameReady(child);
       if (reply.id !== child.job?.id) return;
       if ('failed' in reply) settle(child, 'unprintable');
       else settle(child, Buffer.from(reply.pdf.buffer, reply.pdf.byteOffset, reply.pdf.byteLength));
@@ -168,41 +197,77 @@ export function createPdfPool({
       clearTimeout(child.idleTimer);
       children.delete(child);
       settle(child, child.endedFor ?? 'unprintable');
+      // One that never became ready is not: a child that cannot start would be started for ever.
+      if (!child.ended && child.ready) keepSpare();
       pump();
     });
     children.add(child);
     return child;
   };
 
-  /** Ends `child` once it has been idle `IDLE_MS`, unless it is the last. */
+  /**
+   * Ends `child` once it has been idle a while: `IDLE_MS`, unless it is the last; one left large
+   * sooner, the last too, with a spare started in its place.
+   */
   const endWhenIdle = (child: Child) => {
-    child.idleTimer = setTimeout(() => {
-      if (!child.job && children.size > 1) end(child);
-    }, IDLE_MS);
+    child.idleTimer = setTimeout(
+      () => {
+        if (child.job) return;
+        if (child.leftLarge) retire(child);
+        else if (children.size > 1) end(child);
+      },
+      child.leftLarge ? LEFT_LARGE_IDLE_MS : IDLE_MS,
+    );
     child.idleTimer.unref();
   };
 
+  /** Ends a child left large, giving its memory back, and starts a spare when none is idle. */
+  const retire = (child: Child) => {
+    end(child);
+    keepSpare();
+  };
+
+  /** A warm child of ordinary size is idle: an idle one left large is no longer needed. */
+  const becameReady = (child: Child) => {
+    child.ready = true;
+    if (!child.job) for (const large of idle()) if (large.leftLarge) end(large);
+    pump();
+  };
+
   /**
-   * Starts a spare child, room allowing, when none is idle: it makes its compiler and reads its
-   * fonts while nothing waits for it, so the next job need not wait for a child to start.
+   * Starts a spare child, room allowing, when no child of ordinary size is idle: it makes its
+   * compiler and reads its fonts while nothing waits for it, so the next job need not wait for a
+   * child to start.
    */
-  /** A spare child is made ready while the others work, room allowing beside the main process's share. */
   const keepSpare = () => {
-    if (!closed && idle().length === 0 && children.size < most && totalMb() + CHILD_BASE_MB <= shareMb())
+    if (
+      !closed &&
+      !idle().some((child) => !child.leftLarge) &&
+      children.size < most &&
+      totalMb() + CHILD_BASE_MB <= shareMb()
+    )
       endWhenIdle(spawn());
   };
 
+  /**
+   * A child a job left large is ended (its compiler's memory is given back only so) as soon as
+   * a job or a send waits or a warm child of ordinary size is idle, else after a moment idle;
+   * until then it takes the ordinary jobs that come.
+   */
   const afterJob = (child: Child) => {
     child.residentMb = residentMb(child.process.pid);
-    if (child.residentMb > RECYCLE_ABOVE_MB) {
-      end(child);
+    if (child.residentMb > RECYCLE_ABOVE_MB) child.leftLarge = true;
+    if (child.leftLarge && (queue.length > 0 || mainWaiting() || idle().some(warm))) retire(child);
+    else {
+      endWhenIdle(child);
       keepSpare();
-    } else endWhenIdle(child);
+    }
     pump();
   };
 
   const start = (child: Child, job: Job) => {
     clearTimeout(child.idleTimer);
+    child.heldMb = heldFor(child, job);
     child.job = job;
     child.process.send({ id: job.id, job: job.job });
     watch ??= setInterval(watchMemory, WATCH_MS);
@@ -221,7 +286,7 @@ export function createPdfPool({
     for (const child of busy) child.residentMb = residentMb(child.process.pid);
     const sum = [...children].reduce((total, child) => total + child.residentMb, 0);
     if (sum <= childrenMb) return;
-    const over = (child: Child) => child.residentMb - (child.job?.reserveMb ?? 0);
+    const over = (child: Child) => child.residentMb - child.heldMb;
     const worst = busy.reduce((a, b) => (over(b) > over(a) ? b : a));
     end(worst, 'unprintable');
   };
@@ -235,16 +300,27 @@ export function createPdfPool({
         continue;
       }
       const free = idle();
+      // A warm child of ordinary size first, then one left large (for an ordinary job, room
+      // allowing), then one still starting.
+      let reuse =
+        free.find(warm) ??
+        free.find((child) => child.leftLarge && !job.large) ??
+        free.find((child) => !child.leftLarge);
       let room = shareMb() - totalMb();
-      const reuse = free[0];
       if (reuse) room += reservedMb(reuse);
-      // Idle children beyond the one reused make room by ending.
-      for (const spare of free.slice(1)) {
-        if (room >= job.reserveMb) break;
+      if (reuse?.leftLarge && room < heldFor(reuse, job)) {
+        end(reuse);
+        reuse = undefined;
+      }
+      // Idle children beyond the one reused make room by ending, those left large first.
+      const others = free.filter((child) => child !== reuse && children.has(child));
+      others.sort((a, b) => Number(b.leftLarge) - Number(a.leftLarge));
+      for (const spare of others) {
+        if (room >= heldFor(reuse, job) && (reuse || children.size < most)) break;
         room += reservedMb(spare);
         end(spare);
       }
-      if (room < job.reserveMb || (!reuse && children.size >= most)) {
+      if (room < heldFor(reuse, job) || (!reuse && children.size >= most)) {
         i++;
         continue;
       }
@@ -266,7 +342,7 @@ export function createPdfPool({
       };
       const job: Job = {
         id: nextId++,
-        job: { payload, sentAt: sentAt.getTime(), paper },
+        job: { payload, sentAt: sentAt.getTime(), paper, large: size >= LARGE_PAYLOAD_CHARS },
         reserveMb,
         large: size >= LARGE_PAYLOAD_CHARS,
         resolve: (pdf) => {
@@ -309,7 +385,10 @@ export function createPdfPool({
       return true;
     },
     reservedMb: totalMb,
-    freed: () => pump(),
+    freed() {
+      if (mainWaiting()) for (const child of idle()) if (child.leftLarge) retire(child);
+      pump();
+    },
     figures: () => ({
       children: children.size,
       busy: [...children].filter((child) => child.job).length,

@@ -30,7 +30,11 @@ export interface RenderOptions {
   paper?: Paper;
 }
 
-export async function renderPdf(
+/**
+ * The PDF of `payload`, leaving what the compiler memoised for it: `forgetLayouts` lets that go,
+ * once the PDF is on its way.
+ */
+export async function layOut(
   payload: Payload,
   date = new Date(),
   options: RenderOptions = {},
@@ -46,8 +50,26 @@ export async function renderPdf(
     return layout.pdf(document, { creationTimestamp: Math.floor(date.getTime() / 1000) });
   } finally {
     layout.unmapShadow(OUTLINE);
-    // What the compiler memoised for earlier PDFs and did not use for this one goes, so that a
-    // thread's memory does not grow with every plan it lays out.
-    layout.evictCache(2);
+  }
+}
+
+/**
+ * What the compiler memoised for PDFs before the last two goes, so that a child's memory does not
+ * grow with every plan it lays out.
+ */
+export function forgetLayouts(): void {
+  compiler?.evictCache(2);
+}
+
+/** The PDF of `payload`, forgetting its layouts before it returns. */
+export async function renderPdf(
+  payload: Payload,
+  date = new Date(),
+  options: RenderOptions = {},
+): Promise<Buffer> {
+  try {
+    return await layOut(payload, date, options);
+  } finally {
+    forgetLayouts();
   }
 }

@@ -11,6 +11,7 @@ import type { Redis } from 'ioredis';
 import { isValidEmailAddress } from '../../../plan/email-address';
 import { MAX_SEND_BODY_BYTES, SEND_PATH } from '../../../plan/send-path';
 import { clientKey } from '../client';
+import { parseForm } from '../form-body';
 import { LOCAL_KEYS, limitStore } from '../limits';
 import { planMail } from '../mail/message';
 import { MailError, type MailTransport } from '../mail/transport';
@@ -119,7 +120,7 @@ function sendSignals(reply: FastifyReply, deadlineMs: number, shutdown: AbortSig
 export default async function sendRoute(app: FastifyInstance, options: SendOptions) {
   const { settings, transport, pdfs, shutdown, figures, memory } = options;
   const ids = sendIds(options.redis, settings.sendDeadlineMs + RELAY_ANSWER_MS + CLAIM_MARGIN_MS);
-  await app.register(formbody);
+  await app.register(formbody, { parser: parseForm });
   await app.register(rateLimit, limitStore(options.redis, app.log));
   app.decorateRequest('recipient', '');
 
