@@ -316,6 +316,13 @@ async function hostile(service: ServiceProcess): Promise<void> {
   );
   console.log(`  two posts of 30,000 marks at once: ${tally(twice)}; peak ${mb(memory.peak())}`);
   memory.stop();
+  // A body that names one field 300,000 times: refused, and no slower than reading it.
+  const repeated = `${formBody(signsPage(['x']))}${'&lang=es'.repeat(300_000)}`;
+  const started = performance.now();
+  const status = await post(service.url, repeated);
+  console.log(
+    `  "lang" given 300,000 times (${(repeated.length / 1e6).toFixed(1)} MB): ${status} in ${(performance.now() - started).toFixed(0)} ms`,
+  );
 }
 
 /**

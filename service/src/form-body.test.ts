@@ -29,6 +29,12 @@ describe('a form body', () => {
     expect({ ...parseForm('data=1&&data=2&email&data=3') }).toEqual({ data: ['1', '2', '3'], email: '' });
   });
 
+  it('keeps a name repeated a hundred thousand times as one list, in order', () => {
+    const values = parseForm(`${'lang=es&'.repeat(100_000)}lang=en`).lang;
+    expect(values).toHaveLength(100_001);
+    expect([values?.[0], values?.[100_000]]).toEqual(['es', 'en']);
+  });
+
   it('has no inherited names', () => {
     expect(parseForm('a=1').constructor).toBeUndefined();
     const form = parseForm('__proto__=x');

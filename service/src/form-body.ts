@@ -44,7 +44,10 @@ export function parseForm(body: string): Record<string, string | string[]> {
     const name = decodeFormText(at < 0 ? pair : pair.slice(0, at));
     const value = at < 0 ? '' : decodeFormText(pair.slice(at + 1));
     const earlier = form[name];
-    form[name] = earlier === undefined ? value : [earlier, value].flat();
+    // Pushed, not copied: a hostile body may repeat one name hundreds of thousands of times.
+    if (earlier === undefined) form[name] = value;
+    else if (Array.isArray(earlier)) earlier.push(value);
+    else form[name] = [earlier, value];
   }
   return form;
 }
