@@ -9,7 +9,7 @@ import type { PageUnit } from './shell/visit';
 import { shownTexts, unmarkedTexts } from './testing/pseudo-language';
 import { OVERLAYS, PSEUDO_ENTRIES, pseudoPlan } from './testing/pseudo-screens';
 import { stubNetwork } from './testing/send';
-import { goTo, startShell } from './testing/shell';
+import { goTo, startShell, unhideAll } from './testing/shell';
 
 // The whole app in the pseudo-language (this project's `pseudoLanguage`): every text of every
 // catalogue in place of the Spanish is its English, marked ("[!Tŕíĝĝéŕś!]"), and so is every
@@ -36,13 +36,8 @@ const foundOnPage = () => [...new Set(pageParts().flatMap((part) => unmarkedText
 async function textsShown(key: PageKey, locale: string): Promise<number> {
   const w = openInPseudo(key, layouts, locale);
   await vi.waitFor(() => expect(w.currentPage).toBe(key));
-  openEveryPanel();
+  unhideAll();
   return pageParts().flatMap(shownTexts).length;
-}
-
-/** Every panel of the page open, so that its words are read too. */
-function openEveryPanel(): void {
-  for (const hidden of document.querySelectorAll<HTMLElement>('#content [hidden]')) hidden.hidden = false;
 }
 
 afterEach(() => {

@@ -82,3 +82,8 @@ export function storedRecords(w: Orlim, key: string): { hooks: unknown; custom: 
   const doc = JSON.parse(localStorage.getItem('data') ?? '{}');
   return { hooks: doc.hooks?.[key], custom: doc.custom?.[key] };
 }
+
+/** Every hidden part of the page shown (its panels, its refusals), so that all its words are read. */
+export function unhideAll(): void {
+  for (const hidden of document.querySelectorAll<HTMLElement>('#content [hidden]')) hidden.hidden = false;
+}

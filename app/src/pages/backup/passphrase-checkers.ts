@@ -6,44 +6,43 @@ import { ZxcvbnFactory } from '@zxcvbn-ts/core';
 import * as common from '@zxcvbn-ts/language-common';
 import * as english from '@zxcvbn-ts/language-en';
 import type { Language } from '../../../../plan/language';
+import { onFirstUse } from '../../first-use';
 import type { Strength } from './passphrase-strength';
 import { guessTimeIn, warningIn } from './strength-messages';
 
 const dictionary = { ...common.dictionary, ...english.dictionary };
 
 // No translations: zxcvbn then answers with its keys, which our own catalogue words.
-const checkers: Record<Language, () => Promise<ZxcvbnFactory>> = {
-  en: once(async () => new ZxcvbnFactory({ graphs: common.adjacencyGraphs, dictionary })),
-  es: once(async () => {
-    const spanish = await import('@zxcvbn-ts/language-es-es');
-    return new ZxcvbnFactory({
-      graphs: common.adjacencyGraphs,
-      dictionary: { ...dictionary, ...spanish.dictionary },
-    });
-  }),
-};
+const englishChecker = onFirstUse(() => new ZxcvbnFactory({ graphs: common.adjacencyGraphs, dictionary }));
 
-/** `make` run once and its result kept; tried again next time if it failed (a dictionary not fetched). */
-function once<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () => {
-    made ??= make().catch((error: unknown) => {
-      made = undefined;
+let spanishChecker: Promise<ZxcvbnFactory> | undefined;
+
+/** The checker with the Spanish dictionary too, fetched at the first Spanish question; fetched again after a failure. */
+function spanish(): Promise<ZxcvbnFactory> {
+  spanishChecker ??= import('@zxcvbn-ts/language-es-es').then(
+    (words) =>
+      new ZxcvbnFactory({
+        graphs: common.adjacencyGraphs,
+        dictionary: { ...dictionary, ...words.dictionary },
+      }),
+    (error: unknown) => {
+      spanishChecker = undefined;
       throw error;
-    });
-    return made;
-  };
+    },
+  );
+  return spanishChecker;
 }
 
 /** Words anyone guessing a passphrase of this app would try first, in the language of its pages. */
+const ENGLISH_APP_WORDS = ['orlim', 'wellness', 'crisis', 'plan', 'recovery'];
 const THIS_APP: Record<Language, string[]> = {
-  en: ['orlim', 'wellness', 'crisis', 'plan', 'recovery'],
-  es: ['orlim', 'wellness', 'crisis', 'plan', 'recovery', 'bienestar', 'recuperación'],
+  en: ENGLISH_APP_WORDS,
+  es: [...ENGLISH_APP_WORDS, 'bienestar', 'recuperación'],
 };
 
 export async function strengthOf(passphrase: string, language: Language): Promise<Strength> {
   // Without its Spanish dictionary (offline before it was ever fetched) the English one still judges.
-  const zxcvbn = await checkers[language]().catch(() => checkers.en());
+  const zxcvbn = language === 'en' ? englishChecker() : await spanish().catch(englishChecker);
   const { score, feedback, crackTimes } = zxcvbn.check(passphrase, THIS_APP[language]);
   const { display, base } = crackTimes.offlineSlowHashingXPerSecond;
   return {

@@ -8,7 +8,7 @@ import { chooseLanguage, startInLanguage } from '../../shell/language-choice';
 import { showLockScreen } from '../../shell/lock-screen';
 import lockScreen from '../../shell/lock-screen.es.html?raw';
 import { LOCK_SCREEN_TEXTS } from '../../shell/lock-screen-messages';
-import { goTo, makeShell } from '../../testing/shell';
+import { goTo, makeShell, unhideAll } from '../../testing/shell';
 import { openInSpanish, runs, SHELL_SPANISH, texts, wordsFromElsewhere } from '../../testing/spanish';
 import backUpAndRestore from './back-up-and-restore.es.html?raw';
 import { makePlainCopyFile } from './copy-file';
@@ -38,10 +38,6 @@ const CATALOGUE = new Set<string>([
 ]);
 
 const q = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
-
-function unhideAll(): void {
-  for (const hidden of document.querySelectorAll<HTMLElement>('#content [hidden]')) hidden.hidden = false;
-}
 
 function typeInto(selector: string, text: string): void {
   q<HTMLInputElement>(selector).value = text;

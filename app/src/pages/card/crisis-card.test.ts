@@ -1,28 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readOutsideLock } from '../../store/card-outside-lock';
 import { cardPlan } from '../../testing/card';
+import { recordDrawnTexts } from '../../testing/card-picture';
 import { openPage } from '../../testing/shell';
 import { type CardChoices, type CardLine, cardLines } from './card-content';
 
-/** Every text the picture draws, recorded by a 2D context that draws nothing. */
+/** Every text the picture draws. */
 let drawn: string[];
 
 beforeEach(() => {
-  drawn = [];
-  const context = {
-    font: '',
-    fillStyle: '',
-    textBaseline: '',
-    textAlign: '',
-    direction: '',
-    fillRect: () => undefined,
-    // One pixel a character: no line of the plan is broken.
-    measureText: (text: string) => ({ width: text.length }),
-    fillText: (text: string) => drawn.push(text),
-  };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['png'])));
-  vi.stubGlobal('print', () => undefined);
+  drawn = recordDrawnTexts();
 });
 afterEach(() => {
   vi.restoreAllMocks();

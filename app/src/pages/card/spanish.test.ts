@@ -3,7 +3,8 @@ import { dateIn } from '../../../../plan/language';
 import { PRINT_TEXTS } from '../../print/messages';
 import { readOutsideLock } from '../../store/card-outside-lock';
 import { cardPlan } from '../../testing/card';
-import { openPage } from '../../testing/shell';
+import { recordDrawnTexts } from '../../testing/card-picture';
+import { openPage, unhideAll } from '../../testing/shell';
 import { openInSpanish, runs, SHELL_SPANISH, texts, wordsFromElsewhere } from '../../testing/spanish';
 import { offerCardAlone } from './card-alone';
 import { type CardChoices, cardLines, namedIn, shownLines } from './card-content';
@@ -42,11 +43,6 @@ const CATALOGUE = new Set<string>([
   ...texts(PRINT_TEXTS.es),
 ]);
 
-/** Every hidden part of the page shown, so that its words are read too. */
-function unhideAll(): void {
-  for (const hidden of document.querySelectorAll<HTMLElement>('#content [hidden]')) hidden.hidden = false;
-}
-
 /** The words of `root` (texts and names of controls) that the catalogue does not give. */
 function wordsOutsideCatalogue(root: Element, catalogue: ReadonlySet<string>): string[] {
   const shown = [...root.querySelectorAll('*')].flatMap((el) => [
@@ -64,20 +60,7 @@ let drawn: string[];
 
 beforeEach(() => {
   localStorage.clear();
-  drawn = [];
-  const context = {
-    font: '',
-    fillStyle: '',
-    textBaseline: '',
-    textAlign: '',
-    direction: '',
-    fillRect: () => undefined,
-    measureText: (text: string) => ({ width: text.length }),
-    fillText: (text: string) => drawn.push(text),
-  };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['png'])));
-  vi.stubGlobal('print', () => undefined);
+  drawn = recordDrawnTexts();
 });
 afterEach(() => {
   vi.restoreAllMocks();

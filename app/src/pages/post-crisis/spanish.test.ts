@@ -16,7 +16,7 @@ import {
 import { FIELD_TEXTS } from '../../fields/messages';
 import { LIST_TEXTS } from '../../lists/messages';
 import { answer, choose, content, controls, link, question, storedSlots } from '../../testing/post-crisis';
-import { openPage } from '../../testing/shell';
+import { openPage, unhideAll } from '../../testing/shell';
 import { openInSpanish, SHELL_SPANISH, texts, wordsFromElsewhere } from '../../testing/spanish';
 import { PAGER_TEXTS } from '../messages';
 import { TOOLBOX_TEXTS } from '../toolbox/messages';
@@ -75,11 +75,6 @@ const CATALOGUE = new Set<string>([
   FIELD_TEXTS.es.editNumber(fields.supporters[1]!.caption.replace(/:$/, ''), SUPPORTER.phone),
   FIELD_TEXTS.es.editField(fields.supporters[2]!.caption.replace(/:$/, '')),
 ]);
-
-/** Every hidden part of the page shown, so that its words are read too. */
-function unhideAll(): void {
-  for (const hidden of document.querySelectorAll<HTMLElement>('#content [hidden]')) hidden.hidden = false;
-}
 
 describe('the post crisis pages in Spanish', () => {
   afterEach(() => vi.restoreAllMocks());

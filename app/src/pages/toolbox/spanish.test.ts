@@ -3,7 +3,7 @@ import { TOOLBOX_CAPTIONS, toolboxCaptions } from '../../../../plan/captions/too
 import type { PageKey, PlanDocument, Tool } from '../../../../plan/document';
 import { TOOL_ICONS } from '../../../../plan/tool-icons';
 import { LIST_TEXTS } from '../../lists/messages';
-import { openPage } from '../../testing/shell';
+import { openPage, unhideAll } from '../../testing/shell';
 import { openInSpanish, runs, SHELL_SPANISH, texts, wordsFromElsewhere } from '../../testing/spanish';
 import actionPlan from './action-plan.es.html?raw';
 import dailyPlan from './dailyplan.es.html?raw';
@@ -45,11 +45,6 @@ const CATALOGUE = new Set<string>([
 ]);
 
 const q = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
-
-/** Every hidden part of the page shown, so that its words are read too. */
-function unhideAll(): void {
-  for (const hidden of document.querySelectorAll<HTMLElement>('#content [hidden]')) hidden.hidden = false;
-}
 
 describe('the toolbox pages in Spanish', () => {
   beforeEach(() => localStorage.clear());
