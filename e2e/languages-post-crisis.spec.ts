@@ -15,10 +15,13 @@ import {
   captureSends,
   expect,
   openApp,
+  pageOnTo,
   seedStorage,
   storedPlan,
   swipe,
   test,
+  typeIntoField,
+  typeIntoFieldOf,
   waitPastDebounce,
 } from './support';
 
@@ -60,25 +63,6 @@ const questionWords = (page: Page) =>
     .locator('#content')
     .locator('.post-crisis-instruction, .questions-heading, .question-title, .question-text, .dependent-text')
     .allInnerTexts();
-const pagerLabel = (page: Page) => page.locator('#content .pager-label');
-
-/** Taps a field (its label, when the field is at rest) and types into it. */
-async function type(field: Locator, text: string): Promise<void> {
-  const control = field.locator('.field-input');
-  if (!(await control.isVisible())) await field.locator('.field-label').tap();
-  await control.tap();
-  await control.pressSequentially(text, { delay: 5 });
-}
-
-async function typeIn(scope: Locator, index: number, text: string): Promise<void> {
-  const fields = scope.locator('.field');
-  await type((await fields.count()) === 0 ? scope : fields.nth(index), text);
-}
-
-async function goNext(page: Page, place: string): Promise<void> {
-  await page.locator('#content .pager-next').tap();
-  await expect(pagerLabel(page)).toHaveText(place);
-}
 
 /** The same moves in any language, by the controls' parts rather than their words. */
 const tap = (scope: Locator, action: string) => scope.locator(`[data-action="${action}"]`).first().tap();
@@ -129,10 +113,10 @@ async function answerThePlan(page: Page, spanish: boolean): Promise<void> {
 
   // Page 1: a text, a supporter refused until complete, and a "No" that asks how.
   await noEnglish('page 1');
-  await typeIn(q(page, 1), 0, 'Duermo toda la noche');
-  await typeIn(q(page, 3), 0, 'Ana');
-  await typeIn(q(page, 3), 1, '555');
-  await typeIn(q(page, 3), 3, 'Acompañarme');
+  await typeIntoFieldOf(q(page, 1), 0, 'Duermo toda la noche');
+  await typeIntoFieldOf(q(page, 3), 0, 'Ana');
+  await typeIntoFieldOf(q(page, 3), 1, '555');
+  await typeIntoFieldOf(q(page, 3), 3, 'Acompañarme');
   await tap(q(page, 3), 'add-record');
   await expect(q(page, 3).locator('.record')).toHaveCount(1);
   if (spanish) {
@@ -141,25 +125,25 @@ async function answerThePlan(page: Page, spanish: boolean): Promise<void> {
   }
   await noEnglish('page 1, a supporter refused');
   await page.keyboard.type('ana@example.org');
-  await type(q(page, 3).locator('.field').nth(1), '1234567');
+  await typeIntoField(q(page, 3).locator('.field').nth(1), '1234567');
   await q(page, 4).locator('select').selectOption('no');
   await expect(q(page, 4).locator('.dependent')).toBeVisible();
-  await type(q(page, 4).locator('.dependent'), 'Con mi hermana');
+  await typeIntoField(q(page, 4).locator('.dependent'), 'Con mi hermana');
   await noEnglish('page 1, answered');
-  await goNext(page, '2/6');
+  await pageOnTo(page, '2/6');
 
   // Page 2: two alternatives.
   if (spanish) await expect(q(page, 6).locator('.alternative-or')).toHaveText('o');
   await noEnglish('page 2');
-  await typeIn(q(page, 6), 0, 'Mamá');
-  await typeIn(q(page, 6), 1, 'Luis');
-  await goNext(page, '3/6');
+  await typeIntoFieldOf(q(page, 6), 0, 'Mamá');
+  await typeIntoFieldOf(q(page, 6), 1, 'Luis');
+  await pageOnTo(page, '3/6');
   await noEnglish('page 3');
-  await goNext(page, '4/6');
+  await pageOnTo(page, '4/6');
 
   // Page 4: signs, a tool through the picker, a person to thank.
   await noEnglish('page 4');
-  await typeIn(q(page, 16), 0, 'Saltarme comidas');
+  await typeIntoFieldOf(q(page, 16), 0, 'Saltarme comidas');
   await tap(q(page, 16), 'add-row');
   await expect(q(page, 16).locator('.row').nth(1).locator('.field-input')).toBeFocused();
   await page.keyboard.type('No contestar');
@@ -172,17 +156,17 @@ async function answerThePlan(page: Page, spanish: boolean): Promise<void> {
   await picker.locator('.picker-row').first().tap();
   await picker.locator('.picker-save').tap();
   await expect(q(page, 17).locator('.chosen-tool .tool-name')).toHaveText([TOOLS[0]!.name]);
-  await typeIn(q(page, 19), 0, 'Dra. Lee');
-  await goNext(page, '5/6');
+  await typeIntoFieldOf(q(page, 19), 0, 'Dra. Lee');
+  await pageOnTo(page, '5/6');
   await noEnglish('page 5');
-  await goNext(page, '6/6');
+  await pageOnTo(page, '6/6');
 
   // Page 6: the answer that opens its dependent question.
-  await typeIn(q(page, 28), 0, 'Pedir ayuda a tiempo');
+  await typeIntoFieldOf(q(page, 28), 0, 'Pedir ayuda a tiempo');
   await q(page, 29).locator('select').selectOption('yes');
   await expect(q(page, 29).locator('select option:checked')).toHaveText(spanish ? 'Sí' : 'Yes');
   await expect(q(page, 29).locator('.dependent')).toBeVisible();
-  await type(q(page, 29).locator('.dependent'), 'Poco a poco');
+  await typeIntoField(q(page, 29).locator('.dependent'), 'Poco a poco');
   await page.locator('#header-title').click();
   await noEnglish('page 6');
 
@@ -242,7 +226,7 @@ for (const [locale, spanish] of [
       await page.reload();
       await goTo(page, 'post-crisis-plan', spanish);
       await expect(q(page, 4).locator('.dependent .field-label')).toHaveText('Con mi hermana');
-      for (let place = 2; place <= 6; place++) await goNext(page, `${place}/6`);
+      for (let place = 2; place <= 6; place++) await pageOnTo(page, `${place}/6`);
       await page.locator('#content .send-page').tap();
       const dialog = page.locator('#send-dialog');
       await expect(dialog).toBeVisible();
@@ -276,7 +260,7 @@ test.describe('the language changed by hand on the post crisis plan', () => {
     await expect(q(page, 4).locator('.dependent-text')).toHaveText(QUESTION_WORDS.es.question04.dependent);
     await expect(q(page, 4).locator('.dependent .field-label')).toHaveText('Con mi');
     expect(await englishOnScreen(page)).toEqual([]);
-    await type(q(page, 4).locator('.dependent'), ' hermana');
+    await typeIntoField(q(page, 4).locator('.dependent'), ' hermana');
     await page.locator('#header-title').click();
     expect((await storedPlan(page)).pages['post-crisis-plan']?.data).toMatchObject({
       3: { 'place-to-go': 'no', 'safe-how': 'Con mi hermana' },

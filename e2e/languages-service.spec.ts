@@ -3,8 +3,7 @@ import { consentedSeed } from '../app/src/testing/plans';
 import { OUTLINE_TEXTS } from '../plan/outline';
 import { SEND_PATH } from '../plan/send-path';
 import { pdfText } from '../service/testing/pdf-text';
-import type { TestSmtp } from '../service/testing/smtp';
-import { type Relay, takeRelay } from './relay';
+import { useRelay } from './relay';
 import { openWholeMenu } from './spanish';
 import { expect, openFromMenu, seedStorage, storedPlan, test, waitPastDebounce } from './support';
 
@@ -18,17 +17,7 @@ test.use({ locale: 'es-ES' });
 const TO = 'lucia.hernandez@example.org';
 const SIGN = 'Dormir poco y saltarme comidas';
 
-let relay: Relay;
-let smtp: TestSmtp;
-test.beforeAll(async () => {
-  // Another test file may hold the mail server's port for a while.
-  test.setTimeout(180_000);
-  relay = await takeRelay();
-  smtp = relay.smtp;
-});
-test.afterAll(async () => {
-  await relay?.release();
-});
+const relay = useRelay();
 
 /** Sends the page on screen to TO from its Send Page dialog; resolves to the posted form's fields. */
 async function sendThisPage(page: Page): Promise<[string, string][]> {
@@ -50,7 +39,7 @@ async function sendThisPage(page: Page): Promise<[string, string][]> {
 test('a page typed and sent in Spanish arrives in Spanish; sent again in English it is a new mail in English', async ({
   page,
 }) => {
-  smtp.mails.length = 0;
+  relay.smtp.mails.length = 0;
   await seedStorage(page, consentedSeed());
   await page.goto('./');
   await expect(page.locator('#header-title')).toHaveText('Bienvenida');
@@ -65,8 +54,8 @@ test('a page typed and sent in Spanish arrives in Spanish; sent again in English
   const spanish = await sendThisPage(page);
   expect(spanish.map(([name]) => name)).toEqual(['data', 'email', 'sendId', 'lang']);
   expect(spanish[3]).toEqual(['lang', 'es']);
-  await expect.poll(() => smtp.mails.length).toBe(1);
-  const mail = smtp.mails[0]!;
+  await expect.poll(() => relay.smtp.mails.length).toBe(1);
+  const mail = relay.smtp.mails[0]!;
   expect(mail.subject).toBe('Página del plan: Desencadenantes');
   expect(mail.text).toMatch(/^Hola:\n/);
   const [attachment] = mail.attachments;
@@ -91,9 +80,9 @@ test('a page typed and sent in Spanish arrives in Spanish; sent again in English
   const english = await sendThisPage(page);
   expect(english[3]).toEqual(['lang', 'en']);
   expect(english[2]![1]).not.toBe(spanish[2]![1]);
-  await expect.poll(() => smtp.mails.length).toBe(2);
-  expect(smtp.mails[1]!.subject).toBe('Plan page: Triggers');
-  const englishText = await pdfText(smtp.mails[1]!.attachments[0]!.content);
+  await expect.poll(() => relay.smtp.mails.length).toBe(2);
+  expect(relay.smtp.mails[1]!.subject).toBe('Plan page: Triggers');
+  const englishText = await pdfText(relay.smtp.mails[1]!.attachments[0]!.content);
   expect(englishText).toContain('Triggers');
   expect(englishText).toContain(SIGN);
   expect(englishText).not.toContain('Desencadenantes');

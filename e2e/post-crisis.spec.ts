@@ -1,5 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
-import { captureSends, expect, openApp, openFromMenu, sendThisPage, storedPageData, test } from './support';
+import type { Page } from '@playwright/test';
+import {
+  captureSends,
+  expect,
+  openApp,
+  openFromMenu,
+  pageOnTo,
+  sendThisPage,
+  storedPageData,
+  test,
+  typeIntoField,
+  typeIntoFieldOf,
+} from './support';
 
 const MARKUP = 'Ask <Sam> & "Jo"';
 const TOOLS = [
@@ -12,25 +23,6 @@ const q = (page: Page, n: number) =>
   page.locator(`#content [data-question="question${String(n).padStart(2, '0')}"]`);
 const next = (page: Page) => page.locator('#content .pager-next');
 const pagerLabel = (page: Page) => page.locator('#content .pager-label');
-
-/** Taps a control (or its label, when the field is at rest) and types into it. */
-async function type(field: Locator, text: string): Promise<void> {
-  const control = field.locator('.field-input');
-  if (!(await control.isVisible())) await field.locator('.field-label').tap();
-  await control.tap();
-  await control.pressSequentially(text, { delay: 5 });
-}
-
-/** Types into the index-th field of a question; a question with one text is itself the field. */
-async function typeIn(scope: Locator, index: number, text: string): Promise<void> {
-  const fields = scope.locator('.field');
-  await type((await fields.count()) === 0 ? scope : fields.nth(index), text);
-}
-
-async function goNext(page: Page, place: string): Promise<void> {
-  await next(page).tap();
-  await expect(pagerLabel(page)).toHaveText(place);
-}
 
 test.describe('the post crisis plan', () => {
   test('walks the six pages with the pager, answering every kind of question, and sends all 29 answers from page 6', async ({
@@ -47,13 +39,13 @@ test.describe('the post crisis plan', () => {
     await expect(page.getByRole('button', { name: 'Send Page' })).toHaveCount(0);
 
     // Page 1: two texts, a supporter with a masked phone, and the two safety choices.
-    await typeIn(q(page, 1), 0, 'Sleeping\nthrough');
-    await typeIn(q(page, 3), 0, 'Ana');
-    await typeIn(q(page, 3), 1, '5551234567');
-    await typeIn(q(page, 3), 3, 'Walk with me');
+    await typeIntoFieldOf(q(page, 1), 0, 'Sleeping\nthrough');
+    await typeIntoFieldOf(q(page, 3), 0, 'Ana');
+    await typeIntoFieldOf(q(page, 3), 1, '5551234567');
+    await typeIntoFieldOf(q(page, 3), 3, 'Walk with me');
     await q(page, 3).getByRole('button', { name: '+ ADD ITEM' }).tap();
     await expect(q(page, 3).locator('.record')).toHaveCount(1);
-    await typeIn(q(page, 3), 2, 'ana@example.org');
+    await typeIntoFieldOf(q(page, 3), 2, 'ana@example.org');
     await q(page, 3).getByRole('button', { name: '+ ADD ITEM' }).tap();
     await expect(q(page, 3).locator('.record')).toHaveCount(2);
     await q(page, 4).locator('select').selectOption('no');
@@ -66,24 +58,24 @@ test.describe('the post crisis plan', () => {
       { 'place-to-go': 'no', 'safe-how': '' },
       { 'place-to-go': '', 'safe-how': '' },
     ]);
-    await type(q(page, 4).locator('.dependent'), MARKUP);
+    await typeIntoField(q(page, 4).locator('.dependent'), MARKUP);
     await q(page, 5).locator('select').selectOption('yes');
     await expect(q(page, 5).locator('.dependent')).toBeHidden();
     await expect(q(page, 4).locator('.dependent .field-label')).toHaveText(MARKUP);
-    await goNext(page, '2/6');
+    await pageOnTo(page, '2/6');
 
     // Page 2: alternatives with "or", and a text.
     await expect(q(page, 6).locator('.alternative-or')).toHaveText('or');
-    await typeIn(q(page, 6), 0, 'Mum');
-    await typeIn(q(page, 6), 1, 'Ben');
-    await typeIn(q(page, 9), 0, 'A tidy room');
-    await goNext(page, '3/6');
+    await typeIntoFieldOf(q(page, 6), 0, 'Mum');
+    await typeIntoFieldOf(q(page, 6), 1, 'Ben');
+    await typeIntoFieldOf(q(page, 9), 0, 'A tidy room');
+    await pageOnTo(page, '3/6');
 
-    await typeIn(q(page, 12), 0, 'Taxes');
-    await goNext(page, '4/6');
+    await typeIntoFieldOf(q(page, 12), 0, 'Taxes');
+    await pageOnTo(page, '4/6');
 
     // Page 4: signs, tools through the picker, people.
-    await typeIn(q(page, 16), 0, 'Skipping meals');
+    await typeIntoFieldOf(q(page, 16), 0, 'Skipping meals');
     await q(page, 16).getByRole('button', { name: '+ ADD ITEM' }).tap();
     await expect(q(page, 16).locator('.row')).toHaveCount(2);
     await expect(q(page, 16).locator('.row').nth(1).locator('.field-input')).toBeFocused();
@@ -96,21 +88,21 @@ test.describe('the post crisis plan', () => {
     await picker.locator('.picker-row').nth(0).tap();
     await picker.getByRole('button', { name: 'Save' }).tap();
     await expect(q(page, 17).locator('.chosen-tool .tool-name')).toHaveText(['Walk', 'Bath']);
-    await typeIn(q(page, 19), 0, 'Dr Lee');
-    await typeIn(q(page, 20), 0, 'Ben');
-    await goNext(page, '5/6');
+    await typeIntoFieldOf(q(page, 19), 0, 'Dr Lee');
+    await typeIntoFieldOf(q(page, 20), 0, 'Ben');
+    await pageOnTo(page, '5/6');
 
-    await typeIn(q(page, 21), 0, 'Sam');
-    await typeIn(q(page, 22), 0, 'Rent');
-    await typeIn(q(page, 22), 1, 'Call the landlord');
-    await goNext(page, '6/6');
+    await typeIntoFieldOf(q(page, 21), 0, 'Sam');
+    await typeIntoFieldOf(q(page, 22), 0, 'Rent');
+    await typeIntoFieldOf(q(page, 22), 1, 'Call the landlord');
+    await pageOnTo(page, '6/6');
 
     // Page 6: a text and question 29, then Send Page.
     await expect(next(page)).toHaveCount(0);
-    await typeIn(q(page, 28), 0, 'Ask early');
+    await typeIntoFieldOf(q(page, 28), 0, 'Ask early');
     await q(page, 29).locator('select').selectOption('yes');
     await expect(q(page, 29).locator('.dependent')).toBeVisible();
-    await typeIn(q(page, 29).locator('.dependent'), 0, 'Step by step');
+    await typeIntoFieldOf(q(page, 29).locator('.dependent'), 0, 'Step by step');
     await q(page, 29).locator('select').selectOption('no');
     await expect(q(page, 29).locator('.dependent')).toBeHidden();
     await sendThisPage(page, 'carer@example.org');
@@ -165,17 +157,17 @@ test.describe('the post crisis plan', () => {
     await expect(q(page, 3).locator('.record')).toHaveCount(1);
     await expect(q(page, 4).locator('.dependent')).toBeHidden();
     await expect(q(page, 5).locator('.dependent')).toBeHidden();
-    await typeIn(q(page, 2), 0, 'Hopeful');
-    await goNext(page, '2/6');
-    await goNext(page, '3/6');
-    await goNext(page, '4/6');
+    await typeIntoFieldOf(q(page, 2), 0, 'Hopeful');
+    await pageOnTo(page, '2/6');
+    await pageOnTo(page, '3/6');
+    await pageOnTo(page, '4/6');
     await expect(q(page, 16).locator('.row .field-input')).toBeVisible();
     await expect(q(page, 17).locator('.chosen-tool')).toHaveCount(0);
     await expect(q(page, 19).locator('.record')).toHaveCount(1);
     await expect(q(page, 20).locator('.record')).toHaveCount(1);
-    await goNext(page, '5/6');
+    await pageOnTo(page, '5/6');
     await expect(q(page, 21).locator('.record')).toHaveCount(1);
-    await goNext(page, '6/6');
+    await pageOnTo(page, '6/6');
     await expect(q(page, 29).locator('select')).toHaveValue('');
     await expect(q(page, 29).locator('.dependent')).toBeHidden();
 

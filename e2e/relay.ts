@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type SmtpBehaviour, startSmtp, type TestSmtp } from '../service/testing/smtp';
 import { E2E_SMTP_PORT } from './run';
+import { test } from './support';
 
 const HOLD = join(tmpdir(), `orlim-e2e-relay-${E2E_SMTP_PORT}`);
 const WAIT_MS = 200;
@@ -52,6 +53,28 @@ export async function takeRelay(behaviour: SmtpBehaviour = {}): Promise<Relay> {
     async release() {
       await smtp.close().catch(() => undefined);
       rmSync(HOLD, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The mail server for every test of this file: taken before the first, released after the last.
+ * Its `smtp` is there from the first test on.
+ */
+export function useRelay(behaviour: SmtpBehaviour = {}): { readonly smtp: TestSmtp } {
+  let relay: Relay | undefined;
+  test.beforeAll(async () => {
+    // Another test file may hold the mail server's port for a while.
+    test.setTimeout(180_000);
+    relay = await takeRelay(behaviour);
+  });
+  test.afterAll(async () => {
+    await relay?.release();
+  });
+  return {
+    get smtp() {
+      if (!relay) throw new Error('The mail server is taken before the first test');
+      return relay.smtp;
     },
   };
 }

@@ -1,6 +1,5 @@
 import { SEND_PATH } from '../plan/send-path';
-import type { TestSmtp } from '../service/testing/smtp';
-import { type Relay, takeRelay } from './relay';
+import { useRelay } from './relay';
 import { expect, openApp, openFromMenu, test, touchTap, waitPastDebounce } from './support';
 
 // A reply lost on the way back, while the mail server is slow to take the mail: the app says the
@@ -9,17 +8,7 @@ import { expect, openApp, openFromMenu, test, touchTap, waitPastDebounce } from 
 const TO = 'ann.lee@example.org';
 const RELAY_ANSWERS_AFTER_MS = 3000;
 
-let relay: Relay;
-let smtp: TestSmtp;
-test.beforeAll(async () => {
-  // Another test file may hold the mail server's port for a while.
-  test.setTimeout(180_000);
-  relay = await takeRelay({ acceptAfterMs: RELAY_ANSWERS_AFTER_MS });
-  smtp = relay.smtp;
-});
-test.afterAll(async () => {
-  await relay?.release();
-});
+const relay = useRelay({ acceptAfterMs: RELAY_ANSWERS_AFTER_MS });
 
 const sendIdOf = (body: string) => new URLSearchParams(body).get('sendId');
 
@@ -59,6 +48,6 @@ test('the app retrying after a lost answer: one mail', async ({ page }) => {
 
   // Past the mail server's time to take anything more, one mail came.
   await page.waitForTimeout(RELAY_ANSWERS_AFTER_MS + 1000);
-  expect(smtp.mails).toHaveLength(1);
-  expect(smtp.mails[0]!.subject).toContain('Triggers');
+  expect(relay.smtp.mails).toHaveLength(1);
+  expect(relay.smtp.mails[0]!.subject).toContain('Triggers');
 });

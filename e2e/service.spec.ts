@@ -1,8 +1,7 @@
 import type { PlanDocument } from '../plan/document';
 import { SEND_PATH } from '../plan/send-path';
 import { pdfText } from '../service/testing/pdf-text';
-import type { TestSmtp } from '../service/testing/smtp';
-import { type Relay, takeRelay } from './relay';
+import { useRelay } from './relay';
 import { expect, openApp, openFromMenu, test, touchTap, waitPastDebounce } from './support';
 
 // The app's e-mail page, served by the real plan service, sends the whole plan; a real SMTP
@@ -18,17 +17,7 @@ const withEntries = (doc: PlanDocument) => {
   doc.pages.triggers!.data = { signs: [SIGN], 'action-plan': [] };
 };
 
-let relay: Relay;
-let smtp: TestSmtp;
-test.beforeAll(async () => {
-  // Another test file may hold the mail server's port for a while.
-  test.setTimeout(180_000);
-  relay = await takeRelay();
-  smtp = relay.smtp;
-});
-test.afterAll(async () => {
-  await relay?.release();
-});
+const relay = useRelay();
 
 /** Goes to the e-mail page through the menu and submits the whole plan to TO. */
 async function submitWholePlan(page: import('@playwright/test').Page): Promise<void> {
@@ -48,8 +37,8 @@ test('the e-mail page sends the whole plan, and the SMTP server receives it with
   await expect.poll(() => message.innerText()).toBe('Your message has been sent.\nThank you.');
   await expect(page.locator('#email-orlim-address')).toHaveValue('');
 
-  await expect.poll(() => smtp.mails.length).toBe(1);
-  const mail = smtp.mails[0]!;
+  await expect.poll(() => relay.smtp.mails.length).toBe(1);
+  const mail = relay.smtp.mails[0]!;
   expect((mail.to as { text: string }).text).toBe(TO);
   const [attachment] = mail.attachments;
   expect(attachment?.filename).toBe('orlim-plan.pdf');
@@ -61,7 +50,7 @@ test('the e-mail page sends the whole plan, and the SMTP server receives it with
 
 test('markup typed into a field reaches the PDF as the same text', async ({ page }) => {
   const markup = `<img src=x onerror="pwned=1">"><script>pwned=2</script>&amp; 'quoted'`;
-  smtp.mails.length = 0;
+  relay.smtp.mails.length = 0;
   await openApp(page);
   await openFromMenu(page, 'Triggers');
   await page.getByRole('button', { name: '+ ADD ITEM' }).first().tap();
@@ -70,14 +59,14 @@ test('markup typed into a field reaches the PDF as the same text', async ({ page
   await field.evaluate((el) => (el as HTMLElement).blur());
   await submitWholePlan(page);
 
-  await expect.poll(() => smtp.mails.length).toBe(1);
-  const text = await pdfText(smtp.mails[0]!.attachments[0]!.content);
+  await expect.poll(() => relay.smtp.mails.length).toBe(1);
+  const text = await pdfText(relay.smtp.mails[0]!.attachments[0]!.content);
   expect(text).toContain(markup);
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
 });
 
 test('a double tap on Submit in the send dialog writes one mail', async ({ page }) => {
-  smtp.mails.length = 0;
+  relay.smtp.mails.length = 0;
   await openApp(page, withEntries);
   await openFromMenu(page, 'Triggers');
   await waitPastDebounce(page);
@@ -99,15 +88,15 @@ test('a double tap on Submit in the send dialog writes one mail', async ({ page 
   await expect
     .poll(() => dialog.locator('.send-message').innerText())
     .toBe('Your message has been sent.\nThank you.');
-  await expect.poll(() => smtp.mails.length).toBe(1);
+  await expect.poll(() => relay.smtp.mails.length).toBe(1);
   // Whatever reached the service after the first, nothing more arrives.
   await page.waitForTimeout(1000);
-  expect(smtp.mails).toHaveLength(1);
-  expect(smtp.mails[0]!.subject).toContain('Triggers');
+  expect(relay.smtp.mails).toHaveLength(1);
+  expect(relay.smtp.mails[0]!.subject).toContain('Triggers');
 });
 
 test('with the SMTP server down, the app shows its failure text and keeps the address', async ({ page }) => {
-  await smtp.close();
+  await relay.smtp.close();
   await openApp(page, withEntries);
   await submitWholePlan(page);
   const message = page.locator('.email-orlim .send-message');

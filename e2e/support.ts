@@ -276,4 +276,24 @@ export function sharedFiles(page: Page): Promise<{ name: string; text: string }[
   );
 }
 
+/** Taps a field (its label, when the field is at rest) and types into it. */
+export async function typeIntoField(field: Locator, text: string): Promise<void> {
+  const control = field.locator('.field-input');
+  if (!(await control.isVisible())) await field.locator('.field-label').tap();
+  await control.tap();
+  await control.pressSequentially(text, { delay: 5 });
+}
+
+/** Types into the index-th field of `scope`; a question with one text is itself the field. */
+export async function typeIntoFieldOf(scope: Locator, index: number, text: string): Promise<void> {
+  const fields = scope.locator('.field');
+  await typeIntoField((await fields.count()) === 0 ? scope : fields.nth(index), text);
+}
+
+/** Taps the pager's next button and waits for the place it shows ("3/6"). */
+export async function pageOnTo(page: Page, place: string): Promise<void> {
+  await page.locator('#content .pager-next').tap();
+  await expect(page.locator('#content .pager-label')).toHaveText(place);
+}
+
 export { base as test, expect };
