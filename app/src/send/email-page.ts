@@ -1,3 +1,4 @@
+import { heldOver, retype, typedFields } from '../shell/held-over';
 import type { PageUnit } from '../shell/visit';
 import layoutEs from './email-orlim.es.html?raw';
 import layout from './email-orlim.html?raw';
@@ -7,8 +8,8 @@ import { sayServiceMode } from './service-mode';
 
 const EMAIL_PAGE_FIELD = '#email-orlim-address';
 
-/** The address in the field when the page was last left: typed again only where the page comes back in another language. */
-let typedWhenLeft = '';
+/** The address being typed, for the page shown again in another language. */
+const holdOver = heldOver<Record<string, string>>();
 
 /**
  * The page that e-mails the whole plan. It keeps nothing and registers no records: showing
@@ -18,13 +19,14 @@ let typedWhenLeft = '';
  */
 export const emailPage: PageUnit = {
   layout: { en: layout, es: layoutEs },
-  show({ root, signal, store, key, again, onLeave }) {
+  show(visit) {
+    const { root, signal, store, key } = visit;
     const field = root.querySelector<HTMLInputElement>(EMAIL_PAGE_FIELD);
     const form = root.querySelector('form');
-    if (field && again) field.value = typedWhenLeft;
-    onLeave(() => {
-      typedWhenLeft = field?.value ?? '';
-    });
+    retype(
+      root,
+      holdOver(visit, () => typedFields(root)),
+    );
     // Once the plan is sent the field is emptied; after anything else the address stays.
     const surface = {
       showOutcome: (outcome: SendOutcome) => {

@@ -1,8 +1,9 @@
-import type { Visit } from '../../shell/visit';
+import type { Visit } from './visit';
 
-// A backup page shown again in another language keeps what it holds: the passphrases being typed,
-// the recovery code on show, the copy waiting to replace the plan. It is handed from the visit
-// that leaves to the one that follows at once, in memory only, and forgotten in the same moment.
+// A page shown again in another language keeps what it holds and never stored: the passphrases
+// being typed, the recovery code on show, the copy waiting to replace the plan, the address being
+// typed. It is handed from the visit that leaves to the one that follows at once, in memory only,
+// and forgotten in the same moment.
 
 /** For one page: `holdOver(visit, hold)` gives what the page held when this visit shows it again, and keeps `hold()` as this visit is left. */
 export function heldOver<T>(): (visit: Visit, hold: () => T) => T | undefined {
